@@ -1,0 +1,21 @@
+module.exports = {
+  preset: 'jest-expo',
+  resolver: 'react-native-worklets/jest/resolver',
+  testEnvironment: '<rootDir>/test/environment.js',
+  setupFiles: ['<rootDir>/test/setupEnv.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-reanimated-carousel|react-native-zoom-toolkit|react-native-drawer-layout|@native-html|stringify-entities|character-entities|character-entities-legacy|character-entities-html4|color|color-name|color-string|color-convert|date-fns))',
+  ],
+  moduleNameMapper: {
+    '^(\\.\\./)+platform/secureStore$': '<rootDir>/test/doubles/secureStore.ts',
+    '^(\\.\\./)+platform/push$': '<rootDir>/test/doubles/push.ts',
+    '^(\\.\\./)+platform/localNotifications$': '<rootDir>/test/doubles/localNotifications.ts',
+    '^(\\.\\./)+platform/imagePicker$': '<rootDir>/test/doubles/imagePicker.ts',
+    '^(\\.\\./)+platform/phone$': '<rootDir>/test/doubles/phone.ts',
+    '^(\\.\\./)+platform/externalLinks$': '<rootDir>/test/doubles/externalLinks.ts',
+    '^(\\.\\./)+platform/backgroundDecode$': '<rootDir>/test/doubles/backgroundDecode.ts',
+  },
+  testTimeout: 15000,
+};

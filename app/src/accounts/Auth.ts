@@ -1,0 +1,36 @@
+import { decodeObject, type JsonObject } from '../core/http';
+import { encodeUserTwoLevel, Storage } from '../core/Storage';
+import { VAlert } from '../core/VAlert';
+import type { ScreenHandle } from '../ui/ScreenContext';
+import { UserService } from './UserService';
+
+export const LOCKED_MESSAGE = 'Tài khoản đã bị Khóa vui lòng quay lại sau';
+
+export const Auth = {
+  // Whether the stored sign-in still holds: the fresh user record, or null
+  // when nobody is signed in. A transport failure or a body that is not a JSON
+  // object fails the call and changes nothing.
+  async getUser(context: ScreenHandle): Promise<JsonObject | null> {
+    const token = await Storage.get('token');
+    if (!token) return null;
+
+    const body = await new UserService().getUser(token);
+    const answer = decodeObject(body);
+    if (Object.keys(answer).length === 0) return null;
+
+    if (answer.message === 'Unauthenticated.') {
+      void Storage.set('token', '');
+      void Storage.set('user', '');
+      return null;
+    }
+
+    if (answer.active === 1) {
+      await Storage.set('user', encodeUserTwoLevel(body));
+      return answer;
+    }
+
+    await Storage.deleteAll();
+    VAlert.defaultAlert(context, LOCKED_MESSAGE);
+    return null;
+  },
+};

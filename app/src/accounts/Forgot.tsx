@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function Forgot() {
+  return <PlaceholderScreen title="Quên Mật Khẩu" />;
+}

@@ -1,0 +1,73 @@
+import { ApiUrl } from '../core/ApiUrl';
+import { send, statusRule } from '../core/http';
+import { settings } from '../core/settings';
+
+// The account calls. Every operation completes with the body text on status
+// 200 and with "{}" otherwise; only a transport failure makes one fail.
+export class UserService {
+  async login(username: string, password: string): Promise<string> {
+    const answer = await send({
+      method: 'POST',
+      url: new ApiUrl().loginUrl,
+      headers: 'jsonWithoutToken',
+      body: { username, password },
+    });
+    return statusRule.emptyObject(answer);
+  }
+
+  async register(username: string, password: string, passwordConfirmation: string): Promise<string> {
+    const answer = await send({
+      method: 'POST',
+      url: new ApiUrl().registerUrl,
+      headers: 'jsonWithoutToken',
+      body: {
+        username,
+        password,
+        password_confirmation: passwordConfirmation,
+        code: settings.registrationCode,
+      },
+    });
+    return statusRule.emptyObject(answer);
+  }
+
+  async forgot(username: string, password: string, passwordre: string): Promise<string> {
+    const answer = await send({
+      method: 'POST',
+      url: new ApiUrl().forgotUrl,
+      headers: 'jsonWithoutToken',
+      body: { username, password, passwordre },
+    });
+    return statusRule.emptyObject(answer);
+  }
+
+  async getUser(token: string): Promise<string> {
+    const answer = await send({
+      method: 'GET',
+      url: new ApiUrl().userInfoUrl,
+      headers: 'jsonWithToken',
+      token,
+    });
+    return statusRule.emptyObject(answer);
+  }
+
+  async remove(token: string): Promise<string> {
+    const answer = await send({
+      method: 'POST',
+      url: new ApiUrl().removeUserUrl,
+      headers: 'jsonWithToken',
+      token,
+    });
+    return statusRule.emptyObject(answer);
+  }
+
+  async updateTokenDevice(tokenDevice: string, token: string): Promise<string> {
+    const answer = await send({
+      method: 'POST',
+      url: new ApiUrl().tokenDeviceUrl,
+      headers: 'jsonWithToken',
+      token,
+      body: { tokenDevice },
+    });
+    return statusRule.emptyObject(answer);
+  }
+}

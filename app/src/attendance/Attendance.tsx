@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function Attendance() {
+  return <PlaceholderScreen title="Điểm Danh Cá Nhân" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function Book() {
+  return <PlaceholderScreen title="Đặt Lịch Hẹn" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function ExpMenu() {
+  return <PlaceholderScreen title="Kinh Nghiệm" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function Policy() {
+  return <PlaceholderScreen title="Chính Sách Bảo Hành" />;
+}

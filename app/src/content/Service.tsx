@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function Service() {
+  return <PlaceholderScreen title="Dịch Vụ" />;
+}

@@ -1,0 +1,76 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { pressBackKey } from '../../test/backKey';
+import { renderScreen } from '../../test/render';
+import { useScreen } from '../ui/ScreenContext';
+import { VAlert } from './VAlert';
+
+function AlertingScreen() {
+  const handle = useScreen();
+  return (
+    <>
+      <Pressable onPress={() => VAlert.defaultAlert(handle, 'Thông báo thứ nhất')}>
+        <Text>notice</Text>
+      </Pressable>
+      <Pressable
+        onPress={() => {
+          VAlert.defaultAlert(handle, 'Thông báo thứ nhất');
+          VAlert.defaultAlert(handle, 'Thông báo thứ hai');
+        }}
+      >
+        <Text>two</Text>
+      </Pressable>
+      <Pressable onPress={() => VAlert.alertAndloadPageLogin(handle, 'Đăng ký thành công')}>
+        <Text>login</Text>
+      </Pressable>
+      <Text>underneath</Text>
+    </>
+  );
+}
+
+function show(button: string) {
+  renderScreen('Main', AlertingScreen);
+  fireEvent.press(screen.getByText(button));
+}
+
+
+describe('VAlert', () => {
+  it('shows the notice with its title and button, and the button closes it', () => {
+    show('notice');
+    expect(screen.getByText('Thông Báo')).toBeOnTheScreen();
+    expect(screen.getByText('Thông báo thứ nhất')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Đồng Ý'));
+    expect(screen.queryByText('Thông báo thứ nhất')).toBeNull();
+    expect(screen.getByText('underneath')).toBeOnTheScreen();
+  });
+
+  it('stacks two alerts, the second over the first', () => {
+    show('two');
+    const messages = screen.getAllByText(/Thông báo thứ/).map((node) => node.props.children);
+    expect(messages).toEqual(['Thông báo thứ nhất', 'Thông báo thứ hai']);
+    fireEvent.press(screen.getAllByText('Đồng Ý')[1]!);
+    expect(screen.queryByText('Thông báo thứ hai')).toBeNull();
+    expect(screen.getByText('Thông báo thứ nhất')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the close mark', () => fireEvent.press(screen.getByTestId('alert-close'))],
+    ['the veil', () => fireEvent.press(screen.getByTestId('layer-veil'))],
+    ['the back key', pressBackKey],
+  ])('closes the sign-in alert with %s without opening the sign-in screen', (_how, close) => {
+    show('login');
+    close();
+    expect(screen.queryByText('Đăng ký thành công')).toBeNull();
+    expect(screen.queryByTestId('route-Login')).toBeNull();
+  });
+
+  it('opens the sign-in screen over the sign-in alert, which is there again on return', () => {
+    show('login');
+    fireEvent.press(screen.getByText('Đồng Ý'));
+    expect(screen.getByTestId('route-Login')).toBeOnTheScreen();
+    pressBackKey();
+    expect(screen.queryByTestId('route-Login')).toBeNull();
+    expect(screen.getByText('Đăng ký thành công')).toBeOnTheScreen();
+  });
+});

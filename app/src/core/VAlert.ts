@@ -1,0 +1,22 @@
+import type { ScreenHandle } from '../ui/ScreenContext';
+
+const TITLE = 'Thông Báo';
+const BUTTON = 'Đồng Ý';
+
+// The two alerts of the app, drawn in the layer of the screen they are given.
+// Both return at once, without waiting for the user.
+export const VAlert = {
+  defaultAlert(screen: ScreenHandle, message: string): void {
+    screen.showAlert({ title: TITLE, message, button: BUTTON, onPress: (close) => close() });
+  },
+  // The button opens the sign-in screen on top and leaves the alert in place,
+  // so going back shows it again.
+  alertAndloadPageLogin(screen: ScreenHandle, message: string): void {
+    screen.showAlert({
+      title: TITLE,
+      message,
+      button: BUTTON,
+      onPress: () => screen.navigation.push('Login'),
+    });
+  },
+};

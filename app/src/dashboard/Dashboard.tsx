@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function Dashboard() {
+  return <PlaceholderScreen title="Thống Kê Danh Thu Trong Tháng" />;
+}

@@ -1,0 +1,5 @@
+import type { Phone } from './types';
+
+declare const phone: Phone;
+export default phone;
+export type { Phone } from './types';

@@ -1,0 +1,6 @@
+// The device's key store: values are kept encrypted at rest.
+export type SecureStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function Welcome() {
+  return <PlaceholderScreen title="Rori Dizo" />;
+}

@@ -1,0 +1,64 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+import { colors } from './theme';
+
+type Props = {
+  title: string;
+  message: string;
+  button: string;
+  onPress: () => void;
+  onClose: () => void;
+};
+
+export function AlertCard({ title, message, button, onPress, onClose }: Props) {
+  return (
+    <View style={styles.card} accessibilityRole="alert">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Đóng thông báo"
+        testID="alert-close"
+        onPress={onClose}
+        hitSlop={8}
+        style={styles.close}
+      >
+        <MaterialCommunityIcons name="close" size={22} color="#6B6B6B" />
+      </Pressable>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+        <Text style={styles.buttonText}>{button}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingTop: 28,
+    paddingBottom: 20,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    elevation: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  close: { position: 'absolute', top: 10, right: 10 },
+  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', color: '#1C1C1C' },
+  message: { fontSize: 17, textAlign: 'center', marginTop: 12, color: '#3A3A3A' },
+  button: {
+    marginTop: 20,
+    width: 120,
+    height: 40,
+    borderRadius: 6,
+    backgroundColor: colors.alertButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 20 },
+});

@@ -1,0 +1,55 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppbarComponent } from './AppbarComponent';
+import { Text } from './Text';
+import { colors } from './theme';
+
+type Props = {
+  title: string;
+  // The back arrow shows when there is a screen to go back to, unless turned off.
+  back?: boolean;
+  // Replaces the common background (the home screen passes its own).
+  background?: ReactNode;
+  height?: number;
+  right?: ReactNode;
+};
+
+// The app bar that inner screens draw at their top.
+export function AppBar({ title, back = true, background, height = 56, right }: Props) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const showBack = back && navigation.canGoBack();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]}>
+      {background ?? <AppbarComponent />}
+      {showBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          onPress={() => navigation.goBack()}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={24} color={colors.white} />
+        </Pressable>
+      ) : (
+        <View style={styles.spacer} />
+      )}
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  back: { paddingHorizontal: 16 },
+  spacer: { width: 16 },
+  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500' },
+});

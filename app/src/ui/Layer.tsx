@@ -1,0 +1,87 @@
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import { colors } from './theme';
+import { ScreenContext } from './ScreenContext';
+
+type Props = {
+  visible: boolean;
+  onDismiss: () => void;
+  // A veil tap and the back key close the layer unless this is false.
+  dismissable?: boolean;
+  children: ReactNode;
+  style?: ViewStyle;
+  testID?: string;
+};
+
+// A modal layer of the current screen: a dark veil and the content sliding in
+// from the bottom in 200 ms.
+export function Layer({ visible, onDismiss, dismissable = true, children, style, testID }: Props) {
+  if (!visible) return null;
+  return (
+    <Portal>
+      <LayerBody onDismiss={onDismiss} dismissable={dismissable} style={style} testID={testID}>
+        {children}
+      </LayerBody>
+    </Portal>
+  );
+}
+
+function LayerBody({ onDismiss, dismissable, children, style, testID }: Omit<Props, 'visible'>) {
+  const { height } = useWindowDimensions();
+  const offset = useRef(new Animated.Value(height)).current;
+  const backRegistry = useContext(ScreenContext);
+  const dismissRef = useRef(onDismiss);
+  dismissRef.current = onDismiss;
+
+  useEffect(() => {
+    const animation = Animated.timing(offset, {
+      toValue: 0,
+      duration: 200,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [offset]);
+
+  useEffect(() => {
+    if (!backRegistry) return undefined;
+    // Even a layer that ignores the back key takes it, so the screen stays.
+    return backRegistry.pushBackHandler(() => {
+      if (dismissable) dismissRef.current();
+    });
+  }, [backRegistry, dismissable]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <Pressable
+        testID={testID ? `${testID}-veil` : 'layer-veil'}
+        accessibilityLabel="Đóng"
+        style={[StyleSheet.absoluteFill, styles.veil]}
+        onPress={dismissable ? onDismiss : undefined}
+      />
+      <View style={styles.center} pointerEvents="box-none">
+        <Animated.View style={[styles.content, style, { transform: [{ translateY: offset }] }]}>
+          {children}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { backgroundColor: colors.veil },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { width: '100%', maxWidth: 420 },
+});

@@ -1,0 +1,95 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import { AlertCard } from './AlertCard';
+import { Layer } from './Layer';
+import {
+  ScreenContext,
+  type AlertSpec,
+  type Navigation,
+  type ScreenHandle,
+} from './ScreenContext';
+
+export { useScreen, type ScreenHandle } from './ScreenContext';
+
+type ShownAlert = AlertSpec & { id: number };
+
+let nextAlertId = 1;
+
+export function ScreenFrame({ children }: { children: ReactNode }) {
+  const navigation = useNavigation<Navigation>();
+  const [alerts, setAlerts] = useState<ShownAlert[]>([]);
+  const mounted = useRef(false);
+  const backHandlers = useRef<(() => void)[]>([]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handle = useMemo<ScreenHandle>(
+    () => ({
+      showAlert(alert) {
+        const id = nextAlertId++;
+        if (mounted.current) setAlerts((shown) => [...shown, { ...alert, id }]);
+        return id;
+      },
+      closeAlert(id) {
+        if (mounted.current) setAlerts((shown) => shown.filter((alert) => alert.id !== id));
+      },
+      navigation,
+      isMounted: () => mounted.current,
+      pushBackHandler(handler) {
+        backHandlers.current.push(handler);
+        return () => {
+          backHandlers.current = backHandlers.current.filter((h) => h !== handler);
+        };
+      },
+    }),
+    [navigation],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        const top = backHandlers.current[backHandlers.current.length - 1];
+        if (!top) return false;
+        top();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  return (
+    <ScreenContext.Provider value={handle}>
+      <Portal.Host>
+        <View style={styles.fill}>{children}</View>
+        {alerts.map((alert) => (
+          <Layer key={alert.id} visible onDismiss={() => handle.closeAlert(alert.id)}>
+            <AlertCard
+              title={alert.title}
+              message={alert.message}
+              button={alert.button}
+              onPress={() => alert.onPress(() => handle.closeAlert(alert.id))}
+              onClose={() => handle.closeAlert(alert.id)}
+            />
+          </Layer>
+        ))}
+      </Portal.Host>
+    </ScreenContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
