@@ -1,0 +1,4 @@
+// Being built: the curved bottom bar of the top-level screens.
+export function BottomNavBar() {
+  return null;
+}
