@@ -6,5 +6,7 @@ module.exports = class AppTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeWeb = { fetch, Response, Request, Headers, FormData, Blob, File };
+    // The native clone, which keeps CryptoKey objects (the polyfill loses them).
+    this.global.__nodeStructuredClone = structuredClone;
   }
 };
