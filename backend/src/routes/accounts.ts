@@ -1,0 +1,227 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  dummyPasswordHash,
+  hashPassword,
+  newAccessToken,
+  sameText,
+  tokenHash,
+  unusablePasswordHash,
+  verifyPassword,
+} from '../auth.ts';
+import { fail, field, ok, PHONE_RE, type Ctx, type UserRow } from '../context.ts';
+import { decodeBase64Photo } from '../images.ts';
+import { dmyToIso } from '../time.ts';
+
+export const RESET_TTL_MS = 24 * 60 * 60 * 1000;
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 128;
+const PHOTO_BODY_LIMIT = 15 * 1024 * 1024;
+
+export function userRecord(ctx: Ctx, u: UserRow) {
+  return {
+    id: u.id,
+    username: u.username,
+    name: u.name,
+    email: u.email,
+    avatar: ctx.fileUrl(u.avatar),
+    type_group: u.type_group,
+    u_level: u.u_level,
+    active: u.active,
+    date_of_birth: u.date_of_birth,
+    address: u.address,
+  };
+}
+
+function passwordProblem(password: string): string | null {
+  if (password.length < MIN_PASSWORD) return `Mật khẩu phải có ít nhất ${MIN_PASSWORD} ký tự`;
+  if (password.length > MAX_PASSWORD) return `Mật khẩu không được dài quá ${MAX_PASSWORD} ký tự`;
+  return null;
+}
+
+export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const userByName = db.prepare('SELECT * FROM users WHERE username = ? AND removed_at IS NULL');
+  const insertToken = db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)');
+
+  api.post('/user/login', { config: { access: 'public' } }, async (request) => {
+    const username = field(request.body, 'username').trim();
+    const password = field(request.body, 'password');
+    if (!username || !password) return fail('Vui lòng nhập số điện thoại và mật khẩu');
+    if (ctx.limiter.blocked(username, request.ip)) return fail('Bạn đã thử quá nhiều lần, vui lòng thử lại sau 15 phút');
+
+    const user = userByName.get(username) as UserRow | undefined;
+    const good = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
+    if (!user || !good) {
+      ctx.limiter.fail(username, request.ip);
+      return fail('Số điện thoại hoặc mật khẩu không đúng');
+    }
+    if (user.active !== 1) return fail('Tài khoản đã bị Khóa vui lòng quay lại sau');
+    ctx.limiter.succeed(username);
+    const token = newAccessToken();
+    insertToken.run(tokenHash(token), user.id, ctx.now());
+    return ok('Đăng nhập thành công', { token, user: userRecord(ctx, user) });
+  });
+
+  const insertCustomer = db.prepare(
+    `INSERT INTO users (username, password_hash, type_group, u_level, active, created_at, updated_at)
+     VALUES (?, ?, 2, 0, 1, ?, ?)`,
+  );
+  api.post('/user/register', { config: { access: 'public' } }, async (request) => {
+    const username = field(request.body, 'username').trim();
+    const password = field(request.body, 'password');
+    const confirmation = field(request.body, 'password_confirmation');
+    const code = field(request.body, 'code');
+    if (!sameText(code, ctx.config.registrationCode)) return fail('Mã đăng ký không hợp lệ');
+    if (!PHONE_RE.test(username)) return fail('Số điện thoại không hợp lệ');
+    const problem = passwordProblem(password);
+    if (problem) return fail(problem);
+    if (password !== confirmation) return fail('Mật khẩu nhập lại không khớp');
+    if (userByName.get(username)) return fail('Số điện thoại đã được đăng ký');
+    const hash = await hashPassword(password);
+    const now = ctx.now();
+    try {
+      insertCustomer.run(username, hash, now, now);
+    } catch (e) {
+      // Two registrations of one number at once: the unique index keeps the second out.
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return fail('Số điện thoại đã được đăng ký');
+      throw e;
+    }
+    return ok('Đăng ký tài khoản thành công, vui lòng đăng nhập');
+  });
+
+  // The reset request is anonymous, so it only records the wish: the new password takes
+  // effect once the company has confirmed it with the account's owner (admin command).
+  const upsertReset = db.prepare(
+    `INSERT INTO password_resets (user_id, password_hash, request_ip, requested_at, expires_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_id) DO UPDATE SET password_hash = excluded.password_hash, request_ip = excluded.request_ip,
+       requested_at = excluded.requested_at, expires_at = excluded.expires_at`,
+  );
+  api.post('/user/forgot', { config: { access: 'public' } }, async (request) => {
+    const username = field(request.body, 'username').trim();
+    const password = field(request.body, 'password');
+    const again = field(request.body, 'passwordre');
+    if (!username || !password || !again) return fail('Vui lòng nhập đầy đủ thông tin');
+    if (password !== again) return fail('Mật khẩu mới không khớp nhau');
+    const problem = passwordProblem(password);
+    if (problem) return fail(problem);
+    // Hashed whether or not the number exists, so the answer time tells nothing either.
+    const hash = await hashPassword(password);
+    const user = userByName.get(username) as UserRow | undefined;
+    if (user) {
+      const now = ctx.now();
+      upsertReset.run(user.id, hash, request.ip, now, now + RESET_TTL_MS);
+      request.log.info({ userId: user.id }, 'password reset requested');
+    }
+    return ok('Yêu cầu đặt lại mật khẩu đã được ghi nhận. Mật khẩu mới có hiệu lực sau khi công ty xác nhận qua điện thoại.');
+  });
+
+  api.get('/user/info', { config: { access: 'user', allowLocked: true } }, async (request) => userRecord(ctx, request.user!));
+
+  const removeUser = db.transaction((user: UserRow, now: number) => {
+    db.prepare(
+      `UPDATE users SET username = ?, password_hash = ?, name = 'Tài khoản đã xóa', email = '', avatar = NULL,
+         date_of_birth = '', address = '', active = 0, removed_at = ?, updated_at = ? WHERE id = ?`,
+    ).run(`removed-${user.id}-${now}`, unusablePasswordHash(), now, now, user.id);
+    db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(user.id);
+    db.prepare('DELETE FROM device_tokens WHERE user_id = ?').run(user.id);
+    db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
+  });
+  // Tasks and bookings stay as company records; the account itself is anonymised and
+  // its phone number freed.
+  api.post('/user/remove', async (request) => {
+    const user = request.user!;
+    removeUser(user, ctx.now());
+    if (user.avatar) ctx.uploads.remove([user.avatar]);
+    return ok('Tài khoản đã được xóa');
+  });
+
+  const upsertDevice = db.prepare(
+    `INSERT INTO device_tokens (device_token, user_id, updated_at) VALUES (?, ?, ?)
+     ON CONFLICT (device_token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
+  );
+  api.post('/token/update-token-device', async (request) => {
+    const deviceToken = field(request.body, 'tokenDevice').trim();
+    if (!deviceToken) return fail('Thiếu mã thiết bị');
+    if (deviceToken.length > 4096) return fail('Mã thiết bị không hợp lệ');
+    upsertDevice.run(deviceToken, request.user!.id, ctx.now());
+    return ok('Cập nhật mã thiết bị thành công');
+  });
+
+  const updateProfile = db.prepare(
+    `UPDATE users SET name = ?, date_of_birth = ?, email = ?, address = ?, avatar = ?, updated_at = ? WHERE id = ?`,
+  );
+  const updatePassword = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
+  api.post('/services/user/update', { bodyLimit: PHOTO_BODY_LIMIT }, async (request) => {
+    const user = request.user!;
+    const body = request.body;
+    const name = field(body, 'name').trim();
+    const birth = field(body, 'datebirth').trim();
+    const email = field(body, 'email').trim();
+    const address = field(body, 'address').trim();
+    const oldPassword = field(body, 'passwordOld');
+    const password = field(body, 'password');
+    const image = field(body, 'image');
+
+    if (!name) return fail('Vui lòng nhập tên');
+    if (name.length > 100 || email.length > 200 || address.length > 500) return fail('Thông tin nhập vào quá dài');
+    if (birth && !dmyToIso(birth)) return fail('Ngày sinh không hợp lệ, vui lòng chọn lại');
+    if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail('Email không hợp lệ');
+    let photo: ReturnType<typeof decodeBase64Photo> | null = null;
+    if (image.trim()) {
+      photo = decodeBase64Photo(image);
+      if (!photo.ok) return fail(photo.reason === 'too-large' ? 'Ảnh quá lớn, vui lòng chọn ảnh khác' : 'Ảnh không hợp lệ');
+    }
+    let newHash: string | null = null;
+    if (password) {
+      const problem = passwordProblem(password);
+      if (problem) return fail(problem);
+      if (!(await verifyPassword(oldPassword, user.password_hash))) return fail('Mật khẩu cũ không đúng');
+      newHash = await hashPassword(password);
+    }
+
+    const now = ctx.now();
+    const avatar = photo?.ok ? ctx.uploads.save(photo.buf, photo.kind) : user.avatar;
+    db.transaction(() => {
+      updateProfile.run(name, birth, email, address, avatar, now, user.id);
+      if (newHash) updatePassword.run(newHash, now, user.id);
+    })();
+    if (photo?.ok && user.avatar) ctx.uploads.remove([user.avatar]);
+    const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    return ok('Cập nhật thông tin thành công', { user: userRecord(ctx, fresh) });
+  });
+}
+
+/** Administrator side of the reset policy: list and confirm pending requests. */
+export function pendingResets(db: import('../db.ts').DB, now: number) {
+  db.prepare('DELETE FROM password_resets WHERE expires_at <= ?').run(now);
+  return db
+    .prepare(
+      `SELECT u.username, u.name, r.request_ip, r.requested_at, r.expires_at
+         FROM password_resets r JOIN users u ON u.id = r.user_id ORDER BY r.requested_at`,
+    )
+    .all() as { username: string; name: string; request_ip: string; requested_at: number; expires_at: number }[];
+}
+
+export function confirmReset(db: import('../db.ts').DB, username: string, now: number): 'confirmed' | 'none' {
+  return db.transaction(() => {
+    const row = db
+      .prepare(
+        `SELECT r.user_id, r.password_hash FROM password_resets r JOIN users u ON u.id = r.user_id
+          WHERE u.username = ? AND u.removed_at IS NULL AND r.expires_at > ?`,
+      )
+      .get(username, now) as { user_id: number; password_hash: string } | undefined;
+    if (!row) return 'none' as const;
+    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(row.password_hash, now, row.user_id);
+    db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(row.user_id);
+    // Sessions opened with the old password end with it.
+    db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(row.user_id);
+    return 'confirmed' as const;
+  })();
+}
+
+export function rejectReset(db: import('../db.ts').DB, username: string): boolean {
+  const r = db
+    .prepare('DELETE FROM password_resets WHERE user_id = (SELECT id FROM users WHERE username = ? AND removed_at IS NULL)')
+    .run(username);
+  return r.changes > 0;
+}

@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, field, ok, type Ctx } from '../context.ts';
+import { decodeBase64Photo } from '../images.ts';
+import { hms, isoToDmy, localDate, localTime } from '../time.ts';
+
+const PHOTO_BODY_LIMIT = 15 * 1024 * 1024;
+const WORKDAY_SECONDS = 8 * 3600;
+
+type Session = {
+  id: number;
+  day: string;
+  check_in_at: number;
+  ip_in: string;
+  photo_in: string | null;
+  check_out_at: number | null;
+  ip_out: string;
+  photo_out: string | null;
+};
+
+export function registerAttendanceRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const tz = ctx.config.timeZone;
+  const staff = { config: { access: 'staff' as const } };
+  const lastOfDay = db.prepare('SELECT * FROM attendance WHERE user_id = ? AND day = ? ORDER BY id DESC LIMIT 1');
+  const ofPeriod = db.prepare('SELECT * FROM attendance WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY day, id');
+
+  api.get('/attendance/index', staff, async (request) => {
+    const now = ctx.now();
+    const last = lastOfDay.get(request.user!.id, localDate(now, tz)) as Session | undefined;
+    if (!last) return { error: false, data: null, timeHour: { time: '00:00:00', int: 0 } };
+    const open = last.check_out_at === null;
+    const seconds = open ? Math.max(0, Math.floor((now - last.check_in_at) / 1000)) : 0;
+    return {
+      error: false,
+      data: {
+        id: last.id,
+        time_check_in: localTime(last.check_in_at, tz),
+        time_check_out: open ? null : localTime(last.check_out_at!, tz),
+        status: open ? 1 : 2,
+      },
+      timeHour: { time: hms(seconds), int: seconds },
+    };
+  });
+
+  const checkIn = db.prepare('INSERT INTO attendance (user_id, day, check_in_at, ip_in, photo_in) VALUES (?, ?, ?, ?, ?)');
+  const checkOut = db.prepare('UPDATE attendance SET check_out_at = ?, ip_out = ?, photo_out = ? WHERE id = ? AND check_out_at IS NULL');
+
+  api.post('/attendance/check-in-out', { ...staff, bodyLimit: PHOTO_BODY_LIMIT }, async (request) => {
+    const user = request.user!;
+    const type = field(request.body, 'type').trim();
+    if (type !== '1' && type !== '2') return fail('Loại điểm danh không hợp lệ');
+    const photo = decodeBase64Photo(field(request.body, 'image'));
+    if (!photo.ok) {
+      if (photo.reason === 'empty') return fail('Vui lòng chụp ảnh để điểm danh');
+      return fail(photo.reason === 'too-large' ? 'Ảnh quá lớn, vui lòng chụp lại' : 'Ảnh không hợp lệ, vui lòng chụp lại');
+    }
+    const now = ctx.now();
+    const today = localDate(now, tz);
+    const last = lastOfDay.get(user.id, today) as Session | undefined;
+    const open = last !== undefined && last.check_out_at === null;
+    if (type === '1' && open) return fail('Bạn đã điểm danh vào rồi, vui lòng điểm danh ra trước');
+    if (type === '2' && !open) return fail('Bạn chưa điểm danh vào hôm nay');
+    // Everything from here on is synchronous, so two requests cannot interleave.
+    const name = ctx.uploads.save(photo.buf, photo.kind);
+    if (type === '1') {
+      checkIn.run(user.id, today, now, request.ip, name);
+      return ok(`Điểm danh vào thành công lúc ${localTime(now, tz)}`);
+    }
+    checkOut.run(now, request.ip, name, last!.id);
+    return ok(`Điểm danh ra thành công lúc ${localTime(now, tz)}`);
+  });
+
+  api.get('/attendance/lists', staff, async (request) => {
+    const now = ctx.now();
+    const today = localDate(now, tz);
+    const first = `${today.slice(0, 8)}01`;
+    const sessions = ofPeriod.all(request.user!.id, first, today) as Session[];
+    const days = new Map<string, Session[]>();
+    for (const s of sessions) {
+      const list = days.get(s.day) ?? [];
+      list.push(s);
+      days.set(s.day, list);
+    }
+    return [...days.entries()].map(([day, list]) => {
+      const firstIn = list[0];
+      const lastOut = [...list].reverse().find((s) => s.check_out_at !== null);
+      const worked = list.reduce((sum, s) => sum + (s.check_out_at === null ? 0 : Math.floor((s.check_out_at - s.check_in_at) / 1000)), 0);
+      return {
+        date: isoToDmy(day),
+        checkIn: localTime(firstIn.check_in_at, tz),
+        idIn: firstIn.ip_in,
+        thumb_in: ctx.fileUrl(firstIn.photo_in) ?? '',
+        checkOut: lastOut ? localTime(lastOut.check_out_at!, tz) : '',
+        idOut: lastOut?.ip_out ?? '',
+        thumb_out: ctx.fileUrl(lastOut?.photo_out) ?? '',
+        sumAll: hms(worked),
+        timeSup: hms(Math.max(0, worked - WORKDAY_SECONDS)),
+      };
+    });
+  });
+}

@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, type Ctx } from '../context.ts';
+import { getSetting } from '../db.ts';
+import { addDays, daysBetween, daysInMonth, localDate, money, parseIsoDate } from '../time.ts';
+
+const MAX_DAYS = 366;
+
+export function registerDashboardRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const revenueByDay = db.prepare(
+    `SELECT completed_on AS day, SUM(sum_price) AS total FROM tasks
+      WHERE staff_id = ? AND status_code = 4 AND completed_on BETWEEN ? AND ? GROUP BY completed_on`,
+  );
+  const milestones = db.prepare('SELECT name, amount FROM kpi_milestones ORDER BY amount');
+
+  api.get('/dashboard', { config: { access: 'staff' } }, async (request) => {
+    const q = request.query as Record<string, string | undefined>;
+    const startText = (q.date_start ?? '').trim();
+    const endText = (q.date_end ?? '').trim();
+    let start: string;
+    let end: string;
+    if (!startText && !endText) {
+      const today = localDate(ctx.now(), ctx.config.timeZone);
+      const y = Number(today.slice(0, 4));
+      const m = Number(today.slice(5, 7));
+      start = `${today.slice(0, 8)}01`;
+      end = `${today.slice(0, 8)}${String(daysInMonth(y, m)).padStart(2, '0')}`;
+    } else {
+      if (!startText || !endText) return fail('Vui lòng nhập đầy đủ ngày tháng');
+      const s = parseIsoDate(startText);
+      const e = parseIsoDate(endText);
+      if (!s || !e) return fail('Ngày không hợp lệ, vui lòng chọn lại');
+      if (s > e) return fail('Ngày bắt đầu phải trước hoặc bằng ngày kết thúc');
+      if (daysBetween(s, e) + 1 > MAX_DAYS) return fail(`Chỉ xem được tối đa ${MAX_DAYS} ngày một lần`);
+      start = s;
+      end = e;
+    }
+
+    const percent = Number(getSetting(db, 'member_percent') ?? '10');
+    const totals = new Map<string, number>();
+    for (const r of revenueByDay.all(request.user!.id, start, end) as { day: string; total: number }[]) totals.set(r.day, r.total);
+
+    const dayLabels: number[] = [];
+    const company: number[] = [];
+    const member: number[] = [];
+    for (let d = start; d <= end; d = addDays(d, 1)) {
+      const total = totals.get(d) ?? 0;
+      dayLabels.push(Number(d.slice(8, 10)));
+      company.push(total);
+      member.push(Math.round((total * percent) / 100));
+    }
+    const reached = company.reduce((a, b) => a + b, 0);
+    const memberSum = member.reduce((a, b) => a + b, 0);
+
+    // The current milestone is the first one not yet reached; past the top one, the top one.
+    const all = milestones.all() as { name: string; amount: number }[];
+    const target = all.find((k) => k.amount > reached) ?? all[all.length - 1];
+    const missing = target ? Math.max(0, target.amount - reached) : 0;
+
+    return {
+      error: false,
+      message: '',
+      date_start: start,
+      date_end: end,
+      sum_price_one: reached,
+      sum_price_format_one: money(reached),
+      kpi_name: target ? `${target.name} (${money(target.amount)})` : 'Chưa thiết lập KPI',
+      sum_member: money(memberSum),
+      member_percent: percent,
+      data_of_day_one: company,
+      data_of_day_sum: member,
+      day_of_month: dayLabels,
+      kpi_price: reached,
+      kpi_price_ex: missing,
+      kpi_price_format: money(reached),
+      kpi_price_ex_format: money(missing),
+    };
+  });
+}

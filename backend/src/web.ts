@@ -1,0 +1,71 @@
+import { spawn } from 'node:child_process';
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Ctx } from './context.ts';
+
+export const webBuildExists = (webDir: string) => fs.existsSync(path.join(webDir, 'index.html'));
+
+function isFile(p: string): boolean {
+  try {
+    return fs.statSync(p).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Serves the app's web build at "/": real files as they are, every other page path
+ * falls back to index.html (the app routes in the browser). Looked up per request, so a
+ * build made while the server runs is served without a restart.
+ */
+export function registerWeb(app: FastifyInstance, ctx: Ctx): void {
+  const root = ctx.config.webDir;
+  app.get('/*', { config: { access: 'public' } }, async (request, reply) => {
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(request.url.split('?')[0]);
+    } catch {
+      return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+    }
+    if (pathname.startsWith('/api/') || pathname.startsWith('/uploads/')) {
+      return reply.code(404).send({ error: true, message: 'Không tìm thấy' });
+    }
+    if (!webBuildExists(root)) {
+      return reply
+        .code(503)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><title>Chưa có bản web</title><p>Bản web của ứng dụng chưa được xây dựng. Chạy <code>npm run build:web</code> rồi tải lại trang.</p>');
+    }
+    const file = path.resolve(root, `.${pathname}`);
+    const inside = file.startsWith(root + path.sep);
+    if (inside && isFile(file) && !path.basename(file).startsWith('.')) {
+      return reply.sendFile(path.relative(root, file), root, { maxAge: pathname.includes('/_expo/static/') ? '365d' : 0 });
+    }
+    if (path.extname(pathname) && pathname !== '/index.html') return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root, { maxAge: 0 });
+  });
+}
+
+/** Runs the app's web export with this server's API address; resolves to whether it succeeded. */
+export function buildWeb(ctx: Ctx, log: (msg: string) => void): Promise<boolean> {
+  const appDir = path.dirname(ctx.config.webDir);
+  if (!fs.existsSync(path.join(appDir, 'package.json'))) {
+    log(`No app workspace at ${appDir}; cannot build the web app.`);
+    return Promise.resolve(false);
+  }
+  const apiUrl = `${ctx.publicUrl()}/api`;
+  log(`Building the web app in ${appDir} with API_URL=${apiUrl} (first start only) ...`);
+  return new Promise((resolve) => {
+    const child = spawn('npm', ['run', 'build:web'], {
+      cwd: appDir,
+      env: { ...process.env, API_URL: apiUrl, REGISTRATION_CODE: ctx.config.registrationCode },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', (e) => {
+      log(`Web build could not start: ${e.message}`);
+      resolve(false);
+    });
+    child.on('exit', (code) => resolve(code === 0 && webBuildExists(ctx.config.webDir)));
+  });
+}
