@@ -11,7 +11,6 @@ import { ScreenFrame } from '../src/ui/ScreenFrame';
 import { theme } from '../src/ui/theme';
 
 // Screens take their own route props; the table only passes them through.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
 const metrics = {

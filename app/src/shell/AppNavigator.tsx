@@ -8,7 +8,6 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { Welcome } from './Welcome';
 
 // Screens take their own route props; the table only passes them through.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
 // The route table: the one place that imports every screen. Screens past the

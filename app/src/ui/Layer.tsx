@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -39,10 +39,9 @@ export function Layer({ visible, onDismiss, dismissable = true, children, style,
 
 function LayerBody({ onDismiss, dismissable, children, style, testID }: Omit<Props, 'visible'>) {
   const { height } = useWindowDimensions();
-  const offset = useRef(new Animated.Value(height)).current;
+  const [offset] = useState(() => new Animated.Value(height));
   const backRegistry = useContext(ScreenContext);
-  const dismissRef = useRef(onDismiss);
-  dismissRef.current = onDismiss;
+  const dismiss = useEffectEvent(() => onDismiss());
 
   useEffect(() => {
     const animation = Animated.timing(offset, {
@@ -59,7 +58,7 @@ function LayerBody({ onDismiss, dismissable, children, style, testID }: Omit<Pro
     if (!backRegistry) return undefined;
     // Even a layer that ignores the back key takes it, so the screen stays.
     return backRegistry.pushBackHandler(() => {
-      if (dismissable) dismissRef.current();
+      if (dismissable) dismiss();
     });
   }, [backRegistry, dismissable]);
 

@@ -1,15 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
 // Runs `load` once when the screen is first shown, also where development mode
 // runs effects twice.
 export function useLoadOnce(load: () => void): void {
   const ran = useRef(false);
-  const latest = useRef(load);
-  latest.current = load;
+  const onLoad = useEffectEvent(load);
   useEffect(() => {
     if (ran.current) return;
     ran.current = true;
-    latest.current();
+    onLoad();
   }, []);
 }
 
@@ -36,12 +35,11 @@ export function useTimeouts(): (ms: number, action: () => void) => void {
       pending.clear();
     };
   }, []);
-  const schedule = useRef((ms: number, action: () => void) => {
+  return useCallback((ms: number, action: () => void) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       action();
     }, ms);
     timers.current.add(timer);
-  });
-  return schedule.current;
+  }, []);
 }

@@ -1,0 +1,68 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { API_URL, BASE_URL, DEMO, E2E_PORT, REGISTRATION_CODE } from './support';
+
+const ROOT = path.resolve(__dirname, '..');
+const WEB_DIR = path.join(ROOT, 'app', 'dist-e2e');
+
+async function waitForBackend(child: ChildProcess, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The backend exited with ${child.exitCode}`);
+    try {
+      const response = await fetch(`${API_URL}/banners`);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`The backend did not answer at ${BASE_URL} in time`);
+}
+
+// Builds the web app for this backend's address, then starts the seeded
+// backend on a fresh data folder that serves it.
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  if (!(process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(WEB_DIR, 'index.html')))) {
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'],
+      {
+        cwd: path.join(ROOT, 'app'),
+        env: { ...process.env, API_URL, REGISTRATION_CODE, CI: '1' },
+        stdio: 'inherit',
+      },
+    );
+    if (build.status !== 0) throw new Error('The web build failed');
+  }
+
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-data-'));
+  const child = spawn('npx', ['tsx', 'src/main.ts'], {
+    cwd: path.join(ROOT, 'backend'),
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(E2E_PORT),
+      PUBLIC_URL: BASE_URL,
+      DATA_DIR: dataDir,
+      WEB_DIR,
+      BUILD_WEB_IF_MISSING: '0',
+      REGISTRATION_CODE,
+      DEMO_STAFF2_PASSWORD: DEMO.staff2.password,
+      DEMO_STAFF1_PASSWORD: DEMO.staff1.password,
+      DEMO_CUSTOMER_PASSWORD: DEMO.customer.password,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  await waitForBackend(child, 60_000);
+
+  return async () => {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

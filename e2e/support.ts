@@ -1,0 +1,53 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { ConsoleMessage, Page } from '@playwright/test';
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8799);
+export const BASE_URL = `http://127.0.0.1:${E2E_PORT}`;
+export const API_URL = `${BASE_URL}/api`;
+
+// Demo accounts of the seeded backend; the journeys' backend is started with
+// these passwords (global-setup.ts).
+export const DEMO = {
+  staff2: { phone: '0901000002', password: 'staff2-e2e-pass', name: 'Nguyễn Văn Hùng' },
+  staff1: { phone: '0901000001', password: 'staff1-e2e-pass', name: 'Trần Minh Tuấn' },
+  customer: { phone: '0902000001', password: 'customer-e2e-pass', name: 'Lê Thị Mai' },
+} as const;
+
+export const REGISTRATION_CODE = '202612200001';
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+// Where a journey keeps its screenshots.
+export function artifact(name: string): string {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  return path.join(ARTIFACTS, name);
+}
+
+// Collects what the page logs as an error, so a journey can assert there was none.
+export function watchConsole(page: Page): { errors: string[] } {
+  const errors: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return { errors };
+}
+
+// A phone number nobody has registered yet.
+export function freshPhone(): string {
+  return `09${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+// Signs in through the backend directly, for journeys that start signed in.
+export async function apiSignIn(phone: string, password: string): Promise<string> {
+  const response = await fetch(`${API_URL}/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=UTF-8', Accept: 'application/json' },
+    body: JSON.stringify({ username: phone, password }),
+  });
+  const answer = (await response.json()) as { token?: string };
+  if (!answer.token) throw new Error(`Sign-in of ${phone} failed`);
+  return answer.token;
+}
