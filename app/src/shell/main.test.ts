@@ -3,7 +3,7 @@ import push from '../../test/doubles/push';
 import secureStore from '../../test/doubles/secureStore';
 import { main } from './main';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 const { registerRootComponent } = jest.requireMock('expo') as { registerRootComponent: jest.Mock };
 
