@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-native/*', 'dist-e2e/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-native/*', 'dist-e2e*/*', '.expo/*'] },
   {
     // Test helpers named use* are jest set-up calls, not React hooks; test
     // doubles expose their records both ways.

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { API_URL, BASE_URL, DEMO, E2E_PORT, REGISTRATION_CODE } from './support';
 
 const ROOT = path.resolve(__dirname, '..');
-const WEB_DIR = path.join(ROOT, 'app', 'dist-e2e');
+const WEB_DIR = path.join(ROOT, 'app', `dist-e2e-${E2E_PORT}`);
 
 async function waitForBackend(child: ChildProcess, timeoutMs: number): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -26,10 +26,10 @@ async function waitForBackend(child: ChildProcess, timeoutMs: number): Promise<v
 // Builds the web app for this backend's address, then starts the seeded
 // backend on a fresh data folder that serves it.
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  if (!(process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(WEB_DIR, 'index.html')))) {
+  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
     const build = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'],
+      ['expo', 'export', '--platform', 'web', '--output-dir', path.basename(WEB_DIR)],
       {
         cwd: path.join(ROOT, 'app'),
         env: { ...process.env, API_URL, REGISTRATION_CODE, CI: '1' },
@@ -64,5 +64,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     child.kill('SIGTERM');
     await new Promise((resolve) => setTimeout(resolve, 300));
     rmSync(dataDir, { recursive: true, force: true });
+    if (process.env.E2E_KEEP_BUILD !== '1') rmSync(WEB_DIR, { recursive: true, force: true });
   };
 }
