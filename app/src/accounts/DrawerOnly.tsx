@@ -1,6 +1,114 @@
-import type { JsonObject } from '../core/http';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Being built: the home screen's side drawer content.
-export function DrawerOnly(_props: { user: JsonObject | null }) {
-  return null;
+import { images } from '../../assets/images';
+import { decodeObject, textOf, type JsonObject } from '../core/http';
+import { Storage } from '../core/Storage';
+import { VAlert } from '../core/VAlert';
+import { useScreen } from '../ui/ScreenContext';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import { UserService } from './UserService';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type OpenedRoute = 'Attendance' | 'Dashboard' | 'DayOff' | 'Info' | 'Policy';
+
+// A header text: absent or null shows nothing.
+function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : textOf(value);
 }
+
+function Entry({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry}>
+      <MaterialCommunityIcons name={icon} size={24} color={colors.appBarStart} />
+      <Text style={styles.entryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// The home screen's side drawer: it sets the width, this fills it.
+export function DrawerOnly({ user }: { user: JsonObject | null }) {
+  const screen = useScreen();
+  const insets = useSafeAreaInsets();
+  const avatar = typeof user?.avatar === 'string' && user.avatar !== '' ? { uri: user.avatar } : images.logo;
+  const staff = user !== null && user.type_group === 1;
+
+  const open = (route: OpenedRoute) => () => screen.navigation.push(route);
+
+  function signOut() {
+    void Storage.set('token', '');
+    void Storage.set('user', '');
+    void Storage.set('token_isSend', '');
+    screen.navigation.push('Login');
+  }
+
+  async function removeAccount() {
+    let answer: JsonObject;
+    try {
+      const token = (await Storage.get('token')) ?? '';
+      answer = decodeObject(await new UserService().remove(token));
+    } catch {
+      // Not reported: nothing changes.
+      return;
+    }
+    if (answer.error === true) {
+      if (screen.isMounted()) VAlert.defaultAlert(screen, textOf(answer.message));
+      return;
+    }
+    // The account is gone on the backend: its sign-in goes too, even if the
+    // home screen has been left meanwhile.
+    void Storage.set('token', '');
+    void Storage.set('user', '');
+    void Storage.set('token_device', '');
+    void Storage.set('token_isSend', '');
+    if (!screen.isMounted()) return;
+    VAlert.alertAndloadPageLogin(screen, textOf(answer.message));
+    screen.navigation.push('Login');
+  }
+
+  return (
+    <View style={styles.fill} testID="drawer">
+      <View style={[styles.header, { paddingTop: insets.top + 24 }]}>
+        <Image source={avatar} style={styles.avatar} contentFit="cover" testID="drawer-avatar" />
+        <Text style={styles.username} numberOfLines={1}>
+          {shown(user?.username)}
+        </Text>
+        <Text style={styles.email} numberOfLines={1}>
+          {shown(user?.email)}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.entries}>
+        {staff ? (
+          <>
+            <Entry label="Điểm Danh Cá Nhân" icon="check-circle-outline" onPress={open('Attendance')} />
+            <Entry label="Xem Doanh Thu" icon="cash" onPress={open('Dashboard')} />
+            <Entry label="Đăng Ký Ngày Nghỉ" icon="calendar-month" onPress={open('DayOff')} />
+          </>
+        ) : null}
+        <Entry label="Thông Tin Công Ty" icon="information-outline" onPress={open('Info')} />
+        <Entry label="Chính Sách Bảo Hành" icon="shield-account" onPress={open('Policy')} />
+        {user !== null ? (
+          <>
+            <Entry label="Xóa Tài Khoản" icon="delete-outline" onPress={() => void removeAccount()} />
+            <Entry label="Thoát" icon="exit-to-app" onPress={signOut} />
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  header: { backgroundColor: '#0469BC', alignItems: 'center', paddingBottom: 20, paddingHorizontal: 8 },
+  avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.white },
+  username: { marginTop: 10, color: colors.white, fontSize: 18, fontWeight: '600' },
+  email: { marginTop: 4, color: colors.white, fontSize: 10 },
+  entries: { paddingVertical: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 14 },
+  entryText: { marginLeft: 12, fontSize: 15, color: '#1C1B1F', flexShrink: 1 },
+});

@@ -1,4 +1,169 @@
-// Being built: the curved bottom bar of the top-level screens.
-export function BottomNavBar() {
-  return null;
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { Storage } from '../core/Storage';
+import { useLoadOnce, useMountedRef } from './hooks';
+import { useScreen } from './ScreenContext';
+import { Text } from './Text';
+import { colors } from './theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const ITEMS: { label: string; icon: IconName }[] = [
+  { label: 'Trang Chủ', icon: 'home-outline' },
+  { label: 'Đơn Hàng', icon: 'shield-search' },
+  { label: 'Tin Tức', icon: 'newspaper-variant-outline' },
+  { label: 'Kinh Nghiệm', icon: 'arrow-expand-all' },
+  { label: 'Tài Khoản', icon: 'account-outline' },
+];
+
+const BAR_HEIGHT = 64;
+const RAISE = 22;
+const BUBBLE = 50;
+const BAR_COLOR = '#0469BC';
+
+// The bar's outline with a dip under the selected item, where the raised
+// circle sits.
+function barPath(width: number, centre: number): string {
+  const dip = 38;
+  const depth = 26;
+  const top = RAISE;
+  const bottom = RAISE + BAR_HEIGHT;
+  return [
+    `M 0 ${top}`,
+    `L ${centre - dip - 12} ${top}`,
+    `C ${centre - dip + 4} ${top}, ${centre - dip + 6} ${top + depth}, ${centre} ${top + depth}`,
+    `C ${centre + dip - 6} ${top + depth}, ${centre + dip - 4} ${top}, ${centre + dip + 12} ${top}`,
+    `L ${width} ${top}`,
+    `L ${width} ${bottom}`,
+    `L 0 ${bottom}`,
+    'Z',
+  ].join(' ');
 }
+
+// Reads the stored tab; anything but a tab's decimal index keeps item 0.
+function parsePage(stored: string | null): number {
+  if (stored === null || !/^[0-9]+$/.test(stored)) return 0;
+  const page = Number(stored);
+  return page < ITEMS.length ? page : 0;
+}
+
+export function BottomNavBar() {
+  const screen = useScreen();
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [_page, setPage] = useState(0);
+
+  useLoadOnce(() => {
+    Storage.get('index_page').then(
+      (stored) => {
+        if (mounted.current) setPage(parsePage(stored));
+      },
+      () => undefined,
+    );
+  });
+
+  async function onTap(index: number) {
+    void Storage.set('index_page', String(index));
+    let token: string;
+    try {
+      token = (await Storage.get('token')) ?? '';
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    const signedIn = token !== '';
+    const navigation = screen.navigation;
+    switch (index) {
+      case 0:
+        navigation.replace('Main');
+        break;
+      case 1:
+        navigation.push(signedIn ? 'Cart' : 'Login');
+        break;
+      case 2:
+        navigation.replace('News');
+        break;
+      case 3:
+        navigation.replace('ExpMenu');
+        break;
+      case 4:
+        navigation.push(signedIn ? 'Profile' : 'Login');
+        break;
+    }
+    if (mounted.current) setPage(index);
+  }
+
+  const slot = width / ITEMS.length;
+  const centre = slot * _page + slot / 2;
+  return (
+    <View
+      style={[styles.wrap, { height: BAR_HEIGHT + RAISE + insets.bottom }]}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      testID="bottom-nav-bar"
+    >
+      <Svg width={width} height={BAR_HEIGHT + RAISE} style={StyleSheet.absoluteFill}>
+        <Path d={barPath(width, centre)} fill={BAR_COLOR} />
+      </Svg>
+      <View style={[styles.insetFill, { top: BAR_HEIGHT + RAISE, height: insets.bottom }]} />
+      <View style={[styles.bubble, { left: centre - BUBBLE / 2 }]} pointerEvents="none">
+        <MaterialCommunityIcons name={ITEMS[_page]!.icon} size={28} color={BAR_COLOR} />
+      </View>
+      <View style={styles.row}>
+        {ITEMS.map((item, index) => {
+          const selected = index === _page;
+          return (
+            <Pressable
+              key={item.label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={item.label}
+              testID={`tab-${index}`}
+              onPress={() => void onTap(index)}
+              style={styles.item}
+            >
+              {selected ? (
+                <View style={styles.iconSpace} />
+              ) : (
+                <MaterialCommunityIcons name={item.icon} size={24} color={colors.white} />
+              )}
+              <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { backgroundColor: colors.lightGreyBackground, width: '100%' },
+  insetFill: { position: 'absolute', left: 0, right: 0, backgroundColor: BAR_COLOR },
+  bubble: {
+    position: 'absolute',
+    top: 0,
+    width: BUBBLE,
+    height: BUBBLE,
+    borderRadius: BUBBLE / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  row: { position: 'absolute', left: 0, right: 0, top: RAISE, height: BAR_HEIGHT, flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 8 },
+  iconSpace: { height: 24 },
+  label: { fontSize: 11, color: colors.white, marginTop: 2 },
+  labelSelected: { fontWeight: '700' },
+});
