@@ -7,11 +7,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { AlertCard } from './AlertCard';
 import { Layer } from './Layer';
+import { onSystemBack } from './systemBack';
 import {
   ScreenContext,
   type AlertSpec,
@@ -62,13 +63,12 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
 
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      return onSystemBack(() => {
         const top = backHandlers.current[backHandlers.current.length - 1];
         if (!top) return false;
         top();
         return true;
       });
-      return () => subscription.remove();
     }, []),
   );
 
