@@ -1,5 +1,70 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
+import { AppBar } from '../ui/AppBar';
+import { BottomNavBar } from '../ui/BottomNavBar';
+
+import { TaskComponent } from './TaskComponent';
+import type { TaskListItem } from './taskRecords';
+import { useTaskPages } from './useTaskPages';
+
+const renderItem: ListRenderItem<TaskListItem> = ({ item }) => <TaskComponent item={item} />;
+const keyOf = (item: TaskListItem) => String(item.id);
+
+// The task list: the signed-in user's tasks, ten more whenever the end comes near.
 export function Cart() {
-  return <PlaceholderScreen title="Danh Sách Đơn Hàng" />;
+  const { items, firstLoading, loadingMore, onScrollChange } = useTaskPages();
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
+      onScrollChange({
+        contentHeight: contentSize.height,
+        viewportHeight: layoutMeasurement.height,
+        offset: contentOffset.y,
+      });
+    },
+    [onScrollChange],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Danh Sách Đơn Hàng" back={false} />
+      <View style={styles.body}>
+        {firstLoading ? (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" testID="cart-first-loading" />
+          </View>
+        ) : (
+          <FlatList
+            testID="cart-list"
+            data={items}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            ListFooterComponent={
+              loadingMore ? <ActivityIndicator style={styles.more} testID="cart-loading-more" /> : null
+            }
+          />
+        )}
+      </View>
+      <BottomNavBar />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, width: '100%' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  more: { marginTop: 10, marginBottom: 40 },
+});

@@ -1,0 +1,235 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { memo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, RadioButton, TextInput } from 'react-native-paper';
+
+import { textOf } from '../core/http';
+import { Storage } from '../core/Storage';
+import { VAlert } from '../core/VAlert';
+import { useMountedRef, useTimeouts } from '../ui/hooks';
+import { Layer } from '../ui/Layer';
+import { useScreen } from '../ui/ScreenContext';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+
+import { TaskComment } from './TaskComment';
+import { TaskPhotoView } from './TaskPhotoView';
+import type { TaskListItem } from './taskRecords';
+import { formatAmount, VHelper } from './VHelper';
+
+type Props = { item: TaskListItem };
+
+const STAR_CHOICES = [1, 2, 3, 4, 5];
+
+export function Stars({ count, testID }: { count: number; testID?: string }) {
+  const stars = [];
+  for (let i = 1; i <= count; i++) {
+    stars.push(<MaterialCommunityIcons key={i} name="star" size={16} color={colors.amber} />);
+  }
+  return (
+    <View style={styles.stars} testID={testID} accessibilityLabel={`${Math.max(0, Math.floor(count))} sao`}>
+      {stars}
+    </View>
+  );
+}
+
+// One task of the list. Its words for the rating stay while the card lives.
+export const TaskComponent = memo(function TaskComponent({ item }: Props) {
+  const screen = useScreen();
+  const { height, width } = useWindowDimensions();
+  const mounted = useMountedRef();
+  const later = useTimeouts();
+  const [ratingOpen, setRatingOpen] = useState(false);
+  const [stars, setStars] = useState(5);
+  const [content, setContent] = useState('');
+  const [sendEnabled, setSendEnabled] = useState(true);
+  // A second press before the redraw must not send again.
+  const sending = useRef(false);
+  const gap = { height: height * 0.01 };
+
+  const onTap = () => {
+    if (item.u_group === 2 && item.rating === 0 && item.status_code === 4) {
+      setStars(5);
+      setRatingOpen(true);
+    } else if (item.u_group === 1 && item.u_level === 2) {
+      screen.navigation.push('TaskDetailComponent', { id: item.id, title: item.title });
+    }
+  };
+
+  const sendRating = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    const token = (await Storage.get('token')) ?? '';
+    const request = new TaskComment().comment(content, String(item.id), String(stars), token);
+    setSendEnabled(false);
+    try {
+      const result = await request;
+      if (!screen.isMounted()) return;
+      VAlert.defaultAlert(screen, textOf(result.message));
+      if (result.error === false) later(1000, () => screen.navigation.push('Main'));
+    } catch {
+      // A failed request shows nothing; the button works again.
+    } finally {
+      sending.current = false;
+      if (mounted.current) setSendEnabled(true);
+    }
+  };
+
+  return (
+    <Pressable onPress={onTap} style={styles.card} testID={`task-card-${item.id}`}>
+      <View style={[styles.titleBox, { width: width - 44 }]}>
+        <Text style={styles.title} numberOfLines={5}>
+          {item.title}
+        </Text>
+      </View>
+      <View style={gap} />
+      {item.u_group === 2 ? (
+        <View style={styles.row}>
+          <MaterialCommunityIcons name="cash" size={18} color={colors.greyIcon} />
+          <Text style={styles.total} numberOfLines={5}>{` Tổng tiền: ${formatAmount(item.sum_price)}`}</Text>
+        </View>
+      ) : null}
+      <View style={gap} />
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="account" size={18} color={colors.greyIcon} />
+        <Text style={styles.line} numberOfLines={5}>{` ${item.customer_name}`}</Text>
+      </View>
+      <View style={gap} />
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="map-marker" size={18} color={colors.greyIcon} />
+        <Text style={styles.line} numberOfLines={5}>{` ${item.customer_address}`}</Text>
+      </View>
+      <View style={gap} />
+      <View style={styles.spread}>
+        <View style={styles.row}>
+          <View style={styles.flame}>
+            <MaterialCommunityIcons name="fire" size={12} color={colors.white} />
+          </View>
+          {VHelper.statusTask(item.status, item.status_code)}
+        </View>
+        <Stars count={item.rating} testID={`task-stars-${item.id}`} />
+      </View>
+      <View style={gap} />
+      {item.status_code === 4 ? (
+        <View style={styles.row}>
+          <MaterialCommunityIcons name="shield-check" size={18} color={colors.greyIcon} />
+          <Text style={styles.warranty} numberOfLines={5}>
+            {` Bảo hành: ${item.warranty_period_id}${
+              item.date_start_warranty !== '' ? ` - từ ngày: ${item.date_start_warranty}` : ''
+            }`}
+          </Text>
+        </View>
+      ) : null}
+      <View style={gap} />
+      <View style={styles.spread}>
+        <View style={[styles.row, styles.shrink]}>
+          <Image source={{ uri: item.user_avatar }} style={styles.avatar} contentFit="cover" />
+          <Text style={styles.userName} numberOfLines={5}>{` ${item.user_name}`}</Text>
+        </View>
+        <View style={styles.row}>
+          <MaterialCommunityIcons name="calendar" size={16} color={colors.greyIcon} />
+          <Text style={styles.updated} numberOfLines={5}>{` ${item.updated_at}`}</Text>
+        </View>
+      </View>
+      <View style={gap} />
+      {item.files.length > 0 ? <TaskPhotoView files={item.files} /> : null}
+      <View style={gap} />
+
+      <Layer visible={ratingOpen} onDismiss={() => setRatingOpen(false)} testID="rating-dialog">
+        <View style={styles.dialog}>
+          <Text style={styles.dialogTitle}>{`Đánh Giá Công Việc ${item.title}`}</Text>
+          <ScrollView style={{ maxHeight: height * 0.6 }} keyboardShouldPersistTaps="handled">
+            {STAR_CHOICES.map((choice) => (
+              <Pressable
+                key={choice}
+                style={styles.choice}
+                onPress={() => setStars(choice)}
+                testID={`rating-choice-${choice}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: stars === choice }}
+              >
+                <RadioButton
+                  value={String(choice)}
+                  status={stars === choice ? 'checked' : 'unchecked'}
+                  onPress={() => setStars(choice)}
+                />
+                <Stars count={choice} />
+              </Pressable>
+            ))}
+            <TextInput
+              label="Nội dung"
+              value={content}
+              onChangeText={setContent}
+              multiline
+              mode="outlined"
+              testID="rating-content"
+            />
+            <View style={{ height: height * 0.02 }} />
+            <View style={styles.buttons}>
+              <Button
+                mode="contained"
+                buttonColor="#1E88E5"
+                textColor="#FFFFFF"
+                onPress={sendRating}
+                disabled={!sendEnabled}
+                testID="rating-confirm"
+                style={styles.button}
+              >
+                Xác Nhận
+              </Button>
+              <Button
+                mode="contained"
+                buttonColor="#3A3A3A"
+                textColor="#FFFFFF"
+                onPress={() => setRatingOpen(false)}
+                style={styles.button}
+              >
+                Hủy
+              </Button>
+            </View>
+          </ScrollView>
+        </View>
+      </Layer>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 10,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    elevation: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  titleBox: { maxWidth: '100%', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.greyLine },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.title, paddingBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  shrink: { flex: 1 },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  total: { fontSize: 16, fontWeight: '500', color: '#0644CB', flexShrink: 1 },
+  line: { fontSize: 16, color: colors.greyText, flexShrink: 1 },
+  warranty: { fontSize: 14, color: colors.greyText, flexShrink: 1 },
+  flame: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: colors.flame,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stars: { flexDirection: 'row' },
+  avatar: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
+  userName: { fontSize: 16, fontWeight: '500', flexShrink: 1 },
+  updated: { fontSize: 14 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
+  dialogTitle: { fontSize: 20, fontWeight: '500', marginBottom: 12, color: '#1C1B1F' },
+  choice: { flexDirection: 'row', alignItems: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  button: { marginHorizontal: 6 },
+});

@@ -1,0 +1,197 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { decodeObject, textOf } from '../core/http';
+import { VAlert } from '../core/VAlert';
+import imagePicker from '../platform/imagePicker';
+import type { PickedImage } from '../platform/imagePicker/types';
+import { useTimeouts } from '../ui/hooks';
+import { Layer } from '../ui/Layer';
+import type { ScreenHandle } from '../ui/ScreenContext';
+import { Text } from '../ui/Text';
+
+import { TaskComment } from './TaskComment';
+import type { TaskCommentRecord } from './taskRecords';
+import { WarrantyDialog } from './WarrantyDialog';
+
+type StatusButton = { label: string; color: string; status: string; warranty?: boolean };
+
+const IN_PROGRESS = '#727CF5';
+const COMPLETE: StatusButton = { label: 'Đã Hoàn Thành', color: '#0ACF97', status: '4', warranty: true };
+const CANCEL: StatusButton = { label: 'Đã Hủy', color: '#FA5C7C', status: '5' };
+
+export const STATUS_BUTTONS: Record<number, StatusButton[]> = {
+  1: [{ label: 'Đang Qua', color: '#448AFF', status: '2' }],
+  2: [{ label: 'Đang Sửa Chữa', color: IN_PROGRESS, status: '3' }],
+  3: [{ label: 'Đang Nhận Đồ', color: IN_PROGRESS, status: '6' }, COMPLETE, CANCEL],
+  6: [COMPLETE, CANCEL],
+};
+
+type StatusProps = { code: number; id: number; token: string; screen: ScreenHandle };
+
+// The buttons that move a task on from its status; completion goes through
+// the warranty dialog. The server's answer decides what happened.
+function StatusButtons({ code, id, token, screen }: StatusProps) {
+  const later = useTimeouts();
+  const [warrantyOpen, setWarrantyOpen] = useState(false);
+  const [date, setDate] = useState('');
+  const [days, setDays] = useState('0');
+  const buttons = STATUS_BUTTONS[code];
+  if (!buttons) return <View />;
+
+  const sendStatus = async (status: string) => {
+    try {
+      const text = await new TaskComment().updateStatus(status, String(id), token, date, days);
+      const result = decodeObject(text);
+      if (!screen.isMounted()) return;
+      VAlert.defaultAlert(screen, textOf(result.message));
+      if (result.error !== true) later(1000, () => screen.navigation.push('Cart'));
+    } catch {
+      // A failed request changes nothing and shows nothing.
+    }
+  };
+
+  return (
+    <View style={styles.column} testID="status-buttons">
+      {buttons.map((button) => (
+        <Button
+          key={button.label}
+          mode="contained"
+          buttonColor={button.color}
+          textColor="#FFFFFF"
+          style={styles.statusButton}
+          contentStyle={styles.statusButtonContent}
+          labelStyle={styles.statusButtonLabel}
+          onPress={() => (button.warranty ? setWarrantyOpen(true) : void sendStatus(button.status))}
+        >
+          {button.label}
+        </Button>
+      ))}
+      <WarrantyDialog
+        visible={warrantyOpen}
+        date={date}
+        days={days}
+        onDate={setDate}
+        onDays={setDays}
+        onConfirm={() => void sendStatus('4')}
+        onDismiss={() => setWarrantyOpen(false)}
+      />
+    </View>
+  );
+}
+
+// The status buttons for a code, as a column; an empty element for codes
+// without actions.
+export function getOption(code: number, id: number, token: string, screen: ScreenHandle) {
+  return <StatusButtons code={code} id={id} token={token} screen={screen} />;
+}
+
+type SourceProps = {
+  visible: boolean;
+  onDismiss: () => void;
+  onPick: (source: 'gallery' | 'camera') => void;
+};
+
+// "Chọn Ảnh": where the photos for the next update come from.
+export function PhotoSourceDialog({ visible, onDismiss, onPick }: SourceProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <Layer visible={visible} onDismiss={onDismiss} testID="photo-source-dialog">
+      <View style={styles.sourceDialog}>
+        <Text style={styles.sourceTitle}>Chọn Ảnh</Text>
+        <View style={[styles.sourceBody, { height: height / 6 }]}>
+          <Button
+            mode="outlined"
+            icon={({ color, size }) => <MaterialCommunityIcons name="image" color={color} size={size} />}
+            onPress={() => onPick('gallery')}
+          >
+            Từ Bộ Sưu Tập
+          </Button>
+          <View style={styles.sourceGap} />
+          <Button
+            mode="outlined"
+            icon={({ color, size }) => <MaterialCommunityIcons name="camera" color={color} size={size} />}
+            onPress={() => onPick('camera')}
+          >
+            Từ Camera
+          </Button>
+        </View>
+      </View>
+    </Layer>
+  );
+}
+
+// Each pick replaces the photos picked before; a cancel leaves none.
+export async function selectImages(source: 'gallery' | 'camera'): Promise<PickedImage[]> {
+  if (source === 'gallery') {
+    return imagePicker.pickMultipleFromGallery({ quality: 20, maxWidth: 1200 });
+  }
+  const photo = await imagePicker.takePhoto({ quality: 20 });
+  return photo ? [photo] : [];
+}
+
+const GRID_GAP = 10;
+const GRID_PADDING = 5;
+
+// The picked photos, four to a row.
+export function buildGridView(photos: PickedImage[], width: number) {
+  const cell = Math.max(0, (width - 2 * GRID_PADDING - 3 * GRID_GAP) / 4);
+  return (
+    <View style={styles.grid} testID="picked-photos">
+      {photos.map((photo, index) => (
+        <Image
+          key={`${index}-${photo.uri}`}
+          source={{ uri: photo.uri }}
+          style={{ width: cell, height: cell }}
+          contentFit="cover"
+          accessibilityLabel={photo.name}
+        />
+      ))}
+    </View>
+  );
+}
+
+// The task's comments in the order received; nothing when there are none.
+export function buildGridViewComment(comments: TaskCommentRecord[] | null) {
+  if (!comments || comments.length === 0) return null;
+  return (
+    <View testID="task-comments">
+      {comments.map((comment, index) => (
+        <View key={index} style={styles.comment}>
+          <View style={styles.commentAvatarBox}>
+            <Image source={{ uri: comment.user_avatar }} style={styles.commentAvatar} contentFit="cover" />
+          </View>
+          <View style={styles.commentGap} />
+          <ScrollView style={styles.commentBox} nestedScrollEnabled>
+            <Text style={styles.commentHead}>{`${comment.user_name} (${comment.updated_at})`}</Text>
+            <View style={styles.commentGapV} />
+            <Text style={styles.commentText}>{comment.comment}</Text>
+          </ScrollView>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 10 },
+  statusButton: { minWidth: 200, borderRadius: 4 },
+  statusButtonContent: { height: 50 },
+  statusButtonLabel: { fontSize: 20, color: '#FFFFFF', lineHeight: 24 },
+  sourceDialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
+  sourceTitle: { fontSize: 20, fontWeight: '500', marginBottom: 12, color: '#1C1B1F' },
+  sourceBody: { justifyContent: 'center' },
+  sourceGap: { height: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, padding: GRID_PADDING },
+  comment: { flexDirection: 'row', margin: 8 },
+  commentAvatarBox: { flex: 2, height: 80, backgroundColor: '#FFC107', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  commentAvatar: { width: 100, height: 50 },
+  commentGap: { width: 10 },
+  commentBox: { flex: 8, height: 80, backgroundColor: '#FFFFFF' },
+  commentHead: { fontSize: 16, fontWeight: 'bold', color: '#282828' },
+  commentGapV: { height: 10 },
+  commentText: { fontSize: 16, color: '#303030' },
+});
