@@ -1,0 +1,142 @@
+import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
+
+import secureStore from '../../test/doubles/secureStore';
+import { useRecordingServer } from '../../test/recordingServer';
+import { renderScreen } from '../../test/render';
+import type { JsonObject } from '../core/http';
+import { DrawerOnly } from './DrawerOnly';
+
+const server = useRecordingServer();
+
+const ALL = [
+  'Điểm Danh Cá Nhân',
+  'Xem Doanh Thu',
+  'Đăng Ký Ngày Nghỉ',
+  'Thông Tin Công Ty',
+  'Chính Sách Bảo Hành',
+  'Xóa Tài Khoản',
+  'Thoát',
+];
+
+const staff = { username: '0901000001', email: 'nv1@rorodizo.vn', type_group: 1, avatar: 'https://cdn.example/a.png' };
+const customer = { username: '0902000001', email: 'kh@example.vn', type_group: 2, avatar: null };
+
+function show(user: JsonObject | null) {
+  function Host() {
+    return <DrawerOnly user={user} />;
+  }
+  renderScreen('Main', Host);
+}
+
+function entries(): string[] {
+  return ALL.filter((label) => screen.queryByText(label) !== null);
+}
+
+const stored = {
+  token: 'tok-1',
+  user: JSON.stringify('{"username":"0902000001"}'),
+  token_device: 'push-1',
+  token_isSend: 'DONE',
+  index_page: '0',
+};
+
+function seed() {
+  for (const [key, value] of Object.entries(stored)) secureStore.values.set(key, value);
+}
+
+describe('DrawerOnly', () => {
+  it.each([
+    ['no record', null, ['Thông Tin Công Ty', 'Chính Sách Bảo Hành']],
+    ['"type_group" 1', staff, ALL],
+    ['"type_group" 2', customer, ['Thông Tin Công Ty', 'Chính Sách Bảo Hành', 'Xóa Tài Khoản', 'Thoát']],
+    ['"type_group" "1" as text', { ...staff, type_group: '1' }, ['Thông Tin Công Ty', 'Chính Sách Bảo Hành', 'Xóa Tài Khoản', 'Thoát']],
+  ])('with %s shows its entries', (_label, user, expected) => {
+    show(user);
+    expect(entries()).toEqual(expected);
+  });
+
+  it('shows the user name, the email and the avatar, or the logo without them', () => {
+    show(staff);
+    expect(screen.getByText('0901000001')).toBeOnTheScreen();
+    expect(screen.getByText('nv1@rorodizo.vn')).toBeOnTheScreen();
+    expect(screen.getByTestId('drawer-avatar').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://cdn.example/a.png' }),
+    ]);
+    screen.unmount();
+    show(customer);
+    expect(JSON.stringify(screen.getByTestId('drawer-avatar').props.source)).not.toContain('cdn.example');
+  });
+
+  it.each([
+    ['Điểm Danh Cá Nhân', 'Attendance'],
+    ['Xem Doanh Thu', 'Dashboard'],
+    ['Đăng Ký Ngày Nghỉ', 'DayOff'],
+    ['Thông Tin Công Ty', 'Info'],
+    ['Chính Sách Bảo Hành', 'Policy'],
+  ])('"%s" opens %s on top', async (label, route) => {
+    show(staff);
+    fireEvent.press(screen.getByText(label));
+    expect(await screen.findByTestId(`route-${route}`)).toBeOnTheScreen();
+    expect(screen.getByText(label, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('signs out: clears three keys, keeps "token_device", opens Login and tells nobody', async () => {
+    seed();
+    show(customer);
+    fireEvent.press(screen.getByText('Thoát'));
+    expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
+    expect(Object.fromEntries(secureStore.values)).toEqual({
+      ...stored,
+      token: '',
+      user: '',
+      token_isSend: '',
+    });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('deletes the account: clears four keys, opens Login over the sign-in alert', async () => {
+    seed();
+    server.answer(server.json({ error: false, message: 'Đã xóa tài khoản' }));
+    show(customer);
+    fireEvent.press(screen.getByText('Xóa Tài Khoản'));
+    expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
+    const request = server.last();
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/api/user/remove');
+    expect(request.headers.authorization).toBe('Bearer tok-1');
+    expect(Object.fromEntries(secureStore.values)).toEqual({
+      ...stored,
+      token: '',
+      user: '',
+      token_device: '',
+      token_isSend: '',
+    });
+    // The alert stays under the sign-in screen, to be found on going back.
+    expect(screen.getByText('Đã xóa tài khoản', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Đã xóa tài khoản')).toBeNull();
+  });
+
+  it('shows a refused deletion in the notice alert and changes nothing', async () => {
+    seed();
+    server.answer(server.json({ error: true, message: 'Không thể xóa tài khoản' }));
+    show(customer);
+    fireEvent.press(screen.getByText('Xóa Tài Khoản'));
+    expect(await screen.findByText('Không thể xóa tài khoản')).toBeOnTheScreen();
+    expect(Object.fromEntries(secureStore.values)).toEqual(stored);
+    expect(screen.queryByTestId('route-Login')).toBeNull();
+  });
+
+  it('does nothing when the deletion request fails in transport', async () => {
+    seed();
+    server.answer({ drop: true });
+    show(customer);
+    fireEvent.press(screen.getByText('Xóa Tài Khoản'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(Object.fromEntries(secureStore.values)).toEqual(stored);
+    expect(screen.queryByText('Thông Báo')).toBeNull();
+    expect(screen.queryByTestId('route-Login')).toBeNull();
+  });
+});
