@@ -56,10 +56,14 @@ export class Canvas {
   /** Diagonal gradient from the top-left colour to the bottom-right one. */
   gradient(from: RGB, to: RGB): this {
     const span = this.w + this.h;
+    const px = this.px;
     for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
+      let i = y * this.w * 3;
+      for (let x = 0; x < this.w; x++, i += 3) {
         const t = (x + y) / span;
-        this.set(x, y, [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t, from[2] + (to[2] - from[2]) * t].map(Math.round) as RGB);
+        px[i] = from[0] + (to[0] - from[0]) * t;
+        px[i + 1] = from[1] + (to[1] - from[1]) * t;
+        px[i + 2] = from[2] + (to[2] - from[2]) * t;
       }
     }
     return this;
@@ -124,7 +128,7 @@ export class Canvas {
     return Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
       chunk('IHDR', ihdr),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
+      chunk('IDAT', deflateSync(raw, { level: 6 })),
       chunk('IEND', Buffer.alloc(0)),
     ]);
   }

@@ -115,9 +115,12 @@ export async function seed(ctx: Ctx): Promise<SeedReport> {
   }
 
   const { passwords, generated } = await demoPasswords(ctx);
-  const [h2, h1, hc] = await Promise.all([hashPassword(passwords.staff2), hashPassword(passwords.staff1), hashPassword(passwords.customer)]);
+  // One hash per account, each with its own salt, even where the password is shared.
+  const [staff2, staff1, customer, customer2, locked] = await Promise.all(
+    [passwords.staff2, passwords.staff1, passwords.customer, passwords.customer, passwords.customer].map(hashPassword),
+  );
   const pics = makePictures(ctx);
-  db.transaction(() => fill(ctx, pics, { staff2: h2, staff1: h1, customer: hc }))();
+  db.transaction(() => fill(ctx, pics, { staff2, staff1, customer, customer2, locked }))();
 
   let file: string | null = null;
   if (Object.keys(generated).length) {
@@ -146,7 +149,7 @@ async function applyPasswordSettings(ctx: Ctx): Promise<void> {
   }
 }
 
-function fill(ctx: Ctx, pics: ReturnType<typeof makePictures>, hashes: { staff2: string; staff1: string; customer: string }): void {
+function fill(ctx: Ctx, pics: ReturnType<typeof makePictures>, hashes: { staff2: string; staff1: string; customer: string; customer2: string; locked: string }): void {
   const { db } = ctx;
   const tz = ctx.config.timeZone;
   const rand = prng(20261220);
@@ -182,8 +185,8 @@ function fill(ctx: Ctx, pics: ReturnType<typeof makePictures>, hashes: { staff2:
   const staff2 = user({ ...DEMO.staff2, hash: hashes.staff2, email: 'hung.nguyen@example.com', avatar: pics.avatars[0], group: 1, level: 2, dob: '12-05-1988', address: '34 Hoàng Văn Thụ, Phường 9, Quận Phú Nhuận, TP.HCM' });
   const staff1 = user({ ...DEMO.staff1, hash: hashes.staff1, email: 'tuan.tran@example.com', avatar: pics.avatars[1], group: 1, level: 1, dob: '03-11-1995', address: '17 Lê Văn Sỹ, Phường 13, Quận 3, TP.HCM' });
   const customer = user({ ...DEMO.customer, hash: hashes.customer, email: 'mai.le@example.com', avatar: pics.avatars[2], group: 2, level: 0, dob: '21-08-1990', address: '88 Điện Biên Phủ, Phường 15, Quận Bình Thạnh, TP.HCM' });
-  const customer2 = user({ ...EXTRA.customer2, hash: hashes.customer, email: 'bao.pham@example.com', avatar: null, group: 2, level: 0, dob: '', address: '5 Trường Sơn, Phường 2, Quận Tân Bình, TP.HCM' });
-  user({ ...EXTRA.locked, hash: hashes.customer, email: '', avatar: null, group: 2, level: 0, active: 0, dob: '', address: '' });
+  const customer2 = user({ ...EXTRA.customer2, hash: hashes.customer2, email: 'bao.pham@example.com', avatar: null, group: 2, level: 0, dob: '', address: '5 Trường Sơn, Phường 2, Quận Tân Bình, TP.HCM' });
+  user({ ...EXTRA.locked, hash: hashes.locked, email: '', avatar: null, group: 2, level: 0, active: 0, dob: '', address: '' });
   // Colleagues without a known password: they appear in the day-off cards and own tasks.
   const staff3 = user({ username: '0901000003', name: 'Phan Thanh Long', hash: unusablePasswordHash(), email: 'long.phan@example.com', avatar: pics.avatars[3], group: 1, level: 1, dob: '', address: '' });
   const staff4 = user({ username: '0901000004', name: 'Đặng Thu Hà', hash: unusablePasswordHash(), email: 'ha.dang@example.com', avatar: pics.avatars[4], group: 1, level: 2, dob: '', address: '' });
