@@ -1,0 +1,16 @@
+import { ApiUrl } from '../core/ApiUrl';
+import { send, statusRule } from '../core/http';
+import backgroundDecode from '../platform/backgroundDecode';
+import { BannerModel } from './BannerModel';
+
+// The home carousel's banners.
+export class BannerService {
+  static async get(token: string): Promise<BannerModel[]> {
+    const answer = await send({ method: 'GET', url: new ApiUrl().bannersUrl, headers: 'jsonWithToken', token });
+    return BannerService.parseBanner(statusRule.failing(answer));
+  }
+
+  static parseBanner(text: string): Promise<BannerModel[]> {
+    return backgroundDecode.decodeList(text, BannerModel.shape, BannerModel.fromJson);
+  }
+}

@@ -1,0 +1,149 @@
+import { Worker as ThreadWorker } from 'node:worker_threads';
+
+import native, { decodeInSlices } from './index.native';
+import web from './index.web';
+import type { JsonRecord, RecordShape } from './types';
+import { BATCH_SIZE } from './worker';
+
+const shape: RecordShape = [
+  ['id', 'integer'],
+  ['thumb', 'text'],
+];
+const asIs = (json: JsonRecord) => json;
+
+// A browser Worker played by a real Node thread running the script text the
+// web variant builds, with `self` standing for the thread's port.
+class ThreadBackedWorker {
+  static made = 0;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
+  private thread: ThreadWorker;
+  constructor(url: string) {
+    ThreadBackedWorker.made++;
+    const script = blobs.get(url);
+    if (script === undefined) throw new Error('Unknown script URL');
+    this.thread = new ThreadWorker(
+      `const { parentPort } = require('node:worker_threads');
+       const self = {
+         postMessage: (m) => parentPort.postMessage(m),
+         set onmessage(fn) { parentPort.on('message', (data) => fn({ data })); },
+       };
+       ${script}`,
+      { eval: true },
+    );
+    this.thread.on('message', (data) => this.onmessage?.({ data }));
+    this.thread.on('error', (error) => this.onerror?.({ message: error.message, preventDefault() {} }));
+  }
+  postMessage(message: unknown) {
+    this.thread.postMessage(message);
+  }
+  terminate() {
+    void this.thread.terminate();
+  }
+}
+
+const blobs = new Map<string, string>();
+
+describe('web: a worker thread parses and checks', () => {
+  const realWorker = (globalThis as { Worker?: unknown }).Worker;
+  const realCreate = URL.createObjectURL;
+  const RealBlob = Blob;
+  beforeAll(() => {
+    (globalThis as { Worker?: unknown }).Worker = ThreadBackedWorker;
+    URL.createObjectURL = ((blob: Blob) => {
+      const url = `blob:test/${blobs.size}`;
+      // The test Blob is Node's, whose text is read asynchronously; keep it synchronously here.
+      blobs.set(url, (blob as unknown as { __text: string }).__text);
+      return url;
+    }) as typeof URL.createObjectURL;
+    (globalThis as { Blob: unknown }).Blob = class extends RealBlob {
+      __text: string;
+      constructor(parts: string[], options?: BlobPropertyBag) {
+        super(parts, options);
+        this.__text = parts.join('');
+      }
+    };
+  });
+
+  afterAll(() => {
+    (globalThis as { Blob: unknown }).Blob = RealBlob;
+    (globalThis as { Worker?: unknown }).Worker = realWorker;
+    URL.createObjectURL = realCreate;
+  });
+
+  it('decodes a long list in batches, in order, with a worker per list', async () => {
+    const list = Array.from({ length: BATCH_SIZE * 2 + 3 }, (_, i) => ({ id: i, thumb: `p${i}` }));
+    const built: number[] = [];
+    const before = ThreadBackedWorker.made;
+    const records = await web.decodeList(JSON.stringify(list), shape, (json) => {
+      built.push(json.id as number);
+      return { ...json };
+    });
+    expect(records).toEqual(list);
+    expect(built).toEqual(list.map((item) => item.id));
+    expect(ThreadBackedWorker.made).toBe(before + 1);
+  });
+
+  it.each([
+    ['not JSON', '[{"id":1},', SyntaxError],
+    ['a wrong type', '[{"id":1},{"id":"2"}]', TypeError],
+    ['not an array', '{"id":1}', TypeError],
+  ])('fails on %s with the worker error', async (_case, text, kind) => {
+    await expect(web.decodeList(text, shape, asIs)).rejects.toBeInstanceOf(kind);
+  });
+
+  it('fails when building a record throws', async () => {
+    const build = () => {
+      throw new RangeError('bad record');
+    };
+    await expect(web.decodeList('[{"id":1}]', shape, build)).rejects.toThrow('bad record');
+  });
+});
+
+describe('web without workers', () => {
+  it('decodes on the main thread with the same check', async () => {
+    expect((globalThis as { Worker?: unknown }).Worker).toBeUndefined();
+    await expect(web.decodeList('[{"id":1}]', shape, asIs)).resolves.toEqual([{ id: 1 }]);
+    await expect(web.decodeList('[{"id":true}]', shape, asIs)).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('phones: slices with a timer between them', () => {
+  it.each([
+    ['[]', []],
+    [' [ ] ', []],
+    ['[{"id":1,"thumb":"a,]}\\"["},{"id":2}]', [{ id: 1, thumb: 'a,]}"[' }, { id: 2 }]],
+    ['[{"id":1,"nested":{"a":[1,{"b":"}"}]}}]', [{ id: 1, nested: { a: [1, { b: '}' }] } }]],
+    ['\n[{"id":3}]\n', [{ id: 3 }]],
+  ])('decodes %s', async (text, expected) => {
+    await expect(native.decodeList(text, shape, asIs)).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['[{"id":1},]', SyntaxError],
+    ['[,{"id":1}]', SyntaxError],
+    ['[{"id":1}', SyntaxError],
+    ['[{"id":1}} ', SyntaxError],
+    ['[{"id":1}] x', SyntaxError],
+    ['[{"id":1} {"id":2}]', SyntaxError],
+    ['[{"id":"1"}]', TypeError],
+    ['[1]', TypeError],
+    ['{"id":1}', TypeError],
+    ['null', TypeError],
+    ['', SyntaxError],
+  ])('fails on %s', async (text, kind) => {
+    await expect(native.decodeList(text, shape, asIs)).rejects.toBeInstanceOf(kind);
+  });
+
+  it('lets other tasks run between slices of a long list', async () => {
+    const list = Array.from({ length: 20000 }, (_, i) => ({ id: i, thumb: `https://example.com/${i}.png` }));
+    const order: string[] = [];
+    const done = decodeInSlices(JSON.stringify(list), shape, asIs, 0).then((records) => {
+      order.push('decoded');
+      return records;
+    });
+    setTimeout(() => order.push('other task'), 0);
+    expect(await done).toEqual(list);
+    expect(order).toEqual(['other task', 'decoded']);
+  });
+});

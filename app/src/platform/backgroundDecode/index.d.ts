@@ -1,0 +1,5 @@
+import type { BackgroundDecode } from './types';
+
+declare const backgroundDecode: BackgroundDecode;
+export default backgroundDecode;
+export type { BackgroundDecode, FieldKind, JsonRecord, RecordShape } from './types';

@@ -1,0 +1,59 @@
+import { decodeListNow } from './shared';
+import type { BackgroundDecode, JsonRecord, RecordShape } from './types';
+import { workerSource, type WorkerMessage } from './worker';
+
+// A Web Worker parses and checks the text; the records are built here from the
+// batches it sends back. The script comes from a Blob URL made once, so the
+// web build needs no separate worker file.
+let scriptUrl: string | null = null;
+
+function startWorker(): Worker | null {
+  if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL.createObjectURL !== 'function') {
+    return null;
+  }
+  scriptUrl ??= URL.createObjectURL(new Blob([workerSource()], { type: 'text/javascript' }));
+  return new Worker(scriptUrl);
+}
+
+function rebuildError(failure: { name: string; message: string }): Error {
+  return failure.name === 'SyntaxError' ? new SyntaxError(failure.message) : new TypeError(failure.message);
+}
+
+const backgroundDecode: BackgroundDecode = {
+  decodeList<T>(text: string, shape: RecordShape, build: (json: JsonRecord) => T) {
+    const worker = startWorker();
+    // Without workers (an old browser, a test runner) the main thread does it.
+    if (!worker) return Promise.resolve().then(() => decodeListNow(text, shape, build));
+
+    return new Promise<T[]>((resolve, reject) => {
+      const records: T[] = [];
+      const finish = (outcome: () => void) => {
+        worker.onmessage = null;
+        worker.onerror = null;
+        worker.terminate();
+        outcome();
+      };
+      worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
+        const message = event.data;
+        if ('batch' in message) {
+          try {
+            for (const json of message.batch) records.push(build(json));
+          } catch (error) {
+            finish(() => reject(error));
+          }
+        } else if ('done' in message) {
+          finish(() => resolve(records));
+        } else {
+          finish(() => reject(rebuildError(message.error)));
+        }
+      };
+      worker.onerror = (event: ErrorEvent) => {
+        event.preventDefault();
+        finish(() => reject(new Error(event.message || 'The decoding worker failed')));
+      };
+      worker.postMessage({ text, shape });
+    });
+  },
+};
+
+export default backgroundDecode;

@@ -1,0 +1,14 @@
+// What a list element must hold: each listed key is absent, null, or a value
+// of its kind. Other keys are ignored.
+export type FieldKind = 'integer' | 'text';
+export type RecordShape = readonly (readonly [key: string, kind: FieldKind])[];
+
+export type JsonRecord = Record<string, unknown>;
+
+export type BackgroundDecode = {
+  // Parses `text` as a JSON array of objects of the given shape away from the
+  // UI thread and builds one record per element with `build`, in array order.
+  // Fails with the parser's or the shape check's error: one bad element fails
+  // the whole list.
+  decodeList<T>(text: string, shape: RecordShape, build: (json: JsonRecord) => T): Promise<T[]>;
+};
