@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import phone from '../../test/doubles/phone';
+import { MyBlinkingButton } from './MyBlinkingButton';
+
+describe('MyBlinkingButton', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const opacityAt = () => screen.getByTestId('blinking-button');
+
+  // The icon font settles after the first render.
+  async function show(element: React.ReactElement) {
+    const view = render(element);
+    await act(async () => {});
+    return view;
+  }
+
+  it('is invisible at every whole second and fully visible half a second later', async () => {
+    await show(<MyBlinkingButton number="0909 123 456" />);
+    expect(opacityAt()).toHaveAnimatedStyle({ opacity: 0 });
+    const expected = [1, 0, 1, 0];
+    for (const value of expected) {
+      act(() => jest.advanceTimersByTime(500));
+      expect(opacityAt()).toHaveAnimatedStyle({ opacity: value });
+    }
+    act(() => jest.advanceTimersByTime(250));
+    expect(opacityAt()).toHaveAnimatedStyle({ opacity: 0.5 });
+  });
+
+  it('shows the number and dials it unchanged, blanks included, at any opacity', async () => {
+    await show(<MyBlinkingButton number="0909 123 456" />);
+    fireEvent.press(screen.getByText('0909 123 456'));
+    expect(phone.called).toEqual(['0909 123 456']);
+  });
+
+  it('dials the digits when they are given apart from the label', async () => {
+    await show(<MyBlinkingButton number="0938 654 321" dial="0938654321" />);
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByRole('button', { name: '0938 654 321' }));
+    expect(phone.called).toEqual(['0938654321']);
+  });
+
+  it('stops blinking when removed', async () => {
+    const { unmount } = await show(<MyBlinkingButton number="1" />);
+    unmount();
+    expect(() => act(() => jest.advanceTimersByTime(2000))).not.toThrow();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,74 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+import phone from '../platform/phone';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+
+type Props = {
+  // Shown as the label, and dialled unless `dial` gives the digits.
+  number: string;
+  dial?: string;
+};
+
+const HALF_BLINK_MS = 500;
+
+// A call button that fades in and out once a second for as long as it shows.
+export function MyBlinkingButton({ number, dial }: Props) {
+  const opacity = useSharedValue(0);
+
+  useEffect(() => {
+    const timing = { duration: HALF_BLINK_MS, easing: Easing.linear };
+    opacity.value = withRepeat(withSequence(withTiming(1, timing), withTiming(0, timing)), -1);
+    return () => cancelAnimation(opacity);
+  }, [opacity]);
+
+  const blink = useAnimatedStyle(() => ({ opacity: opacity.value }));
+
+  const _callNumber = (value: string) => {
+    void phone.call(value);
+  };
+
+  return (
+    <Animated.View style={[styles.wrap, blink]} testID="blinking-button">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={number}
+        onPress={() => _callNumber(dial ?? number)}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="cellphone" size={22} color={colors.white} />
+        <Text style={styles.label}>{number}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { margin: 8 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 20,
+    backgroundColor: '#0469BC',
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { backgroundColor: '#03419D' },
+  label: { fontSize: 20, color: colors.white, fontWeight: '500' },
+});
