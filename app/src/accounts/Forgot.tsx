@@ -1,5 +1,81 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useState } from 'react';
+
+import { decodeObject, textOf, type JsonObject } from '../core/http';
+import { VAlert } from '../core/VAlert';
+import { useMountedRef } from '../ui/hooks';
+import { useScreen } from '../ui/ScreenContext';
+import { AccountFrame, Field, Link, OrangeButton } from './AccountForm';
+import { UserService } from './UserService';
+
+type Errors = { username?: string; password?: string; confirm?: string };
 
 export function Forgot() {
-  return <PlaceholderScreen title="Quên Mật Khẩu" />;
+  const screen = useScreen();
+  const mounted = useMountedRef();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+
+  function validate(): boolean {
+    const found: Errors = {
+      username: username === '' ? 'Vui lòng nhập số điện thoại' : undefined,
+      password: password === '' ? 'Vui lòng nhập mật khẩu mới' : undefined,
+      confirm:
+        confirm === ''
+          ? 'Vui lòng nhập lại mật khẩu mới'
+          : confirm !== password
+            ? 'Mật khẩu mới không khớp nhau'
+            : undefined,
+    };
+    setErrors(found);
+    return !found.username && !found.password && !found.confirm;
+  }
+
+  // No busy state: every press sends a request.
+  async function forgot() {
+    if (!validate()) return;
+    let answer: JsonObject;
+    try {
+      answer = decodeObject(await new UserService().forgot(username, password, confirm));
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    if (answer.error === true) VAlert.defaultAlert(screen, textOf(answer.message));
+    else VAlert.alertAndloadPageLogin(screen, textOf(answer.message));
+  }
+
+  return (
+    <AccountFrame title="Quên Mật Khẩu">
+      <Field
+        label="Số điện thoại"
+        value={username}
+        onChangeText={setUsername}
+        error={errors.username}
+        keyboardType="numeric"
+        testID="field-username"
+      />
+      <Field
+        label="Mật khẩu mới"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        keyboardType="numeric"
+        secure
+        testID="field-password"
+      />
+      <Field
+        label="Nhập lại mật khẩu mới"
+        value={confirm}
+        onChangeText={setConfirm}
+        error={errors.confirm}
+        keyboardType="numeric"
+        secure
+        testID="field-confirm"
+      />
+      <OrangeButton label="Tìm Mật Khẩu" onPress={() => void forgot()} />
+      <Link label="Đăng nhập" onPress={() => screen.navigation.push('Login')} />
+    </AccountFrame>
+  );
 }

@@ -1,0 +1,128 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { images } from '../../assets/images';
+import { AppBar } from '../ui/AppBar';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import { Background } from './Background';
+
+// The frame shared by the sign-in, registration and password screens: a
+// light-blue bar without title, the decorated background, the logo and a title
+// over one scrolling form.
+export function AccountFrame({ title, children }: { title: string; children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.fill}>
+      <AppBar title="" background={<View style={[StyleSheet.absoluteFill, styles.lightBar]} />} />
+      <Background
+        child={
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="Rori Dizo" />
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <View style={{ height: height * 0.03 }} />
+            {children}
+          </ScrollView>
+        }
+      />
+    </View>
+  );
+}
+
+type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  testID: string;
+};
+
+// A text field with its message underneath, shown only after a press checked it.
+export function Field({ label, value, onChangeText, error, secure, keyboardType, testID }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={secure}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        error={Boolean(error)}
+        testID={testID}
+        outlineStyle={styles.outline}
+      />
+      {error ? (
+        <HelperText type="error" visible testID={`${testID}-error`}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+// The wide pill with the orange gradient: half the screen wide, 50 high.
+export function OrangeButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.buttonWrap, { marginTop: height * 0.05, width: width / 2 }]}
+    >
+      <LinearGradient
+        colors={['#FF8A00', '#FF5E00']}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{label}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+export function Link({ label, onPress, align = 'center' }: { label: string; onPress: () => void; align?: 'center' | 'right' }) {
+  const { height } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={onPress}
+      hitSlop={6}
+      style={[{ marginTop: height * 0.03 }, align === 'right' ? styles.linkRight : styles.linkCenter]}
+    >
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  lightBar: { backgroundColor: '#8ED6FF' },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 24 },
+  logo: { width: 200, height: 100, alignSelf: 'center' },
+  title: { fontSize: 30, fontWeight: '700', color: '#2661FA', textAlign: 'center', marginTop: 8 },
+  field: { marginBottom: 4 },
+  outline: { borderRadius: 12 },
+  buttonWrap: { alignSelf: 'center', height: 50, borderRadius: 25, overflow: 'hidden' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 25 },
+  buttonText: { color: colors.white, fontSize: 18, fontWeight: '700' },
+  linkCenter: { alignSelf: 'center' },
+  linkRight: { alignSelf: 'flex-end' },
+  link: { fontSize: 14, fontWeight: '700', color: '#2661FA' },
+});

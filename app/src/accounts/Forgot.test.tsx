@@ -1,0 +1,80 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useRecordingServer } from '../../test/recordingServer';
+import { renderScreen } from '../../test/render';
+import { Forgot } from './Forgot';
+
+const server = useRecordingServer();
+
+function fill(username: string, password: string, confirm: string) {
+  fireEvent.changeText(screen.getByTestId('field-username'), username);
+  fireEvent.changeText(screen.getByTestId('field-password'), password);
+  fireEvent.changeText(screen.getByTestId('field-confirm'), confirm);
+}
+
+function press() {
+  fireEvent.press(screen.getByRole('button', { name: 'Tìm Mật Khẩu' }));
+}
+
+async function pause() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+describe('Forgot', () => {
+  it.each([
+    ['', '', '', ['Vui lòng nhập số điện thoại', 'Vui lòng nhập mật khẩu mới', 'Vui lòng nhập lại mật khẩu mới']],
+    ['0912345678', '1234', '', [undefined, undefined, 'Vui lòng nhập lại mật khẩu mới']],
+    ['0912345678', '1234', '4321', [undefined, undefined, 'Mật khẩu mới không khớp nhau']],
+  ])('with %p, %p, %p shows its messages and sends nothing', async (u, p, c, messages) => {
+    renderScreen('Forgot', Forgot);
+    fill(u, p, c);
+    press();
+    ['field-username', 'field-password', 'field-confirm'].forEach((field, i) => {
+      const message = messages[i];
+      if (message) expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(message);
+      else expect(screen.queryByTestId(`${field}-error`)).toBeNull();
+    });
+    await pause();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends the reset and leads to Login through the sign-in alert', async () => {
+    server.answer(server.json({ error: false, message: 'Đổi mật khẩu thành công' }));
+    renderScreen('Forgot', Forgot);
+    fill('0912345678', '1234', '1234');
+    press();
+    expect(await screen.findByText('Đổi mật khẩu thành công')).toBeOnTheScreen();
+    expect(server.last().path).toBe('/api/user/forgot');
+    expect(server.last().body).toBe('{"username":"0912345678","password":"1234","passwordre":"1234"}');
+    fireEvent.press(screen.getByText('Đồng Ý'));
+    expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
+  });
+
+  it('shows a refusal in the notice alert; each press sends again; a dropped request is quiet', async () => {
+    server.answer(
+      server.json({ error: true, message: 'Không tìm thấy tài khoản' }),
+      { drop: true },
+      server.json({ error: true, message: 'Lần ba' }),
+    );
+    renderScreen('Forgot', Forgot);
+    fill('0912345678', '1234', '1234');
+    press();
+    expect(await screen.findByText('Không tìm thấy tài khoản')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Đồng Ý'));
+    press();
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await pause();
+    expect(screen.queryByText('Thông Báo')).toBeNull();
+    press();
+    expect(await screen.findByText('Lần ba')).toBeOnTheScreen();
+    expect(screen.queryByTestId('route-Login')).toBeNull();
+  });
+
+  it('"Đăng nhập" opens Login on top', async () => {
+    renderScreen('Forgot', Forgot);
+    fireEvent.press(screen.getByText('Đăng nhập'));
+    expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import secureStore from '../../test/doubles/secureStore';
+import { useRecordingServer } from '../../test/recordingServer';
+import { renderScreen } from '../../test/render';
+import { Login } from './Login';
+
+const server = useRecordingServer();
+
+function fill(username: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('field-username'), username);
+  fireEvent.changeText(screen.getByTestId('field-password'), password);
+}
+
+async function pause() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+const user = { username: '0901000002', email: 'nv2@rorodizo.vn', type_group: 1, active: 1, name: 'Trần Thị Lan' };
+
+describe('Login', () => {
+  it.each([
+    ['', '', ['Vui lòng nhập số điện thoại', 'Vui lòng nhập mật khẩu']],
+    ['0901000002', '', ['Vui lòng nhập mật khẩu']],
+    ['', 'secret', ['Vui lòng nhập số điện thoại']],
+  ])('with %p and %p shows %p and sends nothing', async (username, password, messages) => {
+    renderScreen('Login', Login);
+    fill(username, password);
+    pressSignIn();
+    for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+    const others = ['Vui lòng nhập số điện thoại', 'Vui lòng nhập mật khẩu'].filter((m) => !messages.includes(m));
+    for (const message of others) expect(screen.queryByText(message)).toBeNull();
+    await pause();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('signs in: sends the two texts, stores the token and the two-level user, opens Main on top', async () => {
+    secureStore.values.set('token_isSend', '');
+    server.answer(server.json({ error: false, message: 'Đăng nhập thành công', token: 'tok-9', user }));
+    renderScreen('Login', Login);
+    fill('0901000002', 'mật khẩu 1');
+    pressSignIn();
+    expect(await screen.findByTestId('route-Main')).toBeOnTheScreen();
+    expect(server.last().path).toBe('/api/user/login');
+    expect(server.last().body).toBe('{"username":"0901000002","password":"mật khẩu 1"}');
+    expect(secureStore.values.get('token')).toBe('tok-9');
+    expect(JSON.parse(JSON.parse(secureStore.values.get('user')!))).toEqual(user);
+    expect(secureStore.values.get('token_isSend')).toBe('');
+    // The sign-in screen stays underneath.
+    expect(screen.getByTestId('field-username', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('shows the backend message of a refused sign-in, keeps the fields and stores nothing', async () => {
+    server.answer(server.json({ error: true, message: 'Sai mật khẩu' }));
+    renderScreen('Login', Login);
+    fill('0901000002', 'sai');
+    pressSignIn();
+    expect(await screen.findByText('Sai mật khẩu')).toBeOnTheScreen();
+    expect(secureStore.values.size).toBe(0);
+    expect(screen.getByTestId('field-password').props.value).toBe('sai');
+    expect(screen.queryByTestId('route-Main')).toBeNull();
+  });
+
+  it.each([
+    ['a 500 answer ("{}")', { status: 500, body: 'oops' }],
+    ['a token that is not a text', { status: 200, body: JSON.stringify({ error: false, token: 42, user }) }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['a dropped connection', { drop: true } as const],
+  ])('stops quietly on %s and can be pressed again', async (_label, answer) => {
+    server.answer(answer, server.json({ error: true, message: 'Lần thứ hai' }));
+    renderScreen('Login', Login);
+    fill('0901000002', 'x');
+    pressSignIn();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await pause();
+    expect(screen.queryByText('Thông Báo')).toBeNull();
+    expect(secureStore.values.size).toBe(0);
+    expect(screen.queryByTestId('route-Main')).toBeNull();
+    pressSignIn();
+    expect(await screen.findByText('Lần thứ hai')).toBeOnTheScreen();
+  });
+
+  it('sends one request per press', async () => {
+    server.answerAlways(server.json({ error: true, message: 'Sai mật khẩu' }));
+    renderScreen('Login', Login);
+    fill('0901000002', 'x');
+    pressSignIn();
+    pressSignIn();
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+  });
+
+  it.each([
+    ['Quên mật khẩu', 'Forgot'],
+    ['Chưa có tài khoản? Đăng Ký', 'Register'],
+  ])('"%s" opens %s on top', async (label, route) => {
+    renderScreen('Login', Login);
+    fireEvent.press(screen.getByText(label));
+    expect(await screen.findByTestId(`route-${route}`)).toBeOnTheScreen();
+  });
+});
+
+function pressSignIn() {
+  fireEvent.press(screen.getByRole('button', { name: 'Đăng Nhập' }));
+}
