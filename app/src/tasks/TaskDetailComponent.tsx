@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -71,7 +71,7 @@ export function TaskDetailComponent({ route }: Props) {
   const [sourceOpen, setSourceOpen] = useState(false);
   const [pageHeight, setPageHeight] = useState(0);
 
-  const getData = useCallback(async () => {
+  const getData = async () => {
     const stored = (await Storage.get('token')) ?? '';
     if (!mounted.current) return;
     if (stored !== '') setToken(stored);
@@ -86,7 +86,7 @@ export function TaskDetailComponent({ route }: Props) {
     } catch {
       // No record: the card stays empty.
     }
-  }, [id, mounted]);
+  };
 
   useLoadOnce(() => {
     void getData();

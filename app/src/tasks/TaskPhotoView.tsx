@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import * as NavigationBar from 'expo-navigation-bar';
-import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { Gallery } from 'react-native-zoom-toolkit';
@@ -18,6 +18,7 @@ const MAX_CELLS = 4;
 // viewer at that photo.
 export const TaskPhotoView = memo(function TaskPhotoView({ files }: Props) {
   const [openAt, setOpenAt] = useState<number | null>(null);
+  const close = useCallback(() => setOpenAt(null), []);
   const shown = files.length > MAX_CELLS ? files.slice(0, MAX_CELLS) : files;
   const hidden = files.length > MAX_CELLS ? files.length - MAX_CELLS : 0;
   return (
@@ -40,7 +41,7 @@ export const TaskPhotoView = memo(function TaskPhotoView({ files }: Props) {
         </Pressable>
       ))}
       {openAt !== null ? (
-        <PhotoViewer files={files} initialIndex={openAt} onClose={() => setOpenAt(null)} />
+        <PhotoViewer files={files} initialIndex={openAt} onClose={close} />
       ) : null}
     </View>
   );
@@ -66,14 +67,12 @@ function PhotoViewer({ files, initialIndex, onClose }: ViewerProps) {
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(initialIndex);
   const screen = useContext(ScreenContext);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
   useHiddenSystemBars();
 
   useEffect(() => {
     if (!screen) return undefined;
-    return screen.pushBackHandler(() => closeRef.current());
-  }, [screen]);
+    return screen.pushBackHandler(onClose);
+  }, [screen, onClose]);
 
   const renderItem = useCallback(
     (uri: string, i: number) => (

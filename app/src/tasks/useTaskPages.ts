@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { Storage } from '../core/Storage';
 import { useLoadOnce, useMountedRef } from '../ui/hooks';
@@ -28,68 +28,59 @@ export function useTaskPages() {
   const hasNextPage = useRef(true);
   const token = useRef<string | null>(null);
 
-  const _firstLoad = useCallback(
-    async (currentToken: string) => {
-      firstLoadingRef.current = true;
-      setFirstLoading(true);
-      page.current += 1;
-      try {
-        const received = await requestTaskPage(page.current, currentToken);
-        if (mounted.current) setItems(received);
-      } catch {
-        // The list stays as it was, without a message.
-      } finally {
-        firstLoadingRef.current = false;
-        if (mounted.current) setFirstLoading(false);
-      }
-    },
-    [mounted],
-  );
+  const _firstLoad = async (currentToken: string) => {
+    firstLoadingRef.current = true;
+    setFirstLoading(true);
+    page.current += 1;
+    try {
+      const received = await requestTaskPage(page.current, currentToken);
+      if (mounted.current) setItems(received);
+    } catch {
+      // The list stays as it was, without a message.
+    } finally {
+      firstLoadingRef.current = false;
+      if (mounted.current) setFirstLoading(false);
+    }
+  };
 
-  const _loadMore = useCallback(
-    async (currentToken: string, metrics: ScrollMetrics) => {
-      const below = metrics.contentHeight - metrics.viewportHeight - metrics.offset;
-      if (!hasNextPage.current || firstLoadingRef.current || loadingMoreRef.current) return;
-      if (!(below < LOAD_MORE_DISTANCE)) return;
-      loadingMoreRef.current = true;
-      setLoadingMore(true);
-      page.current += 1;
-      try {
-        const received = await requestTaskPage(page.current, currentToken);
-        if (received.length > 0) {
-          if (mounted.current) setItems((shown) => [...shown, ...received]);
-        } else {
-          hasNextPage.current = false;
-        }
-      } catch {
-        // Skipped: the page number stays advanced and the next scroll asks for the following page.
-      } finally {
-        loadingMoreRef.current = false;
-        if (mounted.current) setLoadingMore(false);
+  const _loadMore = async (currentToken: string, metrics: ScrollMetrics) => {
+    const below = metrics.contentHeight - metrics.viewportHeight - metrics.offset;
+    if (!hasNextPage.current || firstLoadingRef.current || loadingMoreRef.current) return;
+    if (!(below < LOAD_MORE_DISTANCE)) return;
+    loadingMoreRef.current = true;
+    setLoadingMore(true);
+    page.current += 1;
+    try {
+      const received = await requestTaskPage(page.current, currentToken);
+      if (received.length > 0) {
+        if (mounted.current) setItems((shown) => [...shown, ...received]);
+      } else {
+        hasNextPage.current = false;
       }
-    },
-    [mounted],
-  );
+    } catch {
+      // Skipped: the page number stays advanced and the next scroll asks for the following page.
+    } finally {
+      loadingMoreRef.current = false;
+      if (mounted.current) setLoadingMore(false);
+    }
+  };
 
-  const getOrderByUser = useCallback(async () => {
+  const getOrderByUser = async () => {
     const stored = (await Storage.get('token')) ?? '';
     if (!mounted.current) return;
     // From now on every scroll change runs _loadMore with this token.
     token.current = stored;
     await _firstLoad(stored);
-  }, [_firstLoad, mounted]);
+  };
 
   useLoadOnce(() => {
     void getOrderByUser();
   });
 
-  const onScrollChange = useCallback(
-    (metrics: ScrollMetrics) => {
-      if (token.current === null) return;
-      void _loadMore(token.current, metrics);
-    },
-    [_loadMore],
-  );
+  const onScrollChange = (metrics: ScrollMetrics) => {
+    if (token.current === null) return;
+    void _loadMore(token.current, metrics);
+  };
 
   return { items, firstLoading, loadingMore, onScrollChange, getOrderByUser, _firstLoad, _loadMore };
 }
