@@ -40,7 +40,7 @@ export function MyBlinkingButton({ number, dial }: Props) {
   };
 
   return (
-    <Animated.View style={[styles.wrap, blink]} testID="blinking-button">
+    <Animated.View style={blink} testID="blinking-button">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={number}
@@ -55,7 +55,6 @@ export function MyBlinkingButton({ number, dial }: Props) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { margin: 8 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
