@@ -1,5 +1,268 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { format, startOfToday } from 'date-fns';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Calendar } from 'react-native-paper-dates';
+
+import { images } from '../../assets/images';
+import { ApiUrl } from '../core/ApiUrl';
+import {
+  decodeObject,
+  MESSAGE_CONNECTION,
+  send,
+  statusRule,
+  textOf,
+  type JsonObject,
+} from '../core/http';
+import { decodeUserTwoLevel, Storage } from '../core/Storage';
+import { VAlert } from '../core/VAlert';
+import imagePicker, { type PickedImage } from '../platform/imagePicker';
+import { AppBar } from '../ui/AppBar';
+import { BottomNavBar } from '../ui/BottomNavBar';
+import { DATE_LOCALE } from '../ui/dates';
+import { useLoadOnce, useMountedRef, useTimeouts } from '../ui/hooks';
+import { Layer } from '../ui/Layer';
+import { useScreen } from '../ui/ScreenContext';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+
+const EARLIEST_BIRTH_DATE = new Date(1900, 0, 1);
+const LAST_BIRTH_DATE = new Date(2100, 0, 1);
+
+// A record member as field text: absent or null gives an empty field.
+function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : textOf(value);
+}
 
 export function Profile() {
-  return <PlaceholderScreen title="Thông Tin Cá Nhân" />;
+  const screen = useScreen();
+  const mounted = useMountedRef();
+  const later = useTimeouts();
+  const [_user, setUser] = useState<JsonObject | null>(null);
+  const [name, setName] = useState('');
+  const [birthDate, setBirthDate] = useState('');
+  const [email, setEmail] = useState('');
+  const [address, setAddress] = useState('');
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [confirmError, setConfirmError] = useState<string | null>(null);
+  const [_imageFile, setImageFile] = useState<PickedImage | null>(null);
+  const [pictureDialog, setPictureDialog] = useState(false);
+  const [datePicker, setDatePicker] = useState(false);
+  const [pickedDate, setPickedDate] = useState<Date>(startOfToday());
+  // Guards against a second update while one is under way.
+  const _canSubmit = useRef(true);
+
+  function getUser() {
+    Storage.getJson('user').then(
+      (stored) => {
+        const user = decodeUserTwoLevel(stored);
+        if (!user || !mounted.current) return;
+        setUser(user);
+        setName(fieldText(user.name));
+        setBirthDate(fieldText(user.date_of_birth));
+        setEmail(fieldText(user.email));
+        setAddress(fieldText(user.address));
+      },
+      () => undefined,
+    );
+  }
+  useLoadOnce(getUser);
+
+  async function selectImages(source: 'gallery' | 'camera') {
+    try {
+      const picked =
+        source === 'gallery'
+          ? await imagePicker.pickFromGallery({ quality: 25 })
+          : await imagePicker.takePhoto({ quality: 25 });
+      if (picked && mounted.current) setImageFile(picked);
+    } catch {
+      // A picker that fails leaves the picture as it was.
+    }
+  }
+
+  function choose(source: 'gallery' | 'camera') {
+    setPictureDialog(false);
+    void selectImages(source);
+  }
+
+  async function uploadImage(
+    nameText: string,
+    birth: string,
+    emailText: string,
+    addressText: string,
+    passwordOld: string,
+    password: string,
+  ): Promise<JsonObject> {
+    const token = (await Storage.get('token')) ?? '';
+    const image = _imageFile ? await imagePicker.readBase64(_imageFile) : '';
+    const answer = await send({
+      method: 'POST',
+      url: new ApiUrl().userUpdateUrl,
+      headers: 'jsonWithToken',
+      token,
+      body: {
+        image,
+        name: nameText,
+        datebirth: birth,
+        email: emailText,
+        address: addressText,
+        passwordOld,
+        password,
+      },
+    });
+    return decodeObject(statusRule.failing(answer, MESSAGE_CONNECTION));
+  }
+
+  function validate(): boolean {
+    const mismatch = confirmPassword !== '' && confirmPassword !== newPassword;
+    setConfirmError(mismatch ? 'Mật khẩu nhập lại không khớp' : null);
+    return !mismatch;
+  }
+
+  async function submit() {
+    if (!_canSubmit.current) return;
+    if (!validate()) return;
+    _canSubmit.current = false;
+    try {
+      const result = await uploadImage(name, birthDate, email, address, oldPassword, newPassword);
+      if (!mounted.current) return;
+      VAlert.defaultAlert(screen, textOf(result.message));
+      if (result.error === false) later(1000, () => screen.navigation.push('Main'));
+    } catch {
+      // No result to show: the user keeps everything typed and can press again.
+    } finally {
+      _canSubmit.current = true;
+    }
+  }
+
+  function openDatePicker() {
+    setPickedDate(startOfToday());
+    setDatePicker(true);
+  }
+
+  const avatar = typeof _user?.avatar === 'string' && _user.avatar !== '' ? _user.avatar : null;
+  const picture = _imageFile ? { uri: _imageFile.uri } : avatar ? { uri: avatar } : images.logo;
+
+  return (
+    <View style={styles.fill}>
+      <AppBar title="Thông Tin Cá Nhân" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Đổi ảnh đại diện"
+          onPress={() => setPictureDialog(true)}
+          style={styles.pictureBox}
+          testID="profile-picture"
+        >
+          <Image source={picture} style={styles.picture} contentFit="cover" testID="profile-picture-image" />
+        </Pressable>
+        <TextInput mode="outlined" label="Tên Anh Chị" value={name} onChangeText={setName} testID="field-name" style={styles.field} />
+        <Pressable onPress={openDatePicker} accessibilityRole="button" testID="field-birth-press">
+          <View pointerEvents="none">
+            <TextInput
+              mode="outlined"
+              label="Ngày Sinh"
+              value={birthDate}
+              editable={false}
+              right={<TextInput.Icon icon="calendar" />}
+              testID="field-birth"
+              style={styles.field}
+            />
+          </View>
+        </Pressable>
+        <TextInput
+          mode="outlined"
+          label="Địa Chỉ"
+          value={address}
+          onChangeText={setAddress}
+          multiline
+          numberOfLines={1}
+          testID="field-address"
+          style={[styles.field, styles.address]}
+        />
+        <TextInput mode="outlined" label="Email" value={email} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" testID="field-email" style={styles.field} />
+        <TextInput mode="outlined" label="Mật Khẩu Cũ" value={oldPassword} onChangeText={setOldPassword} secureTextEntry testID="field-old-password" style={styles.field} />
+        <TextInput mode="outlined" label="Mật khẩu Mới" value={newPassword} onChangeText={setNewPassword} secureTextEntry testID="field-new-password" style={styles.field} />
+        <TextInput
+          mode="outlined"
+          label="Nhập Lại Mật Khẩu Mới"
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          secureTextEntry
+          error={confirmError !== null}
+          testID="field-confirm-password"
+          style={styles.field}
+        />
+        {confirmError ? (
+          <HelperText type="error" visible testID="field-confirm-password-error">
+            {confirmError}
+          </HelperText>
+        ) : null}
+        <Button mode="contained" icon="content-save" onPress={() => void submit()} style={styles.submit} buttonColor={colors.appBarStart}>
+          Cập Nhật Thông Tin
+        </Button>
+      </ScrollView>
+      <BottomNavBar />
+
+      <Layer visible={pictureDialog} onDismiss={() => setPictureDialog(false)} testID="picture-dialog">
+        <View style={styles.dialog}>
+          <Text style={styles.dialogTitle}>Chọn Ảnh</Text>
+          <Button mode="contained" icon="image" onPress={() => choose('gallery')} style={styles.dialogButton}>
+            Từ Bộ Sưu Tập
+          </Button>
+          <Button mode="contained" icon="camera" onPress={() => choose('camera')} style={styles.dialogButton}>
+            Từ Camera
+          </Button>
+        </View>
+      </Layer>
+
+      <Layer visible={datePicker} onDismiss={() => setDatePicker(false)} testID="birth-date-picker">
+        <View style={styles.dialog}>
+          <Text style={styles.dialogTitle}>Vui Lòng Chọn Ngày Sinh</Text>
+          <View style={styles.calendar}>
+            <Calendar
+              locale={DATE_LOCALE}
+              mode="single"
+              date={pickedDate}
+              onChange={({ date }) => {
+                if (date) setPickedDate(date);
+              }}
+              validRange={{ startDate: EARLIEST_BIRTH_DATE, endDate: LAST_BIRTH_DATE }}
+              startYear={1900}
+              endYear={2100}
+            />
+          </View>
+          <View style={styles.dialogActions}>
+            <Button onPress={() => setDatePicker(false)}>Hủy</Button>
+            <Button
+              onPress={() => {
+                setBirthDate(format(pickedDate, 'dd-MM-yyyy'));
+                setDatePicker(false);
+              }}
+            >
+              Xác Nhận
+            </Button>
+          </View>
+        </View>
+      </Layer>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  form: { padding: 16, paddingBottom: 24 },
+  pictureBox: { alignSelf: 'center', marginBottom: 12 },
+  picture: { width: 120, height: 120, borderRadius: 50, backgroundColor: colors.lightGreyBackground },
+  field: { marginTop: 8, backgroundColor: colors.white },
+  address: { maxHeight: 140 },
+  submit: { marginTop: 20, borderRadius: 8 },
+  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
+  dialogTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: '#1C1B1F' },
+  dialogButton: { marginTop: 8 },
+  calendar: { height: 360 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+});
