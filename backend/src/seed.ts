@@ -250,7 +250,7 @@ function fill(ctx: Ctx, pics: ReturnType<typeof makePictures>, hashes: { staff2:
     let day = addDays(today, -p.age);
     // Completed tasks of this month stay inside it, so the month's charts show them.
     if (p.status === 4 && p.age < 31 && day < monthStart) day = monthStart;
-    const created = Math.min(now, at(day, 8, 0) - (p.status === 1 ? 0 : DAY / 2));
+    const created = Math.min(now, at(day, 7, 30));
     const updated = Math.min(now, at(day, 9 + (i % 8), (i * 7) % 60));
     const started = p.status !== 1;
     const price = started ? job.price : 0;

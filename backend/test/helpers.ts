@@ -36,7 +36,7 @@ export async function startServer(overrides: Partial<Config> = {}) {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = app.ctx.publicUrl();
 
-  async function call(method: string, route: string, init: { token?: string | null; json?: unknown; body?: BodyInit; headers?: Record<string, string> } = {}): Promise<Answer> {
+  async function call(method: string, route: string, init: { token?: string | null; json?: unknown; body?: FormData | string; headers?: Record<string, string> } = {}): Promise<Answer> {
     const headers: Record<string, string> = { Accept: 'application/json', ...init.headers };
     if (init.token !== undefined && init.token !== null) headers.Authorization = `Bearer ${init.token}`;
     let body = init.body;

@@ -49,5 +49,5 @@ test('the web build is served at "/", unknown page paths fall back to index.html
   }
   const api = await fetch(`${s.base}/api/nothing-here`);
   assert.equal(api.status, 404);
-  assert.equal((await api.json()).error, true);
+  assert.equal(((await api.json()) as { error: boolean }).error, true);
 });
