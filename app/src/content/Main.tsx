@@ -1,5 +1,266 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { images } from '../../assets/images';
+import { DrawerOnly } from '../accounts/DrawerOnly';
+import { UserService } from '../accounts/UserService';
+import { decodeObject, textOf, type JsonObject } from '../core/http';
+import { settings } from '../core/settings';
+import { encodeUserTwoLevel, Storage } from '../core/Storage';
+import { MyBlinkingButton } from '../tasks/MyBlinkingButton';
+import { AppBar } from '../ui/AppBar';
+import { AppbarMainComponent } from '../ui/AppbarMainComponent';
+import { BottomNavBar } from '../ui/BottomNavBar';
+import { useLoadOnce, useMountedRef } from '../ui/hooks';
+import { useScreen } from '../ui/ScreenContext';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import { BannerCard } from './BannerCard';
+import { BannerService } from './BannerService';
+import { ServiceDetail } from './ServiceDetail';
+import type { ServiceModel } from './ServiceModel';
+
+// Width over height of the two pictures in assets/images.
+const LOGO_ASPECT = 2;
+const BOOKING_ASPECT = 2;
+const LOGO_WIDTH = 200;
+
+const CAROUSEL_HEIGHT = 180;
+const PAGE_FRACTION = 0.8;
+// The neighbours of the centre page are drawn 30 % smaller and pulled in a
+// little so that their edges show beside it.
+const NEIGHBOUR_SCALE = 0.7;
+const NEIGHBOUR_PEEK = 0.09;
+
+const GRID_COLUMNS = 3;
+const GRID_GAP = 3;
+
+const swallow = () => {};
 
 export function Main() {
-  return <PlaceholderScreen title="Trang Chủ" />;
+  const screen = useScreen();
+  const mounted = useMountedRef();
+  const { width, height } = useWindowDimensions();
+  const [user, setUser] = useState<JsonObject | null>(null);
+  const [bannerList, setBannerList] = useState<string[]>([]);
+  const [services, setServices] = useState<ServiceModel[]>([]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // The system back key closes the open drawer before it leaves the screen.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return screen.pushBackHandler(() => setDrawerOpen(false));
+  }, [drawerOpen, screen]);
+
+  const getUser = async () => {
+    const token = (await Storage.get('token')) ?? '';
+    if (!token) return;
+
+    const isSend = (await Storage.get('token_isSend')) ?? '';
+    if (isSend !== 'DONE') {
+      void Storage.set('token_isSend', 'DONE').catch(swallow);
+      const pushToken = (await Storage.get('token_device')) ?? '';
+      // Registered once per sign-in; the outcome is only logged.
+      new UserService().updateTokenDevice(pushToken, token).then(
+        (result) => console.log(result),
+        swallow,
+      );
+    }
+
+    const body = await new UserService().getUser(token);
+    if (!mounted.current) return;
+    const answer = decodeObject(body);
+    if (Object.keys(answer).length === 0) {
+      console.log('Hết hạn');
+      return;
+    }
+    void Storage.set('user', encodeUserTwoLevel(body)).catch(swallow);
+    setUser(answer);
+  };
+
+  const getAdBanners = async () => {
+    const token = (await Storage.get('token')) ?? '';
+    const banners = await BannerService.get(token);
+    if (mounted.current) setBannerList(banners.map((banner) => textOf(banner.thumb)));
+  };
+
+  const getService = async () => {
+    const token = (await Storage.get('token')) ?? '';
+    const list = await ServiceDetail.get(token);
+    if (mounted.current) setServices(list);
+  };
+
+  useLoadOnce(() => {
+    // Failures leave the screen as it is, without a message.
+    getUser().catch(swallow);
+    getAdBanners().catch(swallow);
+    getService().catch(swallow);
+    void Storage.set('index_page', '0').catch(swallow);
+  });
+
+  const gap = height * 0.02;
+  const page = width * PAGE_FRACTION;
+  const tileWidth = (width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
+  const tileHeight = tileWidth / ((1.45 * width) / height);
+  const bookingWidth = width - 75;
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      layout={{ width, height }}
+      drawerStyle={{ width: width / 2 }}
+      renderDrawerContent={() => <DrawerOnly user={user} />}
+    >
+      <View style={styles.fill}>
+        <AppBar title="" back={false} height={10} background={<AppbarMainComponent />} />
+        <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+          <LinearGradient
+            colors={['#05B4FF', '#0469BC']}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.header}
+          >
+            <Image
+              source={images.logo}
+              contentFit="contain"
+              style={styles.logo}
+              accessibilityLabel="Logo"
+              testID="main-logo"
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Menu"
+              testID="main-menu"
+              hitSlop={8}
+              onPress={() => setDrawerOpen(true)}
+              style={styles.menu}
+            >
+              <MaterialCommunityIcons name="menu" size={28} color={colors.white} />
+            </Pressable>
+          </LinearGradient>
+
+          <View style={{ height: gap }} />
+          {bannerList.length > 0 ? (
+            <View style={styles.carouselBox} testID="main-banners">
+              <Carousel
+                data={bannerList}
+                renderItem={({ item }) => <BannerCard thumb={item} />}
+                style={[styles.carousel, { width: page }]}
+                contentContainerStyle={styles.visible}
+                loop
+                autoplay
+                autoplayInterval={4000}
+                animation={{ type: 'timing', duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) }}
+                layout={{
+                  type: 'parallax',
+                  scale: 1,
+                  adjacentScale: NEIGHBOUR_SCALE,
+                  offset: width * NEIGHBOUR_PEEK,
+                }}
+              />
+            </View>
+          ) : null}
+          <View style={{ height: gap }} />
+
+          <Text style={styles.heading}>Dịch Vụ Của Chúng Tôi</Text>
+          <View style={{ height: gap }} />
+
+          <View style={styles.grid}>
+            {services.map((service, index) => (
+              <Pressable
+                key={`${textOf(service.id)}-${index}`}
+                accessibilityRole="button"
+                testID={`service-${index}`}
+                onPress={() => screen.navigation.push('Service', { id: String(service.id) })}
+                style={{ width: tileWidth, height: tileHeight }}
+              >
+                <View style={styles.tileCard}>
+                  <Image source={{ uri: textOf(service.thumb) }} contentFit="cover" style={styles.tileImage} />
+                </View>
+                <View style={{ height: height * 0.01 }} />
+                <Text style={[styles.tileTitle, { fontSize: height * 0.018 }]}>{textOf(service.title)}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <View style={{ height: gap }} />
+
+          <View style={styles.bookingBox}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Đặt lịch"
+              testID="main-booking"
+              onPress={() => screen.navigation.replace('Book')}
+            >
+              <Image
+                source={images.datlich}
+                contentFit="contain"
+                style={{ width: bookingWidth, height: bookingWidth / BOOKING_ASPECT }}
+              />
+            </Pressable>
+          </View>
+          <View style={{ height: height * 0.01 }} />
+
+          <View style={styles.hotlines}>
+            {settings.hotlines.map((hotline, index) => (
+              <View key={index} style={styles.hotline}>
+                <MyBlinkingButton number={hotline.display} dial={hotline.digits} />
+              </View>
+            ))}
+          </View>
+          <View style={{ height: height * 0.05 }} />
+        </ScrollView>
+        <BottomNavBar />
+      </View>
+    </Drawer>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  body: { flexGrow: 1 },
+  header: {
+    alignItems: 'center',
+    paddingLeft: 10,
+    paddingBottom: 20,
+    borderBottomLeftRadius: 40,
+    borderBottomRightRadius: 40,
+  },
+  logo: { marginTop: 10, width: LOGO_WIDTH, height: LOGO_WIDTH / LOGO_ASPECT },
+  menu: { position: 'absolute', top: 15, right: 10 },
+  carouselBox: { height: CAROUSEL_HEIGHT, alignItems: 'center', overflow: 'hidden' },
+  carousel: { height: CAROUSEL_HEIGHT, overflow: 'visible' },
+  visible: { overflow: 'visible' },
+  heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: '#03419D' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, rowGap: GRID_GAP },
+  tileCard: {
+    alignSelf: 'center',
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    elevation: 1,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  tileImage: { width: 100, height: 100, borderRadius: 10 },
+  tileTitle: { textAlign: 'center', fontWeight: 'bold', color: '#023A79' },
+  bookingBox: {
+    alignSelf: 'center',
+    margin: 10,
+    padding: 0,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    boxShadow: '0px 3px 7px 5px rgba(158, 158, 158, 0.5)',
+  },
+  hotlines: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  hotline: { margin: 8 },
+});

@@ -1,0 +1,217 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { pressBackKey } from '../../test/backKey';
+import phone from '../../test/doubles/phone';
+import secureStore from '../../test/doubles/secureStore';
+import { useRecordingServer } from '../../test/recordingServer';
+import { renderScreen } from '../../test/render';
+import { Main } from './Main';
+
+const server = useRecordingServer();
+
+const user = {
+  username: '0901000001',
+  email: 'ky.thuat@example.com',
+  avatar: '',
+  type_group: 1,
+  active: 1,
+  name: 'Nguyễn Văn Kỹ',
+  date_of_birth: '01-02-1990',
+  address: 'Quận 1',
+};
+const userBody = JSON.stringify(user);
+
+// Every list element fits both the banner and the service record, so one
+// answer serves both lists.
+const items = [
+  { id: 7, title: 'Vệ sinh máy lạnh', thumb: 'http://127.0.0.1:1/s7.png' },
+  { id: 8, title: 'Sửa tủ lạnh', thumb: 'http://127.0.0.1:1/s8.png' },
+];
+
+const paths = () => server.requests.map((request) => request.path).sort();
+
+async function showMain() {
+  const view = renderScreen('Main', Main);
+  await act(async () => {});
+  return view;
+}
+
+// Waits inside act until `count` requests have arrived and their answers
+// have been taken in.
+async function settle(count: number) {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  await act(async () => {
+    for (let waited = 0; server.requests.length < count && waited < 3000; waited += 10) await pause(10);
+    await pause(150);
+  });
+  expect(server.requests).toHaveLength(count);
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('Main without a sign-in', () => {
+  it('asks for banners and services only, with "Bearer " alone, and shows the fixed parts', async () => {
+    server.answerAlways(server.json(items));
+    await showMain();
+    await settle(2);
+    expect(paths()).toEqual(['/api/banners', '/api/services/details']);
+    for (const request of server.requests) expect(request.headers.authorization).toBe('Bearer');
+
+    expect(screen.getByText('Dịch Vụ Của Chúng Tôi')).toBeOnTheScreen();
+    expect(screen.getByTestId('main-logo')).toBeOnTheScreen();
+    expect(screen.getByTestId('main-booking')).toBeOnTheScreen();
+    expect(screen.getByText('0909 123 456')).toBeOnTheScreen();
+    expect(screen.getByText('0938 654 321')).toBeOnTheScreen();
+    expect(secureStore.values.get('index_page')).toBe('0');
+    expect(secureStore.values.has('token_isSend')).toBe(false);
+  });
+
+  it('shows the services and opens a service with its id as text', async () => {
+    server.answerAlways(server.json(items));
+    await showMain();
+    expect(await screen.findByText('Vệ sinh máy lạnh')).toBeOnTheScreen();
+    expect(screen.getByText('Sửa tủ lạnh')).toBeOnTheScreen();
+    expect(screen.getByTestId('main-banners')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('service-0'));
+    expect(await screen.findByTestId('route-Service')).toHaveTextContent('route:Service {"id":"7"}');
+  });
+
+  it('keeps the grid and carousel empty, without a message, when the lists fail', async () => {
+    server.answer({ status: 500, body: 'oops' }, server.json([{ id: '1' }]));
+    await showMain();
+    await settle(2);
+    expect(screen.queryByTestId('service-0')).toBeNull();
+    expect(screen.queryByTestId('main-banners')).toBeNull();
+    expect(screen.getByText('Dịch Vụ Của Chúng Tôi')).toBeOnTheScreen();
+  });
+
+  it('replaces itself by the booking screen', async () => {
+    await showMain();
+    await settle(2);
+    fireEvent.press(screen.getByTestId('main-booking'));
+    await screen.findByTestId('route-Book');
+    expect(screen.queryByText('Dịch Vụ Của Chúng Tôi', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('dials the hotline digits from a blinking button', async () => {
+    await showMain();
+    await settle(2);
+    fireEvent.press(screen.getByText('0938 654 321'));
+    expect(phone.called).toEqual(['0938654321']);
+  });
+});
+
+describe('Main signed in', () => {
+  beforeEach(() => {
+    secureStore.values.set('token', 'tok-9');
+    secureStore.values.set('token_device', 'push-1');
+  });
+
+  it('registers the push token once, then loads and stores the user for the drawer', async () => {
+    server.answerAlways(server.json(user));
+    await showMain();
+    await settle(4);
+    expect(paths()).toEqual(['/api/banners', '/api/services/details', '/api/token/update-token-device', '/api/user/info']);
+    const registration = server.requests.find((r) => r.path === '/api/token/update-token-device')!;
+    expect(registration.method).toBe('POST');
+    expect(registration.body).toBe('{"tokenDevice":"push-1"}');
+    expect(registration.headers.authorization).toBe('Bearer tok-9');
+    for (const request of server.requests) expect(request.headers.authorization).toBe('Bearer tok-9');
+    expect(secureStore.values.get('token_isSend')).toBe('DONE');
+
+    expect(secureStore.values.get('user')).toBe(JSON.stringify(userBody));
+    expect(screen.getByText('0901000001', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Điểm Danh Cá Nhân', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('does not register again on the next visit of the same sign-in', async () => {
+    server.answerAlways(server.json(user));
+    const first = await showMain();
+    await settle(4);
+    first.unmount();
+    server.reset();
+    server.answerAlways(server.json(user));
+    await showMain();
+    await settle(3);
+    expect(paths()).toEqual(['/api/banners', '/api/services/details', '/api/user/info']);
+  });
+
+  it('registers again after a sign-out and a new sign-in', async () => {
+    secureStore.values.set('token_isSend', 'DONE');
+    server.answerAlways(server.json(user));
+    const first = await showMain();
+    await settle(3);
+    first.unmount();
+    // What sign-out leaves behind, then the next sign-in's token.
+    secureStore.values.set('token_isSend', '');
+    secureStore.values.set('token', 'tok-10');
+    server.reset();
+    server.answerAlways(server.json(user));
+    await showMain();
+    await settle(4);
+    const registration = server.requests.find((r) => r.path === '/api/token/update-token-device');
+    expect(registration?.headers.authorization).toBe('Bearer tok-10');
+    expect(secureStore.values.get('token_isSend')).toBe('DONE');
+  });
+
+  it('sends no registration when "token_isSend" is already "DONE", and still loads the user', async () => {
+    secureStore.values.set('token_isSend', 'DONE');
+    server.answerAlways(server.json(user));
+    await showMain();
+    await settle(3);
+    expect(paths()).toEqual(['/api/banners', '/api/services/details', '/api/user/info']);
+    expect(secureStore.values.get('user')).toBe(JSON.stringify(userBody));
+  });
+
+  it('still loads the user when the registration fails', async () => {
+    server.answerAlways(server.json(user));
+    server.answer({ drop: true });
+    await showMain();
+    await settle(4);
+    await waitFor(() => expect(secureStore.values.get('user')).toBe(JSON.stringify(userBody)));
+  });
+
+  it.each([
+    ['an expired sign-in', { status: 401, body: '{"message":"Unauthenticated."}' }],
+    ['an empty object', { status: 200, body: '{}' }],
+    ['a body that is not an object', { status: 200, body: '[1,2]' }],
+  ])('leaves the stored user untouched on %s', async (_case, answer) => {
+    secureStore.values.set('token_isSend', 'DONE');
+    secureStore.values.set('user', '"{\\"username\\":\\"old\\"}"');
+    server.answerAlways(answer);
+    await showMain();
+    await settle(3);
+    expect(secureStore.values.get('user')).toBe('"{\\"username\\":\\"old\\"}"');
+    expect(screen.queryByText('Điểm Danh Cá Nhân', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Dịch Vụ Của Chúng Tôi')).toBeOnTheScreen();
+  });
+
+  it('logs "Hết hạn" for an empty user answer', async () => {
+    secureStore.values.set('token_isSend', 'DONE');
+    server.answerAlways({ status: 500, body: 'down' });
+    await showMain();
+    await settle(3);
+    expect(log).toHaveBeenCalledWith('Hết hạn');
+  });
+
+  it('opens the drawer from the menu icon', async () => {
+    server.answerAlways(server.json(user));
+    await showMain();
+    await settle(4);
+    const drawer = () => screen.UNSAFE_getByType(Drawer);
+    expect(drawer().props.open).toBe(false);
+    expect(drawer().props.drawerStyle).toEqual({ width: Dimensions.get('window').width / 2 });
+    fireEvent.press(screen.getByTestId('main-menu'));
+    expect(drawer().props.open).toBe(true);
+    // The system back key closes it before it would leave the screen.
+    pressBackKey();
+    expect(drawer().props.open).toBe(false);
+    expect(screen.getByText('Dịch Vụ Của Chúng Tôi')).toBeOnTheScreen();
+  });
+});
