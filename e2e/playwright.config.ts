@@ -2,11 +2,6 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
-// One port per run, so runs side by side do not meet; set before support.ts is
-// read, and inherited by the workers.
-process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 20000));
-
-// eslint-disable-next-line import/first
 import { BASE_URL } from './support';
 
 // Debian's chromium (a browser download is not possible here); found on PATH

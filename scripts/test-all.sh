@@ -29,7 +29,7 @@ check native-export npm run export:native --silent -w app
 echo "== app tests (jest)"
 (cd app && npx jest --ci --silent --json --outputFile="../$out/jest.json" 2>&1 | tail -n 60)
 if [ -f "$out/jest.json" ]; then
-  read -r p f < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0))' "$out/jest.json")
+  read -r p f < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0))' "$(pwd)/$out/jest.json")
   count "$p" "$f"
   echo "jest: $p passed, $f failed"
 else

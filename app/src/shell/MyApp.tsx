@@ -1,11 +1,10 @@
-import {
-  FiraSansCondensed_400Regular,
-  FiraSansCondensed_500Medium,
-  FiraSansCondensed_600SemiBold,
-  FiraSansCondensed_700Bold,
-  useFonts,
-} from '@expo-google-fonts/fira-sans-condensed';
+// Each face by its own path: the package's index would copy all eighteen files.
+import { FiraSansCondensed_400Regular } from '@expo-google-fonts/fira-sans-condensed/400Regular';
+import { FiraSansCondensed_500Medium } from '@expo-google-fonts/fira-sans-condensed/500Medium';
+import { FiraSansCondensed_600SemiBold } from '@expo-google-fonts/fira-sans-condensed/600SemiBold';
+import { FiraSansCondensed_700Bold } from '@expo-google-fonts/fira-sans-condensed/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
