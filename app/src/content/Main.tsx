@@ -186,7 +186,9 @@ export function Main() {
                   <Image source={{ uri: textOf(service.thumb) }} contentFit="cover" style={styles.tileImage} />
                 </View>
                 <View style={{ height: height * 0.01 }} />
-                <Text style={[styles.tileTitle, { fontSize: height * 0.018 }]}>{textOf(service.title)}</Text>
+                <Text style={[styles.tileTitle, { fontSize: height * 0.018 }]} numberOfLines={2}>
+                  {textOf(service.title)}
+                </Text>
               </Pressable>
             ))}
           </View>
