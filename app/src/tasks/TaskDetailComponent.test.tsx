@@ -1,0 +1,409 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import imagePicker, { fakeImage } from '../../test/doubles/imagePicker';
+import phone from '../../test/doubles/phone';
+import secureStore from '../../test/doubles/secureStore';
+import { useRecordingServer } from '../../test/recordingServer';
+import { renderScreen } from '../../test/render';
+import { detailRecord } from './taskFixtures';
+import { TaskDetailComponent } from './TaskDetailComponent';
+
+const server = useRecordingServer();
+
+async function openTask(overrides: Record<string, unknown> = {}, raw?: string) {
+  secureStore.values.set('token', 'tok');
+  server.answer(raw !== undefined ? { status: 200, body: raw } : server.json(detailRecord(overrides)));
+  renderScreen('TaskDetailComponent', TaskDetailComponent, { id: 120, title: 'Bảo trì tủ lạnh' });
+  if (raw === undefined) await screen.findByTestId('task-detail-list');
+}
+
+const sent = (path: string) => server.requests.filter((r) => r.path === path);
+const statusBodies = () => sent('/api/tasks/update/status').map((r) => r.body);
+
+async function settle(ms = 50) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+// Runs `step` with fake timers so the one-second delay can be passed at once.
+async function thenOneSecond(step: () => Promise<void>) {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    await step();
+    expect(screen.queryByTestId('route-Cart')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+describe('loading the task', () => {
+  it('asks for the task with the token and fills the amount inputs', async () => {
+    await openTask({ sum_price: 1500000, price: 1350000, vat: 150000 });
+    expect(server.requests[0]!.url).toBe('/api/tasks/detail/120');
+    expect(server.requests[0]!.headers.authorization).toBe('Bearer tok');
+    expect(screen.getByTestId('input-sum-price').props.value).toBe('1500000');
+    expect(screen.getByTestId('input-price').props.value).toBe('1350000');
+    expect(screen.getByTestId('input-vat').props.value).toBe('150000');
+    expect(screen.getByText(' Tổng tiền:  1,500,000 đ')).toBeOnTheScreen();
+    expect(screen.getByText(' Chi phí:  1,350,000 đ')).toBeOnTheScreen();
+    expect(screen.getByText(' VAT:  150,000 đ')).toBeOnTheScreen();
+  });
+
+  it('prefills the VAT input with "null" when the record has no "vat"', async () => {
+    const record = detailRecord();
+    delete record.vat;
+    await openTask({}, JSON.stringify(record));
+    await screen.findByTestId('task-detail-list');
+    expect(screen.getByTestId('input-vat').props.value).toBe('null');
+  });
+
+  it.each([
+    ['a status of 404', { status: 404, body: '{"error":true,"message":"Không tìm thấy"}' }],
+    ['a body that is not an object', { status: 200, body: '[1,2]' }],
+    ['a dropped connection', { drop: true as const }],
+  ])('shows the title over an empty card after %s', async (_name, answer) => {
+    server.answer(answer);
+    renderScreen('TaskDetailComponent', TaskDetailComponent, { id: 120, title: 'Bảo trì tủ lạnh' });
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await settle();
+    expect(screen.getByText('Bảo trì tủ lạnh')).toBeOnTheScreen();
+    expect(screen.getByTestId('task-detail-card')).toBeOnTheScreen();
+    expect(screen.queryByTestId('task-detail-list')).toBeNull();
+    expect(screen.queryByText('Thông Báo')).toBeNull();
+  });
+
+  it('shows members of the wrong type in a reduced form rather than failing', async () => {
+    await openTask({ sum_price: 'nhiều', rating: 'năm', files: 'x.jpg', comments: { a: 1 }, status_code: '3', customer_name: 7 });
+    expect(screen.getByText(' Tổng tiền:  nhiều')).toBeOnTheScreen();
+    expect(screen.getByText('- Chưa đánh giá')).toBeOnTheScreen();
+    expect(screen.getByText(' 7')).toBeOnTheScreen();
+    expect(screen.queryByTestId('task-photo-strip')).toBeNull();
+    expect(screen.queryByTestId('status-buttons')).toBeNull();
+  });
+});
+
+describe('the entries', () => {
+  it.each([
+    [0, '', 0, '- Chưa đánh giá'],
+    [4, 'Rất hài lòng', 4, '- Đánh giá: 4sao, Rất hài lòng'],
+  ])('rating %p shows %p stars and its line', async (rating, words, stars, line) => {
+    await openTask({ rating, comment_rating: words });
+    expect(screen.getByTestId('task-detail-stars').children).toHaveLength(stars);
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
+  it('shows each phone number that is not empty, and calls the one tapped as it is', async () => {
+    await openTask({ customer_phone_one: '0903 111 222', customer_phone_true: '', customer_phone_three: '0904555666' });
+    expect(screen.getByText('0903 111 222')).toBeOnTheScreen();
+    expect(screen.getByText('0904555666')).toBeOnTheScreen();
+    expect(screen.getByTestId('task-phones').children).toHaveLength(2);
+    fireEvent.press(screen.getByText('0903 111 222'));
+    expect(phone.called).toEqual(['0903 111 222']);
+  });
+
+  it('shows the remaining lines', async () => {
+    await openTask();
+    for (const text of [
+      'Thông tin đơn hàng: Bảo trì tủ lạnh',
+      ' Lê Thị Mai',
+      ' 12 Lý Thường Kiệt, Quận 10',
+      ' Đang qua',
+      ' Nguyễn Văn Hùng',
+      ' 09:30 03-01-2027',
+      '- Loại khách hàng: Khách lẻ',
+      '- Khách hàng ghi chú: Gọi trước khi đến',
+      '- Công việc: Thay gas',
+      '- Ghi chú: Mang theo đồng hồ đo',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  it.each([
+    ['null', null],
+    ['empty', []],
+  ])('shows no comments when "comments" is %s', async (_name, comments) => {
+    await openTask({ comments });
+    expect(screen.queryByTestId('task-comments')).toBeNull();
+  });
+
+  it('shows each comment in the order received', async () => {
+    await openTask({
+      comments: [
+        { user_avatar: 'http://x/a.png', user_name: 'Hùng', updated_at: '10:00 04-01-2027', comment: 'Đã đến nơi' },
+        { user_avatar: 'http://x/b.png', user_name: 'Mai', updated_at: '11:00 04-01-2027', comment: 'Cảm ơn' },
+      ],
+    });
+    expect(screen.getAllByText(/\(1[01]:00 04-01-2027\)/).map((n) => n.props.children)).toEqual([
+      'Hùng (10:00 04-01-2027)',
+      'Mai (11:00 04-01-2027)',
+    ]);
+  });
+
+  it.each([
+    [4, true],
+    [5, false],
+  ])('status %p: no buttons, no amounts form; warranty line %p', async (code, warranty) => {
+    await openTask({ status_code: code, warranty_period_id: '90 ngày', date_start_warranty: '' });
+    expect(screen.queryByTestId('status-buttons')).toBeNull();
+    expect(screen.queryByTestId('amounts-form')).toBeNull();
+    // An empty start date still shows " - từ ngày: ".
+    const line = screen.queryByText(' Bảo hành: 90 ngày - từ ngày: ');
+    if (warranty) expect(line).toBeOnTheScreen();
+    else expect(line).toBeNull();
+    expect(screen.getByText('Đăng Bình Luận')).toBeOnTheScreen();
+    expect(screen.getByText('Cập Nhật')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cập Nhật'));
+    await settle();
+    expect(sent('/api/tasks/update/file')).toHaveLength(0);
+  });
+});
+
+describe('status changes', () => {
+  const labels = () =>
+    screen.queryByTestId('status-buttons')
+      ? screen
+          .getByTestId('status-buttons')
+          .findAll((n) => n.type === 'Text' && typeof n.props.children === 'string')
+          .map((n) => n.props.children as string)
+      : [];
+
+  it.each([
+    [1, ['Đang Qua']],
+    [2, ['Đang Sửa Chữa']],
+    [3, ['Đang Nhận Đồ', 'Đã Hoàn Thành', 'Đã Hủy']],
+    [6, ['Đã Hoàn Thành', 'Đã Hủy']],
+    [4, []],
+    [5, []],
+    [9, []],
+  ])('code %p offers %p', async (code, expected) => {
+    await openTask({ status_code: code });
+    expect(labels()).toEqual(expected);
+  });
+
+  it.each([
+    [1, 'Đang Qua', '2'],
+    [2, 'Đang Sửa Chữa', '3'],
+    [3, 'Đang Nhận Đồ', '6'],
+    [3, 'Đã Hủy', '5'],
+    [6, 'Đã Hủy', '5'],
+  ])('code %p: "%s" sends status %p at once', async (code, label, status) => {
+    await openTask({ status_code: code });
+    server.answer(server.json({ error: true, message: 'Không thể chuyển' }));
+    fireEvent.press(screen.getByText(label));
+    expect(await screen.findByText('Không thể chuyển')).toBeOnTheScreen();
+    expect(statusBodies()).toEqual([
+      `{"id":"120","status":"${status}","date_start_warranty":"","warranty_period_id":"0"}`,
+    ]);
+    expect(sent('/api/tasks/update/status')[0]!.headers.authorization).toBe('Bearer tok');
+  });
+
+  it.each([
+    ['false', { error: false, message: 'Cập nhật trạng thái thành công' }],
+    ['missing', { message: 'Cập nhật trạng thái thành công' }],
+    ['null', { error: null, message: 'Cập nhật trạng thái thành công' }],
+  ])('opens the task list one second after an answer whose "error" is %s', async (_name, answer) => {
+    await openTask({ status_code: 1 });
+    server.answer(server.json(answer));
+    await thenOneSecond(async () => {
+      fireEvent.press(screen.getByText('Đang Qua'));
+      await waitFor(() => expect(screen.getByText('Cập nhật trạng thái thành công')).toBeOnTheScreen());
+    });
+    expect(await screen.findByTestId('route-Cart')).toBeOnTheScreen();
+  });
+
+  it('stays after an answer whose "error" is true', async () => {
+    await openTask({ status_code: 1 });
+    server.answer(server.json({ error: true, message: 'Không thể chuyển' }));
+    fireEvent.press(screen.getByText('Đang Qua'));
+    expect(await screen.findByText('Không thể chuyển')).toBeOnTheScreen();
+    await settle(1100);
+    expect(screen.queryByTestId('route-Cart')).toBeNull();
+  });
+
+  it('shows nothing after a failed request', async () => {
+    await openTask({ status_code: 1 });
+    server.answer({ status: 500, body: '{"error":false,"message":"x"}' });
+    fireEvent.press(screen.getByText('Đang Qua'));
+    await waitFor(() => expect(statusBodies()).toHaveLength(1));
+    await settle(1100);
+    expect(screen.queryByText('Thông Báo')).toBeNull();
+    expect(screen.queryByTestId('route-Cart')).toBeNull();
+  });
+});
+
+describe('the warranty dialog', () => {
+  const datePicker = () => screen.UNSAFE_getByProps({ label: 'Vui Lòng Chọn Ngày', mode: 'single' });
+
+  async function openWarranty() {
+    await openTask({ status_code: 3 });
+    fireEvent.press(screen.getByText('Đã Hoàn Thành'));
+    await screen.findByText('Thông Tin Bảo Hành');
+  }
+
+  it('asks for a date and sends nothing without one', async () => {
+    await openWarranty();
+    expect(screen.getByText('0 ngày')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('warranty-confirm'));
+    expect(screen.getByText('Vui lòng nhập ngày')).toBeOnTheScreen();
+    await settle();
+    expect(statusBodies()).toEqual([]);
+  });
+
+  it('offers dates from today to 1 January 2100 with its own words', async () => {
+    await openWarranty();
+    fireEvent.press(screen.getByTestId('warranty-date'));
+    const picker = datePicker();
+    const today = new Date();
+    expect(picker.props).toMatchObject({
+      mode: 'single',
+      visible: true,
+      label: 'Vui Lòng Chọn Ngày',
+      saveLabel: 'Xác Nhận',
+      locale: 'vi',
+    });
+    const { startDate, endDate } = picker.props.validRange;
+    expect([startDate.getFullYear(), startDate.getMonth(), startDate.getDate()]).toEqual([
+      today.getFullYear(), today.getMonth(), today.getDate(),
+    ]);
+    expect(endDate).toEqual(new Date(2100, 0, 1));
+  });
+
+  it('sends status 4 with the picked date and days, then opens the list over the open dialog', async () => {
+    await openWarranty();
+    fireEvent.press(screen.getByTestId('warranty-date'));
+    act(() => {
+      datePicker().props.onConfirm({ date: new Date(2030, 2, 5) });
+    });
+    expect(screen.getByDisplayValue('05-03-2030')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('warranty-days'));
+    // The menu's entries show while it measures itself; choose one then.
+    await waitFor(() => {
+      expect(screen.getAllByTestId(/^warranty-days-\d+$/)).toHaveLength(12);
+      const entry = screen.getByTestId('warranty-days-90');
+      expect(entry.findAll((n) => n.props.children === '90 ngày').length).toBeGreaterThan(0);
+      fireEvent.press(entry);
+    });
+    expect(screen.getByText('90 ngày')).toBeOnTheScreen();
+    server.answer(server.json({ error: false, message: 'Cập nhật trạng thái thành công' }));
+    await thenOneSecond(async () => {
+      fireEvent.press(screen.getByTestId('warranty-confirm'));
+      await waitFor(() => expect(screen.getByText('Cập nhật trạng thái thành công')).toBeOnTheScreen());
+    });
+    expect(await screen.findByTestId('route-Cart')).toBeOnTheScreen();
+    expect(statusBodies()).toEqual([
+      '{"id":"120","status":"4","date_start_warranty":"05-03-2030","warranty_period_id":"90"}',
+    ]);
+    expect(screen.getByTestId('warranty-dialog', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('amounts and photos', () => {
+  async function pick(source: 'Từ Bộ Sưu Tập' | 'Từ Camera') {
+    fireEvent.press(screen.getByText('Chọn Ảnh Đi kèm'));
+    await screen.findByText('Chọn Ảnh');
+    fireEvent.press(screen.getByText(source));
+    await settle();
+  }
+
+  it('keeps only the last pick and sends the typed texts with one part per photo', async () => {
+    await openTask({ status_code: 3 });
+    imagePicker.next([fakeImage('a.jpg'), fakeImage('b.jpg')]);
+    await pick('Từ Bộ Sưu Tập');
+    imagePicker.next([fakeImage('c.jpg')]);
+    await pick('Từ Bộ Sưu Tập');
+    expect(imagePicker.calls.map((c) => [c.name, c.options])).toEqual([
+      ['pickMultipleFromGallery', { quality: 20, maxWidth: 1200 }],
+      ['pickMultipleFromGallery', { quality: 20, maxWidth: 1200 }],
+    ]);
+    expect(screen.getByTestId('picked-photos').children).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('input-price'), '1,000');
+    fireEvent.changeText(screen.getByTestId('input-sum-price'), '');
+    server.answer(server.json({ message: 'Cập nhật thành công' }));
+    fireEvent.press(screen.getByText('Cập Nhật'));
+    expect(screen.getByTestId('update-busy')).toBeOnTheScreen();
+    expect(await screen.findByText('Cập nhật thành công')).toBeOnTheScreen();
+    const parts = sent('/api/tasks/update/file')[0]!.parts!;
+    expect(parts.map((p) => [p.name, p.filename ?? p.text])).toEqual([
+      ['price', '1,000'],
+      ['sum_price', ''],
+      ['vat', '150000'],
+      ['id', '120'],
+      ['files[]', 'c.jpg'],
+    ]);
+    // Only "error" false opens the list.
+    await settle(1100);
+    expect(screen.queryByTestId('route-Cart')).toBeNull();
+    expect(screen.queryByTestId('update-busy')).toBeNull();
+  });
+
+  it('takes one camera photo at quality 20, and a cancel leaves none', async () => {
+    await openTask({ status_code: 2 });
+    imagePicker.next(fakeImage('cam.jpg'));
+    await pick('Từ Camera');
+    expect(imagePicker.calls[0]).toEqual({ name: 'takePhoto', options: { quality: 20 } });
+    expect(screen.getByTestId('picked-photos').children).toHaveLength(1);
+    imagePicker.next(null);
+    await pick('Từ Camera');
+    expect(screen.queryByTestId('picked-photos')).toBeNull();
+  });
+
+  it('opens the list one second after an update whose "error" is false', async () => {
+    await openTask({ status_code: 1 });
+    server.answer(server.json({ error: false, message: 'Cập nhật thành công' }));
+    await thenOneSecond(async () => {
+      fireEvent.press(screen.getByText('Cập Nhật'));
+      await waitFor(() => expect(screen.getByText('Cập nhật thành công')).toBeOnTheScreen());
+    });
+    expect(await screen.findByTestId('route-Cart')).toBeOnTheScreen();
+    expect(sent('/api/tasks/update/file')[0]!.parts!.map((p) => p.name)).toEqual(['price', 'sum_price', 'vat', 'id']);
+  });
+
+  it.each([
+    ['a status of 500', { status: 500, body: '{"error":false,"message":"x"}' }, 'Error'],
+    ['a dropped connection', { drop: true as const }, 'Error during connection to server'],
+  ])('brings the button back after %s and says so', async (_name, failure, message) => {
+    await openTask({ status_code: 3 });
+    server.answer(failure);
+    fireEvent.press(screen.getByText('Cập Nhật'));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByTestId('update-busy')).toBeNull();
+    expect(screen.getByText('Cập Nhật')).toBeOnTheScreen();
+  });
+});
+
+describe('comments', () => {
+  it('asks for a comment when the input is empty and sends nothing', async () => {
+    await openTask();
+    fireEvent.press(screen.getByText('Đăng Bình Luận'));
+    expect(screen.getByText('Vui lòng nhập bình luận')).toBeOnTheScreen();
+    await settle();
+    expect(sent('/api/comment')).toHaveLength(0);
+  });
+
+  it('posts the comment and opens the list one second after "error" false', async () => {
+    await openTask();
+    fireEvent.changeText(screen.getByTestId('input-comment'), 'Đã thay block');
+    server.answer(server.json({ error: false, message: 'Đăng bình luận thành công' }));
+    await thenOneSecond(async () => {
+      fireEvent.press(screen.getByText('Đăng Bình Luận'));
+      await waitFor(() => expect(screen.getByText('Đăng bình luận thành công')).toBeOnTheScreen());
+    });
+    expect(await screen.findByTestId('route-Cart')).toBeOnTheScreen();
+    expect(sent('/api/comment').map((r) => r.body)).toEqual(['{"id":"120","content":"Đã thay block"}']);
+  });
+
+  it('stays when "error" is missing', async () => {
+    await openTask();
+    fireEvent.changeText(screen.getByTestId('input-comment'), 'Xong');
+    server.answer(server.json({ message: 'Đã nhận' }));
+    fireEvent.press(screen.getByText('Đăng Bình Luận'));
+    expect(await screen.findByText('Đã nhận')).toBeOnTheScreen();
+    await settle(1100);
+    expect(screen.queryByTestId('route-Cart')).toBeNull();
+  });
+});
