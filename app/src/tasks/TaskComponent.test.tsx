@@ -19,7 +19,7 @@ async function showCards(...items: Record<string, unknown>[]) {
 const textsOf = (testID: string) =>
   screen
     .getByTestId(testID)
-    .findAll((node) => typeof node.props.children === 'string' && node.type === 'Text')
+    .findAll((node) => typeof node.props.children === 'string' && (node.type as unknown) === 'Text')
     .map((node) => node.props.children as string);
 
 describe('TaskComponent card', () => {

@@ -168,7 +168,7 @@ describe('status changes', () => {
     screen.queryByTestId('status-buttons')
       ? screen
           .getByTestId('status-buttons')
-          .findAll((n) => n.type === 'Text' && typeof n.props.children === 'string')
+          .findAll((n) => (n.type as unknown) === 'Text' && typeof n.props.children === 'string')
           .map((n) => n.props.children as string)
       : [];
 
