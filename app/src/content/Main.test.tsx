@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { Carousel } from 'react-native-reanimated-carousel';
 
 import { pressBackKey } from '../../test/backKey';
 import phone from '../../test/doubles/phone';
@@ -80,6 +81,25 @@ describe('Main without a sign-in', () => {
     expect(screen.getByTestId('main-banners')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('service-0'));
     expect(await screen.findByTestId('route-Service')).toHaveTextContent('route:Service {"id":"7"}');
+  });
+
+  it('runs the carousel endlessly every 4 seconds and pauses it while held', async () => {
+    server.answerAlways(server.json(items));
+    await showMain();
+    await settle(2);
+    const carousel = () => screen.UNSAFE_getByType(Carousel);
+    expect(carousel().props).toMatchObject({
+      loop: true,
+      autoplay: true,
+      autoplayInterval: 4000,
+      animation: { type: 'timing', duration: 800 },
+      layout: { type: 'parallax', scale: 1, adjacentScale: 0.7 },
+    });
+    expect(carousel().props.data).toEqual(items.map((item) => item.thumb));
+    fireEvent(screen.getByTestId('main-banners'), 'pointerDown');
+    expect(carousel().props.autoplay).toBe(false);
+    fireEvent(screen.getByTestId('main-banners'), 'pointerUp');
+    expect(carousel().props.autoplay).toBe(true);
   });
 
   it('keeps the grid and carousel empty, without a message, when the lists fail', async () => {

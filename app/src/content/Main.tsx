@@ -51,6 +51,9 @@ export function Main() {
   const [bannerList, setBannerList] = useState<string[]>([]);
   const [services, setServices] = useState<ServiceModel[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Held down by a finger or a mouse button: the carousel stops advancing.
+  // The carousel pauses for touches by itself; pointers cover the mouse too.
+  const [bannerHeld, setBannerHeld] = useState(false);
 
   // The system back key closes the open drawer before it leaves the screen.
   useEffect(() => {
@@ -149,14 +152,21 @@ export function Main() {
 
           <View style={{ height: gap }} />
           {bannerList.length > 0 ? (
-            <View style={styles.carouselBox} testID="main-banners">
+            <View
+              style={styles.carouselBox}
+              testID="main-banners"
+              onPointerDown={() => setBannerHeld(true)}
+              onPointerUp={() => setBannerHeld(false)}
+              onPointerCancel={() => setBannerHeld(false)}
+              onPointerLeave={() => setBannerHeld(false)}
+            >
               <Carousel
                 data={bannerList}
                 renderItem={({ item }) => <BannerCard thumb={item} />}
                 style={[styles.carousel, { width: page }]}
                 contentContainerStyle={styles.visible}
                 loop
-                autoplay
+                autoplay={!bannerHeld}
                 autoplayInterval={4000}
                 animation={{ type: 'timing', duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) }}
                 layout={{
