@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 import { bearerToken, SignInLimiter, tokenHash } from './auth.ts';
 import type { Config } from './config.ts';
@@ -26,10 +26,21 @@ declare module 'fastify' {
 
 const MAX_FILES_PER_REQUEST = 10;
 
-export async function buildServer(config: Config): Promise<FastifyInstance> {
+/** One log line per request, written when it completes: method, path, address, status, time. */
+class OneLinePerRequest extends LogController {
+  incomingRequest(): void {}
+
+  requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (error) reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
+    else reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  }
+}
+
+export async function buildServer(config: Config, options: { logStream?: NodeJS.WritableStream } = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: config.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
       // Requests are logged by method, path and address only: never headers or bodies,
       // so no token, password or photo reaches the log.
       serializers: {
@@ -39,8 +50,13 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
           remoteAddress: req.ip ?? req.socket?.remoteAddress,
         }),
       },
-      redact: { paths: ['req.headers.authorization', '*.password', '*.passwordOld', '*.token', '*.image'], censor: '[hidden]' },
+      // The multipart plugin logs its options, request headers included, at trace level.
+      redact: {
+        paths: ['headers.authorization', '*.headers.authorization', 'headers.cookie', '*.headers.cookie', '*.password', '*.passwordOld', '*.token', '*.image'],
+        censor: '[hidden]',
+      },
     },
+    logController: new OneLinePerRequest(),
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     bodyLimit: 1024 * 1024,
     trustProxy: config.trustProxy,
@@ -138,7 +154,7 @@ function authenticate(ctx: Ctx) {
        FROM access_tokens t JOIN users u ON u.id = t.user_id
       WHERE t.token_hash = ? AND u.removed_at IS NULL`,
   );
-  return async (request: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
     const access = request.routeOptions.config.access ?? 'user';
     if (access === 'public') return;
     const token = bearerToken(request.headers.authorization);

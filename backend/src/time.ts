@@ -23,12 +23,36 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
   return f;
 }
 
-export function localParts(ms: number, timeZone: string): LocalParts {
+function slowParts(ms: number, timeZone: string): LocalParts {
   const out: Record<string, number> = {};
   for (const p of formatter(timeZone).formatToParts(new Date(ms))) {
     if (p.type !== 'literal') out[p.type] = Number(p.value);
   }
   return { y: out.year, m: out.month, d: out.day, hh: out.hour % 24, mi: out.minute, ss: out.second };
+}
+
+// The zone's offset only changes at transitions, which fall on quarter hours: one slow
+// Intl lookup per quarter hour instead of one per formatted time.
+const QUARTER = 15 * 60 * 1000;
+const offsets = new Map<string, Map<number, number>>();
+
+function offsetAt(ms: number, timeZone: string): number {
+  let zone = offsets.get(timeZone);
+  if (!zone) offsets.set(timeZone, (zone = new Map()));
+  const key = Math.floor(ms / QUARTER);
+  let offset = zone.get(key);
+  if (offset === undefined) {
+    const p = slowParts(ms, timeZone);
+    offset = Date.UTC(p.y, p.m - 1, p.d, p.hh, p.mi, p.ss) - Math.floor(ms / 1000) * 1000;
+    if (zone.size > 50_000) zone.clear();
+    zone.set(key, offset);
+  }
+  return offset;
+}
+
+export function localParts(ms: number, timeZone: string): LocalParts {
+  const d = new Date(ms + offsetAt(ms, timeZone));
+  return { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate(), hh: d.getUTCHours(), mi: d.getUTCMinutes(), ss: d.getUTCSeconds() };
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');

@@ -19,7 +19,7 @@ export type Answer = { status: number; headers: Headers; body: any; text: string
 export type TestServer = Awaited<ReturnType<typeof startServer>>;
 
 /** A seeded server on a fresh temporary data folder, listening on a free port. */
-export async function startServer(overrides: Partial<Config> = {}) {
+export async function startServer(overrides: Partial<Config> = {}, options: { logStream?: NodeJS.WritableStream } = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-test-'));
   const config: Config = {
     ...loadConfig({}),
@@ -32,7 +32,7 @@ export async function startServer(overrides: Partial<Config> = {}) {
     demoPasswords: PASSWORDS,
     ...overrides,
   };
-  const app = await buildServer(config);
+  const app = await buildServer(config, options);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = app.ctx.publicUrl();
 

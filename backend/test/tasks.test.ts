@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { localDate } from '../src/time.ts';
 import { PHONES, PNG, photoPart, startServer, taskForm, taskIdWhere, userId, type TestServer } from './helpers.ts';
@@ -50,6 +52,21 @@ describe('task list', () => {
     // A completed rated task and a completed unrated one are among them.
     assert.ok(a.body.data.some((t: { status_code: number; rating: number }) => t.status_code === 4 && t.rating > 0));
     assert.ok(a.body.data.some((t: { status_code: number; rating: number }) => t.status_code === 4 && t.rating === 0));
+  });
+
+  test('a page shows every change at once, made here or by another connection to the database', async () => {
+    const page = async () => (await s.get('/services/task/list?page=1&limit=10', s.tokens.staff2)).body.data as { id: number; status_code: number; title: string }[];
+    const first = (await page()).find((t) => t.status_code === 1)!;
+    await s.post('/tasks/update/status', statusBody(first.id, '2'), s.tokens.staff2);
+    assert.equal((await page()).find((t) => t.id === first.id)!.status_code, 2);
+
+    const other = new Database(path.join(s.dataDir, 'app.sqlite'));
+    try {
+      other.prepare('UPDATE tasks SET title = ? WHERE id = ?').run('Đổi tên từ kết nối khác', first.id);
+    } finally {
+      other.close();
+    }
+    assert.equal((await page()).find((t) => t.id === first.id)!.title, 'Đổi tên từ kết nối khác');
   });
 
   test('odd paging values fall back to the first page of ten', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, field, ok, parseId, type Ctx, type UserRow } from '../context.ts';
+import { AnswerCache } from '../cache.ts';
 import { readPhotoForm } from '../multipart.ts';
 import { dmyToIso, isoToDmy, localDate, localDateTime } from '../time.ts';
 
@@ -53,9 +54,14 @@ type TaskRow = {
   files: string;
 };
 
+const FILES = '(SELECT json_group_array(name) FROM (SELECT f.name FROM task_files f WHERE f.task_id = t.id ORDER BY f.id)) AS files';
 const TASK_SELECT = `
-  SELECT t.*, s.name AS staff_name, s.avatar AS staff_avatar,
-         (SELECT json_group_array(f.name ORDER BY f.id) FROM task_files f WHERE f.task_id = t.id) AS files
+  SELECT t.*, s.name AS staff_name, s.avatar AS staff_avatar, ${FILES}
+    FROM tasks t LEFT JOIN users s ON s.id = t.staff_id`;
+// Only what a list item shows: the long texts of a task stay out of the page query.
+const LIST_SELECT = `
+  SELECT t.id, t.title, t.date, t.updated_at, t.sum_price, t.warranty_days, t.warranty_start, t.status_code, t.customer_name,
+         t.customer_address, t.rating, t.vat, t.price, s.name AS staff_name, s.avatar AS staff_avatar, ${FILES}
     FROM tasks t LEFT JOIN users s ON s.id = t.staff_id`;
 
 const NOT_FOUND = { error: true, message: 'Không tìm thấy công việc' };
@@ -91,8 +97,9 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
   const tz = ctx.config.timeZone;
   const defaultAvatar = () => `${ctx.publicUrl()}/uploads/default-avatar.png`;
 
-  const listForStaff = db.prepare(`${TASK_SELECT} WHERE t.staff_id = ? ORDER BY t.id DESC LIMIT ? OFFSET ?`);
-  const listForCustomer = db.prepare(`${TASK_SELECT} WHERE t.customer_id = ? ORDER BY t.id DESC LIMIT ? OFFSET ?`);
+  const listForStaff = db.prepare(`${LIST_SELECT} WHERE t.staff_id = ? ORDER BY t.id DESC LIMIT ? OFFSET ?`);
+  const listForCustomer = db.prepare(`${LIST_SELECT} WHERE t.customer_id = ? ORDER BY t.id DESC LIMIT ? OFFSET ?`);
+  const listCache = new AnswerCache(db);
   const oneForStaff = db.prepare(`${TASK_SELECT} WHERE t.id = ? AND t.staff_id = ?`);
   const oneForCustomer = db.prepare(`${TASK_SELECT} WHERE t.id = ? AND t.customer_id = ?`);
   const commentsOf = db.prepare(
@@ -133,14 +140,17 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.get(
     '/services/task/list',
     { schema: { response: { 200: { type: 'object', properties: { data: { type: 'array', items: listItemSchema } } } } } },
-    async (request) => {
+    async (request, reply) => {
       const q = request.query as Record<string, string | undefined>;
       const page = Math.max(1, parseId(q.page) ?? 1);
       const limit = Math.min(50, parseId(q.limit) ?? 10);
       const user = request.user!;
-      const stmt = user.type_group === 1 ? listForStaff : listForCustomer;
-      const rows = stmt.all(user.id, limit, (page - 1) * limit) as TaskRow[];
-      return { data: rows.map((t) => common(t, user)) };
+      const answer = listCache.get(`${user.id}:${page}:${limit}`, () => {
+        const stmt = user.type_group === 1 ? listForStaff : listForCustomer;
+        const rows = stmt.all(user.id, limit, (page - 1) * limit) as TaskRow[];
+        return reply.serialize({ data: rows.map((t) => common(t, user)) }) as string;
+      });
+      return reply.type('application/json; charset=utf-8').send(answer);
     },
   );
 
