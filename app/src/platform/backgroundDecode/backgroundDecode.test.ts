@@ -3,7 +3,7 @@ import { Worker as ThreadWorker } from 'node:worker_threads';
 import native, { decodeInSlices } from './index.native';
 import web from './index.web';
 import type { JsonRecord, RecordShape } from './types';
-import { BATCH_SIZE } from './worker';
+import { BATCH_CHARS, BATCH_SIZE } from './worker';
 
 const shape: RecordShape = [
   ['id', 'integer'],
@@ -15,6 +15,7 @@ const asIs = (json: JsonRecord) => json;
 // web variant builds, with `self` standing for the thread's port.
 class ThreadBackedWorker {
   static made = 0;
+  static batchesSeen: number[] = [];
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
   private thread: ThreadWorker;
@@ -31,7 +32,10 @@ class ThreadBackedWorker {
        ${script}`,
       { eval: true },
     );
-    this.thread.on('message', (data) => this.onmessage?.({ data }));
+    this.thread.on('message', (data) => {
+      if (data && Array.isArray(data.batch)) ThreadBackedWorker.batchesSeen.push(data.batch.length);
+      this.onmessage?.({ data });
+    });
     this.thread.on('error', (error) => this.onerror?.({ message: error.message, preventDefault() {} }));
   }
   postMessage(message: unknown) {
@@ -82,6 +86,15 @@ describe('web: a worker thread parses and checks', () => {
     expect(records).toEqual(list);
     expect(built).toEqual(list.map((item) => item.id));
     expect(ThreadBackedWorker.made).toBe(before + 1);
+  });
+
+  it('splits long texts over several batches and sends back only the listed keys', async () => {
+    const long = 'x'.repeat(BATCH_CHARS / 2 + 1);
+    const list = [1, 2, 3, 4, 5].map((id) => ({ id, thumb: long, content: long }));
+    ThreadBackedWorker.batchesSeen = [];
+    const records = await web.decodeList(JSON.stringify(list), shape, asIs);
+    expect(records).toEqual(list.map(({ id, thumb }) => ({ id, thumb })));
+    expect(ThreadBackedWorker.batchesSeen).toEqual([2, 2, 1]);
   });
 
   it.each([

@@ -1,36 +1,61 @@
 import { checkRecords } from './shared';
 
-// Records travel back in batches, so the UI thread takes each batch in its own
-// short task instead of one long one for the whole list.
+// Records travel back in batches, so the UI thread takes each one in its own
+// short task instead of one long task for the whole list. A batch ends at
+// BATCH_SIZE records or once its texts reach BATCH_CHARS characters, so a
+// list of few but long records (HTML contents) is split as well.
 export const BATCH_SIZE = 500;
+export const BATCH_CHARS = 256 * 1024;
+
+type Shape = Parameters<typeof checkRecords>[1];
 
 type WorkerScope = {
-  onmessage: ((event: { data: { text: string; shape: unknown } }) => void) | null;
+  onmessage: ((event: { data: { text: string; shape: Shape } }) => void) | null;
   postMessage(message: unknown): void;
 };
 
 // The worker's whole program. It runs from its source text inside the worker,
-// so everything it uses arrives as a parameter.
-export function workerMain(scope: WorkerScope, check: typeof checkRecords, batchSize: number): void {
+// so everything it uses arrives as a parameter. Only the keys of the shape are
+// sent back: the records read nothing else.
+export function workerMain(scope: WorkerScope, check: typeof checkRecords, maxCount: number, maxChars: number): void {
   scope.onmessage = function (event) {
-    let records: unknown[];
+    const shape = event.data.shape;
+    let records: Record<string, unknown>[];
     try {
-      records = check(JSON.parse(event.data.text), event.data.shape as Parameters<typeof checkRecords>[1]);
+      records = check(JSON.parse(event.data.text), shape);
     } catch (error) {
       const failure = error as { name?: string; message?: string };
       scope.postMessage({ error: { name: String(failure && failure.name), message: String(failure && failure.message) } });
       return;
     }
-    for (let i = 0; i < records.length; i += batchSize) {
-      scope.postMessage({ batch: records.slice(i, i + batchSize) });
+    let batch: Record<string, unknown>[] = [];
+    let chars = 0;
+    for (let i = 0; i < records.length; i++) {
+      const kept: Record<string, unknown> = {};
+      for (let k = 0; k < shape.length; k++) {
+        const key = shape[k][0];
+        const value = records[i][key];
+        if (value === undefined) continue;
+        kept[key] = value;
+        if (typeof value === 'string') chars += value.length;
+      }
+      batch.push(kept);
+      if (batch.length >= maxCount || chars >= maxChars) {
+        scope.postMessage({ batch: batch });
+        batch = [];
+        chars = 0;
+      }
     }
+    if (batch.length > 0) scope.postMessage({ batch: batch });
     scope.postMessage({ done: true });
   };
 }
 
 // The text of a script that runs `workerMain` with the shared shape check.
 export function workerSource(): string {
-  return '(' + workerMain.toString() + ')(self, ' + checkRecords.toString() + ', ' + BATCH_SIZE + ');';
+  return (
+    '(' + workerMain.toString() + ')(self, ' + checkRecords.toString() + ', ' + BATCH_SIZE + ', ' + BATCH_CHARS + ');'
+  );
 }
 
 export type WorkerMessage =
