@@ -12,7 +12,7 @@ export class AnswerCache {
 
   constructor(
     db: DB,
-    private readonly max = 5000,
+    private readonly max = 1000,
   ) {
     this.probe = db.prepare('SELECT total_changes(), (SELECT data_version FROM pragma_data_version)').raw();
   }

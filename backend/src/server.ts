@@ -72,7 +72,7 @@ export async function buildServer(config: Config, options: { logStream?: NodeJS.
     uploads,
     limiter: new SignInLimiter(config.loginLimit),
     now: () => Date.now(),
-    publicUrl: () => listeningUrl ?? `http://127.0.0.1:${config.port}`,
+    publicUrl: () => listeningUrl ?? `http://${hostForUrl(config.host)}:${config.port}`,
     fileUrl: (name) => (name ? `${ctx.publicUrl()}/uploads/${name}` : null),
   };
   app.decorate('ctx', ctx);
@@ -80,8 +80,7 @@ export async function buildServer(config: Config, options: { logStream?: NodeJS.
     if (config.publicUrl) return;
     const addr = app.server.address();
     if (addr && typeof addr === 'object') {
-      const host = addr.address === '0.0.0.0' || addr.address === '::' ? '127.0.0.1' : addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
-      listeningUrl = `http://${host}:${addr.port}`;
+      listeningUrl = `http://${hostForUrl(addr.address)}:${addr.port}`;
     }
   });
   app.addHook('onClose', async () => {
@@ -146,6 +145,12 @@ export async function buildServer(config: Config, options: { logStream?: NodeJS.
   registerArticlePages(app, ctx);
   registerWeb(app, ctx);
   return app;
+}
+
+/** A host as it goes into a URL; a wildcard listening address becomes the loopback one. */
+function hostForUrl(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
 }
 
 function authenticate(ctx: Ctx) {
