@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Main } from '../content/Main';
 import type { RootStackParamList } from '../core/routes';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { Welcome } from './Welcome';
@@ -10,8 +9,11 @@ import { Welcome } from './Welcome';
 // Screens take their own route props; the table only passes them through.
 type AnyScreen = ComponentType<any>;
 
-// The route table: the one place that imports every screen. Screens past the
-// first two load on demand, so the first paint carries only what it shows.
+// The route table: the one place that imports every screen. Only the first
+// screen is in the first load; the home screen, which follows it after a few
+// seconds, is fetched while the first one shows; the rest load on demand.
+const loadMain = () => import('../content/Main');
+const Main = lazy(() => loadMain().then((m) => ({ default: m.Main })));
 const Login = lazy(() => import('../accounts/Login').then((m) => ({ default: m.Login })));
 const Register = lazy(() => import('../accounts/Register').then((m) => ({ default: m.Register })));
 const Forgot = lazy(() => import('../accounts/Forgot').then((m) => ({ default: m.Forgot })));
@@ -81,6 +83,9 @@ const framedScreens = Object.fromEntries(
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppNavigator({ initialRouteName = 'Welcome' }: { initialRouteName?: keyof RootStackParamList }) {
+  useEffect(() => {
+    loadMain().catch(() => undefined);
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
