@@ -44,6 +44,16 @@ describe('web secure store', () => {
     await expect(store.getItem('token')).resolves.toBe(token);
   });
 
+  it('lets a read started right after an unawaited write see that write', async () => {
+    const { store } = makeStore();
+    await store.setItem('token', '');
+    void store.setItem('token', 'fresh-token');
+    const read = store.getItem('token');
+    void store.deleteItem('token');
+    await expect(read).resolves.toBe('fresh-token');
+    await expect(store.getItem('token')).resolves.toBeNull();
+  });
+
   it('reads values back across instances sharing the key database', async () => {
     const first = makeStore();
     await first.store.setItem('user', '"{\\"name\\":\\"Lê Thị Mai\\"}"');

@@ -73,7 +73,17 @@ export function createWebSecureStore(backend: Backend): SecureStore {
     return keyPromise;
   }
 
-  return {
+  // Operations run one after another in the order they were asked for: a read
+  // started right after a write that was not waited for (sign-in writes the
+  // token and opens the home screen at once) sees the written value.
+  let queue: Promise<unknown> = Promise.resolve();
+  function inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const run = queue.then(operation, operation);
+    queue = run.catch(() => undefined);
+    return run;
+  }
+
+  const store: SecureStore = {
     async getItem(name) {
       const sealed = backend.storage.getItem(PREFIX + name);
       if (sealed === null) return null;
@@ -103,5 +113,10 @@ export function createWebSecureStore(backend: Backend): SecureStore {
     async deleteItem(name) {
       backend.storage.removeItem(PREFIX + name);
     },
+  };
+  return {
+    getItem: (name) => inOrder(() => store.getItem(name)),
+    setItem: (name, value) => inOrder(() => store.setItem(name, value)),
+    deleteItem: (name) => inOrder(() => store.deleteItem(name)),
   };
 }
