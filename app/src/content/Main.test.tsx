@@ -73,6 +73,15 @@ describe('Main without a sign-in', () => {
     expect(secureStore.values.has('token_isSend')).toBe(false);
   });
 
+  it('marks the home tab even when another tab was stored last', async () => {
+    secureStore.values.set('index_page', '4');
+    await showMain();
+    await settle(2);
+    expect(secureStore.values.get('index_page')).toBe('0');
+    expect(screen.getByTestId('tab-0')).toBeSelected();
+    expect(screen.getByTestId('tab-4')).not.toBeSelected();
+  });
+
   it('shows the services and opens a service with its id as text', async () => {
     server.answerAlways(server.json(items));
     await showMain();

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Easing } from 'react-native-reanimated';
@@ -104,8 +104,16 @@ export function Main() {
     getUser().catch(swallow);
     getAdBanners().catch(swallow);
     getService().catch(swallow);
-    void Storage.set('index_page', '0').catch(swallow);
   });
+
+  // Written before the bottom bar, a child whose load runs first, reads it
+  // when it is first shown; so the bar marks the home tab.
+  const indexWritten = useRef(false);
+  useLayoutEffect(() => {
+    if (indexWritten.current) return;
+    indexWritten.current = true;
+    void Storage.set('index_page', '0').catch(swallow);
+  }, []);
 
   const gap = height * 0.02;
   const page = width * PAGE_FRACTION;
