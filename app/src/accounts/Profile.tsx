@@ -157,7 +157,12 @@ export function Profile() {
           style={styles.pictureBox}
           testID="profile-picture"
         >
-          <Image source={picture} style={styles.picture} contentFit="cover" testID="profile-picture-image" />
+          <Image
+            source={picture}
+            style={styles.picture}
+            contentFit={picture === images.logo ? 'contain' : 'cover'}
+            testID="profile-picture-image"
+          />
         </Pressable>
         <TextInput mode="outlined" label="Tên Anh Chị" value={name} onChangeText={setName} testID="field-name" style={styles.field} />
         <Pressable onPress={openDatePicker} accessibilityRole="button" testID="field-birth-press">
