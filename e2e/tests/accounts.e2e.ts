@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { artifact, DEMO, freshPhone, watchConsole } from '../support';
@@ -108,9 +110,12 @@ test('a visitor opens the app, signs in, uses the drawer, registers and edits th
     await expect(text(page, 'Chọn Ảnh')).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: artifact('accounts-picture-dialog.png') });
-    await page.keyboard.press('Escape');
-    await byTestId(page, 'picture-dialog-veil').click({ position: { x: 10, y: 10 } });
+    // The browser's gallery is its file chooser.
+    const chooser = page.waitForEvent('filechooser');
+    await text(page, 'Từ Bộ Sưu Tập').click();
+    await (await chooser).setFiles(path.join(__dirname, '..', '..', 'app', 'assets', 'images', 'icon.png'));
     await expect(text(page, 'Chọn Ảnh')).toHaveCount(0);
+    await expect(page.locator('img[src^="blob:"], img[src^="data:"]').filter({ visible: true })).toHaveCount(1);
     await byTestId(page, 'field-name').fill('Khách Hàng Mới');
     await byTestId(page, 'field-address').fill('25 Nguyễn Huệ, Quận 1');
     await byTestId(page, 'field-email').fill('khach.moi@example.vn');
@@ -134,6 +139,11 @@ test('a visitor opens the app, signs in, uses the drawer, registers and edits th
     await byTestId(page, 'main-menu').click();
     await expect(text(page, 'Xóa Tài Khoản')).toBeVisible();
     await expect(text(page, 'Điểm Danh Cá Nhân')).toHaveCount(0);
+    // The uploaded picture is now the avatar the backend hands out.
+    const avatar = byTestId(page, 'drawer-avatar');
+    await expect(avatar.locator('img').or(avatar.and(page.locator('img'))).first()).toHaveAttribute('src', /\/uploads\//);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: artifact('accounts-customer-drawer.png') });
   });
 
   expect.soft(console.errors).toEqual([]);

@@ -215,10 +215,22 @@ export function Profile() {
       <Layer visible={pictureDialog} onDismiss={() => setPictureDialog(false)} testID="picture-dialog">
         <View style={styles.dialog}>
           <Text style={styles.dialogTitle}>Chọn Ảnh</Text>
-          <Button mode="contained" icon="image" onPress={() => choose('gallery')} style={styles.dialogButton}>
+          <Button
+            mode="contained"
+            icon="image"
+            onPress={() => choose('gallery')}
+            style={styles.dialogButton}
+            buttonColor={colors.appBarStart}
+          >
             Từ Bộ Sưu Tập
           </Button>
-          <Button mode="contained" icon="camera" onPress={() => choose('camera')} style={styles.dialogButton}>
+          <Button
+            mode="contained"
+            icon="camera"
+            onPress={() => choose('camera')}
+            style={styles.dialogButton}
+            buttonColor={colors.appBarStart}
+          >
             Từ Camera
           </Button>
         </View>
@@ -268,6 +280,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
   dialogTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: '#1C1B1F' },
   dialogButton: { marginTop: 8 },
-  calendar: { height: 360 },
+  calendar: { height: 390 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
 });
