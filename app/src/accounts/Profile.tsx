@@ -143,8 +143,19 @@ export function Profile() {
     setDatePicker(true);
   }
 
-  const avatar = typeof _user?.avatar === 'string' && _user.avatar !== '' ? _user.avatar : null;
-  const picture = _imageFile ? { uri: _imageFile.uri } : avatar ? { uri: avatar } : images.logo;
+  // The picture shown: the one just picked, else the record's avatar, else the logo.
+  function loadImg() {
+    if (_imageFile) return { uri: _imageFile.uri };
+    const avatar = _user?.avatar;
+    return typeof avatar === 'string' && avatar !== '' ? { uri: avatar } : images.logo;
+  }
+
+  // The picture dialog.
+  function myAlert() {
+    setPictureDialog(true);
+  }
+
+  const picture = loadImg();
 
   return (
     <View style={styles.fill}>
@@ -153,7 +164,7 @@ export function Profile() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Đổi ảnh đại diện"
-          onPress={() => setPictureDialog(true)}
+          onPress={myAlert}
           style={styles.pictureBox}
           testID="profile-picture"
         >
