@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test';
+
+import { artifact, watchConsole } from '../support';
+
+test('the home screen shows the seeded banners and services, decoded in a web worker', async ({ page }) => {
+  const console = watchConsole(page);
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+
+  await page.goto('/');
+  // The welcome screen hands over after 5 seconds.
+  await expect(page.getByText('Dịch Vụ Của Chúng Tôi')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Vệ sinh máy lạnh').first()).toBeVisible();
+  await expect(page.locator('img[src*="seed-banner-1"]').first()).toBeAttached();
+  await expect(page.getByText('0909 123 456')).toBeVisible();
+
+  // Banners and services: one worker each, started from a Blob URL.
+  expect(workers.filter((url) => url.startsWith('blob:')).length).toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: artifact('home.png') });
+
+  await page.getByText('Vệ sinh máy lạnh').first().click();
+  await expect(page.getByText('Dịch Vụ', { exact: true })).toBeVisible();
+  await page.getByLabel('Quay lại').last().click();
+  await expect(page.getByText('Dịch Vụ', { exact: true })).toHaveCount(0);
+
+  // The booking picture replaces the home screen: nothing to go back to.
+  await page.getByLabel('Đặt lịch').last().click();
+  await expect(page.getByText('Dịch Vụ Của Chúng Tôi')).toHaveCount(0);
+  await expect(page.getByLabel('Quay lại')).toHaveCount(0);
+  expect(console.errors).toEqual([]);
+});
