@@ -8,6 +8,14 @@ import { API_URL, BASE_URL, DEMO, E2E_PORT, REGISTRATION_CODE } from './support'
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'app', `dist-e2e-${E2E_PORT}`);
 
+function stopGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    if (child.pid) process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
 async function waitForBackend(child: ChildProcess, timeoutMs: number): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
@@ -29,7 +37,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
     const build = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', path.basename(WEB_DIR)],
+      // --clear: a cached transform would keep the API_URL of an earlier build.
+      ['expo', 'export', '--platform', 'web', '--output-dir', path.basename(WEB_DIR), '--clear'],
       {
         cwd: path.join(ROOT, 'app'),
         env: { ...process.env, API_URL, REGISTRATION_CODE, CI: '1' },
@@ -40,8 +49,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-data-'));
+  // Its own process group, so the teardown stops npx and the server under it.
   const child = spawn('npx', ['tsx', 'src/main.ts'], {
     cwd: path.join(ROOT, 'backend'),
+    detached: true,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
@@ -58,11 +69,21 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  await waitForBackend(child, 60_000);
+  try {
+    await waitForBackend(child, 60_000);
+  } catch (error) {
+    stopGroup(child, 'SIGKILL');
+    throw error;
+  }
 
   return async () => {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    stopGroup(child, 'SIGTERM');
+    const stopped = await new Promise<boolean>((resolve) => {
+      if (child.exitCode !== null) resolve(true);
+      child.once('exit', () => resolve(true));
+      setTimeout(() => resolve(false), 5000);
+    });
+    if (!stopped) stopGroup(child, 'SIGKILL');
     rmSync(dataDir, { recursive: true, force: true });
     if (process.env.E2E_KEEP_BUILD !== '1') rmSync(WEB_DIR, { recursive: true, force: true });
   };

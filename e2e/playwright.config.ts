@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
-import { BASE_URL } from './support';
+import { BASE_URL, E2E_PORT } from './support';
 
 // Debian's chromium (a browser download is not possible here); found on PATH
 // unless CHROMIUM_PATH names another one.
@@ -22,7 +22,8 @@ export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.e2e.ts',
   globalSetup: './global-setup.ts',
-  outputDir: './test-results',
+  // Per run: traces of runs side by side stay apart.
+  outputDir: `./test-results/run-${E2E_PORT}`,
   timeout: 90_000,
   expect: { timeout: 15_000 },
   workers: 2,
