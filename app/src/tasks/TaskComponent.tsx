@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, RadioButton, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { textOf } from '../core/http';
 import { Storage } from '../core/Storage';
@@ -149,10 +149,11 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
                 accessibilityRole="radio"
                 accessibilityState={{ checked: stars === choice }}
               >
-                <RadioButton
-                  value={String(choice)}
-                  status={stars === choice ? 'checked' : 'unchecked'}
-                  onPress={() => setStars(choice)}
+                <MaterialCommunityIcons
+                  name={stars === choice ? 'radiobox-marked' : 'radiobox-blank'}
+                  size={24}
+                  color={stars === choice ? '#1E88E5' : '#505050'}
+                  style={styles.radio}
                 />
                 <Stars count={choice} />
               </Pressable>
@@ -229,7 +230,8 @@ const styles = StyleSheet.create({
   updated: { fontSize: 14 },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
   dialogTitle: { fontSize: 20, fontWeight: '500', marginBottom: 12, color: '#1C1B1F' },
-  choice: { flexDirection: 'row', alignItems: 'center' },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  radio: { marginHorizontal: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   button: { marginHorizontal: 6 },
 });

@@ -126,6 +126,6 @@ const styles = StyleSheet.create({
     textShadowRadius: 6,
   },
   viewer: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  counter: { position: 'absolute', top: 18, left: 16, color: '#FFFFFF', fontSize: 16 },
+  counter: { position: 'absolute', bottom: 24, alignSelf: 'center', color: '#FFFFFF', fontSize: 16 },
   close: { position: 'absolute', top: 12, right: 12, padding: 4 },
 });

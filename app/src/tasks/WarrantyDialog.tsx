@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format, startOfToday } from 'date-fns';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Menu, TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
@@ -28,6 +28,7 @@ export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm,
   const [pickerOpen, setPickerOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [dateMissing, setDateMissing] = useState(false);
+  const [menuWidth, setMenuWidth] = useState<number | undefined>(undefined);
   const today = startOfToday();
 
   const confirm = () => {
@@ -70,8 +71,11 @@ export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm,
         <Menu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
+          anchorPosition="bottom"
+          style={{ width: menuWidth }}
           anchor={
             <Pressable
+              onLayout={(event) => setMenuWidth(event.nativeEvent.layout.width)}
               style={styles.dropDown}
               onPress={() => setMenuOpen(true)}
               testID="warranty-days"
@@ -82,17 +86,20 @@ export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm,
             </Pressable>
           }
         >
-          {WARRANTY_DAYS.map((entry) => (
-            <Menu.Item
-              key={entry}
-              title={`${entry} ngày`}
-              testID={`warranty-days-${entry}`}
-              onPress={() => {
-                onDays(entry);
-                setMenuOpen(false);
-              }}
-            />
-          ))}
+          <ScrollView style={styles.menuList}>
+            {WARRANTY_DAYS.map((entry) => (
+              <Menu.Item
+                key={entry}
+                title={`${entry} ngày`}
+                testID={`warranty-days-${entry}`}
+                onPress={() => {
+                  onDays(entry);
+                  setMenuOpen(false);
+                }}
+                style={styles.menuItem}
+              />
+            ))}
+          </ScrollView>
         </Menu>
         <View style={styles.actions}>
           <Button onPress={confirm} testID="warranty-confirm">
@@ -138,5 +145,7 @@ const styles = StyleSheet.create({
     height: 48,
   },
   dropDownText: { fontSize: 16 },
+  menuList: { maxHeight: 240 },
+  menuItem: { maxWidth: '100%' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
 });

@@ -1,0 +1,180 @@
+import { deflateSync, crc32 } from 'node:zlib';
+
+import { expect, test, type Page } from '@playwright/test';
+import { format } from 'date-fns';
+
+import { artifact, DEMO, watchConsole } from '../support';
+
+// A small solid-colour PNG, so the upload carries a real picture.
+function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// Journeys run side by side share the results folder; traces of this one are
+// not kept, so another run's clean-up cannot fail it.
+test.use({ trace: 'off' });
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const cards = (page: Page) => page.locator('[data-testid^="task-card-"]').filter({ visible: true });
+
+async function signIn(page: Page, account: { phone: string; password: string }) {
+  await page.goto('/');
+  await visible(page, 'Đơn Hàng').click({ timeout: 20_000 });
+  await page.getByTestId('field-username').filter({ visible: true }).fill(account.phone);
+  await page.getByTestId('field-password').filter({ visible: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Đăng Nhập' }).filter({ visible: true }).click();
+  // Signing in opens the home screen; its bar leads to the task list.
+  await expect(visible(page, 'Trang Chủ')).toBeVisible();
+  await page.waitForTimeout(500);
+  await visible(page, 'Đơn Hàng').click();
+  await expect(visible(page, 'Danh Sách Đơn Hàng')).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+async function goBack(page: Page) {
+  await page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).click();
+}
+
+test('a technician completes, updates and comments on tasks; the customer rates the completed one', async ({ browser }) => {
+  test.setTimeout(180_000);
+  const staff = await browser.newPage();
+  const staffConsole = watchConsole(staff);
+  staff.on('console', (m) => console.log('PAGE', m.type(), m.text().slice(0, 300)));
+  await signIn(staff, DEMO.staff2);
+  await staff.screenshot({ path: artifact('tasks-list.png') });
+
+  // Scrolling to the end of the first ten loads the second page.
+  expect(await cards(staff).count()).toBe(10);
+  const list = staff.getByTestId('cart-list').filter({ visible: true });
+  const box = (await list.boundingBox())!;
+  await staff.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    await staff.mouse.wheel(0, 1500);
+    expect(await cards(staff).count()).toBeGreaterThan(10);
+  }).toPass({ timeout: 30_000 });
+
+  // A task of this customer being repaired.
+  const repairing = cards(staff).filter({ hasText: 'Đang sửa chữa' }).filter({ hasText: DEMO.customer.name }).first();
+  const taskId = (await repairing.getAttribute('data-testid'))!.replace('task-card-', '');
+  await repairing.click();
+  await expect(visible(staff, 'Đã Hoàn Thành')).toBeVisible();
+  await staff.screenshot({ path: artifact('tasks-detail.png') });
+
+  // Complete it with a warranty of 90 days from the picked date.
+  await visible(staff, 'Đã Hoàn Thành').click();
+  await expect(visible(staff, 'Thông Tin Bảo Hành')).toBeVisible();
+  await staff.getByTestId('warranty-date').filter({ visible: true }).click();
+  const save = staff.getByTestId('react-native-paper-dates-save');
+  await expect(save).toBeVisible();
+  // The 5th of next month.
+  const now = new Date();
+  const picked = format(new Date(now.getFullYear(), now.getMonth() + 1, 5), 'dd-MM-yyyy');
+  await staff.getByRole('button', { name: 'Sau' }).filter({ visible: true }).click();
+  await staff.waitForTimeout(500);
+  await staff.getByText('5', { exact: true }).filter({ visible: true }).first().click();
+  await save.click();
+  await expect(staff.getByTestId('warranty-date').filter({ visible: true }).locator('input')).toHaveValue(picked);
+  await staff.getByTestId('warranty-days').filter({ visible: true }).click();
+  await staff.getByTestId('warranty-days-90').filter({ visible: true }).click();
+  await expect(staff.getByTestId('warranty-days').filter({ visible: true })).toContainText('90 ngày');
+  await expect(staff.getByTestId('warranty-days-90')).toBeHidden();
+  await staff.screenshot({ path: artifact('tasks-warranty-dialog.png') });
+  await staff.getByTestId('warranty-confirm').filter({ visible: true }).click();
+  await expect(visible(staff, 'Cập nhật trạng thái thành công')).toBeVisible();
+  // One second later the fresh task list opens above, showing the task completed.
+  const completed = staff.getByTestId(`task-card-${taskId}`).filter({ visible: true });
+  await expect(completed).toContainText('Đã hoàn thành', { timeout: 5_000 });
+  await expect(completed).toContainText(`Bảo hành: 90 ngày - từ ngày: ${picked}`);
+
+  // Update the amounts of another task with two photos.
+  const other = cards(staff).filter({ hasText: 'Mới tiếp nhận' }).first();
+  const otherId = (await other.getAttribute('data-testid'))!.replace('task-card-', '');
+  await other.click();
+  const sum = staff.getByTestId('input-sum-price').filter({ visible: true });
+  await expect(sum).toBeVisible();
+  const photosBefore = await staff.locator('[data-testid^="task-photo-"]').filter({ visible: true }).count();
+  await sum.fill('2200000');
+  await staff.getByTestId('input-price').filter({ visible: true }).fill('2000000');
+  await staff.getByTestId('input-vat').filter({ visible: true }).fill('200000');
+  await visible(staff, 'Chọn Ảnh Đi kèm').click();
+  const chooser = staff.waitForEvent('filechooser');
+  await visible(staff, 'Từ Bộ Sưu Tập').click();
+  await (await chooser).setFiles([
+    { name: 'may-lanh.png', mimeType: 'image/png', buffer: png(320, 240, [220, 60, 40]) },
+    { name: 'dan-nong.png', mimeType: 'image/png', buffer: png(320, 240, [40, 120, 220]) },
+  ]);
+  await expect(staff.getByTestId('picked-photos').filter({ visible: true }).locator('img')).toHaveCount(2);
+  await visible(staff, 'Cập Nhật').click();
+  await expect(visible(staff, 'Cập nhật thành công, đã thêm 2 ảnh')).toBeVisible();
+  await expect(visible(staff, 'Danh Sách Đơn Hàng')).toBeVisible({ timeout: 5_000 });
+  await staff.getByTestId(`task-card-${otherId}`).filter({ visible: true }).click();
+  await expect(staff.getByTestId('input-sum-price').filter({ visible: true })).toHaveValue('2200000');
+  const strip = staff.getByTestId('task-photo-strip').filter({ visible: true });
+  await expect(strip).toBeVisible();
+  expect(photosBefore).toBeLessThanOrEqual(4);
+  await expect(async () => {
+    const cells = await strip.locator('[data-testid^="task-photo-"]').count();
+    const more = await strip.getByText(/^\+\d+$/).count();
+    expect(cells === photosBefore + 2 || (cells === 4 && more === 1)).toBe(true);
+  }).toPass();
+
+  // The viewer opens at the tapped photo and pages through all of them.
+  await strip.getByTestId('task-photo-0').click();
+  const viewer = staff.getByTestId('task-photo-viewer');
+  await expect(viewer).toBeVisible();
+  await expect(staff.getByTestId('task-photo-viewer-counter')).toHaveText(/^1 \/ \d+$/);
+  await staff.waitForTimeout(500);
+  await staff.screenshot({ path: artifact('tasks-photo-viewer.png') });
+  await staff.getByTestId('task-photo-viewer-close').click();
+  await expect(viewer).toBeHidden();
+
+  // A comment.
+  await staff.getByTestId('input-comment').filter({ visible: true }).fill('Đã vệ sinh dàn lạnh, chạy thử ổn định.');
+  await visible(staff, 'Đăng Bình Luận').click();
+  await expect(visible(staff, 'Đăng bình luận thành công')).toBeVisible();
+  expect(staffConsole.errors).toEqual([]);
+  await staff.close();
+
+  // The customer rates the completed task with four stars and words.
+  const customer = await browser.newPage();
+  const customerConsole = watchConsole(customer);
+  await signIn(customer, DEMO.customer);
+  const card = customer.getByTestId(`task-card-${taskId}`).filter({ visible: true });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toContainText(' Tổng tiền:  ');
+  await card.click();
+  await expect(customer.getByText(/^Đánh Giá Công Việc /).filter({ visible: true })).toBeVisible();
+  await customer.getByTestId('rating-choice-4').filter({ visible: true }).click();
+  await customer.getByTestId('rating-content').filter({ visible: true }).fill('Thợ đến đúng giờ, làm cẩn thận.');
+  await customer.waitForTimeout(400);
+  await customer.screenshot({ path: artifact('tasks-rating-dialog.png') });
+  await customer.getByTestId('rating-confirm').filter({ visible: true }).click();
+  await expect(visible(customer, 'Cảm ơn Anh/Chị đã đánh giá')).toBeVisible();
+  await expect(visible(customer, 'Trang Chủ')).toBeVisible({ timeout: 5_000 });
+  await customer.waitForTimeout(1500);
+  await visible(customer, 'Đơn Hàng').click();
+  const rated = customer.getByTestId(`task-stars-${taskId}`).filter({ visible: true });
+  await expect(rated).toBeVisible();
+  await expect(rated).toHaveAttribute('aria-label', '4 sao');
+  expect(customerConsole.errors).toEqual([]);
+});
