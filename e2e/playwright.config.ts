@@ -28,7 +28,10 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   workers: 2,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/results.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env.E2E_RESULTS ?? `test-results/run-${E2E_PORT}/results.json` }],
+  ],
   use: {
     baseURL: BASE_URL,
     viewport: { width: 412, height: 915 },

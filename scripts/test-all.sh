@@ -48,16 +48,19 @@ count "$p" "${f:-0}"
 echo "backend: $p passed, ${f:-0} failed"
 
 echo "== browser journeys (playwright)"
-npm test --silent -w e2e 2>&1 | tail -n 40
-results=e2e/test-results/results.json
+results="$(pwd)/$out/e2e-results.json"
+E2E_RESULTS="$results" npm test --silent -w e2e > "$out/e2e.log" 2>&1
+e2e_status=$?
+grep -vE '_expo/static|^\.\./node_modules|assets/' "$out/e2e.log" | tail -n 60
 if [ -f "$results" ]; then
-  read -r p f < <(node -e 'const s=require(process.argv[1]).stats;console.log(s.expected + (s.flaky||0), s.unexpected + ((require(process.argv[1]).errors||[]).length))' "$(pwd)/$results")
+  read -r p f < <(node -e 'const r=require(process.argv[1]);const s=r.stats;console.log(s.expected + (s.flaky||0), s.unexpected + (r.errors||[]).length)' "$results")
+  if [ "$e2e_status" -ne 0 ] && [ "$f" -eq 0 ]; then f=1; fi
   count "$p" "$f"
   echo "e2e: $p passed, $f failed"
-  cp -r e2e/artifacts "$out/e2e-artifacts" 2>/dev/null || true
 else
   echo "playwright produced no result"; count 0 1
 fi
+cp -r e2e/artifacts "$out/e2e-artifacts" 2>/dev/null || true
 
 echo
 echo "$passed passed, $failed failed"
