@@ -105,6 +105,20 @@ describe('web: a worker thread parses and checks', () => {
     await expect(web.decodeList(text, shape, asIs)).rejects.toBeInstanceOf(kind);
   });
 
+  it('fails the list, without throwing at the call, when the page forbids the worker', async () => {
+    (globalThis as { Worker?: unknown }).Worker = class {
+      constructor() {
+        throw new Error('Refused to create a worker');
+      }
+    };
+    try {
+      const decoding = web.decodeList('[]', shape, asIs);
+      await expect(decoding).rejects.toThrow('Refused to create a worker');
+    } finally {
+      (globalThis as { Worker?: unknown }).Worker = ThreadBackedWorker;
+    }
+  });
+
   it('fails when building a record throws', async () => {
     const build = () => {
       throw new RangeError('bad record');

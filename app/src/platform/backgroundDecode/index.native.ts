@@ -7,10 +7,9 @@ import type { BackgroundDecode, JsonRecord, RecordShape } from './types';
 // by a small scanner and each element is parsed on its own; one element the
 // size of the whole answer would still be parsed in one go.
 //
-// A worklet runtime would move the parse to another thread, but its result
-// would come back through the worklets serializer, which copies it on the
-// JavaScript thread as one piece: no gain for big lists, and it cannot be
-// tried here under Hermes.
+// A worklet runtime would parse on another thread, but the records would
+// still have to come back as serialized values that this thread unpacks for
+// the whole list at once, and that path could not be tried under Hermes here.
 const SLICE_MS = 8;
 const CHARS_BETWEEN_CLOCK_READS = 4096;
 

@@ -21,19 +21,26 @@ function rebuildError(failure: { name: string; message: string }): Error {
 
 const backgroundDecode: BackgroundDecode = {
   decodeList<T>(text: string, shape: RecordShape, build: (json: JsonRecord) => T) {
-    const worker = startWorker();
+    let worker: Worker | null;
+    try {
+      worker = startWorker();
+    } catch (error) {
+      // A page policy that forbids blob: workers: the list fails like any other.
+      return Promise.reject(error);
+    }
     // Without workers (an old browser, a test runner) the main thread does it.
     if (!worker) return Promise.resolve().then(() => decodeListNow(text, shape, build));
+    const started = worker;
 
     return new Promise<T[]>((resolve, reject) => {
       const records: T[] = [];
       const finish = (outcome: () => void) => {
-        worker.onmessage = null;
-        worker.onerror = null;
-        worker.terminate();
+        started.onmessage = null;
+        started.onerror = null;
+        started.terminate();
         outcome();
       };
-      worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
+      started.onmessage = (event: MessageEvent<WorkerMessage>) => {
         const message = event.data;
         if ('batch' in message) {
           try {
@@ -47,11 +54,11 @@ const backgroundDecode: BackgroundDecode = {
           finish(() => reject(rebuildError(message.error)));
         }
       };
-      worker.onerror = (event: ErrorEvent) => {
+      started.onerror = (event: ErrorEvent) => {
         event.preventDefault();
         finish(() => reject(new Error(event.message || 'The decoding worker failed')));
       };
-      worker.postMessage({ text, shape });
+      started.postMessage({ text, shape });
     });
   },
 };
