@@ -50,6 +50,14 @@ async function settle(count: number) {
   expect(server.requests).toHaveLength(count);
 }
 
+// Lets the carousel and drawer animations that an interaction started finish
+// inside act.
+async function idle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+}
+
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -109,6 +117,7 @@ describe('Main without a sign-in', () => {
     expect(carousel().props.autoplay).toBe(false);
     fireEvent(screen.getByTestId('main-banners'), 'pointerUp');
     expect(carousel().props.autoplay).toBe(true);
+    await idle();
   });
 
   it('keeps the grid and carousel empty, without a message, when the lists fail', async () => {
@@ -242,5 +251,6 @@ describe('Main signed in', () => {
     pressBackKey();
     expect(drawer().props.open).toBe(false);
     expect(screen.getByText('Dịch Vụ Của Chúng Tôi')).toBeOnTheScreen();
+    await idle();
   });
 });
