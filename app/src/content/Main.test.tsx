@@ -79,6 +79,7 @@ describe('Main without a sign-in', () => {
     expect(screen.getByText('0938 654 321')).toBeOnTheScreen();
     expect(secureStore.values.get('index_page')).toBe('0');
     expect(secureStore.values.has('token_isSend')).toBe(false);
+    await idle();
   });
 
   it('marks the home tab even when another tab was stored last', async () => {
