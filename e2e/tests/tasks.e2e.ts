@@ -148,10 +148,24 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   await staff.getByTestId('task-photo-viewer-close').click();
   await expect(viewer).toBeHidden();
 
-  // A comment.
+  // The list settles on whole pages; its last page holds the comments.
+  const detailList = staff.getByTestId('task-detail-list').filter({ visible: true });
+  const listBox = (await detailList.boundingBox())!;
+  await staff.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+  for (let turn = 0; turn < 3; turn++) {
+    await staff.mouse.wheel(0, 250);
+    await staff.waitForTimeout(900);
+    const [top, height, total] = await detailList.evaluate((node) => [node.scrollTop, node.clientHeight, node.scrollHeight]);
+    const onPage = Math.abs(top / height - Math.round(top / height)) * height < 2;
+    expect(onPage || top + height >= total - 1).toBe(true);
+  }
+  await staff.screenshot({ path: artifact('tasks-detail-end.png') });
+
+  // A comment; success opens the task list again.
   await staff.getByTestId('input-comment').filter({ visible: true }).fill('Đã vệ sinh dàn lạnh, chạy thử ổn định.');
   await visible(staff, 'Đăng Bình Luận').click();
   await expect(visible(staff, 'Đăng bình luận thành công')).toBeVisible();
+  await expect(visible(staff, 'Danh Sách Đơn Hàng')).toBeVisible({ timeout: 5_000 });
   expect(staffConsole.errors).toEqual([]);
   await staff.close();
 

@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -70,6 +71,7 @@ export function TaskDetailComponent({ route }: Props) {
   const [photos, setPhotos] = useState<PickedImage[]>([]);
   const [sourceOpen, setSourceOpen] = useState(false);
   const [pageHeight, setPageHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
 
   const getData = async () => {
     const stored = (await Storage.get('token')) ?? '';
@@ -148,6 +150,8 @@ export function TaskDetailComponent({ route }: Props) {
               <ScrollView
                 testID="task-detail-list"
                 onLayout={onListLayout}
+                onContentSizeChange={(_w, h) => setContentHeight(h)}
+                style={Platform.OS === 'web' ? (webSnap as object) : undefined}
                 contentContainerStyle={styles.list}
                 snapToInterval={pageHeight > 0 ? pageHeight : undefined}
                 snapToAlignment="start"
@@ -156,6 +160,7 @@ export function TaskDetailComponent({ route }: Props) {
                 keyboardShouldPersistTaps="handled"
               >
                 {renderEntries()}
+                {Platform.OS === 'web' ? <PageMarks pageHeight={pageHeight} contentHeight={contentHeight} /> : null}
               </ScrollView>
             ) : null}
           </View>
@@ -331,6 +336,30 @@ export function TaskDetailComponent({ route }: Props) {
 TaskDetailComponent.getOption = getOption;
 TaskDetailComponent.buildGridViewComment = buildGridViewComment;
 
+// The browser ignores snapToInterval: CSS snapping on marks one page apart
+// gives the same settling on whole pages.
+const webSnap = { scrollSnapType: 'y mandatory' };
+
+// Marks at every whole page and at the end, which is always reachable.
+function PageMarks({ pageHeight, contentHeight }: { pageHeight: number; contentHeight: number }) {
+  if (pageHeight <= 0) return null;
+  const end = Math.max(0, contentHeight - pageHeight);
+  const tops: number[] = [];
+  for (let top = 0; top < end; top += pageHeight) tops.push(top);
+  tops.push(end);
+  return (
+    <>
+      {tops.map((top) => (
+        <View
+          key={top}
+          pointerEvents="none"
+          style={[styles.pageMark, { top }, { scrollSnapAlign: 'start' } as object]}
+        />
+      ))}
+    </>
+  );
+}
+
 type GradientProps = { label: string; from: string; to: string; onPress: () => void; wide?: boolean };
 
 function GradientButton({ label, from, to, onPress, wide }: GradientProps) {
@@ -345,6 +374,7 @@ function GradientButton({ label, from, to, onPress, wide }: GradientProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  pageMark: { position: 'absolute', left: 0, width: 1, height: 1 },
   body: { flex: 1 },
   card: {
     flex: 1,
