@@ -145,6 +145,12 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   await expect(staff.getByTestId('task-photo-viewer-counter')).toHaveText(/^1 \/ \d+$/);
   await staff.waitForTimeout(500);
   await staff.screenshot({ path: artifact('tasks-photo-viewer.png') });
+  // A swipe to the left pages on to the next photo.
+  await staff.mouse.move(330, 450);
+  await staff.mouse.down();
+  for (let x = 330; x >= 60; x -= 30) await staff.mouse.move(x, 450);
+  await staff.mouse.up();
+  await expect(staff.getByTestId('task-photo-viewer-counter')).toHaveText(/^2 \/ \d+$/);
   await staff.getByTestId('task-photo-viewer-close').click();
   await expect(viewer).toBeHidden();
 
