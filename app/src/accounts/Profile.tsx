@@ -1,4 +1,6 @@
-import { format, startOfToday } from 'date-fns';
+// By path: the package index would bring every date-fns function into the bundle.
+import { format } from 'date-fns/format';
+import { startOfToday } from 'date-fns/startOfToday';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
