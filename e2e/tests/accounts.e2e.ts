@@ -41,8 +41,8 @@ test('a visitor opens the app, signs in, uses the drawer, registers and edits th
     await expect(byTestId(page, 'bottom-nav-bar')).toBeVisible({ timeout: 10_000 });
     expect(Date.now() - shownAt).toBeGreaterThan(3_000);
     await expect(text(page, 'Công Ty Sửa Chữa Rori Dizo Ve 1 Tại Hồ Chí Minh')).toHaveCount(0);
-    await expect.soft(byTestId(page, 'main-banners')).toBeVisible();
-    await expect.soft(byTestId(page, 'service-0')).toBeVisible();
+    await expect(byTestId(page, 'main-banners')).toBeVisible();
+    await expect(byTestId(page, 'service-0')).toBeVisible();
     await page.waitForTimeout(1500);
     await page.screenshot({ path: artifact('accounts-home.png') });
   });
@@ -146,5 +146,5 @@ test('a visitor opens the app, signs in, uses the drawer, registers and edits th
     await page.screenshot({ path: artifact('accounts-customer-drawer.png') });
   });
 
-  expect.soft(console.errors).toEqual([]);
+  expect(console.errors).toEqual([]);
 });
