@@ -45,6 +45,8 @@ import { formatAmount, VHelper } from './VHelper';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TaskDetailComponent'>;
 
+const CARD_MARGIN = 10;
+
 const amountText = (value: number | string) => (typeof value === 'number' ? formatAmount(value) : ` ${value}`);
 
 // The place a call is made from: the number exactly as the record holds it.
@@ -72,6 +74,10 @@ export function TaskDetailComponent({ route }: Props) {
   const [sourceOpen, setSourceOpen] = useState(false);
   const [pageHeight, setPageHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
+  const [bodyHeight, setBodyHeight] = useState(height - 56);
+  // The card fills the body, between 100 and the screen height less the bar;
+  // with less room (an open keyboard) the body scrolls instead.
+  const cardHeight = Math.max(100, Math.min(bodyHeight - CARD_MARGIN * 2, height - 56));
 
   const getData = async () => {
     const stored = (await Storage.get('token')) ?? '';
@@ -144,8 +150,15 @@ export function TaskDetailComponent({ route }: Props) {
     <View style={styles.screen}>
       <AppBar title={title} />
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.body}>
-          <View style={[styles.card, { minHeight: 100, maxHeight: Math.max(100, height - 56) }]} testID="task-detail-card">
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.bodyContent}
+          onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          scrollEnabled={cardHeight > bodyHeight - CARD_MARGIN * 2}
+        >
+          <View style={[styles.card, { height: cardHeight }]} testID="task-detail-card">
             {record ? (
               <ScrollView
                 testID="task-detail-list"
@@ -158,13 +171,14 @@ export function TaskDetailComponent({ route }: Props) {
                 decelerationRate="fast"
                 keyboardDismissMode="on-drag"
                 keyboardShouldPersistTaps="handled"
+                nestedScrollEnabled
               >
                 {renderEntries()}
                 {Platform.OS === 'web' ? <PageMarks pageHeight={pageHeight} contentHeight={contentHeight} /> : null}
               </ScrollView>
             ) : null}
           </View>
-        </View>
+        </ScrollView>
       </TouchableWithoutFeedback>
       <PhotoSourceDialog visible={sourceOpen} onDismiss={() => setSourceOpen(false)} onPick={(s) => void pickPhotos(s)} />
     </View>
@@ -376,9 +390,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
   pageMark: { position: 'absolute', left: 0, width: 1, height: 1 },
   body: { flex: 1 },
+  bodyContent: { flexGrow: 1 },
   card: {
-    flex: 1,
-    margin: 10,
+    margin: CARD_MARGIN,
     borderRadius: 10,
     backgroundColor: '#FFFFFF',
     elevation: 20,
