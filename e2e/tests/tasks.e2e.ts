@@ -172,6 +172,13 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   await visible(staff, 'Đăng Bình Luận').click();
   await expect(visible(staff, 'Đăng bình luận thành công')).toBeVisible();
   await expect(visible(staff, 'Danh Sách Đơn Hàng')).toBeVisible({ timeout: 5_000 });
+  // Opened again, the task shows the new comment at the end.
+  await staff.getByTestId(`task-card-${otherId}`).filter({ visible: true }).click();
+  const comments = staff.getByTestId('task-comments').filter({ visible: true });
+  await comments.scrollIntoViewIfNeeded();
+  await expect(comments).toContainText('Đã vệ sinh dàn lạnh, chạy thử ổn định.');
+  await staff.waitForTimeout(800);
+  await staff.screenshot({ path: artifact('tasks-detail-comments.png') });
   expect(staffConsole.errors).toEqual([]);
   await staff.close();
 

@@ -340,7 +340,7 @@ export function TaskDetailComponent({ route }: Props) {
           )}
         </View>
         {gap(0.04)}
-        {buildGridViewComment(r.comments)}
+        {buildGridViewComment(r.comments, width - 44)}
         {gap(0.04)}
       </>
     );

@@ -155,17 +155,19 @@ export function buildGridView(photos: PickedImage[], width: number) {
 }
 
 // The task's comments in the order received; nothing when there are none.
-export function buildGridViewComment(comments: TaskCommentRecord[] | null) {
+export function buildGridViewComment(comments: TaskCommentRecord[] | null, width: number) {
   if (!comments || comments.length === 0) return null;
+  // Two tenths of the free width for the picture, eight for the words.
+  const free = Math.max(0, width - 16 - 10);
   return (
     <View testID="task-comments">
       {comments.map((comment, index) => (
         <View key={index} style={styles.comment}>
-          <View style={styles.commentAvatarBox}>
+          <View style={[styles.commentAvatarBox, { width: free * 0.2 }]}>
             <Image source={{ uri: comment.user_avatar }} style={styles.commentAvatar} contentFit="cover" />
           </View>
           <View style={styles.commentGap} />
-          <ScrollView style={styles.commentBox} nestedScrollEnabled>
+          <ScrollView style={[styles.commentBox, { width: free * 0.8 }]} nestedScrollEnabled>
             <Text style={styles.commentHead}>{`${comment.user_name} (${comment.updated_at})`}</Text>
             <View style={styles.commentGapV} />
             <Text style={styles.commentText}>{comment.comment}</Text>
@@ -187,10 +189,10 @@ const styles = StyleSheet.create({
   sourceGap: { height: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, padding: GRID_PADDING },
   comment: { flexDirection: 'row', margin: 8 },
-  commentAvatarBox: { flex: 2, height: 80, backgroundColor: '#FFC107', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  commentAvatarBox: { height: 80, backgroundColor: '#FFC107', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   commentAvatar: { width: 100, height: 50 },
   commentGap: { width: 10 },
-  commentBox: { flex: 8, height: 80, backgroundColor: '#FFFFFF' },
+  commentBox: { height: 80, flexGrow: 0, backgroundColor: '#FFFFFF' },
   commentHead: { fontSize: 16, fontWeight: 'bold', color: '#282828' },
   commentGapV: { height: 10 },
   commentText: { fontSize: 16, color: '#303030' },
