@@ -126,6 +126,17 @@ const styles = StyleSheet.create({
     textShadowRadius: 6,
   },
   viewer: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  counter: { position: 'absolute', bottom: 24, alignSelf: 'center', color: '#FFFFFF', fontSize: 16 },
+  counter: {
+    position: 'absolute',
+    bottom: 24,
+    alignSelf: 'center',
+    color: '#FFFFFF',
+    fontSize: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
   close: { position: 'absolute', top: 12, right: 12, padding: 4 },
 });
