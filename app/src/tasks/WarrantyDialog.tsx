@@ -1,5 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format, startOfToday } from 'date-fns';
+// By path: the package index would bring every date-fns function into the bundle.
+import { format } from 'date-fns/format';
+import { startOfToday } from 'date-fns/startOfToday';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Menu, TextInput } from 'react-native-paper';
