@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
@@ -15,6 +14,7 @@ import { colors } from '../ui/theme';
 
 import { TaskComment } from './TaskComment';
 import { TaskPhotoView } from './TaskPhotoView';
+import { TaskUserRow } from './TaskUserRow';
 import type { TaskListItem } from './taskRecords';
 import { formatAmount, VHelper } from './VHelper';
 
@@ -122,16 +122,7 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
         </View>
       ) : null}
       <View style={gap} />
-      <View style={styles.spread}>
-        <View style={[styles.row, styles.shrink]}>
-          <Image source={{ uri: item.user_avatar }} style={styles.avatar} contentFit="cover" />
-          <Text style={styles.userName} numberOfLines={5}>{` ${item.user_name}`}</Text>
-        </View>
-        <View style={styles.row}>
-          <MaterialCommunityIcons name="calendar" size={16} color={colors.greyIcon} />
-          <Text style={styles.updated} numberOfLines={5}>{` ${item.updated_at}`}</Text>
-        </View>
-      </View>
+      <TaskUserRow avatar={item.user_avatar} name={item.user_name} updatedAt={item.updated_at} />
       <View style={gap} />
       {item.files.length > 0 ? <TaskPhotoView files={item.files} /> : null}
       <View style={gap} />
@@ -211,7 +202,6 @@ const styles = StyleSheet.create({
   titleBox: { maxWidth: '100%', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.greyLine },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.title, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  shrink: { flex: 1 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   total: { fontSize: 16, fontWeight: '500', color: '#0644CB', flexShrink: 1 },
   line: { fontSize: 16, color: colors.greyText, flexShrink: 1 },
@@ -225,9 +215,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stars: { flexDirection: 'row' },
-  avatar: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
-  userName: { fontSize: 16, fontWeight: '500', flexShrink: 1 },
-  updated: { fontSize: 14 },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
   dialogTitle: { fontSize: 20, fontWeight: '500', marginBottom: 12, color: '#1C1B1F' },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },

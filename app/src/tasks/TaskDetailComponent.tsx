@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import {
@@ -39,6 +38,7 @@ import {
   selectImages,
 } from './TaskDetailParts';
 import { TaskPhotoView } from './TaskPhotoView';
+import { TaskUserRow } from './TaskUserRow';
 import { decodeTaskDetail, type TaskDetailRecord } from './taskRecords';
 import { updatePriceImg } from './taskRequests';
 import { formatAmount, VHelper } from './VHelper';
@@ -257,16 +257,7 @@ export function TaskDetailComponent({ route }: Props) {
           </View>
         ) : null}
         {gap(0.01)}
-        <View style={styles.spread}>
-          <View style={[styles.row, styles.shrink]}>
-            <Image source={{ uri: r.user_avatar }} style={styles.avatar} contentFit="cover" />
-            <Text style={styles.userName} numberOfLines={5}>{` ${r.user_name}`}</Text>
-          </View>
-          <View style={styles.row}>
-            <MaterialCommunityIcons name="calendar" size={16} color={colors.greyIcon} />
-            <Text style={styles.updated} numberOfLines={5}>{` ${r.updated_at}`}</Text>
-          </View>
-        </View>
+        <TaskUserRow avatar={r.user_avatar} name={r.user_name} updatedAt={r.updated_at} />
         {gap(0.01)}
         {r.files.length > 0 ? <TaskPhotoView files={r.files} /> : null}
         {gap(0.01)}
@@ -406,7 +397,6 @@ const styles = StyleSheet.create({
   titleBox: { maxWidth: '100%', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.greyLine },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.title, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  shrink: { flex: 1 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   phones: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
   total: { fontSize: 16, fontWeight: '500', color: '#0644CB', flexShrink: 1 },
@@ -423,9 +413,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatar: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
-  userName: { fontSize: 16, fontWeight: '500', flexShrink: 1 },
-  updated: { fontSize: 14 },
   centred: { alignItems: 'center' },
   input: { marginHorizontal: 10, backgroundColor: '#F7F7F7' },
   inputHelp: { marginHorizontal: 10 },
