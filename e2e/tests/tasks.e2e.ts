@@ -84,7 +84,7 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   await visible(staff, 'Đã Hoàn Thành').click();
   await expect(visible(staff, 'Thông Tin Bảo Hành')).toBeVisible();
   await staff.getByTestId('warranty-date').filter({ visible: true }).click();
-  const save = staff.getByTestId('react-native-paper-dates-save');
+  const save = staff.getByTestId('warranty-date-picker-confirm');
   await expect(save).toBeVisible();
   // The 5th of next month.
   const now = new Date();

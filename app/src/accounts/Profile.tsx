@@ -1,11 +1,9 @@
 // By path: the package index would bring every date-fns function into the bundle.
 import { format } from 'date-fns/format';
-import { startOfToday } from 'date-fns/startOfToday';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
-import { Calendar } from 'react-native-paper-dates';
 
 import { images } from '../../assets/images';
 import { ApiUrl } from '../core/ApiUrl';
@@ -22,8 +20,8 @@ import { VAlert } from '../core/VAlert';
 import imagePicker, { type PickedImage } from '../platform/imagePicker';
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
-import { DATE_LOCALE } from '../ui/dates';
 import { useLoadOnce, useMountedRef, useTimeouts } from '../ui/hooks';
+import { DatePickerDialog } from '../ui/DatePickerDialog';
 import { Layer } from '../ui/Layer';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
@@ -53,7 +51,6 @@ export function Profile() {
   const [_imageFile, setImageFile] = useState<PickedImage | null>(null);
   const [pictureDialog, setPictureDialog] = useState(false);
   const [datePicker, setDatePicker] = useState(false);
-  const [pickedDate, setPickedDate] = useState<Date>(startOfToday());
   // Guards against a second update while one is under way.
   const _canSubmit = useRef(true);
 
@@ -141,7 +138,6 @@ export function Profile() {
   }
 
   function openDatePicker() {
-    setPickedDate(startOfToday());
     setDatePicker(true);
   }
 
@@ -249,35 +245,18 @@ export function Profile() {
         </View>
       </Layer>
 
-      <Layer visible={datePicker} onDismiss={() => setDatePicker(false)} testID="birth-date-picker">
-        <View style={styles.dialog}>
-          <Text style={styles.dialogTitle}>Vui Lòng Chọn Ngày Sinh</Text>
-          <View style={styles.calendar}>
-            <Calendar
-              locale={DATE_LOCALE}
-              mode="single"
-              date={pickedDate}
-              onChange={({ date }) => {
-                if (date) setPickedDate(date);
-              }}
-              validRange={{ startDate: EARLIEST_BIRTH_DATE, endDate: LAST_BIRTH_DATE }}
-              startYear={1900}
-              endYear={2100}
-            />
-          </View>
-          <View style={styles.dialogActions}>
-            <Button onPress={() => setDatePicker(false)}>Hủy</Button>
-            <Button
-              onPress={() => {
-                setBirthDate(format(pickedDate, 'dd-MM-yyyy'));
-                setDatePicker(false);
-              }}
-            >
-              Xác Nhận
-            </Button>
-          </View>
-        </View>
-      </Layer>
+      <DatePickerDialog
+        visible={datePicker}
+        title="Vui Lòng Chọn Ngày Sinh"
+        startDate={EARLIEST_BIRTH_DATE}
+        endDate={LAST_BIRTH_DATE}
+        onCancel={() => setDatePicker(false)}
+        onConfirm={(date) => {
+          setBirthDate(format(date, 'dd-MM-yyyy'));
+          setDatePicker(false);
+        }}
+        testID="birth-date-picker"
+      />
     </View>
   );
 }
@@ -293,6 +272,4 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
   dialogTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: '#1C1B1F' },
   dialogButton: { marginTop: 8 },
-  calendar: { height: 390 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
 });

@@ -237,7 +237,7 @@ describe('status changes', () => {
 });
 
 describe('the warranty dialog', () => {
-  const datePicker = () => screen.UNSAFE_getByProps({ label: 'Vui Lòng Chọn Ngày', mode: 'single' });
+  const calendar = () => screen.UNSAFE_getByProps({ mode: 'single', locale: 'vi' });
 
   async function openWarranty() {
     await openTask({ status_code: 3 });
@@ -254,31 +254,31 @@ describe('the warranty dialog', () => {
     expect(statusBodies()).toEqual([]);
   });
 
-  it('offers dates from today to 1 January 2100 with its own words', async () => {
+  it('offers dates from today to 1 January 2100 with its own words; "Hủy" keeps the field', async () => {
     await openWarranty();
     fireEvent.press(screen.getByTestId('warranty-date'));
-    const picker = datePicker();
+    expect(screen.getByText('Vui Lòng Chọn Ngày')).toBeOnTheScreen();
+    expect(screen.getByTestId('warranty-date-picker-confirm')).toHaveTextContent('Xác Nhận');
     const today = new Date();
-    expect(picker.props).toMatchObject({
-      mode: 'single',
-      visible: true,
-      label: 'Vui Lòng Chọn Ngày',
-      saveLabel: 'Xác Nhận',
-      locale: 'vi',
-    });
-    const { startDate, endDate } = picker.props.validRange;
+    const { startDate, endDate } = calendar().props.validRange;
     expect([startDate.getFullYear(), startDate.getMonth(), startDate.getDate()]).toEqual([
       today.getFullYear(), today.getMonth(), today.getDate(),
     ]);
     expect(endDate).toEqual(new Date(2100, 0, 1));
+    fireEvent.press(screen.getByTestId('warranty-date-picker-cancel'));
+    expect(screen.queryByText('Vui Lòng Chọn Ngày')).toBeNull();
+    expect(screen.getByText('Thông Tin Bảo Hành')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('warranty-confirm'));
+    expect(screen.getByText('Vui lòng nhập ngày')).toBeOnTheScreen();
   });
 
   it('sends status 4 with the picked date and days, then opens the list over the open dialog', async () => {
     await openWarranty();
     fireEvent.press(screen.getByTestId('warranty-date'));
     act(() => {
-      datePicker().props.onConfirm({ date: new Date(2030, 2, 5) });
+      calendar().props.onChange({ date: new Date(2030, 2, 5) });
     });
+    fireEvent.press(screen.getByTestId('warranty-date-picker-confirm'));
     expect(screen.getByDisplayValue('05-03-2030')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('warranty-days'));
     // The menu's entries show while it measures itself; choose one then.

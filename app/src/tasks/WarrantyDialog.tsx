@@ -5,9 +5,8 @@ import { startOfToday } from 'date-fns/startOfToday';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Menu, TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
-import { DATE_LOCALE } from '../ui/dates';
+import { DatePickerDialog } from '../ui/DatePickerDialog';
 import { Layer } from '../ui/Layer';
 import { Text } from '../ui/Text';
 
@@ -110,22 +109,18 @@ export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm,
           <Button onPress={onDismiss}>Hủy</Button>
         </View>
       </View>
-      <DatePickerModal
-        locale={DATE_LOCALE}
-        mode="single"
+      <DatePickerDialog
         visible={pickerOpen}
-        date={today}
-        validRange={{ startDate: today, endDate: LATEST_DATE }}
-        label="Vui Lòng Chọn Ngày"
-        saveLabel="Xác Nhận"
-        onDismiss={() => setPickerOpen(false)}
-        onConfirm={({ date: picked }) => {
+        title="Vui Lòng Chọn Ngày"
+        startDate={today}
+        endDate={LATEST_DATE}
+        onCancel={() => setPickerOpen(false)}
+        onConfirm={(picked) => {
           setPickerOpen(false);
-          if (picked) {
-            onDate(format(picked, 'dd-MM-yyyy'));
-            setDateMissing(false);
-          }
+          onDate(format(picked, 'dd-MM-yyyy'));
+          setDateMissing(false);
         }}
+        testID="warranty-date-picker"
       />
     </Layer>
   );

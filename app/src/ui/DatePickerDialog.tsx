@@ -1,0 +1,80 @@
+import { startOfToday } from 'date-fns/startOfToday';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { Calendar } from 'react-native-paper-dates';
+
+import { DATE_LOCALE } from './dates';
+import { Layer } from './Layer';
+import { Text } from './Text';
+import { colors } from './theme';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  // The earliest and the latest date that can be picked.
+  startDate?: Date;
+  endDate: Date;
+  onCancel: () => void;
+  onConfirm: (date: Date) => void;
+  testID?: string;
+};
+
+// A calendar in a layer of the screen, opening on today, with "Hủy" and
+// "Xác Nhận"; cancelling changes nothing.
+export function DatePickerDialog({ visible, title, startDate, endDate, onCancel, onConfirm, testID }: Props) {
+  return (
+    <Layer visible={visible} onDismiss={onCancel} testID={testID}>
+      <PickerBody
+        title={title}
+        startDate={startDate}
+        endDate={endDate}
+        onCancel={onCancel}
+        onConfirm={onConfirm}
+        testID={testID}
+      />
+    </Layer>
+  );
+}
+
+// Mounted at each opening, so the choice starts again on today.
+function PickerBody({ title, startDate, endDate, onCancel, onConfirm, testID }: Omit<Props, 'visible'>) {
+  const [picked, setPicked] = useState<Date>(() => startOfToday());
+  return (
+    <View style={styles.dialog}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.calendar}>
+        <Calendar
+          locale={DATE_LOCALE}
+          mode="single"
+          date={picked}
+          onChange={({ date }) => {
+            if (date) setPicked(date);
+          }}
+          validRange={{ startDate, endDate }}
+          startYear={startDate?.getFullYear() ?? 1900}
+          endYear={endDate.getFullYear()}
+        />
+      </View>
+      <View style={styles.actions}>
+        <Button onPress={onCancel} textColor={colors.appBarStart} testID={testID && `${testID}-cancel`}>
+          Hủy
+        </Button>
+        <Button
+          onPress={() => onConfirm(picked)}
+          textColor={colors.appBarStart}
+          testID={testID && `${testID}-confirm`}
+        >
+          Xác Nhận
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: '#1C1B1F' },
+  calendar: { height: 390 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
