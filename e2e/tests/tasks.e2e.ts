@@ -92,6 +92,7 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   await staff.getByRole('button', { name: 'Sau' }).filter({ visible: true }).click();
   await staff.waitForTimeout(500);
   await staff.getByText('5', { exact: true }).filter({ visible: true }).first().click();
+  await staff.screenshot({ path: artifact('tasks-date-picker.png') });
   await save.click();
   await expect(staff.getByTestId('warranty-date').filter({ visible: true }).locator('input')).toHaveValue(picked);
   await staff.getByTestId('warranty-days').filter({ visible: true }).click();
