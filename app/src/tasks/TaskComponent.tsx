@@ -14,25 +14,15 @@ import { colors } from '../ui/theme';
 
 import { TaskComment } from './TaskComment';
 import { TaskPhotoView } from './TaskPhotoView';
+import { Stars, TaskStatusRow } from './TaskStatusRow';
 import { TaskUserRow } from './TaskUserRow';
 import type { TaskListItem } from './taskRecords';
-import { formatAmount, VHelper } from './VHelper';
+import { formatAmount } from './VHelper';
 
 type Props = { item: TaskListItem };
 
 const STAR_CHOICES = [1, 2, 3, 4, 5];
 
-export function Stars({ count, testID }: { count: number; testID?: string }) {
-  const stars = [];
-  for (let i = 1; i <= count; i++) {
-    stars.push(<MaterialCommunityIcons key={i} name="star" size={16} color={colors.amber} />);
-  }
-  return (
-    <View style={styles.stars} testID={testID} accessibilityLabel={`${Math.max(0, Math.floor(count))} sao`}>
-      {stars}
-    </View>
-  );
-}
 
 // One task of the list. Its words for the rating stay while the card lives.
 export const TaskComponent = memo(function TaskComponent({ item }: Props) {
@@ -101,15 +91,7 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
         <Text style={styles.line} numberOfLines={5}>{` ${item.customer_address}`}</Text>
       </View>
       <View style={gap} />
-      <View style={styles.spread}>
-        <View style={styles.row}>
-          <View style={styles.flame}>
-            <MaterialCommunityIcons name="fire" size={12} color={colors.white} />
-          </View>
-          {VHelper.statusTask(item.status, item.status_code)}
-        </View>
-        <Stars count={item.rating} testID={`task-stars-${item.id}`} />
-      </View>
+      <TaskStatusRow status={item.status} code={item.status_code} rating={item.rating} starsTestID={`task-stars-${item.id}`} />
       <View style={gap} />
       {item.status_code === 4 ? (
         <View style={styles.row}>
@@ -202,19 +184,9 @@ const styles = StyleSheet.create({
   titleBox: { maxWidth: '100%', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.greyLine },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.title, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   total: { fontSize: 16, fontWeight: '500', color: '#0644CB', flexShrink: 1 },
   line: { fontSize: 16, color: colors.greyText, flexShrink: 1 },
   warranty: { fontSize: 14, color: colors.greyText, flexShrink: 1 },
-  flame: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: colors.flame,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stars: { flexDirection: 'row' },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
   dialogTitle: { fontSize: 20, fontWeight: '500', marginBottom: 12, color: '#1C1B1F' },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },

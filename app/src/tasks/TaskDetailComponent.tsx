@@ -29,7 +29,6 @@ import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
 import { TaskComment } from './TaskComment';
-import { Stars } from './TaskComponent';
 import {
   buildGridView,
   buildGridViewComment,
@@ -38,10 +37,11 @@ import {
   selectImages,
 } from './TaskDetailParts';
 import { TaskPhotoView } from './TaskPhotoView';
+import { TaskStatusRow } from './TaskStatusRow';
 import { TaskUserRow } from './TaskUserRow';
 import { decodeTaskDetail, type TaskDetailRecord } from './taskRecords';
 import { updatePriceImg } from './taskRequests';
-import { formatAmount, VHelper } from './VHelper';
+import { formatAmount } from './VHelper';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TaskDetailComponent'>;
 
@@ -236,15 +236,7 @@ export function TaskDetailComponent({ route }: Props) {
           <Text style={styles.line16} numberOfLines={5}>{` ${r.customer_address}`}</Text>
         </View>
         {gap(0.01)}
-        <View style={styles.spread}>
-          <View style={styles.row}>
-            <View style={styles.flame}>
-              <MaterialCommunityIcons name="fire" size={12} color={colors.white} />
-            </View>
-            {VHelper.statusTask(r.status, r.status_code)}
-          </View>
-          <Stars count={r.rating} testID="task-detail-stars" />
-        </View>
+        <TaskStatusRow status={r.status} code={r.status_code} rating={r.rating} starsTestID="task-detail-stars" />
         {gap(0.01)}
         {r.status_code === 4 ? (
           <View style={styles.row}>
@@ -405,14 +397,6 @@ const styles = StyleSheet.create({
   line14: { fontSize: 14, color: colors.greyText, flexShrink: 1 },
   phone: { fontSize: 16, fontWeight: 'bold', color: '#0A5AC2' },
   pointer: { cursor: 'pointer' },
-  flame: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: colors.flame,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   centred: { alignItems: 'center' },
   input: { marginHorizontal: 10, backgroundColor: '#F7F7F7' },
   inputHelp: { marginHorizontal: 10 },

@@ -1,0 +1,58 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../ui/theme';
+import { VHelper } from './VHelper';
+
+// One amber star per whole number up to `count`; none for 0.
+export function Stars({ count, testID }: { count: number; testID?: string }) {
+  const stars = [];
+  for (let i = 1; i <= count; i++) {
+    stars.push(<MaterialCommunityIcons key={i} name="star" size={16} color={colors.amber} />);
+  }
+  return (
+    <View style={styles.stars} testID={testID} accessibilityLabel={`${Math.max(0, Math.floor(count))} sao`}>
+      {stars}
+    </View>
+  );
+}
+
+// The status behind its small flame on the left, the rating's stars on the
+// right: the same row on the card and on the detail screen.
+export function TaskStatusRow({
+  status,
+  code,
+  rating,
+  starsTestID,
+}: {
+  status: string;
+  code: number;
+  rating: number;
+  starsTestID?: string;
+}) {
+  return (
+    <View style={styles.spread}>
+      <View style={styles.row}>
+        <View style={styles.flame}>
+          <MaterialCommunityIcons name="fire" size={12} color={colors.white} />
+        </View>
+        {VHelper.statusTask(status, code)}
+      </View>
+      <Stars count={rating} testID={starsTestID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  flame: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: colors.flame,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stars: { flexDirection: 'row' },
+});
