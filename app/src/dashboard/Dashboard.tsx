@@ -1,5 +1,99 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
+import { AppBar } from '../ui/AppBar';
+import { DatePickerDialog } from '../ui/DatePickerDialog';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import { chartColors } from './chartColors';
+import { Company } from './Company';
+import { CompanyAll } from './CompanyAll';
+import { Member } from './Member';
+import { useDashboard } from './useDashboard';
+
+const EARLIEST_DATE = new Date(2000, 0, 1);
+const LATEST_DATE = new Date(2101, 0, 1);
+
+// The staff member's revenue, KPI milestone and percentage money for a period.
 export function Dashboard() {
-  return <PlaceholderScreen title="Thống Kê Danh Thu Trong Tháng" />;
+  const { height } = useWindowDimensions();
+  const dashboard = useDashboard();
+  const { _figures, _startField, _endField } = dashboard;
+  const gap = <View style={{ height: height * 0.05 }} />;
+
+  return (
+    <View style={styles.fill}>
+      <AppBar title="Thống Kê Danh Thu Trong Tháng" />
+      <ScrollView testID="dashboard-scroll">
+        <View style={styles.range}>
+          <DateField label="Từ ngày" value={_startField} onPress={() => dashboard.openPicker('start')} testID="field-start" />
+          <DateField label="Đến ngày" value={_endField} onPress={() => dashboard.openPicker('end')} testID="field-end" />
+          <Button
+            mode="contained"
+            buttonColor={chartColors.button}
+            textColor={colors.white}
+            onPress={dashboard.showRange}
+            style={styles.show}
+            testID="dashboard-show"
+          >
+            XEM
+          </Button>
+        </View>
+        {gap}
+        <Text style={styles.heading} testID="heading-revenue">
+          {`Doanh Thu Nộp Công Ty ${_figures ? _figures.sum_price_format_one : ''}`}
+        </Text>
+        <Company data={_figures} color={chartColors.base} />
+        {gap}
+        <Text style={styles.heading} testID="heading-kpi">
+          {`Mốc KPI Hiện Tại ${_figures ? _figures.kpi_name : ''}`}
+        </Text>
+        <CompanyAll data={_figures} />
+        {gap}
+        <Text style={styles.heading} testID="heading-member">
+          {`Tiền % của Nhân viên ${_figures ? _figures.sum_member : ''}`}
+        </Text>
+        <Member data={_figures} color={chartColors.base} />
+        {gap}
+      </ScrollView>
+      <DatePickerDialog
+        visible={dashboard.picking !== null}
+        title="Vui Lòng Chọn Ngày"
+        startDate={EARLIEST_DATE}
+        endDate={LATEST_DATE}
+        onCancel={dashboard.cancelDate}
+        onConfirm={dashboard.pickDate}
+        testID="dashboard-date-picker"
+      />
+    </View>
+  );
 }
+
+// A read-only date field that opens the picker.
+function DateField({ label, value, onPress, testID }: { label: string; value: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.field} testID={`${testID}-press`}>
+      <View pointerEvents="none">
+        <TextInput
+          mode="outlined"
+          dense
+          label={label}
+          value={value}
+          editable={false}
+          right={<TextInput.Icon icon="calendar" size={18} />}
+          style={styles.input}
+          testID={testID}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  range: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 6 },
+  field: { flex: 1 },
+  input: { backgroundColor: colors.white, fontSize: 14 },
+  show: { borderRadius: 4 },
+  heading: { fontSize: 20, fontWeight: '700', paddingHorizontal: 10 },
+});

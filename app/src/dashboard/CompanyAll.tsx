@@ -1,0 +1,120 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { textOf } from '../core/http';
+import { Text } from '../ui/Text';
+import { chartColors } from './chartColors';
+import {
+  RING_HOLE,
+  RING_OUTER,
+  RING_OUTER_TOUCHED,
+  ringArcs,
+  ringBox,
+  ringSegmentPath,
+  ringTitlePoint,
+  sectionAt,
+} from './chartMath';
+import type { DashboardDocument } from './dashboardDocument';
+import { Indicator } from './Indicator';
+import { usePointer } from './usePointer';
+import { useTween } from './useTween';
+
+export type RingSection = { value: number; color: string; title: string };
+
+// The two sections: the amount reached and the amount still missing.
+export function showingSections(data: DashboardDocument | null): RingSection[] {
+  return [
+    { value: data ? data.kpi_price : 0, color: chartColors.reached, title: data ? textOf(data.kpi_price) : '' },
+    { value: data ? data.kpi_price_ex : 0, color: chartColors.missing, title: data ? textOf(data.kpi_price_ex) : '' },
+  ];
+}
+
+const TITLE_BOX = 160;
+
+// The KPI ring with its legend. A section grows while a finger rests on it.
+export function CompanyAll({ data }: { data: DashboardDocument | null }) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const [touchedIndex, setTouchedIndex] = useState(-1);
+  const box = ringBox(measured ?? window.width);
+  const sections = useMemo(() => showingSections(data), [data]);
+  const outerOf = (index: number) => (index === touchedIndex ? RING_OUTER_TOUCHED : RING_OUTER);
+
+  const sweep = useTween(sections.map((s) => s.value));
+  const outer = useTween(sections.map((_, i) => outerOf(i)), { fromZero: false });
+  const cx = box.width / 2;
+  const cy = box.height / 2;
+
+  const pointer = usePointer(
+    (x, y) => setTouchedIndex(sectionAt(ringArcs(sections.map((s) => s.value)), x - cx, y - cy, outerOf)),
+    () => setTouchedIndex(-1),
+  );
+
+  const arcs = ringArcs(sweep);
+  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+
+  return (
+    <View onLayout={onLayout} testID="ring-chart">
+      <View style={{ width: box.width, height: box.height }} testID="ring-box">
+        <Svg width={box.width} height={box.height}>
+          {arcs.map((arc) => (
+            <Path
+              key={arc.index}
+              d={ringSegmentPath(cx, cy, RING_HOLE, outer[arc.index]!, arc.start, arc.end)}
+              fill={sections[arc.index]!.color}
+              testID={`ring-section-${arc.index}`}
+            />
+          ))}
+        </Svg>
+        {arcs.map((arc) => {
+          const at = ringTitlePoint(arc, outer[arc.index]!);
+          const fontSize = arc.index === touchedIndex ? 25 : 12;
+          return (
+            <Text
+              key={arc.index}
+              pointerEvents="none"
+              style={[
+                styles.title,
+                { fontSize, lineHeight: fontSize * 1.25, left: cx + at.x - TITLE_BOX / 2, top: cy + at.y - fontSize * 0.625 },
+              ]}
+              numberOfLines={1}
+              testID={`ring-title-${arc.index}`}
+            >
+              {sections[arc.index]!.title}
+            </Text>
+          );
+        })}
+        <View style={StyleSheet.absoluteFill} testID="ring-touch" {...pointer} />
+      </View>
+      <View style={styles.legend}>
+        <Indicator
+          color={chartColors.reached}
+          text={`Số Tiền Hiện Tại ${data ? data.kpi_price_format : ''}`}
+          testID="legend-reached"
+        />
+        <View style={styles.legendGap} />
+        <Indicator
+          color={chartColors.missing}
+          text={`Số Tiền Còn Thiếu ${data ? data.kpi_price_ex_format : ''}`}
+          testID="legend-missing"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    position: 'absolute',
+    width: TITLE_BOX,
+    textAlign: 'center',
+    color: chartColors.white,
+    fontWeight: '700',
+    textShadowColor: chartColors.black,
+    textShadowRadius: 2,
+    textShadowOffset: { width: 0, height: 0 },
+  },
+  legend: { margin: 20 },
+  legendGap: { height: 4 },
+});

@@ -1,0 +1,175 @@
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import { Text } from '../ui/Text';
+import { chartColors } from './chartColors';
+import {
+  BOX_TOP,
+  axisLabels,
+  axisStep,
+  barAt,
+  barLayout,
+  barX,
+  bottomTitle,
+  gridLines,
+  leftTitle,
+  tickCount,
+  tooltipText,
+  valueAxis,
+  valueY,
+  type Axis,
+  type BarLayout,
+} from './chartMath';
+import type { DashboardDocument } from './dashboardDocument';
+import { RevenueBars, type AxisLabel, type BarGroup } from './RevenueBars';
+import { usePointer } from './usePointer';
+import { useTween } from './useTween';
+
+export type Series = 'data_of_day_one' | 'data_of_day_sum';
+
+type Props = {
+  data: DashboardDocument | null;
+  // The bars' base segment.
+  color: string;
+  series: Series;
+  testID: string;
+};
+
+const NO_VALUES: readonly number[] = [];
+
+// The bar groups of the chart: one bar per element, at its place in the row.
+export function getData(values: readonly number[], layout: BarLayout): BarGroup[] {
+  return values.map((value, index) => ({ index, x: barX(layout, index), value }));
+}
+
+// The label of the left axis at a value: none at the top.
+export function leftTitles(value: number, axis: Axis): string {
+  return leftTitle(value, axis);
+}
+
+// The day under bar i; empty where "day_of_month" is shorter.
+export function bottomTitles(days: readonly string[], index: number): string {
+  return bottomTitle(days, index);
+}
+
+// A bar chart of one series per day, as wide as its parent, scrolling sideways.
+export function RevenueBarChart({ data, color, series, testID }: Props) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width;
+  const values = data ? data[series] : NO_VALUES;
+  const shown = useTween(values);
+
+  const chart = useMemo(() => {
+    const layout = barLayout(width, values.length);
+    const axis = valueAxis(values);
+    const step = axisStep(axis.max - axis.min, tickCount(layout.plotHeight));
+    const leftLabels: AxisLabel[] = axisLabels(axis, step).map((value) => ({ value, text: leftTitles(value, axis) }));
+    const days = data ? values.map((_, i) => bottomTitles(data.day_of_month, i)) : [];
+    return { layout, axis, leftLabels, grid: gridLines(axis, step), days };
+  }, [width, values, data]);
+  const groups = useMemo(() => getData(shown, chart.layout), [shown, chart.layout]);
+
+  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+
+  return (
+    <View style={[styles.box, { height: chart.layout.boxHeight }]} onLayout={onLayout} testID={testID}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={`${testID}-scroll`}>
+        <View>
+          <RevenueBars
+            layout={chart.layout}
+            axis={chart.axis}
+            groups={groups}
+            leftLabels={chart.leftLabels}
+            grid={chart.grid}
+            dayLabels={chart.days}
+            color={color}
+            testID={testID}
+          />
+          <BarTooltipLayer layout={chart.layout} axis={chart.axis} values={values} testID={testID} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const TOOLTIP_PAD = 2;
+const TOOLTIP_FONT = 18;
+const TOOLTIP_LINE = 22;
+// The tooltip's bottom stands this far below the bar's top.
+const TOOLTIP_OVERLAP = 30;
+
+// The touch layer over the drawing: the only part a touch redraws.
+function BarTooltipLayer({
+  layout,
+  axis,
+  values,
+  testID,
+}: {
+  layout: BarLayout;
+  axis: Axis;
+  values: readonly number[];
+  testID: string;
+}) {
+  const [touched, setTouched] = useState(-1);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const pointer = usePointer(
+    (x, y) => {
+      const inside = x >= 0 && x <= layout.drawingWidth && y >= 0 && y <= layout.drawingHeight;
+      setTouched(inside ? barAt(layout, x - layout.plotLeft) : -1);
+    },
+    () => setTouched(-1),
+  );
+
+  const value = touched >= 0 ? values[touched] : undefined;
+  let tooltip = null;
+  if (value !== undefined) {
+    const text = tooltipText(value);
+    const tipWidth = size?.width ?? text.length * 10 + 2 * TOOLTIP_PAD;
+    const tipHeight = size?.height ?? TOOLTIP_LINE + 2 * TOOLTIP_PAD;
+    const barTop = layout.plotTop + Math.min(valueY(value, axis, layout.plotHeight), valueY(0, axis, layout.plotHeight));
+    const centre = layout.plotLeft + barX(layout, touched) + layout.barWidth / 2;
+    const left = clamp(centre - tipWidth / 2, 0, layout.drawingWidth - tipWidth);
+    const top = clamp(barTop + TOOLTIP_OVERLAP - tipHeight, 0, layout.drawingHeight - tipHeight);
+    tooltip = (
+      <View
+        pointerEvents="none"
+        style={[styles.tooltip, { left, top }]}
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          if (width !== size?.width || height !== size?.height) setSize({ width, height });
+        }}
+        testID={`${testID}-tooltip`}
+      >
+        <Text style={styles.tooltipText}>{text}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID={`${testID}-touch`} {...pointer}>
+      {tooltip}
+    </View>
+  );
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.max(low, Math.min(value, Math.max(low, high)));
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', paddingTop: BOX_TOP },
+  tooltip: {
+    position: 'absolute',
+    padding: TOOLTIP_PAD,
+    backgroundColor: chartColors.tooltip,
+    borderRadius: 4,
+  },
+  tooltipText: {
+    color: chartColors.white,
+    fontWeight: '700',
+    fontSize: TOOLTIP_FONT,
+    lineHeight: TOOLTIP_LINE,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,137 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { G, Line, Rect } from 'react-native-svg';
+
+import { Text } from '../ui/Text';
+import { chartColors } from './chartColors';
+import {
+  BOTTOM_LABEL_GAP,
+  LEFT_LABEL_GAP,
+  LEFT_STRIP,
+  MARGIN,
+  baseSegment,
+  barX,
+  valueY,
+  type Axis,
+  type BarLayout,
+} from './chartMath';
+
+export type BarGroup = { index: number; x: number; value: number };
+export type AxisLabel = { value: number; text: string };
+
+type Props = {
+  layout: BarLayout;
+  axis: Axis;
+  // The heights drawn now (they follow the data over the tween).
+  groups: readonly BarGroup[];
+  leftLabels: readonly AxisLabel[];
+  grid: readonly number[];
+  dayLabels: readonly string[];
+  color: string;
+  testID: string;
+};
+
+const LEFT_FONT = 10;
+const DAY_FONT = 14;
+// Wide enough for any day number; the text is centred under its bar.
+const DAY_BOX = 40;
+
+// The drawing of one bar chart: grid, bars and axis labels. It depends only on
+// the document and the width, so touches never redraw it.
+export const RevenueBars = memo(function RevenueBars({
+  layout,
+  axis,
+  groups,
+  leftLabels,
+  grid,
+  dayLabels,
+  color,
+  testID,
+}: Props) {
+  const { plotLeft, plotTop, plotWidth, plotHeight, barWidth } = layout;
+  const y = (value: number) => plotTop + valueY(value, axis, plotHeight);
+  const zero = y(0);
+  return (
+    <View style={{ width: layout.drawingWidth, height: layout.drawingHeight }} testID={`${testID}-drawing`}>
+      <Svg width={layout.drawingWidth} height={layout.drawingHeight}>
+        {grid.map((value) => (
+          <Line
+            key={`grid-${value}`}
+            x1={plotLeft}
+            x2={plotLeft + plotWidth}
+            y1={y(value)}
+            y2={y(value)}
+            stroke={chartColors.grid}
+            strokeWidth={1}
+            testID={`${testID}-grid`}
+          />
+        ))}
+        {groups.map(({ index, x, value }) => {
+          const top = y(value);
+          const base = baseSegment(value);
+          return (
+            <G key={index}>
+              <Rect
+                x={plotLeft + x}
+                y={Math.min(top, zero)}
+                width={barWidth}
+                height={Math.abs(zero - top)}
+                fill={chartColors.bar}
+                testID={`${testID}-bar-${index}`}
+              />
+              {base ? (
+                <Rect
+                  x={plotLeft + x}
+                  y={y(base.to)}
+                  width={barWidth}
+                  height={zero - y(base.to)}
+                  fill={color}
+                  stroke={chartColors.black}
+                  strokeWidth={0}
+                  testID={`${testID}-base-${index}`}
+                />
+              ) : null}
+            </G>
+          );
+        })}
+      </Svg>
+      {leftLabels.map(({ value, text }) =>
+        text === '' ? null : (
+          <Text
+            key={`left-${value}`}
+            style={[styles.left, { top: y(value) - LEFT_FONT * 0.65 }]}
+            numberOfLines={1}
+            testID={`${testID}-left-label`}
+          >
+            {text}
+          </Text>
+        ),
+      )}
+      {dayLabels.map((text, index) => (
+        <Text
+          key={`day-${index}`}
+          style={[
+            styles.day,
+            { top: plotTop + plotHeight + BOTTOM_LABEL_GAP, left: plotLeft + barX(layout, index) + barWidth / 2 - DAY_BOX / 2 },
+          ]}
+          numberOfLines={1}
+          testID={`${testID}-day-label`}
+        >
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  left: {
+    position: 'absolute',
+    left: MARGIN,
+    width: LEFT_STRIP - LEFT_LABEL_GAP,
+    textAlign: 'right',
+    fontSize: LEFT_FONT,
+    lineHeight: LEFT_FONT * 1.3,
+  },
+  day: { position: 'absolute', width: DAY_BOX, textAlign: 'center', fontSize: DAY_FONT, lineHeight: DAY_FONT * 1.3 },
+});

@@ -1,0 +1,90 @@
+// By path: the package index would bring every date-fns function into the bundle.
+import { format } from 'date-fns/format';
+import { useRef, useState } from 'react';
+
+import { decodeObject, textOf, type JsonObject } from '../core/http';
+import { Storage } from '../core/Storage';
+import { VAlert } from '../core/VAlert';
+import { useLoadOnce, useMountedRef } from '../ui/hooks';
+import { useScreen } from '../ui/ScreenContext';
+import { DashboardService } from './DashboardService';
+import { decodeDashboardDocument, type DashboardDocument } from './dashboardDocument';
+
+export type DateField = 'start' | 'end';
+
+// The dashboard's state and operations: loading the figures, the two date
+// fields and "XEM".
+export function useDashboard() {
+  const screen = useScreen();
+  const mounted = useMountedRef();
+  const [_figures, setFigures] = useState<DashboardDocument | null>(null);
+  const [_startField, setStartField] = useState('');
+  const [_endField, setEndField] = useState('');
+  const [picking, setPicking] = useState<DateField | null>(null);
+  // Only the answer to the latest request is shown; older ones are dropped.
+  const latest = useRef(0);
+
+  async function load(request: (token: string) => Promise<string>) {
+    const id = ++latest.current;
+    let json: JsonObject;
+    try {
+      const token = (await Storage.get('token')) ?? '';
+      json = decodeObject(await request(token));
+    } catch {
+      // A failed request or a body that is not an object: keep what is shown.
+      return;
+    }
+    if (!mounted.current || id !== latest.current) return;
+    if (json.error !== false) {
+      VAlert.defaultAlert(screen, textOf(json.message));
+      return;
+    }
+    const document = decodeDashboardDocument(json);
+    if (document) setFigures(document);
+  }
+
+  function fetchData() {
+    void load((token) => DashboardService.getData(token));
+  }
+
+  function fetchDataByDate(start: string, end: string) {
+    void load((token) => DashboardService.getDataFilter(token, start, end));
+  }
+
+  useLoadOnce(fetchData);
+
+  // "XEM": the range as the fields hold it; their order is the backend's to check.
+  function showRange() {
+    if (_startField === '' || _endField === '') {
+      VAlert.defaultAlert(screen, 'Vui lòng nhập đầy đủ ngày tháng');
+      return;
+    }
+    fetchDataByDate(_startField, _endField);
+  }
+
+  // The local calendar date: toISOString() would give the day before east of UTC.
+  function pickDate(date: Date) {
+    const text = format(date, 'yyyy-MM-dd');
+    if (picking === 'start') setStartField(text);
+    if (picking === 'end') setEndField(text);
+    setPicking(null);
+  }
+
+  function cancelDate() {
+    console.log('Date is not selected');
+    setPicking(null);
+  }
+
+  return {
+    _figures,
+    _startField,
+    _endField,
+    picking,
+    openPicker: setPicking,
+    pickDate,
+    cancelDate,
+    showRange,
+    fetchData,
+    fetchDataByDate,
+  };
+}
