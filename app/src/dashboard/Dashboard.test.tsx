@@ -1,0 +1,219 @@
+/** @jest-environment-options {"timeZone": "Asia/Ho_Chi_Minh"} */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import secureStore from '../../test/doubles/secureStore';
+import { useRecordingServer, type Scripted } from '../../test/recordingServer';
+import { renderScreen } from '../../test/render';
+import { VAlert } from '../core/VAlert';
+import { Dashboard } from './Dashboard';
+import { DashboardService } from './DashboardService';
+import { dashboardAnswer } from './dashboardFixtures';
+
+const server = useRecordingServer();
+
+const heading = (id: string) => String(screen.getByTestId(id).props.children);
+const headings = () => ['heading-revenue', 'heading-kpi', 'heading-member'].map(heading);
+const bars = () => screen.queryAllByTestId(/^company-chart-bar-\d+$/);
+const dashboardRequests = () => server.requests.filter((r) => r.path === '/api/dashboard');
+
+async function settle(ms = 100) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+async function open(answer: Scripted = server.json(dashboardAnswer())) {
+  secureStore.values.set('token', 'tok');
+  server.answer(answer);
+  renderScreen('Dashboard', Dashboard);
+  await waitFor(() => expect(dashboardRequests()).toHaveLength(1));
+  await settle();
+}
+
+const calendar = () => screen.UNSAFE_getByProps({ mode: 'single', locale: 'vi' });
+
+function pick(field: 'field-start' | 'field-end', date: Date) {
+  fireEvent.press(screen.getByTestId(`${field}-press`));
+  act(() => {
+    calendar().props.onChange({ date });
+  });
+  fireEvent.press(screen.getByTestId('dashboard-date-picker-confirm'));
+}
+
+describe('loading the figures', () => {
+  it('shows bare headings, no bars and no sections before the first answer, then the figures', async () => {
+    secureStore.values.set('token', 'tok');
+    renderScreen('Dashboard', Dashboard);
+    expect(headings()).toEqual(['Doanh Thu Nộp Công Ty ', 'Mốc KPI Hiện Tại ', 'Tiền % của Nhân viên ']);
+    expect(bars()).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^ring-section-\d$/)).toHaveLength(0);
+    expect(screen.getByTestId('legend-reached')).toHaveTextContent('Số Tiền Hiện Tại ', { normalizeWhitespace: false });
+    expect(screen.getByTestId('legend-missing')).toHaveTextContent('Số Tiền Còn Thiếu ', { normalizeWhitespace: false });
+
+    server.answer(server.json(dashboardAnswer()));
+    await waitFor(() => expect(heading('heading-revenue')).toBe('Doanh Thu Nộp Công Ty 251,500 đ'));
+    await settle(250);
+    expect(headings()).toEqual([
+      'Doanh Thu Nộp Công Ty 251,500 đ',
+      'Mốc KPI Hiện Tại Mốc Đồng (5,000,000 đ)',
+      'Tiền % của Nhân viên 25,150 đ',
+    ]);
+    expect(bars()).toHaveLength(3);
+    expect(screen.queryAllByTestId(/^member-chart-bar-\d+$/)).toHaveLength(3);
+    expect(screen.getAllByTestId('company-chart-day-label').map((n) => n.props.children)).toEqual(['1', '2', '3']);
+    expect(screen.getAllByTestId(/^ring-section-\d$/)).toHaveLength(2);
+  });
+
+  it('sends one request, for the default period, with the stored token', async () => {
+    await open();
+    const [request] = dashboardRequests();
+    expect([request!.url, request!.headers.authorization]).toEqual(['/api/dashboard', 'Bearer tok']);
+    await settle();
+    expect(dashboardRequests()).toHaveLength(1);
+  });
+
+  type Case = { name: string; first?: Scripted; answer: Scripted; alert: string | null; revenue: string };
+  const kept = 'Doanh Thu Nộp Công Ty 251,500 đ';
+  const cases: Case[] = [
+    { name: '"error" true', answer: server.json({ error: true, message: 'Không có dữ liệu' }), alert: 'Không có dữ liệu', revenue: kept },
+    { name: '"error" missing', answer: server.json({ message: 'Lỗi lạ' }), alert: 'Lỗi lạ', revenue: kept },
+    { name: '"message" missing', answer: server.json({ error: true }), alert: 'null', revenue: kept },
+    { name: 'status 500', answer: server.json(dashboardAnswer({ sum_price_format_one: 'x' }), 500), alert: null, revenue: kept },
+    { name: 'a dropped connection', answer: { drop: true }, alert: null, revenue: kept },
+    { name: 'an array', answer: { status: 200, body: '[]' }, alert: null, revenue: kept },
+    { name: 'a series holding a text', answer: server.json(dashboardAnswer({ data_of_day_one: [1, '2'], sum_price_format_one: 'x' })), alert: null, revenue: kept },
+    { name: 'a text "kpi_price"', answer: server.json(dashboardAnswer({ kpi_price: '5', sum_price_format_one: 'x' })), alert: null, revenue: kept },
+    { name: 'a number "sum_price_format_one"', answer: server.json(dashboardAnswer({ sum_price_format_one: 251500 })), alert: null, revenue: 'Doanh Thu Nộp Công Ty 251500' },
+  ];
+
+  it.each(cases)('after the figures, $name', async ({ answer, alert, revenue }) => {
+    await open();
+    expect(heading('heading-revenue')).toBe(kept);
+    pick('field-start', new Date(2026, 11, 1));
+    pick('field-end', new Date(2026, 11, 3));
+    server.answer(answer);
+    fireEvent.press(screen.getByTestId('dashboard-show'));
+    await waitFor(() => expect(dashboardRequests()).toHaveLength(2));
+    await settle();
+    if (alert === null) expect(screen.queryByText('Thông Báo')).toBeNull();
+    else {
+      expect(screen.getByText('Thông Báo')).toBeOnTheScreen();
+      expect(screen.getByText(alert)).toBeOnTheScreen();
+    }
+    expect(heading('heading-revenue')).toBe(revenue);
+    expect(bars()).toHaveLength(3);
+  });
+
+  it('shows "null" for a missing "kpi_name" or "sum_member"', async () => {
+    const answer = dashboardAnswer();
+    delete answer.kpi_name;
+    delete answer.sum_member;
+    delete answer.sum_price_format_one;
+    await open(server.json(answer));
+    expect(headings()).toEqual(['Doanh Thu Nộp Công Ty null', 'Mốc KPI Hiện Tại null', 'Tiền % của Nhân viên null']);
+  });
+});
+
+describe('the range', () => {
+  it.each([
+    { name: 'none filled', start: null, end: null },
+    { name: 'start only', start: new Date(2024, 2, 7), end: null },
+    { name: 'end only', start: null, end: new Date(2024, 2, 7) },
+  ])('"XEM" with $name asks for both dates and sends nothing', async ({ start, end }) => {
+    await open();
+    if (start) pick('field-start', start);
+    if (end) pick('field-end', end);
+    fireEvent.press(screen.getByTestId('dashboard-show'));
+    expect(screen.getByText('Vui lòng nhập đầy đủ ngày tháng')).toBeOnTheScreen();
+    await settle();
+    expect(dashboardRequests()).toHaveLength(1);
+  });
+
+  it('sends the fields as they are, a reversed range unchanged, one request per press', async () => {
+    await open();
+    pick('field-start', new Date(2024, 2, 7));
+    pick('field-end', new Date(2024, 2, 1));
+    fireEvent.press(screen.getByTestId('dashboard-show'));
+    await waitFor(() => expect(dashboardRequests()).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('dashboard-show'));
+    await waitFor(() => expect(dashboardRequests()).toHaveLength(3));
+    await settle();
+    expect(dashboardRequests().slice(1).map((r) => r.url)).toEqual([
+      '/api/dashboard?date_start=2024-03-07&date_end=2024-03-01',
+      '/api/dashboard?date_start=2024-03-07&date_end=2024-03-01',
+    ]);
+  });
+
+  it('opens the picker on today over 2000-01-01 to 2101-01-01 and writes the local date', async () => {
+    await open();
+    expect(new Date(2024, 2, 7).getTimezoneOffset()).toBe(-420);
+    pick('field-start', new Date(2024, 2, 7));
+    expect(screen.getByTestId('field-start').props.value).toBe('2024-03-07');
+    expect(dashboardRequests()).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('field-start-press'));
+    expect(screen.getByText('Vui Lòng Chọn Ngày')).toBeOnTheScreen();
+    const today = new Date();
+    const { date, validRange } = calendar().props;
+    expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([
+      today.getFullYear(), today.getMonth(), today.getDate(),
+    ]);
+    expect(validRange.startDate).toEqual(new Date(2000, 0, 1));
+    expect(validRange.endDate).toEqual(new Date(2101, 0, 1));
+
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      fireEvent.press(screen.getByTestId('dashboard-date-picker-cancel'));
+      expect(log).toHaveBeenCalledWith('Date is not selected');
+    } finally {
+      log.mockRestore();
+    }
+    expect(screen.queryByText('Vui Lòng Chọn Ngày')).toBeNull();
+    expect(screen.getByTestId('field-start').props.value).toBe('2024-03-07');
+    expect(screen.getByTestId('field-end').props.value).toBe('');
+  });
+});
+
+describe('late answers', () => {
+  type Deferred = { resolve: (text: string) => void };
+  function deferRanges(): Deferred[] {
+    const pending: Deferred[] = [];
+    jest.spyOn(DashboardService, 'getDataFilter').mockImplementation(
+      () => new Promise<string>((resolve) => pending.push({ resolve })),
+    );
+    return pending;
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the second range when two presses are answered in reverse order', async () => {
+    await open();
+    const pending = deferRanges();
+    pick('field-start', new Date(2026, 10, 1));
+    pick('field-end', new Date(2026, 10, 30));
+    fireEvent.press(screen.getByTestId('dashboard-show'));
+    pick('field-start', new Date(2026, 11, 1));
+    pick('field-end', new Date(2026, 11, 2));
+    fireEvent.press(screen.getByTestId('dashboard-show'));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    const second = dashboardAnswer({ sum_price_format_one: '2,000 đ', data_of_day_one: [1000, 1000], day_of_month: [1, 2] });
+    const first = dashboardAnswer({ sum_price_format_one: '9,999 đ' });
+    await act(async () => pending[1]!.resolve(JSON.stringify(second)));
+    await act(async () => pending[0]!.resolve(JSON.stringify(first)));
+    await settle(250);
+    expect(heading('heading-revenue')).toBe('Doanh Thu Nộp Công Ty 2,000 đ');
+    expect(bars()).toHaveLength(2);
+  });
+
+  it('does nothing with an answer after the screen is gone', async () => {
+    await open();
+    const pending = deferRanges();
+    const alert = jest.spyOn(VAlert, 'defaultAlert');
+    pick('field-start', new Date(2026, 11, 1));
+    pick('field-end', new Date(2026, 11, 2));
+    fireEvent.press(screen.getByTestId('dashboard-show'));
+    await waitFor(() => expect(pending).toHaveLength(1));
+    screen.unmount();
+    await act(async () => pending[0]!.resolve(JSON.stringify({ error: true, message: 'Muộn' })));
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
