@@ -5,6 +5,8 @@ import { CompanyAll } from './CompanyAll';
 import { decodeDashboardDocument, type DashboardDocument } from './dashboardDocument';
 import { dashboardAnswer } from './dashboardFixtures';
 
+// Text matched as it is, trailing blank included.
+const asIs = (text: string) => text;
 const doc = (overrides: Record<string, unknown> = {}) => decodeDashboardDocument(dashboardAnswer(overrides))!;
 
 function ring(data: DashboardDocument | null) {
@@ -44,8 +46,8 @@ describe('the KPI ring', () => {
   it('has no sections and bare legend lines before the first answer', () => {
     show(null);
     expect(sections()).toEqual([]);
-    expect(screen.getByTestId('legend-reached')).toHaveTextContent('Số Tiền Hiện Tại ', { normalizeWhitespace: false });
-    expect(screen.getByTestId('legend-missing')).toHaveTextContent('Số Tiền Còn Thiếu ', { normalizeWhitespace: false });
+    expect(screen.getByText('Số Tiền Hiện Tại ', { normalizer: asIs })).toBeOnTheScreen();
+    expect(screen.getByText('Số Tiền Còn Thiếu ', { normalizer: asIs })).toBeOnTheScreen();
   });
 
   it('draws both sections with their titles, and one when "kpi_price_ex" is 0 while the legend keeps both lines', async () => {

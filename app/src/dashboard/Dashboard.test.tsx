@@ -9,6 +9,8 @@ import { Dashboard } from './Dashboard';
 import { DashboardService } from './DashboardService';
 import { dashboardAnswer } from './dashboardFixtures';
 
+// Text matched as it is, trailing blank included.
+const asIs = (text: string) => text;
 const server = useRecordingServer();
 
 const heading = (id: string) => String(screen.getByTestId(id).props.children);
@@ -47,8 +49,8 @@ describe('loading the figures', () => {
     expect(headings()).toEqual(['Doanh Thu Nộp Công Ty ', 'Mốc KPI Hiện Tại ', 'Tiền % của Nhân viên ']);
     expect(bars()).toHaveLength(0);
     expect(screen.queryAllByTestId(/^ring-section-\d$/)).toHaveLength(0);
-    expect(screen.getByTestId('legend-reached')).toHaveTextContent('Số Tiền Hiện Tại ', { normalizeWhitespace: false });
-    expect(screen.getByTestId('legend-missing')).toHaveTextContent('Số Tiền Còn Thiếu ', { normalizeWhitespace: false });
+    expect(screen.getByText('Số Tiền Hiện Tại ', { normalizer: asIs })).toBeOnTheScreen();
+    expect(screen.getByText('Số Tiền Còn Thiếu ', { normalizer: asIs })).toBeOnTheScreen();
 
     server.answer(server.json(dashboardAnswer()));
     await waitFor(() => expect(heading('heading-revenue')).toBe('Doanh Thu Nộp Công Ty 251,500 đ'));
