@@ -125,6 +125,8 @@ test('a technician sees the revenue, the KPI ring and a picked range', async ({ 
     await page.screenshot({ path: artifact('dashboard-bar-tooltip.png') });
     await page.mouse.up();
     await expect(page.getByTestId('company-chart-tooltip')).toHaveCount(0);
+    await byTestId(page, 'member-chart').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifact('dashboard-member.png') });
   });
 
   await test.step('pressing the ring\'s first section grows it; releasing shrinks it', async () => {
