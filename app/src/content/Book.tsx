@@ -108,7 +108,9 @@ export function Book() {
           testID="book-send"
         >
           <MaterialCommunityIcons name="send" size={22} color={colors.white} />
-          <Text style={styles.sendLabel}>Gửi Yêu Cầu</Text>
+          <Text style={styles.sendLabel} selectable={false}>
+            Gửi Yêu Cầu
+          </Text>
         </Pressable>
         {gap(0.03)}
       </ScrollView>
