@@ -175,12 +175,17 @@ test('a visitor books a visit with photos from the gallery and the camera, sent 
   await page.waitForTimeout(300);
   await page.screenshot({ path: artifact('booking-gallery.png') });
 
-  // Then one from the camera, which replaces them. Without a camera view of
-  // its own, the browser offers the camera through the file chooser.
+  // Then one from the camera (Chromium's fake one), which replaces them.
   await visible(page, 'Chọn Ảnh Đi kèm').click();
-  const camera = page.waitForEvent('filechooser');
   await visible(page, 'Từ Camera').click();
-  await (await camera).setFiles([{ name: 'camera.png', mimeType: 'image/png', buffer: png(640, 480, [60, 180, 90]) }]);
+  const camera = page.getByLabel('Máy ảnh');
+  await expect(camera).toBeVisible();
+  const shutter = camera.getByRole('button', { name: 'Chụp Ảnh' });
+  await expect(shutter).toBeEnabled();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: artifact('booking-camera.png') });
+  await shutter.click();
+  await expect(camera).toHaveCount(0);
   await expect(grid(page)).toHaveCount(1);
   await page.waitForTimeout(300);
   await page.screenshot({ path: artifact('booking-photos.png'), fullPage: true });

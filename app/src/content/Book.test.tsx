@@ -126,7 +126,7 @@ describe('Book', () => {
     expect(shownPhotos()).toBe(1);
     expect(imagePicker.calls).toEqual([
       { name: 'pickMultipleFromGallery', options: { maxWidth: 1200, quality: 70 } },
-      { name: 'takePhoto', options: { maxWidth: 1200, quality: 70 } },
+      { name: 'takePhoto', options: { maxWidth: 1200, quality: 70, camera: 'back' } },
     ]);
 
     await fillAll();

@@ -36,6 +36,7 @@ export function validate(fields: BookFields): Partial<BookFields> {
   return found;
 }
 
+// The camera's photo too: a full-size one could pass the backend's limit.
 const PICK = { maxWidth: 1200, quality: 70 };
 
 // The booking form's state and operations. Nothing is stored: every screen
@@ -68,7 +69,7 @@ export function useBook(screen: ScreenHandle) {
       const picked =
         source === 'gallery'
           ? await imagePicker.pickMultipleFromGallery(PICK)
-          : await imagePicker.takePhoto(PICK).then((photo) => (photo ? [photo] : []));
+          : await imagePicker.takePhoto({ ...PICK, camera: 'back' }).then((photo) => (photo ? [photo] : []));
       if (mounted.current) setImages(picked);
     } catch {
       // A picker that fails picks nothing.
