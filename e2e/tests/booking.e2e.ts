@@ -129,7 +129,11 @@ test('a visitor books a visit with photos from the gallery and the camera, sent 
 
   await field(page, 'name').fill('Khách Vãng Lai');
   await field(page, 'phone').fill('0903123456');
-  await field(page, 'address').fill('25 Nguyễn Huệ, Quận 1');
+  // The address grows with its lines.
+  const address = field(page, 'address');
+  const oneLine = (await address.boundingBox())!.height;
+  await address.fill('Tầng 3, toà nhà Sao Mai\n25 Nguyễn Huệ\nQuận 1');
+  expect((await address.boundingBox())!.height).toBeGreaterThan(oneLine);
   await field(page, 'work').fill('Máy lạnh không lạnh, chảy nước');
 
   // The date picker opens on today, the earliest day.
@@ -215,7 +219,8 @@ test('a visitor books a visit with photos from the gallery and the camera, sent 
   expect(partsOf(received!)).toEqual([
     ['name', 'Khách Vãng Lai'],
     ['phone', '0903123456'],
-    ['address', '25 Nguyễn Huệ, Quận 1'],
+    // A browser's form sends line ends as CR LF.
+    ['address', 'Tầng 3, toà nhà Sao Mai\r\n25 Nguyễn Huệ\r\nQuận 1'],
     ['startDate', today],
     ['hour', hour],
     ['task', 'Máy lạnh không lạnh, chảy nước'],

@@ -257,6 +257,19 @@ describe('Book', () => {
       expect(server.requests).toHaveLength(1);
     });
 
+    it('an accepted booking opens nothing more once the user has gone home before the 3 s', async () => {
+      server.answer(server.json({ error: false, message: ACCEPTED }));
+      await sendFilled();
+      press();
+      await until(() => screen.queryByText(ACCEPTED) !== null);
+      fireEvent.press(screen.getByLabelText('Quay lại'));
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+      });
+      expect(screen.getAllByTestId('route-Main', { includeHiddenElements: true })).toHaveLength(1);
+      expect(screen.queryByText('Đặt Lịch Hẹn', { includeHiddenElements: true })).toBeNull();
+    });
+
     it.each([
       ['"error" true', server.json({ error: true, message: 'Giờ làm không hợp lệ' }), 'Giờ làm không hợp lệ'],
       ['"error" missing', server.json({ message: 'Chưa rõ' }), 'Chưa rõ'],

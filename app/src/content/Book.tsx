@@ -20,8 +20,10 @@ const SIDE = 20;
 const GRID_PADDING = 10;
 const GRID_GAP = 20;
 const LAST_DAY = new Date(2100, 0, 1);
-// Five lines of the field's text, plus its inner spacing.
+// One and five lines of the field's text with its inner spacing, as drawn.
+const ONE_LINE = 49;
 const FIVE_LINES = 5 * 24 + 32;
+const NOT_GROWN = { content: 0, least: Infinity };
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -31,6 +33,7 @@ export function Book() {
   const book = useBook(screen);
   const { height, width } = useWindowDimensions();
   const [today] = useState(startOfToday);
+  const [grown, setGrown] = useState({ address: NOT_GROWN, work: NOT_GROWN });
   const gap = (share: number) => <View style={{ height: height * share }} />;
 
   function field(key: BookField, label: string, extra: InputProps = {}, inRow = false) {
@@ -57,7 +60,25 @@ export function Book() {
     );
   }
 
-  const multiLine: InputProps = { multiline: true, numberOfLines: 1, style: [styles.input, styles.multiLine] };
+  // The field grows with its text from one line to five; browsers do not
+  // grow a text area by themselves, so the height follows the content: the
+  // smallest content seen is one line.
+  const multiLine = (key: 'address' | 'work'): InputProps => ({
+    multiline: true,
+    numberOfLines: 1,
+    onContentSizeChange: (event) => {
+      const content = event.nativeEvent.contentSize.height;
+      setGrown((now) => {
+        const least = Math.min(now[key].least, content);
+        return now[key].content === content && now[key].least === least ? now : { ...now, [key]: { content, least } };
+      });
+    },
+    contentStyle: styles.multiLineText,
+    style: [
+      styles.input,
+      { height: Math.min(FIVE_LINES, ONE_LINE + Math.max(0, grown[key].content - grown[key].least)) },
+    ],
+  });
   // A tap opens the dial; typing still works. Phones report the tap as a
   // press, browsers as a click.
   const openTime = () => book.setTimeOpen(true);
@@ -72,7 +93,7 @@ export function Book() {
         {gap(0.02)}
         {field('phone', 'Số Điện Thoại *', { keyboardType: 'numeric' })}
         {gap(0.02)}
-        {field('address', 'Địa Chỉ *', multiLine)}
+        {field('address', 'Địa Chỉ *', multiLine('address'))}
         {gap(0.02)}
         <View style={styles.row}>
           <Pressable
@@ -89,7 +110,7 @@ export function Book() {
           {field('hour', 'Giờ Làm *', { ...hourTap, right: <TextInput.Icon icon="clock-outline" onPress={openTime} /> }, true)}
         </View>
         {gap(0.02)}
-        {field('work', 'Yêu Cầu Công Việc *', multiLine)}
+        {field('work', 'Yêu Cầu Công Việc *', multiLine('work'))}
         {gap(0.03)}
         <Button
           mode="contained"
@@ -162,8 +183,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   rowGap: { width: 12 },
   input: { backgroundColor: colors.white },
-  multiLine: { maxHeight: FIVE_LINES },
   outline: { borderRadius: 8 },
+  // The same spacing around the first line as a one-line field has.
+  multiLineText: { paddingTop: 14, paddingBottom: 14 },
   pickButton: { alignSelf: 'stretch', borderRadius: 8 },
   grid: {
     flexDirection: 'row',
