@@ -22,7 +22,8 @@ const GRID_GAP = 20;
 const LAST_DAY = new Date(2100, 0, 1);
 // One and five lines of the field's text with its inner spacing, as drawn.
 const ONE_LINE = 49;
-const FIVE_LINES = 5 * 24 + 32;
+const LINE = 24;
+const FIVE_LINES = ONE_LINE + 4 * LINE;
 const NOT_GROWN = { content: 0, least: Infinity };
 
 type InputProps = ComponentProps<typeof TextInput>;
@@ -185,7 +186,7 @@ const styles = StyleSheet.create({
   input: { backgroundColor: colors.white },
   outline: { borderRadius: 8 },
   // The same spacing around the first line as a one-line field has.
-  multiLineText: { paddingTop: 14, paddingBottom: 14 },
+  multiLineText: { paddingTop: 12, paddingBottom: 12, lineHeight: LINE },
   pickButton: { alignSelf: 'stretch', borderRadius: 8 },
   grid: {
     flexDirection: 'row',
