@@ -24,9 +24,10 @@ test('the home screen shows the seeded banners and services, decoded in a web wo
   await page.getByLabel('Quay lại').last().click();
   await expect(page.getByText('Dịch Vụ', { exact: true })).toHaveCount(0);
 
-  // The booking picture replaces the home screen: nothing to go back to.
+  // The booking picture replaces the home screen; its arrow brings a fresh one back.
   await page.getByLabel('Đặt lịch').last().click();
   await expect(page.getByText('Dịch Vụ Của Chúng Tôi')).toHaveCount(0);
-  await expect(page.getByLabel('Quay lại')).toHaveCount(0);
+  await page.getByLabel('Quay lại').click();
+  await expect(page.getByText('Dịch Vụ Của Chúng Tôi')).toBeVisible();
   expect(console.errors).toEqual([]);
 });

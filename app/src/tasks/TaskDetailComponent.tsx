@@ -24,6 +24,7 @@ import type { PickedImage } from '../platform/imagePicker/types';
 import { AppBar } from '../ui/AppBar';
 import { useLoadOnce, useMountedRef, useTimeouts } from '../ui/hooks';
 import { Loading } from '../ui/Loading';
+import { PhotoSourceDialog } from '../ui/PhotoSourceDialog';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -33,7 +34,6 @@ import {
   buildGridView,
   buildGridViewComment,
   getOption,
-  PhotoSourceDialog,
   selectImages,
 } from './TaskDetailParts';
 import { TaskPhotoView } from './TaskPhotoView';

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { decodeObject, textOf } from '../core/http';
@@ -9,7 +8,6 @@ import { VAlert } from '../core/VAlert';
 import imagePicker from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker/types';
 import { useTimeouts } from '../ui/hooks';
-import { Layer } from '../ui/Layer';
 import type { ScreenHandle } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 
@@ -89,41 +87,6 @@ export function getOption(code: number, id: number, token: string, screen: Scree
   return <StatusButtons code={code} id={id} token={token} screen={screen} />;
 }
 
-type SourceProps = {
-  visible: boolean;
-  onDismiss: () => void;
-  onPick: (source: 'gallery' | 'camera') => void;
-};
-
-// "Chọn Ảnh": where the photos for the next update come from.
-export function PhotoSourceDialog({ visible, onDismiss, onPick }: SourceProps) {
-  const { height } = useWindowDimensions();
-  return (
-    <Layer visible={visible} onDismiss={onDismiss} testID="photo-source-dialog">
-      <View style={styles.sourceDialog}>
-        <Text style={styles.sourceTitle}>Chọn Ảnh</Text>
-        <View style={[styles.sourceBody, { height: height / 6 }]}>
-          <Button
-            mode="outlined"
-            icon={({ color, size }) => <MaterialCommunityIcons name="image" color={color} size={size} />}
-            onPress={() => onPick('gallery')}
-          >
-            Từ Bộ Sưu Tập
-          </Button>
-          <View style={styles.sourceGap} />
-          <Button
-            mode="outlined"
-            icon={({ color, size }) => <MaterialCommunityIcons name="camera" color={color} size={size} />}
-            onPress={() => onPick('camera')}
-          >
-            Từ Camera
-          </Button>
-        </View>
-      </View>
-    </Layer>
-  );
-}
-
 // Each pick replaces the photos picked before; a cancel leaves none.
 export async function selectImages(source: 'gallery' | 'camera'): Promise<PickedImage[]> {
   if (source === 'gallery') {
@@ -183,10 +146,6 @@ const styles = StyleSheet.create({
   statusButton: { minWidth: 200, borderRadius: 4 },
   statusButtonContent: { height: 50 },
   statusButtonLabel: { fontSize: 20, color: '#FFFFFF', lineHeight: 24 },
-  sourceDialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
-  sourceTitle: { fontSize: 20, fontWeight: '500', marginBottom: 12, color: '#1C1B1F' },
-  sourceBody: { justifyContent: 'center' },
-  sourceGap: { height: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, padding: GRID_PADDING },
   comment: { flexDirection: 'row', margin: 8 },
   commentAvatarBox: { height: 80, backgroundColor: '#FFC107', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -16,13 +16,15 @@ type Props = {
   background?: ReactNode;
   height?: number;
   right?: ReactNode;
+  // Where the arrow leads instead of the screen below; it then always shows.
+  onBack?: () => void;
 };
 
 // The app bar that inner screens draw at their top.
-export function AppBar({ title, back = true, background, height = 56, right }: Props) {
+export function AppBar({ title, back = true, background, height = 56, right, onBack }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const showBack = back && navigation.canGoBack();
+  const showBack = back && (onBack !== undefined || navigation.canGoBack());
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]}>
       {background ?? <AppbarComponent />}
@@ -30,7 +32,7 @@ export function AppBar({ title, back = true, background, height = 56, right }: P
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Quay lại"
-          onPress={() => navigation.goBack()}
+          onPress={onBack ?? (() => navigation.goBack())}
           hitSlop={8}
           style={styles.back}
         >

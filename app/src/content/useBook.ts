@@ -1,0 +1,156 @@
+// By path: the package index would bring every date-fns function into the bundle.
+import { format } from 'date-fns/format';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { decodeObject, textOf } from '../core/http';
+import { VAlert } from '../core/VAlert';
+import imagePicker from '../platform/imagePicker';
+import type { PickedImage } from '../platform/imagePicker/types';
+import { useMountedRef, useTimeouts } from '../ui/hooks';
+import type { PhotoSource } from '../ui/PhotoSourceDialog';
+import type { ScreenHandle } from '../ui/ScreenContext';
+import type { TimeOfDay } from '../ui/TimePickerDialog';
+
+import { uploadmultipleimage } from './bookingService';
+
+export type BookField = 'name' | 'phone' | 'address' | 'day' | 'hour' | 'work';
+export type BookFields = Record<BookField, string>;
+
+const EMPTY: BookFields = { name: '', phone: '', address: '', day: '', hour: '', work: '' };
+
+// The messages under the fields left empty; spaces alone count as filled.
+const MESSAGES: BookFields = {
+  name: 'Vui lòng tên Anh/Chị',
+  phone: 'Vui lòng nhập số điện thoại',
+  address: 'Vui lòng nhập địa chỉ',
+  day: 'Vui lòng nhập ngày',
+  hour: 'Vui lòng nhập giờ làm',
+  work: 'Vui lòng nội dung công việc',
+};
+
+export function validate(fields: BookFields): Partial<BookFields> {
+  const found: Partial<BookFields> = {};
+  for (const key of Object.keys(MESSAGES) as BookField[]) {
+    if (fields[key] === '') found[key] = MESSAGES[key];
+  }
+  return found;
+}
+
+// The camera's photo too: a full-size one could pass the backend's limit.
+const PICK = { maxWidth: 1200, quality: 70 };
+
+// The booking form's state and operations. Nothing is stored: every screen
+// starts empty.
+export function useBook(screen: ScreenHandle) {
+  const mounted = useMountedRef();
+  const later = useTimeouts();
+  const [fields, setFields] = useState<BookFields>(EMPTY);
+  const [errors, setErrors] = useState<Partial<BookFields>>({});
+  const [images, setImages] = useState<PickedImage[]>([]);
+  const [initialTime] = useState<TimeOfDay>(() => {
+    const now = new Date();
+    return { hours: now.getHours(), minutes: now.getMinutes() };
+  });
+  const [sourceOpen, setSourceOpen] = useState(false);
+  const [dateOpen, setDateOpen] = useState(false);
+  const [timeOpen, setTimeOpen] = useState(false);
+  // Tested and cleared before any waiting, so a double tap sends once. After
+  // an accepted booking it stays false: the same booking cannot go twice.
+  const canSend = useRef(true);
+  const [, setSending] = useState(false);
+
+  const setField = (key: BookField) => (text: string) => setFields((now) => ({ ...now, [key]: text }));
+
+  const myAlert = () => setSourceOpen(true);
+
+  async function selectImages(source: PhotoSource) {
+    setImages([]);
+    try {
+      const picked =
+        source === 'gallery'
+          ? await imagePicker.pickMultipleFromGallery(PICK)
+          : await imagePicker.takePhoto({ ...PICK, camera: 'back' }).then((photo) => (photo ? [photo] : []));
+      if (mounted.current) setImages(picked);
+    } catch {
+      // A picker that fails picks nothing.
+    }
+  }
+
+  function pickFrom(source: PhotoSource) {
+    setSourceOpen(false);
+    void selectImages(source);
+  }
+
+  function confirmDate(date: Date) {
+    setDateOpen(false);
+    setField('day')(format(date, 'dd-MM-yyyy'));
+  }
+
+  function confirmTime({ hours, minutes }: TimeOfDay) {
+    setTimeOpen(false);
+    setField('hour')(format(new Date(2000, 0, 1, hours, minutes), 'HH:mm'));
+  }
+
+  function release() {
+    canSend.current = true;
+    if (mounted.current) setSending(false);
+  }
+
+  async function sendBooking() {
+    if (!canSend.current) return;
+    canSend.current = false;
+    setSending(true);
+    const found = validate(fields);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      release();
+      return;
+    }
+    const { name, phone, address, day, hour, work } = fields;
+    try {
+      const answer = await uploadmultipleimage(images, name, phone, address, day, hour, work);
+      const result = decodeObject(answer.text);
+      if (!mounted.current) return;
+      VAlert.defaultAlert(screen, textOf(result.message));
+      if (result.error === false) {
+        later(3000, () => screen.navigation.push('Main'));
+        return;
+      }
+      release();
+    } catch {
+      // No usable answer: nothing is shown and the form stays as it was.
+      release();
+    }
+  }
+
+  // Back to the home screen: the one below, or a fresh one in this place.
+  function goHome() {
+    if (screen.navigation.canGoBack()) screen.navigation.goBack();
+    else screen.navigation.replace('Main');
+  }
+
+  // The back key returns home too, once no layer is open above the form.
+  const onBack = useEffectEvent(goHome);
+  useEffect(() => screen.pushBackHandler(() => onBack()), [screen]);
+
+  return {
+    fields,
+    setField,
+    errors,
+    images,
+    initialTime,
+    sourceOpen,
+    setSourceOpen,
+    dateOpen,
+    setDateOpen,
+    timeOpen,
+    setTimeOpen,
+    myAlert,
+    pickFrom,
+    selectImages,
+    confirmDate,
+    confirmTime,
+    sendBooking,
+    goHome,
+  };
+}

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { TimePicker } from 'react-native-paper-dates';
+
+import { DATE_LOCALE } from './dates';
+import { Layer } from './Layer';
+import { Text } from './Text';
+import { colors } from './theme';
+
+export type TimeOfDay = { hours: number; minutes: number };
+
+type Props = {
+  visible: boolean;
+  title: string;
+  // Where the dial opens, at every opening.
+  initial: TimeOfDay;
+  onCancel: () => void;
+  onConfirm: (time: TimeOfDay) => void;
+  testID?: string;
+};
+
+// A 24-hour clock dial in a layer of the screen, with "Hủy" and "Xác Nhận";
+// cancelling changes nothing.
+export function TimePickerDialog({ visible, title, initial, onCancel, onConfirm, testID }: Props) {
+  return (
+    <Layer visible={visible} onDismiss={onCancel} testID={testID}>
+      <PickerBody title={title} initial={initial} onCancel={onCancel} onConfirm={onConfirm} testID={testID} />
+    </Layer>
+  );
+}
+
+// Mounted at each opening, so the dial starts again at the initial time.
+function PickerBody({ title, initial, onCancel, onConfirm, testID }: Omit<Props, 'visible'>) {
+  const [time, setTime] = useState<TimeOfDay>(initial);
+  const [focused, setFocused] = useState<'hours' | 'minutes'>('hours');
+  return (
+    <View style={styles.dialog}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.picker}>
+        <TimePicker
+          locale={DATE_LOCALE}
+          inputType="picker"
+          use24HourClock
+          hours={time.hours}
+          minutes={time.minutes}
+          focused={focused}
+          onFocusInput={setFocused}
+          onChange={({ hours, minutes, focused: next }) => {
+            setTime({ hours, minutes });
+            if (next) setFocused(next);
+          }}
+        />
+      </View>
+      <View style={styles.actions}>
+        <Button onPress={onCancel} textColor={colors.appBarStart} testID={testID && `${testID}-cancel`}>
+          Hủy
+        </Button>
+        <Button onPress={() => onConfirm(time)} textColor={colors.appBarStart} testID={testID && `${testID}-confirm`}>
+          Xác Nhận
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: '#1C1B1F' },
+  picker: { alignItems: 'center', paddingVertical: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+});
