@@ -30,6 +30,11 @@ export async function startServer(overrides: Partial<Config> = {}, options: { lo
     buildWebIfMissing: false,
     webDir: path.join(dataDir, 'no-web-build'),
     demoPasswords: PASSWORDS,
+    // Tests register, reset and book many times from one address; the limit tests set their own.
+    registerPerHour: 1000,
+    resetPerHourPerAddress: 1000,
+    resetPerHourPerPhone: 1000,
+    bookingPerHour: 1000,
     ...overrides,
   };
   const app = await buildServer(config, options);
