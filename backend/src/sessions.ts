@@ -8,13 +8,13 @@ const MAX_CACHED = 10_000;
 
 /**
  * Access tokens: stored as SHA-256 hashes, ended after a period without use, and looked up
- * through an in-memory cache of token hash → user. The cache is dropped whenever sessions
- * end or a user changes here, and when another process (the admin command) commits to the
- * database, so it never answers for a token or a user record that is gone.
+ * through an in-memory cache of token hash → user. The cache is dropped on any write to the
+ * database, by this connection (total_changes) or another process such as the admin
+ * command (data_version), so it never answers for a token or a user record that changed.
  */
 export class Sessions {
   private readonly cache = new Map<string, Entry>();
-  private dataVersion = -1;
+  private version = '';
   private readonly probe;
   private readonly byHash;
   private readonly insert;
@@ -28,7 +28,7 @@ export class Sessions {
     private readonly idleMs: number,
     private readonly now: () => number,
   ) {
-    this.probe = db.prepare('SELECT data_version FROM pragma_data_version').pluck();
+    this.probe = db.prepare('SELECT total_changes(), (SELECT data_version FROM pragma_data_version)').raw();
     this.byHash = db.prepare(
       `SELECT u.id, u.username, u.name, u.email, u.avatar, u.type_group, u.u_level, u.active, u.date_of_birth, u.address, u.password_hash,
               COALESCE(t.last_used_at, t.created_at) AS last_used
@@ -49,10 +49,11 @@ export class Sessions {
 
   /** The signed-in user of a token, with the token's hash; null for an unknown, ended or expired one. */
   lookup(token: string): { user: UserRow; hash: string } | null {
-    const version = this.probe.get() as number;
-    if (version !== this.dataVersion) {
+    const [changes, dataVersion] = this.probe.get() as [number, number];
+    const version = `${changes}:${dataVersion}`;
+    if (version !== this.version) {
       this.cache.clear();
-      this.dataVersion = version;
+      this.version = version;
     }
     const hash = tokenHash(token);
     const now = this.now();
