@@ -89,6 +89,11 @@ export async function buildServer(
       connectionsCheckingInterval: Math.min(30_000, Math.max(100, Math.floor(config.headersTimeoutMs / 4))),
     },
     // Repeated query members arrive as arrays and unknown members stay: both fail their schema.
+    // A URL that cannot be decoded, or a bad content type, never reaches a route: answered in the app's shape.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      (reply as FastifyReply).code(status).send({ error: true, message: 'Yêu cầu không hợp lệ' });
+    },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
   });
   attachRouteSchemas(app);
