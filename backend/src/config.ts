@@ -109,7 +109,7 @@ export function loadConfig(env: Env = process.env): Config {
     bookingPerHour: count(env, 'BOOKING_LIMIT_PER_HOUR', 5, 1),
     bookingPhotosPerHour: count(env, 'BOOKING_PHOTOS_PER_HOUR', 300, 0),
     uploadsMaxBytes: count(env, 'UPLOADS_MAX_TOTAL_MB', 5120, 1) * 1024 * 1024,
-    hashConcurrency: count(env, 'HASH_CONCURRENCY', 2, 1),
+    hashConcurrency: count(env, 'HASH_CONCURRENCY', 3, 1),
     hashQueue: count(env, 'HASH_QUEUE', 64, 1),
     sessionIdleMs: count(env, 'SESSION_IDLE_DAYS', 90, 1) * 24 * 3600_000,
     requestTimeoutMs: count(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1) * 1000,

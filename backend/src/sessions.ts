@@ -1,4 +1,5 @@
 import { newAccessToken, tokenHash } from './auth.ts';
+import { changesOf } from './changes.ts';
 import type { UserRow } from './context.ts';
 import type { DB } from './db.ts';
 
@@ -9,8 +10,9 @@ const MAX_CACHED = 10_000;
 /**
  * Access tokens: stored as SHA-256 hashes, ended after a period without use, and looked up
  * through an in-memory cache of token hash → user. The cache is dropped on any write to the
- * database, by this connection (total_changes) or another process such as the admin
- * command (data_version), so it never answers for a token or a user record that changed.
+ * database through this connection at once, and within a second of a commit by another
+ * process (the admin command confirming a reset), so it never answers for long for a
+ * token or a user record that changed.
  */
 export class Sessions {
   private readonly cache = new Map<string, Entry>();
@@ -28,7 +30,7 @@ export class Sessions {
     private readonly idleMs: number,
     private readonly now: () => number,
   ) {
-    this.probe = db.prepare('SELECT total_changes(), (SELECT data_version FROM pragma_data_version)').raw();
+    this.probe = changesOf(db);
     this.byHash = db.prepare(
       `SELECT u.id, u.username, u.name, u.email, u.avatar, u.type_group, u.u_level, u.active, u.date_of_birth, u.address, u.password_hash,
               COALESCE(t.last_used_at, t.created_at) AS last_used
@@ -49,8 +51,7 @@ export class Sessions {
 
   /** The signed-in user of a token, with the token's hash; null for an unknown, ended or expired one. */
   lookup(token: string): { user: UserRow; hash: string } | null {
-    const [changes, dataVersion] = this.probe.get() as [number, number];
-    const version = `${changes}:${dataVersion}`;
+    const version = this.probe.version();
     if (version !== this.version) {
       this.cache.clear();
       this.version = version;
