@@ -3,7 +3,8 @@ import type { DB } from './db.ts';
 
 /**
  * Serialised answers kept until the database changes: any write through this connection
- * drops them at once, a commit by another process (the admin command) within a second.
+ * or committed by another one, such as the admin command, drops them all. So a kept
+ * answer is always the one a fresh query would give.
  */
 export class AnswerCache {
   private version = '';

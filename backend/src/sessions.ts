@@ -10,9 +10,8 @@ const MAX_CACHED = 10_000;
 /**
  * Access tokens: stored as SHA-256 hashes, ended after a period without use, and looked up
  * through an in-memory cache of token hash → user. The cache is dropped on any write to the
- * database through this connection at once, and within a second of a commit by another
- * process (the admin command confirming a reset), so it never answers for long for a
- * token or a user record that changed.
+ * database, through this connection or by another process (the admin command confirming
+ * a reset), so it never answers for a token or a user record that changed.
  */
 export class Sessions {
   private readonly cache = new Map<string, Entry>();
