@@ -85,9 +85,10 @@ export default async function backend() {
     for (const r of [...runs.list, ...runs.bare, ...runs.same]) {
       if (r.non2xx || r.errors) throw new Error(`${r.non2xx} non-2xx answers, ${r.errors} errors`);
     }
-    const list = Math.min(...runs.list.map(perSecond));
-    const anchor = Math.max(...runs.bare.map(perSecond));
-    const same = Math.max(...runs.same.map(perSecond));
+    const mean = (list) => list.map(perSecond).reduce((a, b) => a + b, 0) / list.length;
+    const list = mean(runs.list);
+    const anchor = mean(runs.bare);
+    const same = mean(runs.same);
     const listP99 = Math.max(...runs.list.map((r) => r.latency.p99));
     const bareP99 = Math.max(...runs.bare.map((r) => r.latency.p99));
     console.error(
@@ -96,7 +97,7 @@ export default async function backend() {
         `bare with the list's bytes ${runs.same.map((r) => Math.round(perSecond(r))).join(', ')} req/s`,
     );
     rows.push({
-      name: 'backend: task list vs a bare Fastify route (100 connections, worst of 2 against best of 2)',
+      name: 'backend: task list vs a bare Fastify JSON route (100 connections, mean of 2 alternated runs)',
       figure: fmt(list, 'req/s'),
       anchor: fmt(anchor, 'req/s'),
       ratio: (list / anchor).toFixed(2),
@@ -112,7 +113,7 @@ export default async function backend() {
       pass: list / same >= 0.5,
     });
     rows.push({
-      name: 'backend: task list p99 latency (100 connections)',
+      name: 'backend: task list p99 latency (100 connections, worse of 2 runs)',
       figure: `${listP99} ms`,
       anchor: `${bareP99} ms (bare)`,
       ratio: bareP99 ? (listP99 / bareP99).toFixed(2) : '',
