@@ -112,7 +112,7 @@ export function loadConfig(env: Env = process.env): Config {
     hashConcurrency: count(env, 'HASH_CONCURRENCY', 3, 1),
     hashQueue: count(env, 'HASH_QUEUE', 64, 1),
     sessionIdleMs: count(env, 'SESSION_IDLE_DAYS', 90, 1) * 24 * 3600_000,
-    requestTimeoutMs: count(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1) * 1000,
+    requestTimeoutMs: count(env, 'REQUEST_TIMEOUT_SECONDS', 60, 1) * 1000,
     headersTimeoutMs: count(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1) * 1000,
     limiterMaxKeys: count(env, 'LIMITER_MAX_KEYS', 100_000, 100),
   };
