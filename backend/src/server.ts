@@ -30,6 +30,10 @@ declare module 'fastify' {
 }
 
 const MAX_FILES_PER_REQUEST = 10;
+const TRACE_REDACTION = {
+  paths: ['headers.authorization', '*.headers.authorization', 'headers.cookie', '*.headers.cookie', '*.password', '*.passwordOld', '*.token', '*.image'],
+  censor: '[hidden]',
+};
 const HOUR = 3600_000;
 
 /** A request the client gave up on (closed the connection): nothing went wrong here. */
@@ -69,12 +73,9 @@ export async function buildServer(
         }),
       },
       // The multipart plugin logs its options, request headers included, at trace level.
-      // Only below info do lines carry more than the request line (plugin traces); at info
-      // and above there is nothing to redact, and redacting every line would cost a tenth.
-      ...(['debug', 'trace'].includes(config.logLevel) ? { redact: {
-        paths: ['headers.authorization', '*.headers.authorization', 'headers.cookie', '*.headers.cookie', '*.password', '*.passwordOld', '*.token', '*.image'],
-        censor: '[hidden]',
-      } } : {}),
+      // At info and above no line carries more than the request line, so nothing is
+      // redacted there (it would cost a tenth of every request).
+      ...(['debug', 'trace'].includes(config.logLevel) ? { redact: TRACE_REDACTION } : {}),
     },
     logController: new OneLinePerRequest(),
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
@@ -90,12 +91,12 @@ export async function buildServer(
       requestTimeout: config.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(30_000, Math.max(100, Math.floor(config.headersTimeoutMs / 4))),
     },
-    // Repeated query members arrive as arrays and unknown members stay: both fail their schema.
     // A URL that cannot be decoded, or a bad content type, never reaches a route: answered in the app's shape.
     frameworkErrors: (error, _request, reply) => {
       const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
       (reply as FastifyReply).code(status).send({ error: true, message: 'Yêu cầu không hợp lệ' });
     },
+    // Repeated query members arrive as arrays and unknown members stay: both fail their schema.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
   });
   attachRouteSchemas(app);
