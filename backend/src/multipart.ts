@@ -49,8 +49,10 @@ export async function readPhotoForm(request: FastifyRequest, reply: FastifyReply
   let checked = false;
   const refuse = (answer: object): PhotoForm => {
     uploads.discard(staged);
-    // The rest of the body is not read: the connection closes after the answer.
-    reply.header('Connection', 'close');
+    // The rest of the body is let through unread (nothing buffered, nothing stored), so the
+    // app still reads the answer on its connection; the request timeout bounds it.
+    request.raw.unpipe();
+    request.raw.resume();
     return { fields, staged, notImage: false, refused: answer };
   };
   if (!request.isMultipart()) throw new BadRequest('not a multipart form');

@@ -34,7 +34,8 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
     // Anonymous bookings are limited per address, counted on arrival, before any byte of the form.
     const key = request.user ? null : limiterKey('booking', request.ip);
     if (key && !booking.take(key, now)) {
-      reply.header('Connection', 'close');
+      // The form is let through unread, so the app still gets the answer on its connection.
+      request.raw.resume();
       return TOO_MANY;
     }
     const giveBack = <T>(answer: T): T => {
