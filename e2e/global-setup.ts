@@ -66,6 +66,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DEMO_STAFF1_PASSWORD: DEMO.staff1.password,
       DEMO_CUSTOMER_PASSWORD: DEMO.customer.password,
       LOG_LEVEL: 'warn',
+      // Every journey signs in, registers and books from 127.0.0.1: limits far above what they use.
+      LOGIN_LIMIT_PER_PHONE: '1000',
+      LOGIN_LIMIT_PER_ADDRESS: '10000',
+      REGISTER_LIMIT_PER_HOUR: '10000',
+      RESET_LIMIT_PER_HOUR: '10000',
+      RESET_LIMIT_PER_PHONE_PER_HOUR: '10000',
+      BOOKING_LIMIT_PER_HOUR: '10000',
+      BOOKING_PHOTOS_PER_HOUR: '100000',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });

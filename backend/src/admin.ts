@@ -1,7 +1,7 @@
 // Administrator commands, run beside (or without) the server on the same data folder:
 //   npm run admin -w backend -- list-resets
-//   npm run admin -w backend -- confirm-reset <phone>
-//   npm run admin -w backend -- reject-reset <phone>
+//   npm run admin -w backend -- confirm-reset <phone> <code>
+//   npm run admin -w backend -- reject-reset <phone> [code]
 //   npm run admin -w backend -- list-days-off
 //   npm run admin -w backend -- approve-day-off <id> | reject-day-off <id>
 import { loadConfig } from './config.ts';
@@ -11,11 +11,11 @@ import { isoToDmy, localDateTime } from './time.ts';
 
 const config = loadConfig(process.env);
 const db = openDatabase(config.dataDir);
-const [command, arg] = process.argv.slice(2);
+const [command, arg, code] = process.argv.slice(2);
 const when = (ms: number) => localDateTime(ms, config.timeZone);
 
 function usage(): never {
-  console.error('Usage: admin list-resets | confirm-reset <phone> | reject-reset <phone> | list-days-off | approve-day-off <id> | reject-day-off <id>');
+  console.error('Usage: admin list-resets | confirm-reset <phone> <code> | reject-reset <phone> [code] | list-days-off | approve-day-off <id> | reject-day-off <id>');
   process.exit(2);
 }
 
@@ -24,23 +24,25 @@ switch (command) {
     const rows = pendingResets(db, Date.now());
     if (!rows.length) console.log('No pending password reset requests.');
     for (const r of rows) {
-      console.log(`${r.username}  ${r.name || '(no name)'}  requested ${when(r.requested_at)} from ${r.request_ip || '?'}, expires ${when(r.expires_at)}`);
+      console.log(
+        `${r.username}  ${r.name || '(no name)'}  code ${r.code}  requested ${when(r.requested_at)} from ${r.request_ip || '?'}, expires ${when(r.expires_at)}`,
+      );
     }
-    console.log('Call the account owner on that number before confirming.');
+    if (rows.length) console.log('Call the owner on that number and ask for the code the app showed them; confirm only the request with that code.');
     break;
   }
   case 'confirm-reset': {
-    if (!arg) usage();
-    if (confirmReset(db, arg.trim(), Date.now()) === 'none') {
-      console.error(`No pending (unexpired) reset request for ${arg}.`);
+    if (!arg || !code || !/^\d{4}$/.test(code.trim())) usage();
+    if (confirmReset(db, arg.trim(), code.trim(), Date.now()) === 'none') {
+      console.error(`No pending (unexpired) reset request for ${arg} with code ${code}.`);
       process.exit(1);
     }
-    console.log(`The new password of ${arg} is now in effect; its earlier sessions were signed out.`);
+    console.log(`The new password of ${arg} (code ${code}) is now in effect; its other requests were dropped and its sessions signed out.`);
     break;
   }
   case 'reject-reset': {
     if (!arg) usage();
-    if (!rejectReset(db, arg.trim())) {
+    if (!rejectReset(db, arg.trim(), code?.trim())) {
       console.error(`No pending reset request for ${arg}.`);
       process.exit(1);
     }

@@ -65,38 +65,3 @@ export function bearerToken(header: string | undefined): string | null {
   const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
   return m ? m[1] : null;
 }
-
-/** Failed sign-ins per phone number and per address over a sliding window, kept in memory. */
-export class SignInLimiter {
-  private failures = new Map<string, number[]>();
-
-  constructor(private readonly limits: { perPhone: number; perAddress: number; windowMs: number }) {}
-
-  private recent(key: string, now: number): number[] {
-    const list = (this.failures.get(key) ?? []).filter((t) => now - t < this.limits.windowMs);
-    if (list.length) this.failures.set(key, list);
-    else this.failures.delete(key);
-    return list;
-  }
-
-  blocked(phone: string, address: string, now = Date.now()): boolean {
-    return this.recent(`p:${phone}`, now).length >= this.limits.perPhone || this.recent(`a:${address}`, now).length >= this.limits.perAddress;
-  }
-
-  fail(phone: string, address: string, now = Date.now()): void {
-    for (const key of [`p:${phone}`, `a:${address}`]) {
-      const list = this.recent(key, now);
-      list.push(now);
-      this.failures.set(key, list);
-    }
-    if (this.failures.size > 50_000) this.prune(now);
-  }
-
-  succeed(phone: string): void {
-    this.failures.delete(`p:${phone}`);
-  }
-
-  private prune(now: number): void {
-    for (const key of [...this.failures.keys()]) this.recent(key, now);
-  }
-}

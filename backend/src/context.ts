@@ -1,8 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { SignInLimiter } from './auth.ts';
+import type { HashPool, SignInLimiter, Window } from './limits.ts';
 import type { Config } from './config.ts';
 import type { DB } from './db.ts';
 import type { Uploads } from './images.ts';
+import type { Sessions } from './sessions.ts';
 
 export type UserRow = {
   id: number;
@@ -24,6 +25,8 @@ export type Access = 'public' | 'optional' | 'user' | 'staff';
 declare module 'fastify' {
   interface FastifyRequest {
     user: UserRow | null;
+    /** Hash of the caller's access token, when signed in. */
+    tokenHash: string | null;
   }
   interface FastifyContextConfig {
     access?: Access;
@@ -37,6 +40,10 @@ export type Ctx = {
   db: DB;
   uploads: Uploads;
   limiter: SignInLimiter;
+  /** Per-address (and, for resets, per-number) limits of the anonymous routes. */
+  windows: { register: Window; resetByAddress: Window; resetByPhone: Window; booking: Window; bookingPhotos: Window };
+  hashing: HashPool;
+  sessions: Sessions;
   now: () => number;
   /** Absolute base URL of this server, without a trailing slash. */
   publicUrl: () => string;

@@ -201,6 +201,23 @@ const migrations: string[] = [
     name TEXT NOT NULL
   );
   `,
+  // Every pending reset is kept with the code its requester was shown; the requests of
+  // version 1 had no code the owner could read out, so they are dropped.
+  // Tokens remember their last use, so idle ones expire.
+  `
+  DROP TABLE password_resets;
+  CREATE TABLE password_resets (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    password_hash TEXT NOT NULL,
+    code TEXT NOT NULL,
+    request_ip TEXT NOT NULL DEFAULT '',
+    requested_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX password_resets_user ON password_resets(user_id, id);
+  ALTER TABLE access_tokens ADD COLUMN last_used_at INTEGER;
+  `,
 ];
 
 export function openDatabase(dataDir: string): DB {

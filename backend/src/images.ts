@@ -1,6 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import exifBeGone from 'exif-be-gone';
+
+// A CommonJS module whose export is the class itself (its types describe it as "default").
+const ExifTransformer = exifBeGone as unknown as typeof exifBeGone.default;
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
@@ -33,26 +37,119 @@ export function generatedName(ext: string): string {
   return `${randomBytes(16).toString('hex')}.${ext}`;
 }
 
+/** The total size of stored uploads would pass its cap: nothing more is stored. */
+export class StorageFullError extends Error {
+  readonly statusCode = 507;
+  constructor() {
+    super('upload storage full');
+  }
+}
+
+const TEMP_PREFIX = '.part-';
+
+/** A photo written under a temporary name; it gets its stored name when the request commits. */
+export type Staged = { name: string; temp: string; size: number };
+
+/**
+ * JPEG metadata (EXIF with the camera's location, XMP) removed without re-encoding: only
+ * the metadata segments go, the picture's bytes stay as they were.
+ */
+export function stripJpegMetadata(buf: Buffer): Buffer {
+  const out: Buffer[] = [];
+  const scrubber = new ExifTransformer();
+  // The transformer is a stream; driven here directly so stores stay synchronous.
+  scrubber.push = (chunk: unknown) => {
+    if (chunk) out.push(Buffer.from(chunk as Uint8Array));
+    return true;
+  };
+  let failed: unknown = null;
+  scrubber._transform(buf, 'binary', (e?: unknown) => {
+    if (e) failed = e;
+  });
+  scrubber._final((e?: unknown) => {
+    if (e) failed = e;
+  });
+  if (failed) throw failed;
+  return Buffer.concat(out);
+}
+
 export class Uploads {
-  constructor(readonly dir: string) {
+  private total = 0;
+  private reserved = 0;
+
+  constructor(
+    readonly dir: string,
+    private readonly maxBytes = Number.POSITIVE_INFINITY,
+  ) {
     fs.mkdirSync(dir, { recursive: true });
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (!entry.isFile()) continue;
+      // Left by a request that never committed (the process was stopped mid-upload).
+      if (entry.name.startsWith(TEMP_PREFIX)) fs.rmSync(path.join(dir, entry.name), { force: true });
+      else this.total += fs.statSync(path.join(dir, entry.name)).size;
+    }
+  }
+
+  /** Bytes of stored uploads. */
+  get storedBytes(): number {
+    return this.total;
+  }
+
+  /** Writes a photo that passed detectImage under a temporary name (JPEG metadata removed). */
+  stage(buf: Buffer, kind: ImageKind): Staged {
+    const data = kind.ext === 'jpg' ? stripJpegMetadata(buf) : buf;
+    if (this.total + this.reserved + data.length > this.maxBytes) throw new StorageFullError();
+    const name = generatedName(kind.ext);
+    const temp = `${TEMP_PREFIX}${name}`;
+    fs.writeFileSync(path.join(this.dir, temp), data, { flag: 'wx', mode: 0o644 });
+    this.reserved += data.length;
+    return { name, temp, size: data.length };
+  }
+
+  /** Gives staged photos their stored names. */
+  commit(staged: Staged[]): void {
+    for (const s of staged) {
+      fs.renameSync(path.join(this.dir, s.temp), path.join(this.dir, s.name));
+      this.reserved -= s.size;
+      this.total += s.size;
+    }
+    staged.length = 0;
+  }
+
+  discard(staged: Staged[]): void {
+    for (const s of staged) {
+      fs.rmSync(path.join(this.dir, s.temp), { force: true });
+      this.reserved -= s.size;
+    }
+    staged.length = 0;
   }
 
   /** Stores an image that passed detectImage; gives its stored name. */
   save(buf: Buffer, kind: ImageKind): string {
-    const name = generatedName(kind.ext);
-    fs.writeFileSync(path.join(this.dir, name), buf, { flag: 'wx', mode: 0o644 });
-    return name;
+    const staged = this.stage(buf, kind);
+    this.commit([staged]);
+    return staged.name;
   }
 
   /** Stores under a fixed name chosen by the server itself (seed pictures). */
   saveAs(name: string, buf: Buffer): string {
-    fs.writeFileSync(path.join(this.dir, name), buf);
+    const file = path.join(this.dir, name);
+    const before = fs.existsSync(file) ? fs.statSync(file).size : 0;
+    fs.writeFileSync(file, buf);
+    this.total += buf.length - before;
     return name;
   }
 
   remove(names: string[]): void {
-    for (const n of names) fs.rmSync(path.join(this.dir, path.basename(n)), { force: true });
+    for (const n of names) {
+      const file = path.join(this.dir, path.basename(n));
+      try {
+        this.total -= fs.statSync(file).size;
+        fs.rmSync(file, { force: true });
+      } catch {
+        // already gone
+      }
+    }
   }
 }
 

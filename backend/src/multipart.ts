@@ -1,42 +1,103 @@
-import type { FastifyRequest } from 'fastify';
-import { detectImage, type Uploads } from './images.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { detectImage, StorageFullError, type Staged, type Uploads } from './images.ts';
 
-export type PhotoForm = { fields: Record<string, string>; files: string[]; notImage: boolean };
+export type PhotoForm = {
+  fields: Record<string, string>;
+  /** Photos written under temporary names; commit or discard them. */
+  staged: Staged[];
+  notImage: boolean;
+  /** The answer when the form was refused before (or while) its photos were read. */
+  refused: object | null;
+};
+
+export type PhotoFormRules = {
+  /**
+   * Run on the text fields once the first photo arrives (or at the end when there is none),
+   * before any photo byte is read: an answer refuses the form and nothing more is read.
+   */
+  beforePhotos?: (fields: Record<string, string>) => object | null;
+  /** Asked before each photo is stored: an answer refuses the form (a photo budget). */
+  onPhoto?: () => object | null;
+  /** The answer when the uploads' total size cap is reached. */
+  storageFull: object;
+};
 
 const FILE_FIELDS = new Set(['files[]', 'files']);
 
+/** A request error answered with its status (the error handler keeps 4xx answers short). */
+export class BadRequest extends Error {
+  readonly statusCode = 400;
+  constructor(
+    message: string,
+    readonly clientAborted = false,
+  ) {
+    super(message);
+  }
+}
+
 /**
  * Reads a multipart form of text fields and "files[]" photos. Each photo is checked by its
- * leading bytes and stored under a generated name; the client's file name is never used.
- * When any file is not an image, nothing is kept and notImage is set. Size limits throw
- * (answered 413) after removing what was already stored.
+ * leading bytes and written under a temporary generated name; the client's file name is
+ * never used. When any file is not an image, nothing is kept and notImage is set. Size
+ * limits throw (answered 413), a broken or aborted form throws 400, after discarding what
+ * was already written.
  */
-export async function readPhotoForm(request: FastifyRequest, uploads: Uploads): Promise<PhotoForm> {
+export async function readPhotoForm(request: FastifyRequest, reply: FastifyReply, uploads: Uploads, rules: PhotoFormRules): Promise<PhotoForm> {
   const fields: Record<string, string> = {};
-  const files: string[] = [];
+  const staged: Staged[] = [];
   let notImage = false;
+  let checked = false;
+  const refuse = (answer: object): PhotoForm => {
+    uploads.discard(staged);
+    // The rest of the body is let through unread (nothing buffered, nothing stored), so the
+    // app still reads the answer on its connection; the request timeout bounds it.
+    request.raw.unpipe();
+    request.raw.resume();
+    return { fields, staged, notImage: false, refused: answer };
+  };
+  if (!request.isMultipart()) throw new BadRequest('not a multipart form');
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
+        if (!checked) {
+          checked = true;
+          const answer = rules.beforePhotos?.(fields);
+          if (answer) return refuse(answer);
+        }
+        if (!FILE_FIELDS.has(part.fieldname)) {
+          part.file.resume();
+          continue;
+        }
         const buf = await part.toBuffer();
-        if (!FILE_FIELDS.has(part.fieldname) || buf.length === 0) continue;
+        if (buf.length === 0) continue;
         const kind = notImage ? null : detectImage(buf);
         if (!kind) {
           notImage = true;
           continue;
         }
-        files.push(uploads.save(buf, kind));
+        const answer = rules.onPhoto?.();
+        if (answer) return refuse(answer);
+        try {
+          staged.push(uploads.stage(buf, kind));
+        } catch (e) {
+          if (e instanceof StorageFullError) return refuse(rules.storageFull);
+          throw e;
+        }
       } else if (typeof part.value === 'string') {
         fields[part.fieldname] = part.value;
       }
     }
   } catch (e) {
-    uploads.remove(files);
-    throw e;
+    uploads.discard(staged);
+    const err = e as { statusCode?: number; code?: string; message?: string };
+    if (err.statusCode === 413) throw e;
+    if (request.raw.aborted || request.raw.destroyed || err.code === 'ECONNRESET') throw new BadRequest('client aborted the upload', true);
+    throw new BadRequest(`broken multipart form: ${err.message ?? ''}`);
   }
-  if (notImage) {
-    uploads.remove(files);
-    files.length = 0;
+  if (!checked) {
+    const answer = rules.beforePhotos?.(fields);
+    if (answer) return refuse(answer);
   }
-  return { fields, files, notImage };
+  if (notImage) uploads.discard(staged);
+  return { fields, staged, notImage, refused: null };
 }

@@ -2,11 +2,14 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
-import { bearerToken, SignInLimiter, tokenHash } from './auth.ts';
+import pino from 'pino';
+import { bearerToken } from './auth.ts';
 import type { Config } from './config.ts';
-import type { Ctx, UserRow } from './context.ts';
+import type { Ctx } from './context.ts';
 import { openDatabase, type DB } from './db.ts';
 import { MAX_PHOTO_BYTES, Uploads } from './images.ts';
+import { BusyError, HashPool, SignInLimiter, Window } from './limits.ts';
+import { BadRequest } from './multipart.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerAttendanceRoutes } from './routes/attendance.ts';
 import { registerBookingRoutes } from './routes/booking.ts';
@@ -14,7 +17,9 @@ import { registerContentRoutes, registerArticlePages } from './routes/content.ts
 import { registerDashboardRoutes } from './routes/dashboard.ts';
 import { registerDayOffRoutes } from './routes/dayoff.ts';
 import { registerTaskRoutes } from './routes/tasks.ts';
+import { attachRouteSchemas } from './schemas.ts';
 import { seed, type SeedReport } from './seed.ts';
+import { Sessions } from './sessions.ts';
 import { registerWeb } from './web.ts';
 
 declare module 'fastify' {
@@ -25,22 +30,39 @@ declare module 'fastify' {
 }
 
 const MAX_FILES_PER_REQUEST = 10;
+const TRACE_REDACTION = {
+  paths: ['headers.authorization', '*.headers.authorization', 'headers.cookie', '*.headers.cookie', '*.password', '*.passwordOld', '*.token', '*.image'],
+  censor: '[hidden]',
+};
+const HOUR = 3600_000;
+
+/** A request the client gave up on (closed the connection): nothing went wrong here. */
+function clientAborted(error: unknown, request: FastifyRequest): boolean {
+  const e = error as { clientAborted?: boolean; code?: string } | null | undefined;
+  return Boolean(e?.clientAborted || e?.code === 'ECONNRESET' || e?.code === 'ERR_STREAM_PREMATURE_CLOSE' || request.raw.aborted);
+}
 
 /** One log line per request, written when it completes: method, path, address, status, time. */
 class OneLinePerRequest extends LogController {
   incomingRequest(): void {}
 
   requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    if (error) reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
+    if (error && clientAborted(error, request)) reply.log.info({ req: request, responseTime: reply.elapsedTime }, 'request aborted by the client');
+    else if (error) reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
     else reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
   }
 }
 
-export async function buildServer(config: Config, options: { logStream?: NodeJS.WritableStream } = {}): Promise<FastifyInstance> {
+export async function buildServer(
+  config: Config,
+  options: { logStream?: NodeJS.WritableStream; logFile?: string; now?: () => number } = {},
+): Promise<FastifyInstance> {
+  // Log lines leave through pino's asynchronous destination: a request does not wait for the write.
+  const logDestination = options.logStream ? null : pino.destination({ dest: options.logFile ?? 1, sync: false, minLength: 4096 });
   const app = Fastify({
     logger: {
       level: config.logLevel,
-      ...(options.logStream ? { stream: options.logStream } : {}),
+      stream: options.logStream ?? logDestination!,
       // Requests are logged by method, path and address only: never headers or bodies,
       // so no token, password or photo reaches the log.
       serializers: {
@@ -51,27 +73,54 @@ export async function buildServer(config: Config, options: { logStream?: NodeJS.
         }),
       },
       // The multipart plugin logs its options, request headers included, at trace level.
-      redact: {
-        paths: ['headers.authorization', '*.headers.authorization', 'headers.cookie', '*.headers.cookie', '*.password', '*.passwordOld', '*.token', '*.image'],
-        censor: '[hidden]',
-      },
+      // At info and above no line carries more than the request line, so nothing is
+      // redacted there (it would cost a tenth of every request).
+      ...(['debug', 'trace'].includes(config.logLevel) ? { redact: TRACE_REDACTION } : {}),
     },
     logController: new OneLinePerRequest(),
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     bodyLimit: 1024 * 1024,
-    trustProxy: config.trustProxy,
+    // A hop count trusts that many hops from the right whoever they are (reach the backend
+    // through the proxy only); a list trusts those addresses alone.
+    trustProxy: typeof config.trustProxy === 'number' ? hopsFrom(config.trustProxy) : config.trustProxy,
     return503OnClosing: true,
+    // Slow senders cannot hold a connection: the headers and the whole request have a deadline.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      requestTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, Math.floor(config.headersTimeoutMs / 4))),
+    },
+    // A URL that cannot be decoded, or a bad content type, never reaches a route: answered in the app's shape.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      (reply as FastifyReply).code(status).send({ error: true, message: 'Yêu cầu không hợp lệ' });
+    },
+    // Repeated query members arrive as arrays and unknown members stay: both fail their schema.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
   });
+  attachRouteSchemas(app);
 
   const db: DB = openDatabase(config.dataDir);
-  const uploads = new Uploads(path.join(config.dataDir, 'uploads'));
+  const uploads = new Uploads(path.join(config.dataDir, 'uploads'), config.uploadsMaxBytes);
   let listeningUrl = config.publicUrl;
+  const keys = config.limiterMaxKeys;
+  const clock = options.now ?? (() => Date.now());
   const ctx: Ctx = {
     config,
     db,
     uploads,
-    limiter: new SignInLimiter(config.loginLimit),
-    now: () => Date.now(),
+    limiter: new SignInLimiter(config.loginLimit, keys),
+    windows: {
+      register: new Window(config.registerPerHour, HOUR, keys),
+      resetByAddress: new Window(config.resetPerHourPerAddress, HOUR, keys),
+      resetByPhone: new Window(config.resetPerHourPerPhone, HOUR, keys),
+      booking: new Window(config.bookingPerHour, HOUR, keys),
+      bookingPhotos: new Window(config.bookingPhotosPerHour, HOUR, 1),
+    },
+    hashing: new HashPool(config.hashConcurrency, config.hashQueue),
+    sessions: new Sessions(db, config.sessionIdleMs, () => ctx.now()),
+    now: () => clock(),
     publicUrl: () => listeningUrl ?? `http://${hostForUrl(config.host)}:${config.port}`,
     fileUrl: (name) => (name ? `${ctx.publicUrl()}/uploads/${name}` : null),
   };
@@ -85,6 +134,7 @@ export async function buildServer(config: Config, options: { logStream?: NodeJS.
   });
   app.addHook('onClose', async () => {
     db.close();
+    logDestination?.flushSync();
   });
 
   app.decorate('seedReport', await seed(ctx));
@@ -117,10 +167,23 @@ export async function buildServer(config: Config, options: { logStream?: NodeJS.
   if (config.corsOrigins.length) registerCors(app, config.corsOrigins);
 
   app.decorateRequest('user', null);
+  app.decorateRequest('tokenHash', null);
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
+    if (clientAborted(error, request)) {
+      request.log.info('request aborted by the client');
+      return reply.code(400).send({ error: true, message: 'Yêu cầu không hợp lệ' });
+    }
+    if (error.validation) return reply.code(400).send({ error: true, message: 'Dữ liệu gửi lên không hợp lệ, vui lòng kiểm tra lại' });
     if (status === 413) return reply.code(413).send({ error: true, message: 'Dữ liệu gửi lên quá lớn' });
-    if (status >= 400 && status < 500) {
+    if (error instanceof BusyError) {
+      return reply
+        .code(503)
+        .header('Retry-After', String(error.retryAfterSeconds))
+        .send({ error: true, message: 'Máy chủ đang bận, vui lòng thử lại sau ít phút' });
+    }
+    if (status === 507) return reply.code(507).send({ error: true, message: 'Máy chủ đã hết chỗ lưu ảnh, vui lòng liên hệ công ty' });
+    if (error instanceof BadRequest || (status >= 400 && status < 500)) {
       return reply.code(status).send({ error: true, message: 'Yêu cầu không hợp lệ' });
     }
     request.log.error({ err: { type: error.name, message: error.message, code: error.code, stack: error.stack } }, 'request failed');
@@ -147,6 +210,11 @@ export async function buildServer(config: Config, options: { logStream?: NodeJS.
   return app;
 }
 
+/** Trust for a number of proxies in front: the client is that many addresses from the right. */
+function hopsFrom(count: number) {
+  return (_address: string, hop: number) => hop < count;
+}
+
 /** A host as it goes into a URL; a wildcard listening address becomes the loopback one. */
 function hostForUrl(host: string): string {
   if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
@@ -154,16 +222,12 @@ function hostForUrl(host: string): string {
 }
 
 function authenticate(ctx: Ctx) {
-  const byToken = ctx.db.prepare(
-    `SELECT u.id, u.username, u.name, u.email, u.avatar, u.type_group, u.u_level, u.active, u.date_of_birth, u.address, u.password_hash
-       FROM access_tokens t JOIN users u ON u.id = t.user_id
-      WHERE t.token_hash = ? AND u.removed_at IS NULL`,
-  );
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const access = request.routeOptions.config.access ?? 'user';
     if (access === 'public') return;
     const token = bearerToken(request.headers.authorization);
-    const user = token ? ((byToken.get(tokenHash(token)) as UserRow | undefined) ?? null) : null;
+    const session = token ? ctx.sessions.lookup(token) : null;
+    const user = session?.user ?? null;
     if (access === 'optional') {
       request.user = user && user.active === 1 ? user : null;
       return;
@@ -176,6 +240,7 @@ function authenticate(ctx: Ctx) {
       return reply.code(403).send({ error: true, message: 'Chức năng chỉ dành cho nhân viên' });
     }
     request.user = user;
+    request.tokenHash = session!.hash;
   };
 }
 

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { confirmReset } from '../src/routes/accounts.ts';
+import { confirmReset, pendingResets } from '../src/routes/accounts.ts';
 import { backendDir } from '../src/config.ts';
 import { PASSWORDS, PHONES, PNG, startServer, type TestServer } from './helpers.ts';
 
@@ -76,12 +76,14 @@ describe('failed sign-ins are limited', () => {
     }
   });
 
-  test('per address: failures across many numbers block the address', async () => {
+  test('per address: failures across many numbers block the address, but not for a number that signed in from it before', async () => {
     const own = await startServer({ loginLimit: { perPhone: 5, perAddress: 6, windowMs: 60_000 } });
     try {
       for (let i = 0; i < 6; i++) await own.post('/user/login', { username: `090555000${i}`, password: 'bad-pass' });
-      const blocked = await own.post('/user/login', { username: PHONES.staff2, password: PASSWORDS.staff2 });
-      assert.equal(blocked.body.message, 'Bạn đã thử quá nhiều lần, vui lòng thử lại sau 15 phút');
+      const blocked = await own.post('/user/login', { username: PHONES.locked, password: PASSWORDS.customer });
+      assert.equal(blocked.body.message, 'Bạn đã thử quá nhiều lần, vui lòng thử lại sau 1 phút');
+      // The helper signed staff2 in from this address at the start.
+      await own.login(PHONES.staff2, PASSWORDS.staff2);
     } finally {
       await own.close();
     }
@@ -130,42 +132,82 @@ describe('registration', () => {
 });
 
 describe('password reset needs the company to confirm', () => {
-  const MESSAGE = 'Yêu cầu đặt lại mật khẩu đã được ghi nhận. Mật khẩu mới có hiệu lực sau khi công ty xác nhận qua điện thoại.';
+  const MESSAGE = /^Yêu cầu đặt lại mật khẩu đã được ghi nhận\. Mã xác nhận: (\d{4})\. Mật khẩu mới có hiệu lực sau khi công ty xác nhận qua điện thoại\.$/;
+  const requestReset = async (phone: string, password: string, ip?: string) => {
+    const a = await s.call('POST', '/user/forgot', { json: { username: phone, password, passwordre: password }, headers: ip ? { 'X-Forwarded-For': ip } : {} });
+    assert.equal(a.body.error, false, a.text);
+    return MESSAGE.exec(a.body.message)![1];
+  };
 
-  test('the old password keeps working until the request is confirmed; then only the new one does', async () => {
+  test('the old password keeps working until the request is confirmed with its code; then only the new one does', async () => {
     const phone = freshPhone();
     await register(phone, 'old-pass-1');
     const oldToken = await s.login(phone, 'old-pass-1');
-    const a = await s.post('/user/forgot', { username: phone, password: 'new-pass-1', passwordre: 'new-pass-1' });
-    assert.deepEqual(a.body, { error: false, message: MESSAGE });
+    const code = await requestReset(phone, 'new-pass-1');
 
     await s.login(phone, 'old-pass-1');
     assert.equal((await s.post('/user/login', { username: phone, password: 'new-pass-1' })).body.error, true);
 
-    assert.equal(confirmReset(s.db, phone, Date.now()), 'confirmed');
+    const wrong = code === '0000' ? '0001' : '0000';
+    assert.equal(confirmReset(s.db, phone, wrong, Date.now()), 'none');
+    assert.equal(confirmReset(s.db, phone, code, Date.now()), 'confirmed');
     assert.equal((await s.post('/user/login', { username: phone, password: 'old-pass-1' })).body.error, true);
     await s.login(phone, 'new-pass-1');
     // Sessions opened with the old password end.
     assert.equal((await s.get('/user/info', oldToken)).status, 401);
-    assert.equal(confirmReset(s.db, phone, Date.now()), 'none');
+    assert.equal(confirmReset(s.db, phone, code, Date.now()), 'none');
   });
 
-  test('a newer request replaces an older one; an expired request cannot be confirmed', async () => {
+  test("a stranger's requests never replace the owner's: the owner's code confirms the owner's password", async () => {
     const phone = freshPhone();
     await register(phone, 'old-pass-2');
-    await s.post('/user/forgot', { username: phone, password: 'first-new', passwordre: 'first-new' });
-    await s.post('/user/forgot', { username: phone, password: 'second-new', passwordre: 'second-new' });
+    const ownerCode = await requestReset(phone, 'owner-new');
+    const strangerCode = await requestReset(phone, 'stranger-new');
     const uid = (s.db.prepare('SELECT id FROM users WHERE username = ?').get(phone) as { id: number }).id;
-    assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM password_resets WHERE user_id = ?').get(uid) as { n: number }).n, 1);
-    assert.equal(confirmReset(s.db, phone, Date.now() + 25 * 3600 * 1000), 'none');
-    assert.equal(confirmReset(s.db, phone, Date.now()), 'confirmed');
-    await s.login(phone, 'second-new');
+    assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM password_resets WHERE user_id = ?').get(uid) as { n: number }).n, 2);
+    assert.notEqual(ownerCode, strangerCode);
+    assert.equal(confirmReset(s.db, phone, ownerCode, Date.now() + 25 * 3600 * 1000), 'none', 'expired after a day');
+    assert.equal(confirmReset(s.db, phone, ownerCode, Date.now()), 'confirmed');
+    await s.login(phone, 'owner-new');
+    assert.equal((await s.post('/user/login', { username: phone, password: 'stranger-new' })).body.error, true);
+    // The stranger's request went with the confirmation.
+    assert.equal(confirmReset(s.db, phone, strangerCode, Date.now()), 'none');
+  });
+
+  test('at most three requests are kept per number, the oldest dropped', async () => {
+    const own = await startServer({ resetPerHourPerPhone: 10, resetPerHourPerAddress: 10 });
+    try {
+      const codes: string[] = [];
+      for (const p of ['keep-1a', 'keep-2a', 'keep-3a', 'keep-4a']) {
+        const a = await own.post('/user/forgot', { username: PHONES.customer2, password: p, passwordre: p });
+        codes.push(MESSAGE.exec(a.body.message)![1]);
+      }
+      const kept = pendingResets(own.db, Date.now()).filter((r) => r.username === PHONES.customer2);
+      assert.deepEqual(kept.map((r) => r.code), codes.slice(1));
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('requests are limited per number and per address, before any hash', async () => {
+    const own = await startServer({ resetPerHourPerPhone: 2, resetPerHourPerAddress: 3, trustProxy: 1 });
+    try {
+      const ask = (phone: string, ip: string) =>
+        own.call('POST', '/user/forgot', { json: { username: phone, password: 'limit-new', passwordre: 'limit-new' }, headers: { 'X-Forwarded-For': ip } });
+      const byPhone = await Promise.all(['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'].map((ip) => ask(PHONES.customer, ip)));
+      assert.deepEqual(byPhone.map((a) => a.body.error).sort(), [false, false, true, true]);
+      const byAddress = await Promise.all(['0902000002', '0901000001', '0901000002', '0988777111'].map((p) => ask(p, '10.0.0.9')));
+      assert.deepEqual(byAddress.map((a) => a.body.error).sort(), [false, false, false, true]);
+      assert.equal(byAddress.find((a) => a.body.error)!.body.message, 'Bạn đã gửi quá nhiều yêu cầu đặt lại mật khẩu, vui lòng thử lại sau');
+    } finally {
+      await own.close();
+    }
   });
 
   test('an unknown number gets the same answer and records nothing', async () => {
     const before = (s.db.prepare('SELECT COUNT(*) AS n FROM password_resets').get() as { n: number }).n;
     const a = await s.post('/user/forgot', { username: '0988777666', password: 'new-pass-1', passwordre: 'new-pass-1' });
-    assert.deepEqual(a.body, { error: false, message: MESSAGE });
+    assert.match(a.body.message, MESSAGE);
     assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM password_resets').get() as { n: number }).n, before);
   });
 
@@ -177,10 +219,11 @@ describe('password reset needs the company to confirm', () => {
     assert.equal((await s.post('/user/forgot', { username: PHONES.customer, password: '', passwordre: '' })).body.error, true);
   });
 
-  test('the administrator command lists and confirms requests', async () => {
+  test('the administrator command lists requests with their codes and confirms the one whose code the owner reads out', async () => {
     const phone = freshPhone();
     await register(phone, 'old-pass-3');
-    await s.post('/user/forgot', { username: phone, password: 'cli-new-pass', passwordre: 'cli-new-pass' });
+    const ownerCode = await requestReset(phone, 'cli-new-pass');
+    const otherCode = await requestReset(phone, 'cli-other-pass');
     const run = (...args: string[]) =>
       spawnSync(process.execPath, ['--import', 'tsx', path.join(backendDir, 'src/admin.ts'), ...args], {
         env: { ...process.env, DATA_DIR: s.dataDir },
@@ -188,12 +231,15 @@ describe('password reset needs the company to confirm', () => {
       });
     const list = run('list-resets');
     assert.equal(list.status, 0, list.stderr);
-    assert.match(list.stdout, new RegExp(phone));
+    assert.match(list.stdout, new RegExp(`${phone} .* code ${ownerCode} .* from 127\\.0\\.0\\.1`));
+    assert.match(list.stdout, new RegExp(`code ${otherCode}`));
     assert.doesNotMatch(list.stdout, /cli-new-pass|scrypt/);
-    const confirm = run('confirm-reset', phone);
+    assert.notEqual(run('confirm-reset', phone).status, 0, 'a code is needed');
+    const confirm = run('confirm-reset', phone, ownerCode);
     assert.equal(confirm.status, 0, confirm.stderr);
     await s.login(phone, 'cli-new-pass');
-    assert.notEqual(run('confirm-reset', '0900000000').status, 0);
+    assert.notEqual(run('confirm-reset', phone, otherCode).status, 0);
+    assert.notEqual(run('confirm-reset', '0900000000', '1234').status, 0);
   });
 });
 

@@ -19,7 +19,7 @@ export type Answer = { status: number; headers: Headers; body: any; text: string
 export type TestServer = Awaited<ReturnType<typeof startServer>>;
 
 /** A seeded server on a fresh temporary data folder, listening on a free port. */
-export async function startServer(overrides: Partial<Config> = {}, options: { logStream?: NodeJS.WritableStream } = {}) {
+export async function startServer(overrides: Partial<Config> = {}, options: { logStream?: NodeJS.WritableStream; now?: () => number } = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-test-'));
   const config: Config = {
     ...loadConfig({}),
@@ -30,6 +30,11 @@ export async function startServer(overrides: Partial<Config> = {}, options: { lo
     buildWebIfMissing: false,
     webDir: path.join(dataDir, 'no-web-build'),
     demoPasswords: PASSWORDS,
+    // Tests register, reset and book many times from one address; the limit tests set their own.
+    registerPerHour: 1000,
+    resetPerHourPerAddress: 1000,
+    resetPerHourPerPhone: 1000,
+    bookingPerHour: 1000,
     ...overrides,
   };
   const app = await buildServer(config, options);

@@ -42,7 +42,8 @@ test('text that looks like SQL is stored and given back as typed', async () => {
 
 test('SQL-looking sign-in and path values find nothing and break nothing', async () => {
   for (const text of NASTY) {
-    const a = await s.post('/user/login', { username: text, password: text });
+    // A user name is at most 20 characters; the password is any text.
+    const a = await s.post('/user/login', { username: text.slice(0, 20), password: text });
     assert.deepEqual(a.body, { error: true, message: 'Số điện thoại hoặc mật khẩu không đúng' });
     assert.equal((await s.get(`/tasks/detail/${encodeURIComponent(text)}`, s.tokens.staff2)).status, 404);
     assert.equal((await s.get(`/services/news/detail/${encodeURIComponent(text)}`)).status, 404);

@@ -1,21 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  dummyPasswordHash,
-  hashPassword,
-  newAccessToken,
-  sameText,
-  tokenHash,
-  unusablePasswordHash,
-  verifyPassword,
-} from '../auth.ts';
+import { randomInt } from 'node:crypto';
+import { dummyPasswordHash, hashPassword, sameText, unusablePasswordHash, verifyPassword } from '../auth.ts';
 import { fail, field, ok, PHONE_RE, type Ctx, type UserRow } from '../context.ts';
+import type { DB } from '../db.ts';
 import { decodeBase64Photo } from '../images.ts';
+import { limiterKey } from '../limits.ts';
 import { dmyToIso } from '../time.ts';
 
 export const RESET_TTL_MS = 24 * 60 * 60 * 1000;
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 128;
 const PHOTO_BODY_LIMIT = 15 * 1024 * 1024;
+/** Pending reset requests kept per account; a newer one drops the oldest. */
+export const MAX_PENDING_RESETS = 3;
+
+const RESET_DONE = (code: string) =>
+  `Yêu cầu đặt lại mật khẩu đã được ghi nhận. Mã xác nhận: ${code}. Mật khẩu mới có hiệu lực sau khi công ty xác nhận qua điện thoại.`;
+const TOO_MANY_TRIES = (waitMs: number) => `Bạn đã thử quá nhiều lần, vui lòng thử lại sau ${Math.max(1, Math.ceil(waitMs / 60_000))} phút`;
 
 export function userRecord(ctx: Ctx, u: UserRow) {
   return {
@@ -41,24 +42,31 @@ function passwordProblem(password: string): string | null {
 export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const userByName = db.prepare('SELECT * FROM users WHERE username = ? AND removed_at IS NULL');
-  const insertToken = db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)');
 
   api.post('/user/login', { config: { access: 'public' } }, async (request) => {
     const username = field(request.body, 'username').trim();
     const password = field(request.body, 'password');
     if (!username || !password) return fail('Vui lòng nhập số điện thoại và mật khẩu');
-    if (ctx.limiter.blocked(username, request.ip)) return fail('Bạn đã thử quá nhiều lần, vui lòng thử lại sau 15 phút');
+    // Counted on arrival, before the hash: a burst of guesses cannot pass the check all at once.
+    const attempt = ctx.limiter.begin(username, request.ip, ctx.now());
+    if (!attempt.ok) return fail(TOO_MANY_TRIES(attempt.waitMs));
 
     const user = userByName.get(username) as UserRow | undefined;
-    const good = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
+    let good: boolean;
+    try {
+      const stored = user?.password_hash ?? (await dummyPasswordHash());
+      good = await ctx.hashing.run('high', () => verifyPassword(password, stored));
+    } catch (e) {
+      attempt.cancel();
+      throw e;
+    }
     if (!user || !good) {
-      ctx.limiter.fail(username, request.ip);
+      attempt.fail();
       return fail('Số điện thoại hoặc mật khẩu không đúng');
     }
+    attempt.succeed();
     if (user.active !== 1) return fail('Tài khoản đã bị Khóa vui lòng quay lại sau');
-    ctx.limiter.succeed(username);
-    const token = newAccessToken();
-    insertToken.run(tokenHash(token), user.id, ctx.now());
+    const token = ctx.sessions.create(user.id);
     return ok('Đăng nhập thành công', { token, user: userRecord(ctx, user) });
   });
 
@@ -77,8 +85,12 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (problem) return fail(problem);
     if (password !== confirmation) return fail('Mật khẩu nhập lại không khớp');
     if (userByName.get(username)) return fail('Số điện thoại đã được đăng ký');
-    const hash = await hashPassword(password);
     const now = ctx.now();
+    // Limited per address before the hash, which then waits behind sign-in.
+    if (!ctx.windows.register.take(limiterKey('register', request.ip), now)) {
+      return fail('Bạn đã đăng ký quá nhiều tài khoản, vui lòng thử lại sau');
+    }
+    const hash = await ctx.hashing.run('low', () => hashPassword(password));
     try {
       insertCustomer.run(username, hash, now, now);
     } catch (e) {
@@ -90,12 +102,25 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   // The reset request is anonymous, so it only records the wish: the new password takes
-  // effect once the company has confirmed it with the account's owner (admin command).
-  const upsertReset = db.prepare(
-    `INSERT INTO password_resets (user_id, password_hash, request_ip, requested_at, expires_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (user_id) DO UPDATE SET password_hash = excluded.password_hash, request_ip = excluded.request_ip,
-       requested_at = excluded.requested_at, expires_at = excluded.expires_at`,
+  // effect once the company has confirmed it with the account's owner (admin command),
+  // who reads out the code this answer showed them. Every request is kept (up to three),
+  // so a stranger's request never replaces the owner's.
+  const insertReset = db.prepare(
+    'INSERT INTO password_resets (user_id, password_hash, code, request_ip, requested_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  const codesOf = db.prepare('SELECT code FROM password_resets WHERE user_id = ? AND expires_at > ?').pluck();
+  const trimResets = db.prepare(
+    `DELETE FROM password_resets WHERE user_id = ? AND (expires_at <= ? OR id NOT IN
+       (SELECT id FROM password_resets WHERE user_id = ? ORDER BY id DESC LIMIT ${MAX_PENDING_RESETS}))`,
+  );
+  const recordReset = db.transaction((userId: number, hash: string, ip: string, now: number) => {
+    const taken = new Set(codesOf.all(userId, now) as string[]);
+    let code = resetCode();
+    while (taken.has(code)) code = resetCode();
+    insertReset.run(userId, hash, code, ip, now, now + RESET_TTL_MS);
+    trimResets.run(userId, now, userId);
+    return code;
+  });
   api.post('/user/forgot', { config: { access: 'public' } }, async (request) => {
     const username = field(request.body, 'username').trim();
     const password = field(request.body, 'password');
@@ -104,27 +129,36 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (password !== again) return fail('Mật khẩu mới không khớp nhau');
     const problem = passwordProblem(password);
     if (problem) return fail(problem);
-    // Hashed whether or not the number exists, so the answer time tells nothing either.
-    const hash = await hashPassword(password);
-    const user = userByName.get(username) as UserRow | undefined;
-    if (user) {
-      const now = ctx.now();
-      upsertReset.run(user.id, hash, request.ip, now, now + RESET_TTL_MS);
-      request.log.info({ userId: user.id }, 'password reset requested');
+    const now = ctx.now();
+    const byAddress = limiterKey('reset', request.ip);
+    const byPhone = limiterKey('reset', username);
+    if (ctx.windows.resetByAddress.full(byAddress, now) || ctx.windows.resetByPhone.full(byPhone, now)) {
+      return fail('Bạn đã gửi quá nhiều yêu cầu đặt lại mật khẩu, vui lòng thử lại sau');
     }
-    return ok('Yêu cầu đặt lại mật khẩu đã được ghi nhận. Mật khẩu mới có hiệu lực sau khi công ty xác nhận qua điện thoại.');
+    ctx.windows.resetByAddress.take(byAddress, now);
+    ctx.windows.resetByPhone.take(byPhone, now);
+    // Hashed whether or not the number exists, so the answer time tells nothing either.
+    const hash = await ctx.hashing.run('low', () => hashPassword(password));
+    const user = userByName.get(username) as UserRow | undefined;
+    // A number without an account gets a code all the same: nobody learns which numbers exist.
+    const code = user ? recordReset(user.id, hash, request.ip, ctx.now()) : resetCode();
+    if (user) request.log.info({ userId: user.id }, 'password reset requested');
+    return ok(RESET_DONE(code));
   });
 
   api.get('/user/info', { config: { access: 'user', allowLocked: true } }, async (request) => userRecord(ctx, request.user!));
 
+  const anonymise = db.prepare(
+    `UPDATE users SET username = ?, password_hash = ?, name = 'Tài khoản đã xóa', email = '', avatar = NULL,
+       date_of_birth = '', address = '', active = 0, removed_at = ?, updated_at = ? WHERE id = ?`,
+  );
+  const dropDevices = db.prepare('DELETE FROM device_tokens WHERE user_id = ?');
+  const dropResets = db.prepare('DELETE FROM password_resets WHERE user_id = ?');
   const removeUser = db.transaction((user: UserRow, now: number) => {
-    db.prepare(
-      `UPDATE users SET username = ?, password_hash = ?, name = 'Tài khoản đã xóa', email = '', avatar = NULL,
-         date_of_birth = '', address = '', active = 0, removed_at = ?, updated_at = ? WHERE id = ?`,
-    ).run(`removed-${user.id}-${now}`, unusablePasswordHash(), now, now, user.id);
-    db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(user.id);
-    db.prepare('DELETE FROM device_tokens WHERE user_id = ?').run(user.id);
-    db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
+    anonymise.run(`removed-${user.id}-${now}`, unusablePasswordHash(), now, now, user.id);
+    ctx.sessions.endAll(user.id);
+    dropDevices.run(user.id);
+    dropResets.run(user.id);
   });
   // Tasks and bookings stay as company records; the account itself is anonymised and
   // its phone number freed.
@@ -151,6 +185,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     `UPDATE users SET name = ?, date_of_birth = ?, email = ?, address = ?, avatar = ?, updated_at = ? WHERE id = ?`,
   );
   const updatePassword = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
+  const userById = db.prepare('SELECT * FROM users WHERE id = ?');
   api.post('/services/user/update', { bodyLimit: PHOTO_BODY_LIMIT }, async (request) => {
     const user = request.user!;
     const body = request.body;
@@ -175,41 +210,54 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (password) {
       const problem = passwordProblem(password);
       if (problem) return fail(problem);
-      if (!(await verifyPassword(oldPassword, user.password_hash))) return fail('Mật khẩu cũ không đúng');
-      newHash = await hashPassword(password);
+      if (!(await ctx.hashing.run('high', () => verifyPassword(oldPassword, user.password_hash)))) return fail('Mật khẩu cũ không đúng');
+      newHash = await ctx.hashing.run('high', () => hashPassword(password));
     }
 
     const now = ctx.now();
     const avatar = photo?.ok ? ctx.uploads.save(photo.buf, photo.kind) : user.avatar;
     db.transaction(() => {
       updateProfile.run(name, birth, email, address, avatar, now, user.id);
-      if (newHash) updatePassword.run(newHash, now, user.id);
+      // A new password ends every other session of the account; this one goes on.
+      if (newHash) {
+        updatePassword.run(newHash, now, user.id);
+        ctx.sessions.endAll(user.id, request.tokenHash ?? undefined);
+      }
     })();
+    ctx.sessions.forget();
     if (photo?.ok && user.avatar) ctx.uploads.remove([user.avatar]);
-    const fresh = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    const fresh = userById.get(user.id) as UserRow;
     return ok('Cập nhật thông tin thành công', { user: userRecord(ctx, fresh) });
   });
 }
 
+/** A four-digit code the requester reads out to the company on the phone. */
+function resetCode(): string {
+  return String(randomInt(0, 10_000)).padStart(4, '0');
+}
+
+export type PendingReset = { username: string; name: string; code: string; request_ip: string; requested_at: number; expires_at: number };
+
 /** Administrator side of the reset policy: list and confirm pending requests. */
-export function pendingResets(db: import('../db.ts').DB, now: number) {
+export function pendingResets(db: DB, now: number): PendingReset[] {
   db.prepare('DELETE FROM password_resets WHERE expires_at <= ?').run(now);
   return db
     .prepare(
-      `SELECT u.username, u.name, r.request_ip, r.requested_at, r.expires_at
-         FROM password_resets r JOIN users u ON u.id = r.user_id ORDER BY r.requested_at`,
+      `SELECT u.username, u.name, r.code, r.request_ip, r.requested_at, r.expires_at
+         FROM password_resets r JOIN users u ON u.id = r.user_id ORDER BY u.username, r.id`,
     )
-    .all() as { username: string; name: string; request_ip: string; requested_at: number; expires_at: number }[];
+    .all() as PendingReset[];
 }
 
-export function confirmReset(db: import('../db.ts').DB, username: string, now: number): 'confirmed' | 'none' {
+/** Confirms exactly the request of that number with that code; the account's other requests and sessions end. */
+export function confirmReset(db: DB, username: string, code: string, now: number): 'confirmed' | 'none' {
   return db.transaction(() => {
     const row = db
       .prepare(
         `SELECT r.user_id, r.password_hash FROM password_resets r JOIN users u ON u.id = r.user_id
-          WHERE u.username = ? AND u.removed_at IS NULL AND r.expires_at > ?`,
+          WHERE u.username = ? AND u.removed_at IS NULL AND r.code = ? AND r.expires_at > ?`,
       )
-      .get(username, now) as { user_id: number; password_hash: string } | undefined;
+      .get(username, code, now) as { user_id: number; password_hash: string } | undefined;
     if (!row) return 'none' as const;
     db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(row.password_hash, now, row.user_id);
     db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(row.user_id);
@@ -219,9 +267,13 @@ export function confirmReset(db: import('../db.ts').DB, username: string, now: n
   })();
 }
 
-export function rejectReset(db: import('../db.ts').DB, username: string): boolean {
+/** Drops the pending requests of a number (all of them, or the one with that code). */
+export function rejectReset(db: DB, username: string, code?: string): boolean {
   const r = db
-    .prepare('DELETE FROM password_resets WHERE user_id = (SELECT id FROM users WHERE username = ? AND removed_at IS NULL)')
-    .run(username);
+    .prepare(
+      `DELETE FROM password_resets WHERE user_id = (SELECT id FROM users WHERE username = ? AND removed_at IS NULL)
+         AND (? IS NULL OR code = ?)`,
+    )
+    .run(username, code ?? null, code ?? null);
   return r.changes > 0;
 }

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, type Ctx } from '../context.ts';
-import { getSetting } from '../db.ts';
 import { addDays, daysBetween, daysInMonth, localDate, money, parseIsoDate } from '../time.ts';
 
 const MAX_DAYS = 366;
@@ -12,6 +11,7 @@ export function registerDashboardRoutes(api: FastifyInstance, ctx: Ctx): void {
       WHERE staff_id = ? AND status_code = 4 AND completed_on BETWEEN ? AND ? GROUP BY completed_on`,
   );
   const milestones = db.prepare('SELECT name, amount FROM kpi_milestones ORDER BY amount');
+  const memberPercent = db.prepare("SELECT value FROM settings WHERE key = 'member_percent'").pluck();
 
   api.get('/dashboard', { config: { access: 'staff' } }, async (request) => {
     const q = request.query as Record<string, string | undefined>;
@@ -36,7 +36,7 @@ export function registerDashboardRoutes(api: FastifyInstance, ctx: Ctx): void {
       end = e;
     }
 
-    const percent = Number(getSetting(db, 'member_percent') ?? '10');
+    const percent = Number((memberPercent.get() as string | undefined) ?? '10');
     const totals = new Map<string, number>();
     for (const r of revenueByDay.all(request.user!.id, start, end) as { day: string; total: number }[]) totals.set(r.day, r.total);
 

@@ -238,28 +238,44 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post('/tasks/update/file', async (request, reply) => {
     const user = request.user!;
-    const form = await readPhotoForm(request, ctx.uploads);
-    const t = changeableTask(user, parseId(form.fields.id), reply);
-    const refuse = (answer: object) => {
-      ctx.uploads.remove(form.files);
-      return answer;
-    };
-    if (!t) return refuse(NOT_FOUND);
-    if ('refused' in t) return refuse(t.refused);
+    let t: TaskRow | null = null;
+    const form = await readPhotoForm(request, reply, ctx.uploads, {
+      // Access is checked on the fields sent before the photos (the app sends "id" first),
+      // so no photo byte of a refused update is read.
+      beforePhotos: (fields) => {
+        const found = changeableTask(user, parseId(fields.id), reply);
+        if (!found) return NOT_FOUND;
+        if ('refused' in found) return found.refused;
+        if (found.status_code === 4 || found.status_code === 5) return fail('Công việc đã hoàn thành hoặc đã hủy, không thể cập nhật');
+        t = found;
+        return null;
+      },
+      storageFull: fail('Hệ thống tạm thời không nhận thêm ảnh, vui lòng liên hệ quản trị viên'),
+    });
+    if (form.refused) return form.refused;
+    const task = t as TaskRow | null;
+    if (!task) return NOT_FOUND;
     if (form.notImage) return fail('Tệp tải lên không phải là ảnh (chỉ nhận JPEG, PNG, WebP, GIF, HEIC)');
-    if (t.status_code === 4 || t.status_code === 5) return refuse(fail('Công việc đã hoàn thành hoặc đã hủy, không thể cập nhật'));
     const price = amount(form.fields.price);
     const sum = amount(form.fields.sum_price);
     const vat = amount(form.fields.vat);
     if (price === null || sum === null || vat === null) {
-      return refuse(fail('Vui lòng nhập chi phí, VAT và tổng tiền bằng số (ví dụ 1500000)'));
+      ctx.uploads.discard(form.staged);
+      return fail('Vui lòng nhập chi phí, VAT và tổng tiền bằng số (ví dụ 1500000)');
     }
     const now = ctx.now();
-    db.transaction(() => {
-      setAmounts.run(price, sum, vat, now, t.id);
-      for (const name of form.files) addFile.run(t.id, name, now);
-    })();
-    return ok(form.files.length ? `Cập nhật thành công, đã thêm ${form.files.length} ảnh` : 'Cập nhật thành công');
+    const names = form.staged.map((f) => f.name);
+    ctx.uploads.commit(form.staged);
+    try {
+      db.transaction(() => {
+        setAmounts.run(price, sum, vat, now, task.id);
+        for (const name of names) addFile.run(task.id, name, now);
+      })();
+    } catch (e) {
+      ctx.uploads.remove(names);
+      throw e;
+    }
+    return ok(names.length ? `Cập nhật thành công, đã thêm ${names.length} ảnh` : 'Cập nhật thành công');
   });
 
   const addComment = db.prepare('INSERT INTO task_comments (task_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');

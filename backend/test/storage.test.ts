@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { describe, test } from 'node:test';
+import { Uploads } from '../src/images.ts';
+import { PHONES, PNG, photoPart, startServer, taskForm, taskIdWhere, userId, type TestServer } from './helpers.ts';
+
+const MB = 1024 * 1024;
+const FIELDS = { name: 'Trần Thị Hoa', phone: '0909123456', address: '7 Pasteur, Quận 1', startDate: '24-12-2030', hour: '14:30', task: 'Máy lạnh chảy nước' };
+
+function bookingForm(photos: [Blob, string][] = [], values: Record<string, string> = FIELDS): FormData {
+  const f = new FormData();
+  for (const [k, v] of Object.entries(values)) f.append(k, v);
+  for (const [b, n] of photos) f.append('files[]', b, n);
+  return f;
+}
+
+const files = (s: TestServer) => fs.readdirSync(path.join(s.dataDir, 'uploads')).sort();
+const count = (s: TestServer, table: string) => (s.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+/** A JPEG's segments: SOI, APP0 (JFIF), APP1 (EXIF with a location), quantisation table, start of scan, data, EOI. */
+function jpegWithExif(): { photo: Buffer; withoutExif: Buffer } {
+  const segment = (marker: number, payload: Buffer) => {
+    const head = Buffer.from([0xff, marker, 0, 0]);
+    head.writeUInt16BE(payload.length + 2, 2);
+    return Buffer.concat([head, payload]);
+  };
+  const soi = Buffer.from([0xff, 0xd8]);
+  const app0 = segment(0xe0, Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'latin1'));
+  const exif = segment(0xe1, Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), Buffer.from('MM\0*GPS 10.7769N 106.7009E Pixel 9 technician', 'latin1')]));
+  const dqt = segment(0xdb, Buffer.alloc(65, 7));
+  const sos = segment(0xda, Buffer.from([1, 1, 0, 0, 0x3f, 0]));
+  const scan = Buffer.from([0x12, 0x34, 0xff, 0x00, 0x56, 0xff, 0xd0, 0x78]);
+  const eoi = Buffer.from([0xff, 0xd9]);
+  return { photo: Buffer.concat([soi, app0, exif, dqt, sos, scan, eoi]), withoutExif: Buffer.concat([soi, app0, dqt, sos, scan, eoi]) };
+}
+
+describe('bookings cannot fill the disk', () => {
+  test('anonymous bookings are limited per address, counted when they arrive; refused ones store nothing', async () => {
+    const s = await startServer({ bookingPerHour: 2 });
+    try {
+      const before = { rows: count(s, 'appointments'), files: files(s).length };
+      const answers = await Promise.all(Array.from({ length: 5 }, () => s.postForm('/services/appointment', bookingForm([photoPart(PNG)]), '')));
+      const refused = answers.filter((a) => a.body.error);
+      assert.equal(answers.length - refused.length, 2);
+      assert.deepEqual(refused[0].body, { error: true, message: 'Bạn đã đặt quá nhiều lịch hẹn, vui lòng thử lại sau hoặc gọi tổng đài của công ty' });
+      assert.equal(count(s, 'appointments'), before.rows + 2);
+      assert.equal(files(s).length, before.files + 2);
+      // A signed-in customer is not counted against the address.
+      assert.equal((await s.postForm('/services/appointment', bookingForm(), s.tokens.customer)).body.error, false);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('the photos of all bookings per hour and the total size of stored uploads are capped', async () => {
+    const s = await startServer({ bookingPhotosPerHour: 3 });
+    try {
+      assert.equal((await s.postForm('/services/appointment', bookingForm([photoPart(PNG), photoPart(PNG)]), '')).body.error, false);
+      const before = files(s);
+      const rows = count(s, 'appointments');
+      const over = await s.postForm('/services/appointment', bookingForm([photoPart(PNG), photoPart(PNG)]), '');
+      assert.deepEqual(over.body, { error: true, message: 'Hệ thống đang nhận quá nhiều ảnh, vui lòng gửi lại sau hoặc đặt lịch không kèm ảnh' });
+      assert.deepEqual(files(s), before);
+      assert.equal(count(s, 'appointments'), rows);
+      assert.equal((await s.postForm('/services/appointment', bookingForm(), '')).body.error, false, 'without photos it still books');
+    } finally {
+      await s.close();
+    }
+
+    const full = await startServer({ uploadsMaxBytes: 1 });
+    try {
+      const before = files(full);
+      const a = await full.postForm('/services/appointment', bookingForm([photoPart(PNG)]), '');
+      assert.deepEqual(a.body, { error: true, message: 'Hệ thống tạm thời không nhận thêm ảnh, vui lòng đặt lịch không kèm ảnh hoặc gọi tổng đài của công ty' });
+      assert.deepEqual(files(full), before);
+    } finally {
+      await full.close();
+    }
+  });
+});
+
+describe('uploads', () => {
+  test('access is checked before the photo bytes are read: another customer\'s task is 404, not 413', async () => {
+    const s = await startServer();
+    try {
+      const others = String(taskIdWhere(s, 'customer_id = ?', userId(s, PHONES.customer2)));
+      const huge = Buffer.alloc(11 * MB, 0xff);
+      huge.set([0xff, 0xd8, 0xff]);
+      const before = files(s);
+      const a = await s.postForm('/tasks/update/file', taskForm({ price: '1', sum_price: '1', vat: '0', id: others }, [photoPart(huge)]), s.tokens.customer);
+      assert.equal(a.status, 404);
+      assert.deepEqual(a.body, { error: true, message: 'Không tìm thấy công việc' });
+      const notHis = String(taskIdWhere(s, 'staff_id <> ? AND status_code = 3', userId(s, PHONES.staff2)));
+      assert.equal((await s.postForm('/tasks/update/file', taskForm({ price: '1', sum_price: '1', vat: '0', id: notHis }, [photoPart(huge)]), s.tokens.staff2)).status, 404);
+      assert.deepEqual(files(s), before);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('stored JPEG photos lose their EXIF metadata; every other byte stays as sent', async () => {
+    const s = await startServer();
+    try {
+      const { photo, withoutExif } = jpegWithExif();
+      const before = new Set(files(s));
+      assert.equal((await s.postForm('/services/appointment', bookingForm([photoPart(photo)]), '')).body.error, false);
+      const id = String(taskIdWhere(s, 'staff_id = ? AND status_code = 3', userId(s, PHONES.staff2)));
+      assert.equal((await s.postForm('/tasks/update/file', taskForm({ price: '1', sum_price: '1', vat: '0', id }, [photoPart(photo)]), s.tokens.staff2)).body.error, false);
+      const open = (await s.get('/attendance/index', s.tokens.staff1)).body.data?.status === 1;
+      assert.equal((await s.post('/attendance/check-in-out', { image: photo.toString('base64'), type: open ? '2' : '1' }, s.tokens.staff1)).body.error, false);
+      const stored = files(s).filter((n) => !before.has(n));
+      assert.equal(stored.length, 3);
+      for (const n of stored) {
+        const bytes = fs.readFileSync(path.join(s.dataDir, 'uploads', n));
+        assert.ok(!bytes.includes('GPS'), n);
+        assert.deepEqual(bytes, withoutExif);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('an upload aborted midway leaves no file, is logged at info without a stack, and the start removes leftovers', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const s = await startServer({ logLevel: 'info' }, { logStream });
+    try {
+      const before = files(s);
+      const { port } = new URL(s.base);
+      const socket = net.connect(Number(port), '127.0.0.1');
+      const boundary = 'xyzBOUNDARY';
+      const head = (name: string, extra = '') => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${extra}\r\n\r\n`;
+      const body = [
+        ...Object.entries(FIELDS).map(([k, v]) => `${head(k)}${v}\r\n`),
+        head('files[]', '; filename="a.png"\r\nContent-Type: application/octet-stream'),
+      ].join('');
+      socket.write(
+        `POST /api/services/appointment HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer \r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${Buffer.byteLength(body) + 5 * MB}\r\n\r\n`,
+      );
+      socket.write(body);
+      socket.write(Buffer.concat([PNG, Buffer.alloc(512 * 1024)]));
+      await new Promise((r) => setTimeout(r, 150));
+      socket.destroy();
+      await new Promise((r) => setTimeout(r, 150));
+      assert.deepEqual(files(s), before);
+      const log = lines.join('');
+      assert.doesNotMatch(log, /"level":50/);
+      assert.doesNotMatch(log, /stack/);
+    } finally {
+      await s.close();
+    }
+
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'uploads-'));
+    try {
+      fs.writeFileSync(path.join(dir, '.part-0123.jpg'), 'half a photo');
+      fs.writeFileSync(path.join(dir, 'kept.png'), PNG);
+      const uploads = new Uploads(dir);
+      assert.deepEqual(fs.readdirSync(dir), ['kept.png']);
+      assert.equal(uploads.storedBytes, PNG.length);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('multipart without a boundary or cut short is answered 400', async () => {
+    const s = await startServer();
+    try {
+      const noBoundary = await s.call('POST', '/services/appointment', { body: 'abc', headers: { 'Content-Type': 'multipart/form-data' } });
+      assert.equal(noBoundary.status, 400);
+      const cut = await s.call('POST', '/services/appointment', {
+        body: `${Object.entries(FIELDS)
+          .map(([k, v]) => `--b\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+          .join('')}--b\r\nContent-Disposition: form-data; name="files[]"; filename="a"\r\n\r\n${PNG.toString('latin1')}`,
+        headers: { 'Content-Type': 'multipart/form-data; boundary=b' },
+      });
+      assert.equal(cut.status, 400);
+      assert.deepEqual(cut.body, { error: true, message: 'Yêu cầu không hợp lệ' });
+      const json = await s.call('POST', '/tasks/update/file', { json: { id: '1' }, token: s.tokens.staff2 });
+      assert.equal(json.status, 400);
+    } finally {
+      await s.close();
+    }
+  });
+});
