@@ -92,7 +92,8 @@ const TableRenderer: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => {
 
 const CellRenderer: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => {
   const width = useContext(CellWidth);
-  return <TDefaultRenderer {...props} style={[props.style, { width, flexGrow: 0, flexShrink: 0 }]} />;
+  // The default cell style is flex 1, whose zero basis would win over the width on web.
+  return <TDefaultRenderer {...props} style={[props.style, { width, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }]} />;
 };
 
 const H5Renderer: CustomTextualRenderer = ({ TDefaultRenderer, ...props }) => (

@@ -110,7 +110,7 @@ describe('Info and Policy', () => {
 });
 
 describe('Requests sent once, also under StrictMode', () => {
-  const cases: { route: RouteName; Page: ComponentType<never>; params?: object; paths: string[] }[] = [
+  const cases: { route: RouteName; Page: ComponentType<any>; params?: object; paths: string[] }[] = [
     { route: 'News', Page: News, paths: ['/api/services/news/1?page=0&limit=10'] },
     { route: 'Exp', Page: Exp, params: { id: '2', name: 'Tủ lạnh' }, paths: ['/api/services/news/2/2?page=0&limit=10'] },
     { route: 'ExpMenu', Page: ExpMenu, paths: ['/api/services/exp/list'] },

@@ -25,7 +25,8 @@ export type PagesOptions<T> = {
 // Paging by page number for a scrolling list: the first page replaces the
 // items, later ones are appended when the end comes near. The guards are refs
 // set before the request goes out, so two scroll events before a redraw start
-// one load.
+// one load. Pass a stable `fetchPage` and `keyOf` (module functions or
+// callbacks), so `start` and `onScroll` stay the same functions.
 export function usePages<T>({ firstPage, fetchPage, keyOf }: PagesOptions<T>) {
   const mounted = useMountedRef();
   const [items, setItems] = useState<T[]>([]);
@@ -36,16 +37,12 @@ export function usePages<T>({ firstPage, fetchPage, keyOf }: PagesOptions<T>) {
   const firstLoadingRef = useRef(false);
   const loadingMoreRef = useRef(false);
   const hasNextPageRef = useRef(true);
-  // The latest options, so `start` and `onScroll` stay the same functions.
-  const options = useRef({ fetchPage, keyOf });
-  options.current = { fetchPage, keyOf };
-
   const _firstLoad = useCallback(async () => {
     firstLoadingRef.current = true;
     setFirstLoading(true);
     page.current = firstPage;
     try {
-      const { items: received } = asPage(await options.current.fetchPage(page.current));
+      const { items: received } = asPage(await fetchPage(page.current));
       if (mounted.current) setItems(received);
     } catch {
       // The list stays as it was, without a message.
@@ -53,7 +50,7 @@ export function usePages<T>({ firstPage, fetchPage, keyOf }: PagesOptions<T>) {
       firstLoadingRef.current = false;
       if (mounted.current) setFirstLoading(false);
     }
-  }, [firstPage, mounted]);
+  }, [firstPage, fetchPage, mounted]);
 
   const _loadMore = useCallback(
     async (metrics: ScrollMetrics) => {
@@ -64,7 +61,7 @@ export function usePages<T>({ firstPage, fetchPage, keyOf }: PagesOptions<T>) {
       setLoadingMore(true);
       page.current += 1;
       try {
-        const { items: received, received: size } = asPage(await options.current.fetchPage(page.current));
+        const { items: received, received: size } = asPage(await fetchPage(page.current));
         if (!mounted.current) return;
         if (size === 0) {
           hasNextPageRef.current = false;
@@ -72,11 +69,10 @@ export function usePages<T>({ firstPage, fetchPage, keyOf }: PagesOptions<T>) {
         } else {
           // A page asked for by number can repeat items when the list changed
           // in between: an item already shown is not drawn twice.
-          const { keyOf: key } = options.current;
           setItems((shown) => {
-            const seen = new Set(shown.map(key));
+            const seen = new Set(shown.map(keyOf));
             const fresh = received.filter((item) => {
-              const k = key(item);
+              const k = keyOf(item);
               if (seen.has(k)) return false;
               seen.add(k);
               return true;
@@ -91,7 +87,7 @@ export function usePages<T>({ firstPage, fetchPage, keyOf }: PagesOptions<T>) {
         if (mounted.current) setLoadingMore(false);
       }
     },
-    [mounted],
+    [fetchPage, keyOf, mounted],
   );
 
   const start = useCallback(() => _firstLoad(), [_firstLoad]);
