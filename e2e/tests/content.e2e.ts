@@ -34,8 +34,10 @@ async function back(page: Page) {
   await shown(page.getByLabel('Quay lại')).last().click();
 }
 
-test('a visitor reads the news, an article, the experience lists, the company pages and a service', async ({ page, context }) => {
-  const console = watchConsole(page);
+test('a visitor reads the news, an article, the experience lists, the company pages and a service', async ({ page: firstPage, context }) => {
+  test.setTimeout(240_000);
+  let page = firstPage;
+  let console = watchConsole(page);
   const listRequests: Request[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/services/news/')) listRequests.push(request);
@@ -83,7 +85,7 @@ test('a visitor reads the news, an article, the experience lists, the company pa
     await page.screenshot({ path: artifact('content-article.png') });
   });
 
-  await test.step('links: another article and the full page in new tabs, a call link without a tab', async () => {
+  await test.step('links: another article and the full page in new tabs, then a call link without a tab', async () => {
     const [other] = await Promise.all([
       context.waitForEvent('page'),
       link(page, 'Điện Lạnh Dizo mở thêm chi nhánh tại TP. Thủ Đức').click(),
@@ -93,17 +95,30 @@ test('a visitor reads the news, an article, the experience lists, the company pa
     expect(new URL(other.url()).pathname).not.toBe(`/articles/${newestId}`);
     await other.close();
 
-    const pagesBefore = context.pages().length;
-    await link(page, '028 3999 0000').click();
-    await page.waitForTimeout(1000);
-    expect(context.pages()).toHaveLength(pagesBefore);
-    await expect(heading(page, 'Khuyến mãi vệ sinh máy lạnh mùa nắng nóng: giảm 20% cho khách hàng mới')).toBeVisible();
-
     const [full] = await Promise.all([context.waitForEvent('page'), text(page, 'Xem chi tiết').click()]);
     await full.waitForLoadState();
     expect(new URL(full.url()).pathname).toBe(`/articles/${newestId}`);
     await full.close();
-    await back(page);
+
+    // Headless chromium has no handler for tel: and stops delivering input to
+    // the page after handing one over, so this comes last on this page.
+    const pagesBefore = context.pages().length;
+    const urlBefore = page.url();
+    await link(page, '028 3999 0000').click();
+    await page.waitForTimeout(1000);
+    expect(context.pages()).toHaveLength(pagesBefore);
+    expect(page.url()).toBe(urlBefore);
+    await expect(heading(page, 'Khuyến mãi vệ sinh máy lạnh mùa nắng nóng: giảm 20% cho khách hàng mới')).toBeVisible();
+    expect(console.errors).toEqual([]);
+  });
+
+  // The rest of the visit in a fresh tab of the same browser.
+  page = await context.newPage();
+  console = watchConsole(page);
+  await page.goto('/');
+  await expect(page.getByText('Dịch Vụ Của Chúng Tôi')).toBeVisible({ timeout: 20_000 });
+  page.on('request', (request) => {
+    if (request.url().includes('/api/services/news/')) listRequests.push(request);
   });
 
   await test.step('the experience menu and the "Máy lạnh" list', async () => {
@@ -123,7 +138,6 @@ test('a visitor reads the news, an article, the experience lists, the company pa
     expect(categories.size).toBe(1);
     expect(listQueries([...categories][0])).toEqual([0, 1, 2].map((p) => `?page=${p}&limit=10`));
     await page.screenshot({ path: artifact('content-exp-list.png') });
-    await back(page);
   });
 
   await test.step('the company page and the warranty policy from the drawer', async () => {
