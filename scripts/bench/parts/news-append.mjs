@@ -82,7 +82,8 @@ async function visit(browser, base) {
   };
   const costs = {};
   for (let k = 1; k <= LAST_PAGE; k++) {
-    await page.waitForTimeout(k === 1 || k === LAST_PAGE ? 600 : 60);
+    // Before a measured append, let the list finish what it still draws.
+    await page.waitForTimeout(k === 1 || k === LAST_PAGE ? 2000 : 60);
     const before = await taskTime();
     // A scroll view's DOM node carries its own scrollTo(x, y): set scrollTop.
     await list.evaluate((el) => {
