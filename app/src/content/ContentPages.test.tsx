@@ -57,8 +57,9 @@ describe('Service', () => {
 
 describe('NewExpDetail', () => {
   it('asks for the article and opens its url from "Xem chi tiết"; before the answer it opens nothing', async () => {
-    server.answer({ ...server.json({ title: 'Mẹo hay', content: '<p>Nội dung</p>', url: 'http://x.test/articles/12' }), delayed: true } as never);
+    server.answer(server.json({ title: 'Mẹo hay', content: '<p>Nội dung</p>', url: 'http://x.test/articles/12' }));
     renderScreen('NewExpDetail', NewExpDetail, { id: 12 });
+    // Pressed in the same tick as the first draw, before any answer can arrive.
     fireEvent.press(screen.getByText('Xem chi tiết'));
     await settle(0);
     expect(externalLinks.opened).toEqual([]);
@@ -121,10 +122,13 @@ describe('Requests sent once, also under StrictMode', () => {
   ];
 
   it.each(cases)('$route', async ({ route, Page, params, paths }) => {
+    // The HTML renderer warns in development when StrictMode draws it twice in a row.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.answerAlways(server.json([]));
     renderScreen(route, Page, params as never, { strict: true });
     await waitFor(() => expect(server.requests).toHaveLength(paths.length));
     await settle(100);
     expect(server.requests.map((r) => r.url)).toEqual(paths);
+    warn.mockRestore();
   });
 });
