@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { StrictMode, type ComponentType, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -43,10 +43,12 @@ const Probe = createNativeStackNavigator<RootStackParamList>();
 
 // One screen under test inside its frame; every other route is a probe that
 // shows its route name and params, so a test sees where navigation went.
+// `strict` renders it under StrictMode, which runs effects twice.
 export function renderScreen<K extends RouteName>(
   name: K,
   Screen: AnyScreen,
   params?: RootStackParamList[K],
+  { strict = false }: { strict?: boolean } = {},
 ) {
   const routeNames: RouteName[] = [
     'Welcome', 'Main', 'Login', 'Register', 'Forgot', 'Profile', 'Cart', 'TaskDetailComponent',
@@ -68,7 +70,7 @@ export function renderScreen<K extends RouteName>(
       </Text>
     );
   }
-  return render(
+  const tree = (
     <Providers>
       <NavigationContainer>
         <Probe.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
@@ -82,6 +84,7 @@ export function renderScreen<K extends RouteName>(
           ))}
         </Probe.Navigator>
       </NavigationContainer>
-    </Providers>,
+    </Providers>
   );
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }

@@ -2,6 +2,8 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { setUpTests } from 'react-native-reanimated';
 
+import { asked, recordingFetch } from './askedHeaders';
+import externalLinks from './doubles/externalLinks';
 import imagePicker from './doubles/imagePicker';
 import localNotifications from './doubles/localNotifications';
 import phone from './doubles/phone';
@@ -12,7 +14,8 @@ setUpTests();
 
 declare const __nodeWeb: Record<'fetch' | 'Response' | 'Request' | 'Headers' | 'FormData' | 'Blob' | 'File', unknown>;
 for (const [name, value] of Object.entries(__nodeWeb)) {
-  Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+  const given = name === 'fetch' ? recordingFetch(value as typeof fetch) : value;
+  Object.defineProperty(globalThis, name, { value: given, writable: true, configurable: true });
 }
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
@@ -75,4 +78,6 @@ beforeEach(() => {
   localNotifications.reset();
   imagePicker.reset();
   phone.reset();
+  externalLinks.reset();
+  asked.length = 0;
 });

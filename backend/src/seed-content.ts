@@ -2,6 +2,8 @@
 
 export const COMPANY = 'Điện Lạnh Dizo';
 export const HOTLINE = '028 3999 0000';
+export const HOTLINE_DIGITS = '02839990000';
+export const COMPANY_EMAIL = 'hotro@dienlanhdizo.example';
 
 export const BANNERS = 4;
 
@@ -14,11 +16,11 @@ export const SERVICES: ServiceSeed[] = [
 <h5>Quy trình vệ sinh 7 bước</h5>
 <ol><li>Kiểm tra tình trạng máy, đo dòng điện và áp suất gas.</li><li>Che chắn tường, sàn và đồ đạc xung quanh.</li><li>Tháo lưới lọc, vỏ mặt nạ và rửa sạch.</li><li>Xịt rửa dàn lạnh bằng máy áp lực và dung dịch chuyên dụng.</li><li>Vệ sinh dàn nóng, kiểm tra quạt và tụ điện.</li><li>Thông ống thoát nước.</li><li>Chạy thử, bàn giao và dọn dẹp.</li></ol>
 <h5>Bảng giá tham khảo</h5>
-<table><tr><th>Loại máy</th><th>Công suất</th><th>Giá (đồng)</th></tr>
-<tr><td>Treo tường</td><td>1 - 1.5 HP</td><td>150.000</td></tr>
-<tr><td>Treo tường</td><td>2 - 2.5 HP</td><td>200.000</td></tr>
-<tr><td>Âm trần / cassette</td><td>2 - 5 HP</td><td>350.000</td></tr>
-<tr><td>Tủ đứng</td><td>3 - 5 HP</td><td>400.000</td></tr></table>
+<table><tr><th>Loại máy</th><th>Công suất</th><th>Vệ sinh thường</th><th>Vệ sinh tháo máy</th><th>Bơm gas bổ sung</th><th>Thời gian</th></tr>
+<tr><td>Treo tường</td><td>1 - 1.5 HP</td><td>150.000</td><td>300.000</td><td>250.000</td><td>30 - 45 phút</td></tr>
+<tr><td>Treo tường</td><td>2 - 2.5 HP</td><td>200.000</td><td>350.000</td><td>300.000</td><td>45 - 60 phút</td></tr>
+<tr><td>Âm trần / cassette</td><td>2 - 5 HP</td><td>350.000</td><td>600.000</td><td>400.000</td><td>60 - 90 phút</td></tr>
+<tr><td>Tủ đứng</td><td>3 - 5 HP</td><td>400.000</td><td>650.000</td><td>450.000</td><td>60 - 90 phút</td></tr></table>
 <p>Từ máy thứ 3 trở lên giảm thêm 10%. Giá chưa bao gồm VAT.</p>`,
   },
   {
@@ -134,8 +136,6 @@ export const NEWS_TITLES = [
   `${COMPANY} tham gia ngày hội tiêu dùng xanh`,
   'Lưu ý khi dùng máy lạnh cho gia đình có trẻ nhỏ',
   'Thông báo nghỉ lễ Quốc khánh 2/9 và lịch trực kỹ thuật',
-  'Đặt lịch trước 10 giờ, kỹ thuật viên có mặt trong ngày',
-  'Kiểm tra an toàn điện miễn phí cho khách hàng lớn tuổi',
 ];
 
 export const EXPERIENCE: { name: string; titles: string[] }[] = [
@@ -201,6 +201,20 @@ const TIPS = [
   'Đặt thiết bị ở nơi thông thoáng, tránh ánh nắng trực tiếp.',
 ];
 
+// News articles are inserted oldest first from id 1, so the newest has the
+// highest id and the one before it this one.
+const SECOND_NEWEST_NEWS_ID = NEWS_TITLES.length - 1;
+
+// The newest news article exercises what the app's HTML renderer handles: a
+// link to another article's page, a call and a mail link, a picture served by
+// the backend (wider than a phone) and a heading longer than two lines.
+function newestNewsExtras(): string {
+  return `<h5>Ưu đãi áp dụng cho mọi quận nội thành TP.HCM, từ thứ Hai đến Chủ nhật, kể cả ngày lễ, cho khách hàng đặt lịch qua ứng dụng hoặc qua tổng đài trước 10 giờ sáng mỗi ngày</h5>
+<p><img src="/uploads/seed-banner-1.png" alt="Khuyến mãi vệ sinh máy lạnh"></p>
+<p>Xem thêm: <a href="/articles/${SECOND_NEWEST_NEWS_ID}">${NEWS_TITLES[1]}</a>.</p>
+<p>Gọi ngay <a href="tel:${HOTLINE_DIGITS}">${HOTLINE}</a> hoặc gửi thư đến <a href="mailto:${COMPANY_EMAIL}">${COMPANY_EMAIL}</a>.</p>`;
+}
+
 export function articleHtml(title: string, i: number, kind: 'news' | 'exp'): string {
   const tips = [TIPS[i % TIPS.length], TIPS[(i + 2) % TIPS.length], TIPS[(i + 4) % TIPS.length]];
   const intro =
@@ -215,6 +229,7 @@ export function articleHtml(title: string, i: number, kind: 'news' | 'exp'): str
 <tr><td>Rò rỉ nước</td><td>Lau khô, kiểm tra ống xả</td><td>Khi nước chảy liên tục</td></tr></table>`
       : '';
   return `${intro}
+${kind === 'news' && i === 0 ? newestNewsExtras() : ''}
 <h5>${kind === 'news' ? 'Chi tiết chương trình' : 'Những điều cần biết'}</h5>
 <ul>${tips.map((t) => `<li>${t}</li>`).join('')}</ul>
 ${table}

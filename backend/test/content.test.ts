@@ -56,6 +56,30 @@ describe('content', () => {
     assert.deepEqual((await s.get('/services/news/1?page=0&limit=3')).body.length, 3);
   });
 
+  test('news: three full pages, then an empty one; the newest article holds links, a served picture and a long heading', async () => {
+    const pages = [];
+    for (let page = 0; page < 4; page++) pages.push((await s.get(`/services/news/1?page=${page}&limit=10`)).body.length);
+    assert.deepEqual(pages, [10, 10, 10, 0]);
+    const [newest, second] = (await s.get('/services/news/1?page=0&limit=10')).body as { id: number }[];
+    const { content } = (await s.get(`/services/news/detail/${newest.id}`)).body as { content: string };
+    assert.ok(content.includes(`<a href="/articles/${second.id}">`), 'a relative link to the next article');
+    assert.equal((await fetch(`${s.base}/articles/${second.id}`)).status, 200);
+    assert.match(content, /<a href="tel:\d+">/);
+    assert.match(content, /<a href="mailto:[^"@]+@[^"]+">/);
+    const img = /<img src="(\/uploads\/[^"]+)"/.exec(content);
+    assert.ok(img, 'a picture of the backend');
+    await servesImage(`${s.base}${img[1]}`);
+    const headings = [...content.matchAll(/<h5>([^<]*)<\/h5>/g)].map((m) => m[1]);
+    assert.ok(headings.some((h) => h.length > 120), 'a heading longer than two lines on a phone');
+    assert.doesNotMatch(content, /https?:\/\//, 'no outside host');
+  });
+
+  test('one service has a price table of six columns', async () => {
+    const services = (await s.get('/services/details', '')).body as { content: string }[];
+    const widest = Math.max(...services.flatMap((x) => [...x.content.matchAll(/<tr>(.*?)<\/tr>/gs)].map((m) => (m[1].match(/<t[hd]>/g) ?? []).length)));
+    assert.equal(widest, 6);
+  });
+
   test('experience categories with their articles, one of them longer than a page', async () => {
     const cats = (await s.get('/services/exp/list')).body as { id: number; name: string; thumb: string }[];
     assert.ok(cats.length >= 4);

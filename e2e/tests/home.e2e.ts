@@ -19,10 +19,11 @@ test('the home screen shows the seeded banners and services, decoded in a web wo
   await page.waitForTimeout(1000);
   await page.screenshot({ path: artifact('home.png') });
 
+  // A service tile opens the service under its own title.
   await page.getByText('Vệ sinh máy lạnh').first().click();
-  await expect(page.getByText('Dịch Vụ', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vệ sinh máy lạnh', exact: true })).toBeVisible();
   await page.getByLabel('Quay lại').last().click();
-  await expect(page.getByText('Dịch Vụ', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Vệ sinh máy lạnh', exact: true })).toHaveCount(0);
 
   // The booking picture replaces the home screen; its arrow brings a fresh one back.
   await page.getByLabel('Đặt lịch').last().click();

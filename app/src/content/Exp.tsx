@@ -1,5 +1,16 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-export function Exp() {
-  return <PlaceholderScreen title="Kinh Nghiệm" />;
+import { ApiUrl, pathPart } from '../core/ApiUrl';
+import type { RootStackParamList } from '../core/routes';
+
+import { ArticleList } from './ArticleList';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Exp'>;
+
+// The experience articles of one category.
+export function Exp({ route }: Props) {
+  const { id, name } = route.params;
+  return (
+    <ArticleList title={name} baseUrl={() => `${new ApiUrl().newsUrl}2/${pathPart(id)}`} logFirstFailure={false} />
+  );
 }

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { ContentPage } from './ContentPage';
+import { useInfoData } from './useInfoData';
 
+// The company information from the drawer.
 export function Info() {
-  return <PlaceholderScreen title="Thông Tin Công Ty" />;
+  const { info } = useInfoData();
+  return <ContentPage title="Thông Tin Công Ty" html={info} />;
 }

@@ -1,5 +1,53 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-export function NewExpDetail() {
-  return <PlaceholderScreen title="Tin Tức" />;
+import type { RootStackParamList } from '../core/routes';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+
+import { launchUrlStart } from './CardContent';
+import { ContentPage } from './ContentPage';
+import { ServiceDetailOne } from './ServiceDetailOne';
+import { usePageTexts } from './usePageTexts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'NewExpDetail'>;
+
+const KEYS = ['title', 'content', 'url'] as const;
+
+// A news or experience article, with a button to its full page.
+export function NewExpDetail({ route }: Props) {
+  const { id } = route.params;
+  const { height } = useWindowDimensions();
+  // fetchData
+  const { title, content, url } = usePageTexts(KEYS, () => ServiceDetailOne.getDetailNewExp(id));
+  return (
+    <ContentPage title={title} html={content}>
+      <View style={{ height: height * 0.02 }} />
+      <View style={styles.buttonBox}>
+        <Pressable accessibilityRole="button" onPress={() => launchUrlStart(url)} style={styles.button}>
+          <MaterialIcons name="send" size={24} color={colors.white} />
+          <Text style={styles.label}>Xem chi tiết</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: height * 0.07 }} />
+    </ContentPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  buttonBox: { margin: 8, alignItems: 'center' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    borderRadius: 20,
+    backgroundColor: colors.alertButton,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  label: { marginLeft: 8, fontSize: 24, color: colors.white },
+});

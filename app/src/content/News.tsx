@@ -1,5 +1,10 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { ApiUrl } from '../core/ApiUrl';
 
+import { ArticleList } from './ArticleList';
+
+const newsBase = () => `${new ApiUrl().newsUrl}1`;
+
+// The company's news, newest first.
 export function News() {
-  return <PlaceholderScreen title="Tin Tức" />;
+  return <ArticleList title="Tin Tức" baseUrl={newsBase} logFirstFailure />;
 }

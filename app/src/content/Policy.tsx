@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { ContentPage } from './ContentPage';
+import { useInfoData } from './useInfoData';
 
+// The warranty policy from the drawer.
 export function Policy() {
-  return <PlaceholderScreen title="Chính Sách Bảo Hành" />;
+  const { care } = useInfoData();
+  return <ContentPage title="Chính Sách Bảo Hành" html={care} />;
 }

@@ -1,5 +1,19 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-export function Service() {
-  return <PlaceholderScreen title="Dịch Vụ" />;
+import type { RootStackParamList } from '../core/routes';
+
+import { ContentPage } from './ContentPage';
+import { ServiceDetailOne } from './ServiceDetailOne';
+import { usePageTexts } from './usePageTexts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Service'>;
+
+const KEYS = ['title', 'content'] as const;
+
+// One service from the home screen's tiles.
+export function Service({ route }: Props) {
+  const { id } = route.params;
+  // fetchData
+  const { title, content } = usePageTexts(KEYS, () => ServiceDetailOne.getDetail(id));
+  return <ContentPage title={title} html={content} />;
 }

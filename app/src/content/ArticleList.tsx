@@ -1,0 +1,88 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppBar } from '../ui/AppBar';
+import { BottomNavBar } from '../ui/BottomNavBar';
+import { Text } from '../ui/Text';
+
+import type { ArticleItem } from './articleItems';
+import { Lists } from './Lists';
+import { useArticlePages } from './useArticlePages';
+
+const ACCENT = '#04467F';
+
+const renderItem: ListRenderItem<ArticleItem> = ({ item }) => (
+  <Lists id={item.id} title={item.title} updatedAt={item.updated_at} color={ACCENT} thumb={item.thumb} />
+);
+const keyOf = (item: ArticleItem) => String(item.id);
+
+type Props = {
+  title: string;
+  baseUrl: () => string;
+  logFirstFailure: boolean;
+};
+
+// The view of the news and experience lists: ten rows a page, the next page
+// when the end comes near, and a band once there is nothing more.
+export function ArticleList({ title, baseUrl, logFirstFailure }: Props) {
+  const { items, firstLoading, loadingMore, hasNextPage, onScroll } = useArticlePages(baseUrl, logFirstFailure);
+
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
+      onScroll({ contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height, offset: contentOffset.y });
+    },
+    [onScroll],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title={title} />
+      <View style={styles.body}>
+        {firstLoading ? (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" testID="articles-first-loading" />
+          </View>
+        ) : (
+          <>
+            <FlatList
+              testID="articles-list"
+              style={styles.list}
+              data={items}
+              renderItem={renderItem}
+              keyExtractor={keyOf}
+              onScroll={onListScroll}
+              scrollEventThrottle={16}
+              showsVerticalScrollIndicator
+            />
+            {loadingMore ? <ActivityIndicator style={styles.more} testID="articles-loading-more" /> : null}
+            {hasNextPage ? null : (
+              <View style={styles.band}>
+                <Text style={styles.bandText}>Đã tải xong dữ liệu</Text>
+              </View>
+            )}
+          </>
+        )}
+      </View>
+      <BottomNavBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, width: '100%' },
+  list: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  more: { marginTop: 10, marginBottom: 40 },
+  band: { marginTop: 30, marginBottom: 40, padding: 10, backgroundColor: '#FFC107' },
+  bandText: { textAlign: 'center', color: '#000000', fontSize: 14 },
+});

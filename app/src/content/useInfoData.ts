@@ -1,0 +1,15 @@
+import { Storage } from '../core/Storage';
+
+import { InfoService } from './InfoService';
+import { usePageTexts } from './usePageTexts';
+
+const KEYS = ['info', 'care'] as const;
+
+// getInfoData: the company information and the warranty policy come in one
+// answer; the "" of a bad status does not decode and the page stays empty.
+export function useInfoData() {
+  return usePageTexts(KEYS, async () => {
+    const token = (await Storage.get('token')) ?? '';
+    return InfoService.getInfo(token);
+  });
+}
