@@ -39,7 +39,7 @@ function pickerOptions(options: PickOptions, multiple: boolean): ExpoImagePicker
     mediaTypes: ['images'],
     quality: (options.quality ?? 100) / 100,
     allowsMultipleSelection: multiple,
-    cameraType: ExpoImagePicker.CameraType.back,
+    cameraType: options.camera === 'front' ? ExpoImagePicker.CameraType.front : ExpoImagePicker.CameraType.back,
   };
 }
 

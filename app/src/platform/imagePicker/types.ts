@@ -12,6 +12,11 @@ export type PickOptions = {
   quality?: number;
   // Larger pictures are scaled down to this width.
   maxWidth?: number;
+  // Which camera takePhoto prefers; the rear one unless told.
+  camera?: 'front' | 'back';
+  // takePhoto gives null rather than fall back to a file chooser when no
+  // camera can be opened (a check-in must be a photo taken now).
+  cameraOnly?: boolean;
 };
 
 export type ImagePicker = {
@@ -19,7 +24,7 @@ export type ImagePicker = {
   pickMultipleFromGallery(options: PickOptions): Promise<PickedImage[]>;
   // One picture from the gallery, or null when cancelled.
   pickFromGallery(options: PickOptions): Promise<PickedImage | null>;
-  // One photo from the camera (the rear one where there is a choice), or null.
+  // One photo from the camera, or null when cancelled or refused.
   takePhoto(options: PickOptions): Promise<PickedImage | null>;
   // The file's bytes in standard Base64 with padding, no prefix.
   readBase64(image: PickedImage): Promise<string>;
