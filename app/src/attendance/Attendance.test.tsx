@@ -10,6 +10,7 @@ import { useRecordingServer, type Scripted } from '../../test/recordingServer';
 import { Providers, renderScreen } from '../../test/render';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { Attendance } from './Attendance';
+import { AttendanceService, type AttendanceDay } from './AttendanceService';
 import { intToTimeLeft } from './useAttendance';
 
 const server = useRecordingServer();
@@ -108,6 +109,23 @@ describe('opening', () => {
       ['GET', LISTS, 'Bearer tok-9'],
       ['GET', INDEX, 'Bearer tok-9'],
     ]);
+  });
+
+  it('asks for today only once the month list has answered', async () => {
+    let answerList: (days: AttendanceDay[]) => void = () => undefined;
+    const list = jest
+      .spyOn(AttendanceService, 'fetchData')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerList = resolve)));
+    server.answer(server.json(today(openIn)));
+    secureStore.values.set('token', 'tok-9');
+    renderScreen('Attendance', Attendance);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(sent(INDEX)).toHaveLength(0);
+    await act(async () => answerList([day]));
+    await screen.findByText('Giờ Vào: 07:30:00');
+    expect(sent(INDEX)).toHaveLength(1);
+    expect(screen.getAllByTestId('attendance-row')).toHaveLength(1);
+    list.mockRestore();
   });
 
   it.each([

@@ -36,7 +36,9 @@ function PillButton({
       testID={testID}
     >
       <MaterialCommunityIcons name={icon} size={24} color={colors.white} />
-      <Text style={styles.pillText}>{label}</Text>
+      <Text style={styles.pillText} testID={`${testID}-label`}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
