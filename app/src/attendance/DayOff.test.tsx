@@ -1,9 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { pressBackKey } from '../../test/backKey';
 import secureStore from '../../test/doubles/secureStore';
 import { useRecordingServer, type Scripted } from '../../test/recordingServer';
-import { renderScreen } from '../../test/render';
+import { Providers, renderScreen } from '../../test/render';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { DayOff } from './DayOff';
 import { DayOffService } from './DayOffService';
 
@@ -41,6 +45,31 @@ const names = (day: string) =>
     .map((n) => within(n).getByText(/./).props.children);
 
 describe('the month document', () => {
+  it('is asked for once under StrictMode', async () => {
+    secureStore.values.set('token', 'tok-3');
+    server.answer(server.json(month));
+    const Stack = createNativeStackNavigator();
+    const Framed = () => (
+      <ScreenFrame>
+        <DayOff />
+      </ScreenFrame>
+    );
+    render(
+      <StrictMode>
+        <Providers>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="DayOff" component={Framed} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Providers>
+      </StrictMode>,
+    );
+    await screen.findByTestId('day-off-card-01-12-2026');
+    await settle(100);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/off/list-off-month/?day=']);
+  });
+
   it('first asks for "?day=" with the field empty and "XEM" shown, then shows the pending days and the cards', async () => {
     await open();
     expect(server.requests[0]!.url).toBe('/api/off/list-off-month/?day=');
