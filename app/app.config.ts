@@ -43,7 +43,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const plugins: ExpoConfig['plugins'] = [
     'expo-font',
     'expo-secure-store',
-    ['expo-image-picker', { microphonePermission: false }],
+    [
+      'expo-image-picker',
+      {
+        microphonePermission: false,
+        cameraPermission: 'Ứng dụng cần dùng máy ảnh để chụp ảnh điểm danh, ảnh công việc và ảnh đại diện.',
+      },
+    ],
     ['expo-notifications', { icon: './assets/images/icon.png' }],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ];

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { isoToDmy, localDate } from '../src/time.ts';
+import { addDays, isoToDmy, localDate, zonedToMs } from '../src/time.ts';
 import { PNG, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -90,4 +90,82 @@ test('each staff member sees only their own attendance', async () => {
   const theirs = (await s.get('/attendance/index', s.tokens.staff2)).body;
   assert.notEqual(mine.data, null);
   assert.equal(theirs.data, null);
+});
+
+test('a session begun before midnight is offered for check-out the next day, closed, and listed under its own day', async () => {
+  const night = await startServer();
+  try {
+    const token = night.tokens.staff2;
+    const tz = night.config.timeZone;
+    assert.equal((await night.post('/attendance/check-in-out', { image: photo, type: '1' }, token)).body.error, false);
+    // Move the open session to yesterday at 23:50, in the company's zone.
+    const yesterday = addDays(localDate(Date.now(), tz), -1);
+    const [y, m, d] = yesterday.split('-').map(Number);
+    const began = zonedToMs(y, m, d, 23, 50, 0, tz);
+    night.db.prepare('UPDATE attendance SET day = ?, check_in_at = ? WHERE check_out_at IS NULL').run(yesterday, began);
+
+    const open = (await night.get('/attendance/index', token)).body;
+    assert.equal(open.data.status, 1);
+    assert.equal(open.data.time_check_in, '23:50:00');
+    assert.ok(open.timeHour.int >= Math.floor((Date.now() - began) / 1000) - 5, String(open.timeHour.int));
+    assert.deepEqual((await night.post('/attendance/check-in-out', { image: photo, type: '1' }, token)).body, {
+      error: true,
+      message: 'Bạn đã điểm danh vào rồi, vui lòng điểm danh ra trước',
+    });
+    const out = await night.post('/attendance/check-in-out', { image: photo, type: '2' }, token);
+    assert.equal(out.body.error, false);
+    assert.match(out.body.message, /^Điểm danh ra thành công lúc \d{2}:\d{2}:\d{2}$/);
+
+    // Today has no session of its own: a check-in is offered again.
+    assert.deepEqual((await night.get('/attendance/index', token)).body, {
+      error: false,
+      data: null,
+      timeHour: { time: '00:00:00', int: 0 },
+    });
+    const row = night.db.prepare('SELECT day, check_out_at FROM attendance WHERE check_in_at = ?').get(began) as {
+      day: string;
+      check_out_at: number | null;
+    };
+    assert.equal(row.day, yesterday);
+    assert.ok(row.check_out_at !== null && row.check_out_at - began > 10 * 60_000);
+    const month = localDate(Date.now(), tz).slice(0, 7);
+    if (yesterday.startsWith(month)) {
+      const listed = ((await night.get('/attendance/lists', token)).body as Record<string, string>[]).find(
+        (day) => day.date === isoToDmy(yesterday),
+      );
+      assert.ok(listed, 'yesterday is listed');
+      assert.equal(listed.checkOut, out.body.message.slice(-8));
+    }
+  } finally {
+    await night.close();
+  }
+});
+
+test('the clock seed of an open session is at least 1 right after the check-in', async () => {
+  const fresh = await startServer();
+  try {
+    assert.equal((await fresh.post('/attendance/check-in-out', { image: photo, type: '1' }, fresh.tokens.staff1)).body.error, false);
+    const now = (await fresh.get('/attendance/index', fresh.tokens.staff1)).body;
+    assert.equal(now.data.status, 1);
+    assert.ok(Number.isInteger(now.timeHour.int) && now.timeHour.int >= 1, String(now.timeHour.int));
+    assert.notEqual(now.timeHour.time, '00:00:00');
+  } finally {
+    await fresh.close();
+  }
+});
+
+test('two check-ins sent at once: exactly one is accepted (20 rounds)', async () => {
+  const race = await startServer();
+  try {
+    const token = race.tokens.staff2;
+    for (let round = 0; round < 20; round++) {
+      const answers = await Promise.all(
+        [0, 1].map(() => race.post('/attendance/check-in-out', { image: photo, type: '1' }, token)),
+      );
+      assert.deepEqual(answers.map((a) => a.body.error).sort(), [false, true], `round ${round}`);
+      assert.equal((await race.post('/attendance/check-in-out', { image: photo, type: '2' }, token)).body.error, false);
+    }
+  } finally {
+    await race.close();
+  }
 });

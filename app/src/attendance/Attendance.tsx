@@ -1,5 +1,128 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { isJsonObject, textOf, type JsonObject } from '../core/http';
+import { AppBar } from '../ui/AppBar';
+import { Layer } from '../ui/Layer';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import { AttendanceTable } from './AttendanceTable';
+import { useAttendance, type Kind } from './useAttendance';
+
+const NOT_YET = 'Chưa Điểm Danh';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function PillButton({
+  icon,
+  label,
+  color,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.pill, { backgroundColor: color }, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={colors.white} />
+      <Text style={styles.pillText} testID={`${testID}-label`}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+// "HH:mm:ss" of today's document, or the "not yet" text for null.
+function timeOf(data: JsonObject | null, key: string): string {
+  const value = data?.[key];
+  return value === null || value === undefined ? NOT_YET : textOf(value);
+}
+
+function nothing() {}
 
 export function Attendance() {
-  return <PlaceholderScreen title="Điểm Danh Cá Nhân" />;
+  const { height } = useWindowDimensions();
+  const { _detail, _days, _clockText, cameraDialog, myAlert, openCamera, closeCameraDialog } = useAttendance();
+  const data = isJsonObject(_detail.data) ? _detail.data : null;
+  // A check-in is offered with no record for today or a closed one (status 2).
+  const kind: Kind = data === null || data.status === 2 ? 1 : 2;
+  const gap = { height: height * 0.03 };
+
+  return (
+    <View style={styles.fill}>
+      <AppBar title="Điểm Danh Cá Nhân" />
+      <ScrollView contentContainerStyle={styles.page} testID="attendance-page">
+        <PillButton
+          icon="alarm"
+          label={`Giờ Vào: ${timeOf(data, 'time_check_in')}`}
+          color={colors.checkIn}
+          onPress={nothing}
+          testID="attendance-time-in"
+        />
+        <View style={gap} />
+        <PillButton
+          icon="alarm"
+          label={`Giờ Ra: ${timeOf(data, 'time_check_out')}`}
+          color={colors.checkOut}
+          onPress={nothing}
+          testID="attendance-time-out"
+        />
+        <View style={gap} />
+        <PillButton
+          icon={kind === 1 ? 'login' : 'logout'}
+          label={`${kind === 1 ? 'Đăng Ký Vào ' : 'Đăng Ký Ra '}${_clockText}`}
+          color={colors.register}
+          onPress={() => myAlert(kind)}
+          testID="attendance-register"
+        />
+        <View style={gap} />
+        <View style={gap} />
+        <Text style={styles.heading}>Danh Sách Điểm Danh Trong Tháng</Text>
+        <View style={styles.rule} />
+        <View style={gap} />
+        <AttendanceTable days={_days} />
+      </ScrollView>
+
+      <Layer visible={cameraDialog !== null} onDismiss={closeCameraDialog} style={styles.dialogBox} testID="camera-dialog">
+        <View style={styles.dialog}>
+          <Button mode="contained" icon="camera" onPress={openCamera} buttonColor={colors.appBarStart} labelStyle={styles.dialogLabel}>
+            {' Mở Camera'}
+          </Button>
+        </View>
+      </Layer>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  page: { padding: 20 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 26,
+    gap: 10,
+  },
+  pressed: { opacity: 0.85 },
+  pillText: { color: colors.white, fontSize: 18, fontWeight: '500', flexShrink: 1 },
+  heading: { fontSize: 20, fontWeight: '700', color: colors.black },
+  rule: { height: 2, backgroundColor: colors.black, marginTop: 4 },
+  dialogBox: { maxWidth: 280 },
+  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 20 },
+  dialogLabel: { fontSize: 16 },
+});

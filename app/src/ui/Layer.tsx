@@ -19,6 +19,9 @@ type Props = {
   onDismiss: () => void;
   // A veil tap and the back key close the layer unless this is false.
   dismissable?: boolean;
+  // The back key alone, where it differs from the veil (a confirmation that a
+  // stray tap must not close, but the back key may).
+  backDismissable?: boolean;
   children: ReactNode;
   style?: ViewStyle;
   testID?: string;
@@ -26,18 +29,24 @@ type Props = {
 
 // A modal layer of the current screen: a dark veil and the content sliding in
 // from the bottom in 200 ms.
-export function Layer({ visible, onDismiss, dismissable = true, children, style, testID }: Props) {
+export function Layer({ visible, onDismiss, dismissable = true, backDismissable, children, style, testID }: Props) {
   if (!visible) return null;
   return (
     <Portal>
-      <LayerBody onDismiss={onDismiss} dismissable={dismissable} style={style} testID={testID}>
+      <LayerBody
+        onDismiss={onDismiss}
+        dismissable={dismissable}
+        backDismissable={backDismissable ?? dismissable}
+        style={style}
+        testID={testID}
+      >
         {children}
       </LayerBody>
     </Portal>
   );
 }
 
-function LayerBody({ onDismiss, dismissable, children, style, testID }: Omit<Props, 'visible'>) {
+function LayerBody({ onDismiss, dismissable, backDismissable, children, style, testID }: Omit<Props, 'visible'>) {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
   const backRegistry = useContext(ScreenContext);
@@ -58,9 +67,9 @@ function LayerBody({ onDismiss, dismissable, children, style, testID }: Omit<Pro
     if (!backRegistry) return undefined;
     // Even a layer that ignores the back key takes it, so the screen stays.
     return backRegistry.pushBackHandler(() => {
-      if (dismissable) dismiss();
+      if (backDismissable) dismiss();
     });
-  }, [backRegistry, dismissable]);
+  }, [backRegistry, backDismissable]);
 
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>

@@ -35,6 +35,17 @@ export const colors = {
   amber: '#F6B501',
   flame: '#F06706',
   cyan: '#00BCD4',
+  // Attendance and days off.
+  checkIn: '#02520E',
+  checkOut: '#A04E02',
+  register: '#2403DF',
+  pendingBackground: '#014A53',
+  pendingHeading: '#5DBAE9',
+  pendingChip: '#CA5207',
+  dayOffHeading: '#A70303',
+  dayCard: '#F0F0F0',
+  dayCardText: '#595959',
+  nameChip: '#04456D',
 };
 
 // The default light theme with every text style in Fira Sans Condensed; sizes

@@ -22,14 +22,19 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: Ctx): void {
   const tz = ctx.config.timeZone;
   const staff = { config: { access: 'staff' as const } };
   const lastOfDay = db.prepare('SELECT * FROM attendance WHERE user_id = ? AND day = ? ORDER BY id DESC LIMIT 1');
+  // A session still open, whatever day it began: a night shift checks out after midnight.
+  const openSession = db.prepare('SELECT * FROM attendance WHERE user_id = ? AND check_out_at IS NULL ORDER BY id DESC LIMIT 1');
   const ofPeriod = db.prepare('SELECT * FROM attendance WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY day, id');
 
   api.get('/attendance/index', staff, async (request) => {
     const now = ctx.now();
-    const last = lastOfDay.get(request.user!.id, localDate(now, tz)) as Session | undefined;
+    const last = (openSession.get(request.user!.id) ?? lastOfDay.get(request.user!.id, localDate(now, tz))) as
+      | Session
+      | undefined;
     if (!last) return { error: false, data: null, timeHour: { time: '00:00:00', int: 0 } };
     const open = last.check_out_at === null;
-    const seconds = open ? Math.max(0, Math.floor((now - last.check_in_at) / 1000)) : 0;
+    // At least 1 while open: the app reads 0 as "no clock".
+    const seconds = open ? Math.max(1, Math.floor((now - last.check_in_at) / 1000)) : 0;
     return {
       error: false,
       data: {
@@ -56,8 +61,8 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: Ctx): void {
     }
     const now = ctx.now();
     const today = localDate(now, tz);
-    const last = lastOfDay.get(user.id, today) as Session | undefined;
-    const open = last !== undefined && last.check_out_at === null;
+    const last = openSession.get(user.id) as Session | undefined;
+    const open = last !== undefined;
     if (type === '1' && open) return fail('Bạn đã điểm danh vào rồi, vui lòng điểm danh ra trước');
     if (type === '2' && !open) return fail('Bạn chưa điểm danh vào hôm nay');
     // Everything from here on is synchronous, so two requests cannot interleave.

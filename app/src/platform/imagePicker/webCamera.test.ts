@@ -1,6 +1,7 @@
 import { JSDOM } from 'jsdom';
 
 import type { PickedImage, PickOptions } from './types';
+import { SLICE_BYTES } from './webBase64';
 
 const mockTakeOne = jest.fn(async (_options: PickOptions): Promise<PickedImage | null> => ({
   uri: 'blob:chooser',
@@ -202,8 +203,12 @@ describe('web readBase64', () => {
     }
   }
 
+  const large = Buffer.alloc(SLICE_BYTES * 2 + 5);
+  for (let i = 0; i < large.length; i++) large[i] = (i * 7919) % 256;
+
   it.each([
-    ['a photo', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xfe])],
+    ['a small photo', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xfe])],
+    ['a photo of several slices', large],
     ['an empty file', Buffer.alloc(0)],
   ])('gives the bytes of %s in standard Base64 without the data prefix', async (_name, bytes) => {
     setGlobal('FileReader', FakeFileReader);

@@ -1,0 +1,107 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+
+import { textOf } from '../core/http';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import type { AttendanceDay } from './AttendanceService';
+
+type Column = { heading: string; key: string; width: number; photo?: boolean; numeric?: boolean };
+
+const COLUMNS: Column[] = [
+  { heading: 'Ngày', key: 'date', width: 130 },
+  { heading: 'Điểm Danh Vào', key: 'checkIn', width: 130, numeric: true },
+  { heading: 'IP Vào', key: 'idIn', width: 170 },
+  { heading: 'Ảnh Chụp', key: 'thumb_in', width: 96, photo: true },
+  { heading: 'Điểm Danh Ra', key: 'checkOut', width: 130 },
+  { heading: 'IP Ra', key: 'idOut', width: 170 },
+  { heading: 'Ảnh Chụp', key: 'thumb_out', width: 96, photo: true },
+  { heading: 'Tổng Thời Gian Làm', key: 'sumAll', width: 130 },
+  { heading: 'Tăng Ca', key: 'timeSup', width: 110 },
+];
+
+const PHOTO_SIZE = 48;
+
+// A day's photo: nothing for the empty text, a mark for what cannot load.
+function PhotoCell({ value }: { value: unknown }) {
+  const [failed, setFailed] = useState(false);
+  if (value === '') return null;
+  if (typeof value !== 'string' || failed) {
+    return (
+      <View style={styles.photoMark} testID="attendance-photo-missing">
+        <MaterialCommunityIcons name="image-broken-variant" size={24} color={colors.greyIcon} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: value }}
+      style={styles.photo}
+      contentFit="cover"
+      onError={() => setFailed(true)}
+      accessibilityLabel="Ảnh điểm danh"
+      testID="attendance-photo"
+    />
+  );
+}
+
+function Cell({ column, children, header }: { column: Column; children: React.ReactNode; header?: boolean }) {
+  const align: TextStyle['textAlign'] = column.numeric ? 'right' : 'left';
+  return (
+    <View style={[styles.cell, { width: column.width }, column.photo && styles.photoCellBox]}>
+      {typeof children === 'string' ? (
+        <Text style={[header ? styles.heading : styles.value, { textAlign: align }]}>{children}</Text>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+// The month's days, one row each in list order, under the nine headings; it
+// scrolls sideways. Drawn again only when the days change, not on clock ticks.
+export const AttendanceTable = memo(function AttendanceTable({ days }: { days: AttendanceDay[] }) {
+  return (
+    <ScrollView horizontal testID="attendance-table">
+      <View style={styles.table}>
+        <View style={styles.row}>
+          {COLUMNS.map((column, index) => (
+            <Cell key={index} column={column} header>
+              {column.heading}
+            </Cell>
+          ))}
+        </View>
+        {days.map((day, row) => (
+          <View style={styles.row} key={row} testID="attendance-row">
+            {COLUMNS.map((column, index) => (
+              <Cell key={index} column={column}>
+                {column.photo ? <PhotoCell value={day[column.key]} /> : textOf(day[column.key])}
+              </Cell>
+            ))}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  table: { borderColor: colors.black },
+  row: { flexDirection: 'row' },
+  cell: {
+    borderWidth: 1,
+    borderColor: colors.black,
+    marginRight: -1,
+    marginBottom: -1,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    justifyContent: 'center',
+  },
+  photoCellBox: { alignItems: 'center' },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.black },
+  value: { fontSize: 20, color: colors.black },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, backgroundColor: colors.lightGreyBackground },
+  photoMark: { width: PHOTO_SIZE, height: PHOTO_SIZE, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,333 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+
+import { pressBackKey } from '../../test/backKey';
+import secureStore from '../../test/doubles/secureStore';
+import { useRecordingServer, type Scripted } from '../../test/recordingServer';
+import { Providers, renderScreen } from '../../test/render';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { DayOff } from './DayOff';
+import { DayOffService } from './DayOffService';
+
+const server = useRecordingServer();
+
+const MONTH = '/api/off/list-off-month/';
+const REGISTER = '/api/off/register';
+
+const month = {
+  pending: [{ id: 4, day: '25-12-2026' }, { id: 5, day: '31-12-2026' }],
+  day: ['01-12-2026', '02-12-2026', '03-12-2026'],
+  items: {
+    '01-12-2026': [{ user: { name: 'Trần Văn Thợ' } }, { user: {} }, { nobody: true }, { user: { name: 'Lê Thị Hai' } }],
+    '03-12-2026': 'not a list',
+  },
+};
+
+const sent = (path: string) => server.requests.filter((r) => r.path === path);
+
+async function settle(ms = 30) {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+async function open(answer: Scripted | object = month) {
+  secureStore.values.set('token', 'tok-3');
+  server.answer('status' in answer || 'drop' in answer ? (answer as Scripted) : server.json(answer));
+  renderScreen('DayOff', DayOff);
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await settle();
+}
+
+const names = (day: string) =>
+  within(screen.getByTestId(`day-off-card-${day}`))
+    .queryAllByTestId('day-off-name')
+    .map((n) => within(n).getByText(/./).props.children);
+
+describe('the month document', () => {
+  it('is asked for once under StrictMode', async () => {
+    secureStore.values.set('token', 'tok-3');
+    server.answer(server.json(month));
+    const Stack = createNativeStackNavigator();
+    const Framed = () => (
+      <ScreenFrame>
+        <DayOff />
+      </ScreenFrame>
+    );
+    render(
+      <StrictMode>
+        <Providers>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="DayOff" component={Framed} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Providers>
+      </StrictMode>,
+    );
+    await screen.findByTestId('day-off-card-01-12-2026');
+    await settle(100);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/off/list-off-month/?day=']);
+  });
+
+  it('first asks for "?day=" with the field empty and "XEM" shown, then shows the pending days and the cards', async () => {
+    await open();
+    expect(server.requests[0]!.url).toBe('/api/off/list-off-month/?day=');
+    expect(server.requests[0]!.headers.authorization).toBe('Bearer tok-3');
+    expect(screen.getByTestId('day-off-month').props.value).toBe('');
+    expect(screen.getByText('XEM')).toBeOnTheScreen();
+    expect(screen.getByText('Danh sách ngày nghỉ chờ duyệt')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('day-off-pending-chip').map((c) => within(c).getByText(/./).props.children)).toEqual([
+      '25-12-2026',
+      '31-12-2026',
+    ]);
+    // Entries without a text name are skipped; a day that is not a list has no names.
+    expect(names('01-12-2026')).toEqual(['Trần Văn Thợ', 'Lê Thị Hai']);
+    expect(names('02-12-2026')).toEqual([]);
+    expect(names('03-12-2026')).toEqual([]);
+  });
+
+  it.each([
+    ['"pending" empty', { ...month, pending: [] }, false, 3, 2],
+    ['"items" an empty array', { ...month, items: [] }, true, 3, 0],
+    ['"items" an empty object', { ...month, items: {} }, true, 3, 0],
+    ['"day" without "items"', { pending: month.pending, day: month.day }, true, 3, 0],
+    ['"pending" and "day" not arrays', { pending: 'x', day: { a: 1 }, items: month.items }, false, 0, 0],
+    ['"{}" of a failed status', { status: 500, body: '{"pending":[{"day":"x"}]}' }, false, 0, 0],
+  ])('%s: what shows', async (_name, document, pendingShown, cards, shownNames) => {
+    await open(document);
+    expect(screen.queryByText('Danh sách ngày nghỉ chờ duyệt') !== null).toBe(pendingShown);
+    expect(screen.queryAllByTestId(/^day-off-card-/)).toHaveLength(cards);
+    expect(screen.queryAllByTestId('day-off-name')).toHaveLength(shownNames);
+    expect(screen.getByText('Danh sách ngày nghỉ')).toBeOnTheScreen();
+    expect(screen.getByTestId('day-off-month')).toBeOnTheScreen();
+    expect(screen.queryByText('Thông Báo')).toBeNull();
+  });
+});
+
+describe('the month picker', () => {
+  const realTz = process.env.TZ;
+  beforeEach(() => {
+    // Local midnight of the 1st in Vietnam is still the previous month in UTC.
+    process.env.TZ = 'Asia/Ho_Chi_Minh';
+    jest.useFakeTimers({
+      now: new Date(2026, 0, 1, 0, 30),
+      doNotFake: [
+        'nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout',
+        'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback',
+        'hrtime', 'performance',
+      ],
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    process.env.TZ = realTz;
+  });
+
+  const openPicker = () => fireEvent.press(screen.getByTestId('day-off-month-press'));
+  const monthCell = (m: number) => screen.getByTestId(`month-picker-month-${m}`);
+  const year = () => screen.getByTestId('month-picker-year').props.children;
+
+  it('opens on the current month, from May of last year to September of next year', async () => {
+    await open();
+    openPicker();
+    expect(screen.getByText('Vui Lòng Chọn Tháng')).toBeOnTheScreen();
+    expect(year()).toBe('2026');
+    expect(monthCell(1).props.accessibilityState).toMatchObject({ selected: true, disabled: false });
+    fireEvent.press(screen.getByTestId('month-picker-previous'));
+    expect(year()).toBe('2025');
+    expect(monthCell(4).props.accessibilityState.disabled).toBe(true);
+    expect(monthCell(5).props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByTestId('month-picker-previous').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('month-picker-next'));
+    fireEvent.press(screen.getByTestId('month-picker-next'));
+    expect(year()).toBe('2027');
+    expect(monthCell(9).props.accessibilityState.disabled).toBe(false);
+    expect(monthCell(10).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('month-picker-next').props.accessibilityState.disabled).toBe(true);
+  });
+
+  it.each([
+    [['next'], 1, '2027-01'],
+    [['previous'], 10, '2025-10'],
+    [[], 1, '2026-01'],
+  ])('after %j picking month %i gives %s and loads nothing', async (moves, m, text) => {
+    await open();
+    openPicker();
+    for (const move of moves) fireEvent.press(screen.getByTestId(`month-picker-${move}`));
+    fireEvent.press(monthCell(m));
+    fireEvent.press(screen.getByText('Xác Nhận'));
+    expect(screen.getByTestId('day-off-month').props.value).toBe(text);
+    await settle();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('cancelling keeps the field, and the next opening starts on the current month again', async () => {
+    await open();
+    openPicker();
+    fireEvent.press(screen.getByTestId('month-picker-next'));
+    fireEvent.press(monthCell(3));
+    fireEvent.press(screen.getByText('Xác Nhận'));
+    openPicker();
+    expect(year()).toBe('2026');
+    expect(monthCell(1).props.accessibilityState.selected).toBe(true);
+    fireEvent.press(monthCell(6));
+    fireEvent.press(screen.getByText('Hủy'));
+    expect(screen.queryByText('Vui Lòng Chọn Tháng')).toBeNull();
+    expect(screen.getByTestId('day-off-month').props.value).toBe('2027-03');
+  });
+});
+
+describe('"XEM"', () => {
+  async function pickNextJanuary() {
+    fireEvent.press(screen.getByTestId('day-off-month-press'));
+    fireEvent.press(screen.getByTestId('month-picker-next'));
+    fireEvent.press(screen.getByTestId('month-picker-month-1'));
+    fireEvent.press(screen.getByText('Xác Nhận'));
+    return `${new Date().getFullYear() + 1}-01`;
+  }
+
+  it('with no month says so and sends nothing', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('day-off-show'));
+    expect(screen.getByText('Vui lòng nhập đầy đủ ngày tháng')).toBeOnTheScreen();
+    await settle();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['an answer', server.json({ pending: [], day: ['01-01-2027'], items: [] }), 1],
+    ['a dropped connection', { drop: true as const }, 3],
+  ])('shows the mark until %s, then "XEM" again', async (_name, answer, cards) => {
+    await open();
+    const picked = await pickNextJanuary();
+    server.answer(answer);
+    fireEvent.press(screen.getByTestId('day-off-show'));
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText('XEM')).toBeOnTheScreen());
+    expect(server.last().url).toBe(`/api/off/list-off-month/?day=${picked}`);
+    expect(screen.queryAllByTestId(/^day-off-card-/)).toHaveLength(cards);
+    expect(screen.queryByText('Thông Báo')).toBeNull();
+  });
+
+  it('two months answered in reverse order show the one asked last', async () => {
+    await open();
+    const answers: Record<string, (text: string) => void> = {};
+    jest.spyOn(DayOffService.prototype, 'getData').mockImplementation(
+      (_token, m) => new Promise((resolve) => (answers[m] = resolve)),
+    );
+    await pickNextJanuary();
+    fireEvent.press(screen.getByTestId('day-off-show'));
+    fireEvent.press(screen.getByTestId('day-off-month-press'));
+    fireEvent.press(screen.getByTestId('month-picker-month-2'));
+    fireEvent.press(screen.getByText('Xác Nhận'));
+    fireEvent.press(screen.getByTestId('day-off-show'));
+    await waitFor(() => expect(Object.keys(answers)).toHaveLength(2));
+    const [first, second] = Object.keys(answers) as [string, string];
+    await act(async () => answers[second]!(JSON.stringify({ day: ['01-02-2026'] })));
+    expect(screen.getByText('XEM')).toBeOnTheScreen();
+    await act(async () => answers[first]!(JSON.stringify({ day: ['01-01-2027'] })));
+    expect(screen.getByTestId('day-off-card-01-02-2026')).toBeOnTheScreen();
+    expect(screen.queryByTestId('day-off-card-01-01-2027')).toBeNull();
+    jest.restoreAllMocks();
+  });
+});
+
+describe('registering a day', () => {
+  const card = () => screen.getByTestId('day-off-card-02-12-2026');
+  const agree = () => fireEvent.press(within(screen.getByTestId('day-off-confirm')).getByText('Đồng Ý'));
+  const dialogShown = () => screen.queryByText('Bạn có muốn đăng ký ngày nghỉ 02-12-2026') !== null;
+
+  it('asks first; a tap outside keeps the dialog, "Hủy Bỏ" and the back key close it, sending nothing', async () => {
+    await open();
+    fireEvent.press(card());
+    expect(screen.getByText('Đăng Ký Ngày Nghỉ ', { normalizer: (t) => t })).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('day-off-confirm-veil'));
+    expect(dialogShown()).toBe(true);
+    fireEvent.press(screen.getByText('Hủy Bỏ'));
+    expect(dialogShown()).toBe(false);
+    fireEvent.press(card());
+    pressBackKey();
+    expect(dialogShown()).toBe(false);
+    await settle();
+    expect(sent(REGISTER)).toHaveLength(0);
+  });
+
+  it('a refusal shows over the dialog, which stays, and confirming again sends again', async () => {
+    await open();
+    server.answer(
+      server.json({ error: true, message: 'Bạn đã đăng ký nghỉ ngày này, đang chờ duyệt' }),
+      server.json({ error: true, message: 'Không thể đăng ký nghỉ cho ngày đã qua' }),
+    );
+    fireEvent.press(card());
+    agree();
+    expect(await screen.findByText('Bạn đã đăng ký nghỉ ngày này, đang chờ duyệt')).toBeOnTheScreen();
+    expect(dialogShown()).toBe(true);
+    agree();
+    expect(await screen.findByText('Không thể đăng ký nghỉ cho ngày đã qua')).toBeOnTheScreen();
+    expect(sent(REGISTER).map((r) => [r.body, r.headers.authorization])).toEqual([
+      ['{"day":"02-12-2026"}', 'Bearer tok-3'],
+      ['{"day":"02-12-2026"}', 'Bearer tok-3'],
+    ]);
+  });
+
+  it('accepted: the alert\'s "Đồng Ý" opens Main; going back shows the alert over the dialog', async () => {
+    await open();
+    server.answer(server.json({ error: false, message: 'Đăng ký nghỉ thành công, vui lòng chờ duyệt' }));
+    fireEvent.press(card());
+    agree();
+    const alert = await screen.findByText('Đăng ký nghỉ thành công, vui lòng chờ duyệt');
+    expect(alert).toBeOnTheScreen();
+    expect(screen.getByText('Thông Báo')).toBeOnTheScreen();
+    // The dialog's "Đồng Ý" first, then the alert's, drawn above it.
+    const buttons = screen.getAllByText('Đồng Ý');
+    expect(buttons).toHaveLength(2);
+    fireEvent.press(buttons[1]!);
+    expect(screen.getByTestId('route-Main')).toBeOnTheScreen();
+    pressBackKey();
+    expect(screen.queryByTestId('route-Main')).toBeNull();
+    expect(screen.getByText('Đăng ký nghỉ thành công, vui lòng chờ duyệt')).toBeOnTheScreen();
+    expect(dialogShown()).toBe(true);
+    expect(sent(MONTH)).toHaveLength(1);
+  });
+
+  it('the success alert closed by its mark does not navigate', async () => {
+    await open();
+    server.answer(server.json({ error: false, message: 'Đã đăng ký' }));
+    fireEvent.press(card());
+    agree();
+    await screen.findByText('Đã đăng ký');
+    fireEvent.press(screen.getByTestId('alert-close'));
+    expect(screen.queryByText('Đã đăng ký')).toBeNull();
+    expect(screen.queryByTestId('route-Main')).toBeNull();
+  });
+
+  it.each([
+    ['the "{}" of a failed status', { status: 500, body: '{"error":true,"message":"x"}' }],
+    ['"error" not a boolean', { status: 200, body: '{"error":"true","message":"x"}' }],
+    ['a body that is not JSON', { status: 200, body: 'OK' }],
+    ['a dropped connection', { drop: true as const }],
+  ])('%s shows nothing and keeps the dialog', async (_name, answer) => {
+    await open();
+    server.answer(answer);
+    fireEvent.press(card());
+    agree();
+    await waitFor(() => expect(sent(REGISTER)).toHaveLength(1));
+    await settle();
+    expect(screen.queryByText('Thông Báo')).toBeNull();
+    expect(dialogShown()).toBe(true);
+  });
+
+  it('a double press of "Đồng Ý" sends one registration', async () => {
+    await open();
+    server.answer(server.json({ error: false, message: 'Đã đăng ký' }));
+    fireEvent.press(card());
+    agree();
+    agree();
+    agree();
+    await screen.findByText('Đã đăng ký');
+    await settle();
+    expect(sent(REGISTER)).toHaveLength(1);
+    expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
+  });
+});

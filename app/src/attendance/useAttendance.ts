@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { decodeObject, isJsonObject, textOf, type JsonObject } from '../core/http';
+import { Storage } from '../core/Storage';
+import { VAlert } from '../core/VAlert';
+import imagePicker from '../platform/imagePicker';
+import { useLoadOnce, useMountedRef, useTimeouts } from '../ui/hooks';
+import { useScreen } from '../ui/ScreenContext';
+import { AttendanceService, type AttendanceDay } from './AttendanceService';
+
+export type Kind = 1 | 2;
+
+// Shown until today's document arrives; its "int" is text and never read.
+const PLACEHOLDER = '{"error": false, "data": null, "timeHour": {"time" : "", "int" : "0"}}';
+
+const NO_PHOTO = 'Vui lòng chọn ảnh đại diện từ chụp hình';
+
+// Seconds as HH:MM:SS; hours are not capped at two digits.
+export function intToTimeLeft(s: number): string {
+  const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+  return [Math.floor(s / 3600), Math.floor((s % 3600) / 60), s % 60].map(two).join(':');
+}
+
+// The running clock: each tick shows the seed plus the whole seconds elapsed on
+// the wall clock since the seed arrived, so late ticks and a sleeping phone do
+// not make it fall behind. It never goes back.
+function useRunningClock() {
+  const [_clockSeconds, setClockSeconds] = useState(0);
+  const [running, setRunning] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+    },
+    [],
+  );
+
+  const getTimeDelay = useCallback((seconds: number) => {
+    // 0 means no clock; a negative seed counts as 0.
+    if (!(seconds > 0) || timer.current !== null) return;
+    const arrivedAt = Date.now();
+    let shown = seconds;
+    timer.current = setInterval(() => {
+      const elapsed = Math.floor((Date.now() - arrivedAt) / 1000);
+      shown = Math.max(shown, seconds + 1, seconds + elapsed);
+      setClockSeconds(shown);
+      setRunning(true);
+    }, 1000);
+  }, []);
+
+  return { _clockText: running ? intToTimeLeft(_clockSeconds) : '', setClockSeconds, getTimeDelay };
+}
+
+export function useAttendance() {
+  const screen = useScreen();
+  const mounted = useMountedRef();
+  const later = useTimeouts();
+  const [_detail, setDetail] = useState<JsonObject>(() => JSON.parse(PLACEHOLDER) as JsonObject);
+  const [_days, setDays] = useState<AttendanceDay[]>([]);
+  const [cameraDialog, setCameraDialog] = useState<Kind | null>(null);
+  const { _clockText, setClockSeconds, getTimeDelay } = useRunningClock();
+  // Kept from the first read on, so a check-in always sends (whatever the loads gave).
+  const _token = useRef<string | null>(null);
+  // From " Mở Camera" until the answer, a cancel or a failure.
+  const checking = useRef(false);
+
+  async function readToken(): Promise<string> {
+    if (_token.current === null) _token.current = (await Storage.get('token')) ?? '';
+    return _token.current;
+  }
+
+  async function fetchData() {
+    const token = await readToken().catch(() => '');
+    let days: AttendanceDay[] | null = null;
+    try {
+      days = await AttendanceService.fetchData(token);
+    } catch {
+      // Today's document is still asked for: it decides what the buttons offer.
+    }
+    let detail: JsonObject | null = null;
+    let seed = 0;
+    try {
+      const document = decodeObject(await AttendanceService.getDetail(token));
+      const int = isJsonObject(document.timeHour) ? document.timeHour.int : undefined;
+      if (typeof int === 'number' && Number.isInteger(int)) {
+        detail = document;
+        seed = int;
+      }
+    } catch {
+      // The placeholder stays.
+    }
+    if (!mounted.current) return;
+    if (days) setDays(days);
+    if (detail) {
+      setDetail(detail);
+      setClockSeconds(0);
+      getTimeDelay(seed);
+    }
+  }
+  useLoadOnce(() => void fetchData());
+
+  // The camera dialog for a check-in (1) or a check-out (2).
+  function myAlert(kind: Kind) {
+    if (checking.current) return;
+    setCameraDialog(kind);
+  }
+
+  function openCamera() {
+    const kind = cameraDialog;
+    setCameraDialog(null);
+    if (kind !== null) void selectImages(kind);
+  }
+
+  async function selectImages(kind: Kind) {
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      const photo = await imagePicker
+        .takePhoto({ quality: 25, maxWidth: 1200, camera: 'front', cameraOnly: true })
+        .catch(() => null);
+      if (!mounted.current) return;
+      if (!photo) {
+        VAlert.defaultAlert(screen, NO_PHOTO);
+        return;
+      }
+      const image = await imagePicker.readBase64(photo);
+      const token = await readToken();
+      const answer = decodeObject(await AttendanceService.checkInOut(token, image, kind === 1 ? '1' : '2'));
+      if (!mounted.current) return;
+      VAlert.defaultAlert(screen, textOf(answer.message));
+      if (answer.error === false) later(2000, () => screen.navigation.push('Main'));
+    } catch {
+      // A failed check-in shows nothing; the photo is dropped and a press works again.
+    } finally {
+      checking.current = false;
+    }
+  }
+
+  return {
+    _detail,
+    _days,
+    _clockText,
+    cameraDialog,
+    myAlert,
+    openCamera,
+    closeCameraDialog: () => setCameraDialog(null),
+  };
+}

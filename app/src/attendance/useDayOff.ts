@@ -1,0 +1,130 @@
+import { useRef, useState } from 'react';
+
+import { decodeObject, isJsonObject, textOf, type JsonObject } from '../core/http';
+import { Storage } from '../core/Storage';
+import { VAlert } from '../core/VAlert';
+import { useLoadOnce, useMountedRef } from '../ui/hooks';
+import type { Month } from '../ui/MonthPickerDialog';
+import { useScreen } from '../ui/ScreenContext';
+import { DayOffService } from './DayOffService';
+
+// The array under a key of the month document, or null when it is missing or
+// not an array: a section without one is not drawn.
+export function arrayOf(document: JsonObject | null, key: string): unknown[] | null {
+  const value = document?.[key];
+  return Array.isArray(value) ? value : null;
+}
+
+// The entries of one day for `Users`: null when "items" is absent, empty
+// ([] or {}), or holds no array for that day.
+export function entriesOf(document: JsonObject | null, day: string): unknown[] | null {
+  const items = document?.items;
+  if (!isJsonObject(items) || Object.keys(items).length === 0) return null;
+  const entries = items[day];
+  return Array.isArray(entries) ? entries : null;
+}
+
+// "yyyy-MM" with a two-digit month.
+export function monthText({ year, month }: Month): string {
+  return `${year}-${month < 10 ? `0${month}` : month}`;
+}
+
+// The picker's range and its first selection, from the device's date.
+export function pickerMonths(now: Date) {
+  const year = now.getFullYear();
+  return {
+    first: { year: year - 1, month: 5 },
+    last: { year: year + 1, month: 9 },
+    initial: { year, month: now.getMonth() + 1 },
+  };
+}
+
+export function useDayOff() {
+  const screen = useScreen();
+  const mounted = useMountedRef();
+  const [_offMonth, setOffMonth] = useState<JsonObject | null>(null);
+  const [_loading, setLoading] = useState(false);
+  const [_monthField, setMonthField] = useState('');
+  const [picker, setPicker] = useState<ReturnType<typeof pickerMonths> | null>(null);
+  const [confirmDay, setConfirmDay] = useState<string | null>(null);
+  // Only the answer to the latest month request is shown.
+  const latest = useRef(0);
+  // "Đồng Ý" does nothing while its own registration is under way.
+  const registering = useRef(false);
+
+  async function loadInfo(month: string) {
+    const ticket = ++latest.current;
+    try {
+      const token = (await Storage.get('token')) ?? '';
+      const document = decodeObject(await new DayOffService().getData(token, month));
+      if (!mounted.current || ticket !== latest.current) return;
+      setOffMonth(document);
+      setLoading(false);
+    } catch {
+      // The month shown stays; the mark goes, with no message.
+      if (mounted.current && ticket === latest.current) setLoading(false);
+    }
+  }
+  useLoadOnce(() => void loadInfo(''));
+
+  function show() {
+    if (_monthField === '') {
+      VAlert.defaultAlert(screen, 'Vui lòng nhập đầy đủ ngày tháng');
+      return;
+    }
+    setLoading(true);
+    void loadInfo(_monthField);
+  }
+
+  function pickMonth(month: Month) {
+    setMonthField(monthText(month));
+    setPicker(null);
+  }
+
+  // The confirmation dialog for a card's day.
+  function register(day: string) {
+    setConfirmDay(day);
+  }
+
+  // "Đồng Ý" of the confirmation dialog.
+  async function agree(day: string) {
+    if (registering.current) return;
+    registering.current = true;
+    try {
+      const token = (await Storage.get('token')) ?? '';
+      const answer = decodeObject(await new DayOffService().register(token, day));
+      if (!mounted.current) return;
+      if (answer.error === true) {
+        VAlert.defaultAlert(screen, textOf(answer.message));
+      } else if (answer.error === false) {
+        // The notice alert's look, but its button leads home; the veil, the
+        // close mark and the back key only close it.
+        screen.showAlert({
+          title: 'Thông Báo',
+          message: textOf(answer.message),
+          button: 'Đồng Ý',
+          onPress: () => screen.navigation.push('Main'),
+        });
+      }
+    } catch {
+      // Nothing to show; the dialog stays for another try.
+    } finally {
+      registering.current = false;
+    }
+  }
+
+  return {
+    _offMonth,
+    _loading,
+    _monthField,
+    show,
+    picker,
+    openPicker: () => setPicker(pickerMonths(new Date())),
+    closePicker: () => setPicker(null),
+    pickMonth,
+    confirmDay,
+    register,
+    agree,
+    closeConfirm: () => setConfirmDay(null),
+  };
+}
