@@ -2,6 +2,8 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { setUpTests } from 'react-native-reanimated';
 
+import { session } from '../src/core/session';
+
 import imagePicker from './doubles/imagePicker';
 import localNotifications from './doubles/localNotifications';
 import phone from './doubles/phone';
@@ -75,4 +77,5 @@ beforeEach(() => {
   localNotifications.reset();
   imagePicker.reset();
   phone.reset();
+  session.forgetAll();
 });
