@@ -5,7 +5,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { textOf } from '../core/http';
 import { Storage } from '../core/Storage';
-import { VAlert } from '../core/VAlert';
+import { performAction } from '../core/actionResult';
 import { useMountedRef, useTimeouts } from '../ui/hooks';
 import { Layer } from '../ui/Layer';
 import { useScreen } from '../ui/ScreenContext';
@@ -54,12 +54,9 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
     const request = new TaskComment().comment(content, String(item.id), String(stars), token);
     setSendEnabled(false);
     try {
-      const result = await request;
-      if (!screen.isMounted()) return;
-      VAlert.defaultAlert(screen, textOf(result.message));
-      if (result.error === false) later(1000, () => screen.navigation.push('Main'));
-    } catch {
-      // A failed request shows nothing; the button works again.
+      // A failure says the connection failed; the button works again.
+      const result = await performAction(screen, token, () => request);
+      if (result?.error === false) later(1000, () => screen.navigation.push('Main'));
     } finally {
       sending.current = false;
       if (mounted.current) setSendEnabled(true);

@@ -15,10 +15,10 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { decodeObject, MESSAGE_CONNECTION, MESSAGE_ERROR, ServiceError, textOf } from '../core/http';
+import { performAction } from '../core/actionResult';
+import { decodeObject } from '../core/http';
 import type { RootStackParamList } from '../core/routes';
 import { Storage } from '../core/Storage';
-import { VAlert } from '../core/VAlert';
 import phone from '../platform/phone';
 import type { PickedImage } from '../platform/imagePicker/types';
 import { AppBar } from '../ui/AppBar';
@@ -112,19 +112,13 @@ export function TaskDetailComponent({ route }: Props) {
   const sendUpdate = async () => {
     if (!record || record.status_code === 4 || record.status_code === 5) return;
     setBusy(true);
-    try {
-      const answer = await updatePriceImg(photos, price, sumPrice, vat, String(id));
-      const result = decodeObject(answer.text);
-      if (!mounted.current) return;
-      setBusy(false);
-      VAlert.defaultAlert(screen, textOf(result.message));
-      if (result.error === false) later(1000, () => screen.navigation.push('Cart'));
-    } catch (error) {
-      if (!mounted.current) return;
-      // The button comes back so the user can try again.
-      setBusy(false);
-      VAlert.defaultAlert(screen, error instanceof ServiceError || error instanceof SyntaxError ? MESSAGE_ERROR : MESSAGE_CONNECTION);
-    }
+    // A failure says the connection failed; the button comes back either way.
+    const result = await performAction(screen, token, async () =>
+      (await updatePriceImg(photos, price, sumPrice, vat, String(id))).text,
+    );
+    if (!mounted.current) return;
+    setBusy(false);
+    if (result?.error === false) later(1000, () => screen.navigation.push('Cart'));
   };
 
   const postComment = async () => {
@@ -133,14 +127,8 @@ export function TaskDetailComponent({ route }: Props) {
       return;
     }
     setCommentMissing(false);
-    try {
-      const result = decodeObject(await new TaskComment().commentUser(String(id), comment, token));
-      if (!mounted.current) return;
-      VAlert.defaultAlert(screen, textOf(result.message));
-      if (result.error === false) later(1000, () => screen.navigation.push('Cart'));
-    } catch {
-      // A failed request shows nothing.
-    }
+    const result = await performAction(screen, token, () => new TaskComment().commentUser(String(id), comment, token));
+    if (result?.error === false) later(1000, () => screen.navigation.push('Cart'));
   };
 
   const onListLayout = (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height);
