@@ -3,7 +3,6 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { textOf } from '../core/http';
 import { Storage } from '../core/Storage';
 import { performAction } from '../core/actionResult';
 import { useMountedRef, useTimeouts } from '../ui/hooks';
