@@ -29,10 +29,9 @@ export const session = {
     refused.add(token);
     if (quiet) return;
     void (async () => {
-      // A sign-in made meanwhile has its own token: leave it alone.
-      if ((await Storage.get('token')) === token) {
-        await Promise.all([Storage.set('token', ''), Storage.set('user', ''), Storage.set('token_isSend', '')]);
-      }
+      // A sign-in made meanwhile has its own token: leave it alone, unsaid.
+      if ((await Storage.get('token')) !== token) return;
+      await Promise.all([Storage.set('token', ''), Storage.set('user', ''), Storage.set('token_isSend', '')]);
       tell();
     })().catch(() => undefined);
   },
