@@ -66,10 +66,11 @@ export function Main() {
     if (!token) return;
 
     const isSend = (await Storage.get('token_isSend')) ?? '';
-    if (isSend !== 'DONE') {
+    const pushToken = isSend !== 'DONE' ? ((await Storage.get('token_device')) ?? '') : '';
+    // Registered once per sign-in; the outcome is only logged. Without a push
+    // token (the browser build has none) there is nothing to register.
+    if (isSend !== 'DONE' && pushToken !== '') {
       void Storage.set('token_isSend', 'DONE').catch(swallow);
-      const pushToken = (await Storage.get('token_device')) ?? '';
-      // Registered once per sign-in; the outcome is only logged.
       new UserService().updateTokenDevice(pushToken, token).then(
         (result) => console.log(result),
         swallow,
