@@ -26,8 +26,8 @@ function shown(value: unknown): string {
 
 function Entry({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry}>
-      <MaterialCommunityIcons name={icon} size={24} color={colors.appBarStart} />
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.entry}>
+      <MaterialCommunityIcons aria-hidden name={icon} size={24} color={colors.appBarStart} />
       <Text style={styles.entryText}>{label}</Text>
     </Pressable>
   );
@@ -81,7 +81,13 @@ export function DrawerOnly({ user }: { user: JsonObject | null }) {
   return (
     <View style={styles.fill} testID="drawer">
       <View style={[styles.header, { paddingTop: insets.top + 24 }]}>
-        <Image source={avatar} style={styles.avatar} contentFit="cover" testID="drawer-avatar" />
+        {/* A photo fills the circle; the 2:1 logo is shown whole inside it. */}
+        <Image
+          source={avatar}
+          style={[styles.avatar, avatar === images.logo && styles.logoInCircle]}
+          contentFit={avatar === images.logo ? 'contain' : 'cover'}
+          testID="drawer-avatar"
+        />
         <Text style={styles.username} numberOfLines={1}>
           {shown(user?.username)}
         </Text>
@@ -114,6 +120,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   header: { backgroundColor: '#0469BC', alignItems: 'center', paddingBottom: 20, paddingHorizontal: 8 },
   avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.white },
+  logoInCircle: { padding: 6 },
   username: { marginTop: 10, color: colors.white, fontSize: 18, fontWeight: '600' },
   email: { marginTop: 4, color: colors.white, fontSize: 10 },
   entries: { paddingVertical: 8 },

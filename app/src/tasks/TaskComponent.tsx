@@ -72,18 +72,18 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
       <View style={gap} />
       {item.u_group === 2 ? (
         <View style={styles.row}>
-          <MaterialCommunityIcons name="cash" size={18} color={colors.greyIcon} />
+          <MaterialCommunityIcons aria-hidden name="cash" size={18} color={colors.greyIcon} />
           <Text style={styles.total} numberOfLines={5}>{` Tổng tiền: ${formatAmount(item.sum_price)}`}</Text>
         </View>
       ) : null}
       <View style={gap} />
       <View style={styles.row}>
-        <MaterialCommunityIcons name="account" size={18} color={colors.greyIcon} />
+        <MaterialCommunityIcons aria-hidden name="account" size={18} color={colors.greyIcon} />
         <Text style={styles.line} numberOfLines={5}>{` ${item.customer_name}`}</Text>
       </View>
       <View style={gap} />
       <View style={styles.row}>
-        <MaterialCommunityIcons name="map-marker" size={18} color={colors.greyIcon} />
+        <MaterialCommunityIcons aria-hidden name="map-marker" size={18} color={colors.greyIcon} />
         <Text style={styles.line} numberOfLines={5}>{` ${item.customer_address}`}</Text>
       </View>
       <View style={gap} />
@@ -91,7 +91,7 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
       <View style={gap} />
       {item.status_code === 4 ? (
         <View style={styles.row}>
-          <MaterialCommunityIcons name="shield-check" size={18} color={colors.greyIcon} />
+          <MaterialCommunityIcons aria-hidden name="shield-check" size={18} color={colors.greyIcon} />
           <Text style={styles.warranty} numberOfLines={5}>
             {` Bảo hành: ${item.warranty_period_id}${
               item.date_start_warranty !== '' ? ` - từ ngày: ${item.date_start_warranty}` : ''
@@ -117,8 +117,11 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
                 testID={`rating-choice-${choice}`}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: stars === choice }}
+                aria-checked={stars === choice}
+                accessibilityLabel={`${choice} sao`}
               >
                 <MaterialCommunityIcons
+                  aria-hidden
                   name={stars === choice ? 'radiobox-marked' : 'radiobox-blank'}
                   size={24}
                   color={stars === choice ? '#1E88E5' : '#505050'}
@@ -129,6 +132,7 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
             ))}
             <TextInput
               label="Nội dung"
+              accessibilityLabel="Nội dung"
               value={content}
               onChangeText={setContent}
               multiline

@@ -186,30 +186,30 @@ export function TaskDetailComponent({ route }: Props) {
         </View>
         {gap(0.01)}
         <View style={styles.row}>
-          <MaterialCommunityIcons name="cash" size={18} color={colors.greyIcon} />
+          <MaterialCommunityIcons aria-hidden name="cash" size={18} color={colors.greyIcon} />
           <Text style={styles.total} numberOfLines={5}>{` Tổng tiền: ${amountText(r.sum_price)}`}</Text>
         </View>
         {gap(0.01)}
         <View style={styles.spread}>
           <View style={styles.row}>
-            <MaterialCommunityIcons name="cash" size={18} color={colors.greyIcon} />
+            <MaterialCommunityIcons aria-hidden name="cash" size={18} color={colors.greyIcon} />
             <Text style={styles.amount} numberOfLines={5}>{` Chi phí: ${amountText(r.price)}`}</Text>
           </View>
           <View style={styles.row}>
-            <MaterialCommunityIcons name="cash" size={18} color={colors.greyIcon} />
+            <MaterialCommunityIcons aria-hidden name="cash" size={18} color={colors.greyIcon} />
             <Text style={styles.amount} numberOfLines={5}>{` VAT: ${amountText(r.vat)}`}</Text>
           </View>
         </View>
         {gap(0.01)}
         <View style={styles.row}>
-          <MaterialCommunityIcons name="account" size={18} color={colors.greyIcon} />
+          <MaterialCommunityIcons aria-hidden name="account" size={18} color={colors.greyIcon} />
           <Text style={styles.line16} numberOfLines={5}>{` ${r.customer_name}`}</Text>
         </View>
         {gap(0.01)}
         <View style={styles.phones} testID="task-phones">
           {phones.map((number, index) => (
             <View key={index} style={styles.row}>
-              <MaterialCommunityIcons name="phone" size={18} color="#0A5AC2" />
+              <MaterialCommunityIcons aria-hidden name="phone" size={18} color="#0A5AC2" />
               {number !== null ? (
                 <Pressable onPress={() => _callNumber(number)} style={styles.pointer} accessibilityRole="link">
                   <Text style={styles.phone}>{number}</Text>
@@ -220,7 +220,7 @@ export function TaskDetailComponent({ route }: Props) {
         </View>
         {gap(0.01)}
         <View style={styles.row}>
-          <MaterialCommunityIcons name="map-marker" size={18} color={colors.greyIcon} />
+          <MaterialCommunityIcons aria-hidden name="map-marker" size={18} color={colors.greyIcon} />
           <Text style={styles.line16} numberOfLines={5}>{` ${r.customer_address}`}</Text>
         </View>
         {gap(0.01)}
@@ -228,7 +228,7 @@ export function TaskDetailComponent({ route }: Props) {
         {gap(0.01)}
         {r.status_code === 4 ? (
           <View style={styles.row}>
-            <MaterialCommunityIcons name="shield-check" size={18} color={colors.greyIcon} />
+            <MaterialCommunityIcons aria-hidden name="shield-check" size={18} color={colors.greyIcon} />
             <Text style={styles.line14} numberOfLines={5}>
               {` Bảo hành: ${r.warranty_period_id}${
                 r.date_start_warranty !== null ? ` - từ ngày: ${r.date_start_warranty}` : ''
@@ -259,6 +259,7 @@ export function TaskDetailComponent({ route }: Props) {
           <View testID="amounts-form">
             <TextInput
               label="Tổng tiền"
+              accessibilityLabel="Tổng tiền"
               value={sumPrice}
               onChangeText={setSumPrice}
               keyboardType="number-pad"
@@ -267,6 +268,7 @@ export function TaskDetailComponent({ route }: Props) {
             />
             <TextInput
               label="Chi phí"
+              accessibilityLabel="Chi phí"
               value={price}
               onChangeText={setPrice}
               keyboardType="number-pad"
@@ -275,6 +277,7 @@ export function TaskDetailComponent({ route }: Props) {
             />
             <TextInput
               label="VAT"
+              accessibilityLabel="VAT"
               value={vat}
               onChangeText={setVat}
               keyboardType="number-pad"
@@ -289,6 +292,7 @@ export function TaskDetailComponent({ route }: Props) {
         {gap(0.01)}
         <TextInput
           label="Bình Luận"
+          accessibilityLabel="Bình Luận"
           value={comment}
           onChangeText={setComment}
           style={styles.input}

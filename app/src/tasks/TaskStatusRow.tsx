@@ -34,7 +34,7 @@ export function TaskStatusRow({
     <View style={styles.spread}>
       <View style={styles.row}>
         <View style={styles.flame}>
-          <MaterialCommunityIcons name="fire" size={12} color={colors.white} />
+          <MaterialCommunityIcons aria-hidden name="fire" size={12} color={colors.white} />
         </View>
         {VHelper.statusTask(status, code)}
       </View>

@@ -54,6 +54,7 @@ export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm,
           <View pointerEvents="none">
             <TextInput
               label="Bắt đầu từ ngày"
+              accessibilityLabel="Bắt đầu từ ngày"
               value={date}
               editable={false}
               mode="outlined"
@@ -83,7 +84,7 @@ export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm,
               accessibilityRole="button"
             >
               <Text style={styles.dropDownText}>{`${days} ngày`}</Text>
-              <MaterialCommunityIcons name="menu-down" size={24} color="#505050" />
+              <MaterialCommunityIcons aria-hidden name="menu-down" size={24} color="#505050" />
             </Pressable>
           }
         >

@@ -34,7 +34,7 @@ export function AppBar({ title, back = true, background, height = 56, right }: P
           hitSlop={8}
           style={styles.back}
         >
-          <MaterialCommunityIcons name="arrow-left" size={24} color={colors.white} />
+          <MaterialCommunityIcons aria-hidden name="arrow-left" size={24} color={colors.white} />
         </Pressable>
       ) : (
         <View style={styles.spacer} />
