@@ -133,20 +133,24 @@ async function signIn(page: Page, account: { phone: string; password: string }) 
   await expect(byTestId(page, 'main-menu')).toBeVisible();
 }
 
+// Playwright counts an element beside the viewport as visible: the drawer is
+// open when its entries are on the screen.
+async function drawerOnScreen(page: Page): Promise<boolean> {
+  const box = await text(page, 'Chính Sách Bảo Hành').boundingBox();
+  return box !== null && box.x >= 0;
+}
+
 async function openDrawer(page: Page) {
   await byTestId(page, 'main-menu').click();
-  await expect(text(page, 'Chính Sách Bảo Hành')).toBeVisible();
+  await expect.poll(() => drawerOnScreen(page)).toBe(true);
   await page.waitForTimeout(600);
 }
 
+// Escape is the browser's back key: it closes the drawer first.
 async function closeDrawer(page: Page) {
   await page.keyboard.press('Escape');
-  const overlay = page.getByRole('button', { name: /close drawer/i }).filter({ visible: true });
-  if (await text(page, 'Chính Sách Bảo Hành').count()) {
-    if (await overlay.count()) await overlay.first().click();
-    else await page.mouse.click(380, 400);
-  }
-  await expect(text(page, 'Chính Sách Bảo Hành')).toHaveCount(0);
+  await expect.poll(() => drawerOnScreen(page)).toBe(false);
+  await page.waitForTimeout(400);
 }
 
 test('every built screen is named and reachable by keyboard, as a visitor, a technician and a customer', async ({ page }) => {
@@ -171,6 +175,8 @@ test('every built screen is named and reachable by keyboard, as a visitor, a tec
     const tabs = page.getByRole('tab').filter({ visible: true });
     await expect(tabs).toHaveCount(5);
     await expect(page.getByRole('tab', { name: 'Trang Chủ', selected: true }).filter({ visible: true })).toBeVisible();
+    // The walk scrolled down to the hotlines: back to the top for the header.
+    await byTestId(page, 'main-menu').focus();
     await page.waitForTimeout(1200);
     const header = (await byTestId(page, 'main-logo').boundingBox())!;
     await page.screenshot({ path: artifact('a11y-home-header.png'), clip: { x: 0, y: 0, width: 412, height: header.y + header.height + 40 } });
@@ -267,7 +273,7 @@ test('every built screen is named and reachable by keyboard, as a visitor, a tec
     await page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).click();
     await expect(byTestId(page, 'main-menu')).toBeVisible();
     await expect(page.getByText(DEMO.staff2.phone)).toHaveCount(0);
-    await expect(text(page, 'Chính Sách Bảo Hành')).toHaveCount(0);
+    expect(await drawerOnScreen(page)).toBe(false);
     await page.screenshot({ path: artifact('a11y-after-sign-out.png') });
   });
 

@@ -143,7 +143,8 @@ export function Main() {
         </Concealed>
       )}
     >
-      <View style={styles.fill}>
+      {/* Behind the open drawer the screen leaves the reading and keyboard order. */}
+      <Concealed hidden={drawerOpen} style={styles.fill}>
         <AppBar title="" back={false} height={10} background={<AppbarMainComponent />} />
         <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
           <LinearGradient
@@ -258,7 +259,7 @@ export function Main() {
           <View style={{ height: height * 0.05 }} />
         </ScrollView>
         <BottomNavBar />
-      </View>
+      </Concealed>
     </Drawer>
   );
 }

@@ -63,7 +63,13 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
   };
 
   return (
-    <Pressable onPress={onTap} style={styles.card} testID={`task-card-${item.id}`}>
+    <Pressable
+      onPress={onTap}
+      style={styles.card}
+      testID={`task-card-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.title}, ${item.status}`}
+    >
       <View style={[styles.titleBox, { width: width - 44 }]}>
         <Text style={styles.title} numberOfLines={5}>
           {item.title}
