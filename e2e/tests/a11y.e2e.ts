@@ -33,7 +33,7 @@ function snapshotProblems(snapshot: string): string[] {
   return problems;
 }
 
-type Focused = { role: string; name: string; x: number; y: number; width: number; height: number; inView: boolean };
+type Focused = { role: string; scroller: boolean; name: string; x: number; y: number; width: number; height: number; inView: boolean };
 
 // Presses Tab until focus comes round again (or leaves the page); records
 // every element that took it.
@@ -52,10 +52,18 @@ async function tabWalk(page: Page, limit = 80): Promise<Focused[]> {
       const name =
         element.getAttribute('aria-label') ?? (labelledBy ? (document.getElementById(labelledBy)?.textContent ?? '') : '');
       const box = element.getBoundingClientRect();
+      // Chromium lets the keyboard into a scrolling region so its arrows can
+      // scroll it: a region, not a control.
+      const overflow = getComputedStyle(element).overflowY;
+      const scroller =
+        !element.hasAttribute('tabindex') &&
+        (overflow === 'auto' || overflow === 'scroll') &&
+        element.scrollHeight > element.clientHeight;
       const key = `${role}|${name || element.textContent}|${Math.round(box.x)}|${Math.round(box.y)}`;
       return {
         key,
         role,
+        scroller,
         name: (name || element.textContent || '').trim(),
         x: box.x,
         y: box.y,
@@ -89,6 +97,7 @@ async function walkScreen(page: Page, name: string): Promise<Focused[]> {
   expect(focused.length, `${name}: the keyboard reaches something`).toBeGreaterThan(0);
   for (const stop of focused) {
     expect(stop.inView, `${name}: "${stop.name}" takes focus off-screen at x=${Math.round(stop.x)}`).toBe(true);
+    if (stop.scroller) continue;
     expect(stop.role, `${name}: "${stop.name}" has a role`).not.toBe('');
     expect(stop.name, `${name}: a focused ${stop.role} has a name`).not.toBe('');
     expect(PRIVATE_USE.test(stop.name), `${name}: "${stop.name}" holds no icon glyph`).toBe(false);

@@ -8,10 +8,15 @@ import { VHelper } from './VHelper';
 export function Stars({ count, testID }: { count: number; testID?: string }) {
   const stars = [];
   for (let i = 1; i <= count; i++) {
-    stars.push(<MaterialCommunityIcons key={i} name="star" size={16} color={colors.amber} />);
+    stars.push(<MaterialCommunityIcons aria-hidden key={i} name="star" size={16} color={colors.amber} />);
   }
   return (
-    <View style={styles.stars} testID={testID} accessibilityLabel={`${Math.max(0, Math.floor(count))} sao`}>
+    <View
+      style={styles.stars}
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={`${Math.max(0, Math.floor(count))} sao`}
+    >
       {stars}
     </View>
   );

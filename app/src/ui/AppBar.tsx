@@ -39,7 +39,7 @@ export function AppBar({ title, back = true, background, height = 56, right }: P
       ) : (
         <View style={styles.spacer} />
       )}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} accessibilityRole={title !== '' ? 'header' : undefined}>
         {title}
       </Text>
       {right}
