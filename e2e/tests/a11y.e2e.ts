@@ -33,7 +33,7 @@ function snapshotProblems(snapshot: string): string[] {
   return problems;
 }
 
-type Focused = { role: string; scroller: boolean; name: string; x: number; y: number; width: number; height: number; inView: boolean };
+type Focused = { role: string; scroller: boolean; what: string; name: string; x: number; y: number; width: number; height: number; inView: boolean };
 
 // Presses Tab until focus comes round again (or leaves the page); records
 // every element that took it.
@@ -64,6 +64,7 @@ async function tabWalk(page: Page, limit = 80): Promise<Focused[]> {
         key,
         role,
         scroller,
+        what: `${element.tagName} tabindex=${element.getAttribute('tabindex')} overflow=${overflow} testid=${element.dataset.testid ?? ''} ${element.scrollHeight}/${element.clientHeight}`,
         name: (name || element.textContent || '').trim(),
         x: box.x,
         y: box.y,
@@ -98,7 +99,7 @@ async function walkScreen(page: Page, name: string): Promise<Focused[]> {
   for (const stop of focused) {
     expect(stop.inView, `${name}: "${stop.name}" takes focus off-screen at x=${Math.round(stop.x)}`).toBe(true);
     if (stop.scroller) continue;
-    expect(stop.role, `${name}: "${stop.name}" has a role`).not.toBe('');
+    expect(stop.role, `${name}: "${stop.name}" (${stop.what}) has a role`).not.toBe('');
     expect(stop.name, `${name}: a focused ${stop.role} has a name`).not.toBe('');
     expect(PRIVATE_USE.test(stop.name), `${name}: "${stop.name}" holds no icon glyph`).toBe(false);
   }

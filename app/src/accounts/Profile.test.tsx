@@ -203,9 +203,12 @@ describe('Profile', () => {
   it('names every field by its label', async () => {
     seed();
     await show();
-    for (const label of ['Tên Anh Chị', 'Ngày Sinh', 'Địa Chỉ', 'Email', 'Mật Khẩu Cũ', 'Mật khẩu Mới', 'Nhập Lại Mật Khẩu Mới']) {
+    for (const label of ['Tên Anh Chị', 'Địa Chỉ', 'Email', 'Mật Khẩu Cũ', 'Mật khẩu Mới', 'Nhập Lại Mật Khẩu Mới']) {
       expect(screen.getByLabelText(label)).toBeTruthy();
     }
+    // The birth date is one button, named and valued; the field inside only shows it.
+    const birth = screen.getByRole('button', { name: 'Ngày Sinh' });
+    expect(birth.props.accessibilityValue).toEqual({ text: '01-02-1990' });
   });
 
   it('picks the birth date: opens on today, "Xác Nhận" writes dd-MM-yyyy, "Hủy" keeps the text', async () => {

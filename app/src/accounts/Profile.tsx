@@ -170,7 +170,14 @@ export function Profile() {
           />
         </Pressable>
         <TextInput mode="outlined" label="Tên Anh Chị" accessibilityLabel="Tên Anh Chị" value={name} onChangeText={setName} testID="field-name" style={styles.field} />
-        <Pressable onPress={openDatePicker} accessibilityRole="button" testID="field-birth-press">
+        {/* One control: the button opens the picker; the field inside only shows the date. */}
+        <Pressable
+          onPress={openDatePicker}
+          accessibilityRole="button"
+          accessibilityLabel="Ngày Sinh"
+          accessibilityValue={{ text: birthDate }}
+          testID="field-birth-press"
+        >
           <View pointerEvents="none">
             <TextInput
               mode="outlined"
@@ -178,7 +185,8 @@ export function Profile() {
               accessibilityLabel="Ngày Sinh"
               value={birthDate}
               editable={false}
-              right={<TextInput.Icon icon="calendar" />}
+              focusable={false}
+              right={<TextInput.Icon icon="calendar" aria-hidden focusable={false} />}
               testID="field-birth"
               style={styles.field}
             />

@@ -137,7 +137,8 @@ export function TaskDetailComponent({ route }: Props) {
   return (
     <View style={styles.screen}>
       <AppBar title={title} />
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {/* Taps beside the inputs close the keyboard; the body is no control. */}
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
         <ScrollView
           style={styles.body}
           contentContainerStyle={styles.bodyContent}

@@ -57,9 +57,10 @@ export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm,
               accessibilityLabel="Bắt đầu từ ngày"
               value={date}
               editable={false}
+              focusable={false}
               mode="outlined"
               error={dateMissing}
-              right={<TextInput.Icon icon="calendar" />}
+              right={<TextInput.Icon icon="calendar" aria-hidden focusable={false} />}
             />
           </View>
         </Pressable>
