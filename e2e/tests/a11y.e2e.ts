@@ -48,9 +48,21 @@ async function tabWalk(page: Page, limit = 80): Promise<Focused[]> {
       if (!element || element === document.body) return null;
       const implicit: Record<string, string> = { INPUT: 'textbox', TEXTAREA: 'textbox', BUTTON: 'button', A: 'link', SELECT: 'combobox' };
       const role = element.getAttribute('role') ?? implicit[element.tagName] ?? '';
+      // The name from content, as the browser computes it: hidden parts and
+      // unnamed pictures add nothing.
+      const fromContent = (node: Node): string => {
+        if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+        if (!(node instanceof HTMLElement)) return '';
+        if (node.getAttribute('aria-hidden') === 'true') return '';
+        const label = node.getAttribute('aria-label');
+        if (label !== null && node !== element) return label;
+        if (node.getAttribute('role') === 'img') return '';
+        return Array.from(node.childNodes).map(fromContent).join('');
+      };
       const labelledBy = element.getAttribute('aria-labelledby');
       const name =
-        element.getAttribute('aria-label') ?? (labelledBy ? (document.getElementById(labelledBy)?.textContent ?? '') : '');
+        element.getAttribute('aria-label') ??
+        (labelledBy ? (document.getElementById(labelledBy)?.textContent ?? '') : fromContent(element));
       const box = element.getBoundingClientRect();
       // Chromium lets the keyboard into a scrolling region so its arrows can
       // scroll it: a region, not a control.
@@ -59,13 +71,13 @@ async function tabWalk(page: Page, limit = 80): Promise<Focused[]> {
         !element.hasAttribute('tabindex') &&
         (overflow === 'auto' || overflow === 'scroll') &&
         element.scrollHeight > element.clientHeight;
-      const key = `${role}|${name || element.textContent}|${Math.round(box.x)}|${Math.round(box.y)}`;
+      const key = `${role}|${name}|${element.dataset.testid ?? ''}|${Math.round(box.x)}|${Math.round(box.y)}`;
       return {
         key,
         role,
         scroller,
         what: `${element.tagName} tabindex=${element.getAttribute('tabindex')} overflow=${overflow} testid=${element.dataset.testid ?? ''} ${element.scrollHeight}/${element.clientHeight}`,
-        name: (name || element.textContent || '').trim(),
+        name: name.trim(),
         x: box.x,
         y: box.y,
         width: box.width,

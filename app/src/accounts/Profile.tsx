@@ -18,7 +18,7 @@ import { DatePickerDialog } from '../ui/DatePickerDialog';
 import { Layer } from '../ui/Layer';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { colors, theme } from '../ui/theme';
 
 const EARLIEST_BIRTH_DATE = new Date(1900, 0, 1);
 const LAST_BIRTH_DATE = new Date(2100, 0, 1);
@@ -186,7 +186,7 @@ export function Profile() {
               value={birthDate}
               editable={false}
               focusable={false}
-              right={<TextInput.Icon icon="calendar" aria-hidden focusable={false} />}
+              right={<TextInput.Icon icon="calendar" aria-hidden disabled color={theme.colors.onSurfaceVariant} />}
               testID="field-birth"
               style={styles.field}
             />

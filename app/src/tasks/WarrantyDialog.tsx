@@ -9,6 +9,7 @@ import { Button, HelperText, Menu, TextInput } from 'react-native-paper';
 import { DatePickerDialog } from '../ui/DatePickerDialog';
 import { Layer } from '../ui/Layer';
 import { Text } from '../ui/Text';
+import { theme } from '../ui/theme';
 
 export const WARRANTY_DAYS = ['0', '15', '30', '45', '60', '75', '90', '120', '150', '180', '210', '365'];
 
@@ -60,7 +61,7 @@ export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm,
               focusable={false}
               mode="outlined"
               error={dateMissing}
-              right={<TextInput.Icon icon="calendar" aria-hidden focusable={false} />}
+              right={<TextInput.Icon icon="calendar" aria-hidden disabled color={theme.colors.onSurfaceVariant} />}
             />
           </View>
         </Pressable>
