@@ -267,8 +267,12 @@ describe('Main signed in', () => {
     const drawer = () => screen.UNSAFE_getByType(Drawer);
     expect(drawer().props.open).toBe(false);
     expect(drawer().props.drawerStyle).toEqual({ width: Dimensions.get('window').width / 2 });
+    // Closed, the drawer is out of the reading order; open, the screen behind it is.
+    expect(screen.queryByText('Thông Tin Công Ty')).toBeNull();
+    expect(screen.getByText('Thông Tin Công Ty', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('main-menu'));
     expect(drawer().props.open).toBe(true);
+    expect(screen.queryByText('Dịch Vụ Của Chúng Tôi')).toBeNull();
     // The system back key closes it before it would leave the screen.
     pressBackKey();
     expect(drawer().props.open).toBe(false);
