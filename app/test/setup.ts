@@ -2,6 +2,8 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { setUpTests } from 'react-native-reanimated';
 
+import { session } from '../src/core/session';
+
 import { asked, recordingFetch } from './askedHeaders';
 import externalLinks from './doubles/externalLinks';
 import imagePicker from './doubles/imagePicker';
@@ -80,4 +82,5 @@ beforeEach(() => {
   phone.reset();
   externalLinks.reset();
   asked.length = 0;
+  session.forgetAll();
 });

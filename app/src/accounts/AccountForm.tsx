@@ -48,11 +48,13 @@ type FieldProps = {
   error?: string;
   secure?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  // Enter (or the keyboard's go key) in this field presses the form's button.
+  onSubmit?: () => void;
   testID: string;
 };
 
 // A text field with its message underneath, shown only after a press checked it.
-export function Field({ label, value, onChangeText, error, secure, keyboardType, testID }: FieldProps) {
+export function Field({ label, value, onChangeText, error, secure, keyboardType, onSubmit, testID }: FieldProps) {
   return (
     <View style={styles.field}>
       <TextInput
@@ -62,6 +64,9 @@ export function Field({ label, value, onChangeText, error, secure, keyboardType,
         onChangeText={onChangeText}
         secureTextEntry={secure}
         keyboardType={keyboardType}
+        accessibilityLabel={label}
+        returnKeyType={onSubmit ? 'go' : undefined}
+        onSubmitEditing={onSubmit}
         autoCapitalize="none"
         error={Boolean(error)}
         testID={testID}

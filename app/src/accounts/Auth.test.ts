@@ -99,6 +99,10 @@ describe('Auth.getUser', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['a JSON array', { status: 200, body: '[1]' }],
     ['a dropped connection', { drop: true as const }],
+    // Only a 401 signs out: a server fault at start keeps the session.
+    ['a 500 answer', { status: 500, body: '{}' }],
+    ['a 503 answer', { status: 503, body: '<html>' }],
+    ['a 201 answer', { status: 201, body: '{"username":"x","active":1}' }],
   ])('fails with %s and changes nothing', async (_label, answer) => {
     seedStorage();
     const before = Object.fromEntries(secureStore.values);

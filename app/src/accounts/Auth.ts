@@ -1,4 +1,4 @@
-import { decodeObject, type JsonObject } from '../core/http';
+import { decodeObject, MESSAGE_ERROR, ServiceError, type JsonObject } from '../core/http';
 import { encodeUserTwoLevel, Storage } from '../core/Storage';
 import { VAlert } from '../core/VAlert';
 import type { ScreenHandle } from '../ui/ScreenContext';
@@ -8,13 +8,17 @@ export const LOCKED_MESSAGE = 'Tài khoản đã bị Khóa vui lòng quay lại
 
 export const Auth = {
   // Whether the stored sign-in still holds: the fresh user record, or null
-  // when nobody is signed in. A transport failure or a body that is not a JSON
-  // object fails the call and changes nothing.
+  // when nobody is signed in. Only a 401 says the sign-in is over: any other
+  // status, a transport failure or a body that is not a JSON object fails the
+  // call and changes nothing, so a server hiccup at start keeps the session.
   async getUser(context: ScreenHandle): Promise<JsonObject | null> {
     const token = await Storage.get('token');
     if (!token) return null;
 
-    const body = await new UserService().getUser(token);
+    const reply = await new UserService().userInfo(token);
+    if (reply.status === 401) return null;
+    if (reply.status !== 200) throw new ServiceError(MESSAGE_ERROR, reply.status);
+    const body = reply.text;
     const answer = decodeObject(body);
     if (Object.keys(answer).length === 0) return null;
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, act } from '@testing-library/react-native';
+import { fireEvent, screen, act } from '@testing-library/react-native';
 
 import secureStore from '../../test/doubles/secureStore';
 import { useRecordingServer } from '../../test/recordingServer';
@@ -126,17 +126,46 @@ describe('DrawerOnly', () => {
     expect(screen.queryByTestId('route-Login')).toBeNull();
   });
 
-  it('does nothing when the deletion request fails in transport', async () => {
+  // A failed deletion never looks like a success: the account may still exist.
+  it.each([
+    ['a 500 answer', { status: 500, body: '{"error":false,"message":"x"}' }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['"error" as the text "true"', { status: 200, body: '{"error":"true","message":"Đã xóa"}' }],
+    ['"error" false without a message', { status: 200, body: '{"error":false}' }],
+    ['a dropped connection', { drop: true as const }],
+  ])('with %s keeps the sign-in and shows the connection message', async (_label, answer) => {
     seed();
-    server.answer({ drop: true });
+    server.answer(answer);
     show(customer);
     fireEvent.press(screen.getByText('Xóa Tài Khoản'));
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(await screen.findByText('Error during connection to server')).toBeOnTheScreen();
+    expect(screen.queryByText('null')).toBeNull();
+    expect(Object.fromEntries(secureStore.values)).toEqual(stored);
+    expect(screen.queryByTestId('route-Login')).toBeNull();
+  });
+
+  it('with a 401 ends the session once: the sign-in alert, the sign-in cleared, no connection message', async () => {
+    seed();
+    server.answer({ status: 401, body: '{"message":"Unauthenticated."}' });
+    show(customer);
+    fireEvent.press(screen.getByText('Xóa Tài Khoản'));
+    expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
+    expect(screen.queryByText('Error during connection to server')).toBeNull();
+    expect(Object.fromEntries(secureStore.values)).toEqual({ ...stored, token: '', user: '', token_isSend: '' });
+    fireEvent.press(screen.getByText('Đồng Ý'));
+    expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
+  });
+
+  it('sends one deletion however often it is pressed while the first is on its way', async () => {
+    seed();
+    server.answerAlways(server.json({ error: true, message: 'Không thể xóa tài khoản' }));
+    show(customer);
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByText('Xóa Tài Khoản'));
+    expect(await screen.findByText('Không thể xóa tài khoản')).toBeOnTheScreen();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(Object.fromEntries(secureStore.values)).toEqual(stored);
-    expect(screen.queryByText('Thông Báo')).toBeNull();
-    expect(screen.queryByTestId('route-Login')).toBeNull();
+    expect(server.requests).toHaveLength(1);
+    expect(screen.getAllByText('Không thể xóa tài khoản')).toHaveLength(1);
   });
 });

@@ -5,9 +5,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../assets/images';
-import { decodeObject, textOf, type JsonObject } from '../core/http';
+import { readActionResult, showActionFailure } from '../core/actionResult';
+import { textOf, type JsonObject } from '../core/http';
 import { Storage } from '../core/Storage';
 import { VAlert } from '../core/VAlert';
+import { resetToSignIn } from '../ui/resetToSignIn';
+import { useOnePress } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -23,8 +26,8 @@ function shown(value: unknown): string {
 
 function Entry({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry}>
-      <MaterialCommunityIcons name={icon} size={24} color={colors.appBarStart} />
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.entry}>
+      <MaterialCommunityIcons aria-hidden name={icon} size={24} color={colors.appBarStart} />
       <Text style={styles.entryText}>{label}</Text>
     </Pressable>
   );
@@ -39,41 +42,52 @@ export function DrawerOnly({ user }: { user: JsonObject | null }) {
 
   const open = (route: OpenedRoute) => () => screen.navigation.push(route);
 
-  function signOut() {
-    void Storage.set('token', '');
-    void Storage.set('user', '');
-    void Storage.set('token_isSend', '');
-    screen.navigation.push('Login');
+  // The keys are cleared before the stack is reset, so the fresh home screen
+  // finds nobody signed in.
+  async function signOut() {
+    await Promise.all([Storage.set('token', ''), Storage.set('user', ''), Storage.set('token_isSend', '')]);
+    resetToSignIn(screen.navigation);
   }
 
+  // One deletion at a time: a second press while one is on its way does nothing.
+  const onePress = useOnePress();
+
   async function removeAccount() {
-    let answer: JsonObject;
-    try {
-      const token = (await Storage.get('token')) ?? '';
-      answer = decodeObject(await new UserService().remove(token));
-    } catch {
-      // Not reported: nothing changes.
+    const token = (await Storage.get('token')) ?? '';
+    const answer = await new UserService().remove(token).then(readActionResult, () => null);
+    // Only "error" false means the account is gone; anything else (a refused
+    // status, a dropped connection, a body that is not a result) keeps the
+    // sign-in and says the connection failed.
+    if (answer === null) {
+      showActionFailure(screen, token);
       return;
     }
-    if (answer.error === true) {
-      if (screen.isMounted()) VAlert.defaultAlert(screen, textOf(answer.message));
+    if (answer.error) {
+      if (screen.isMounted()) VAlert.defaultAlert(screen, answer.message);
       return;
     }
-    // The account is gone on the backend: its sign-in goes too, even if the
-    // home screen has been left meanwhile.
-    void Storage.set('token', '');
-    void Storage.set('user', '');
-    void Storage.set('token_device', '');
-    void Storage.set('token_isSend', '');
+    // Gone on the backend: its sign-in goes too, even if the home screen has
+    // been left meanwhile.
+    await Promise.all([
+      Storage.set('token', ''),
+      Storage.set('user', ''),
+      Storage.set('token_device', ''),
+      Storage.set('token_isSend', ''),
+    ]).catch(() => undefined);
     if (!screen.isMounted()) return;
-    VAlert.alertAndloadPageLogin(screen, textOf(answer.message));
-    screen.navigation.push('Login');
+    resetToSignIn(screen.navigation, answer.message);
   }
 
   return (
     <View style={styles.fill} testID="drawer">
       <View style={[styles.header, { paddingTop: insets.top + 24 }]}>
-        <Image source={avatar} style={styles.avatar} contentFit="cover" testID="drawer-avatar" />
+        {/* A photo fills the circle; the 2:1 logo is shown whole inside it. */}
+        <Image
+          source={avatar}
+          style={[styles.avatar, avatar === images.logo && styles.logoInCircle]}
+          contentFit={avatar === images.logo ? 'contain' : 'cover'}
+          testID="drawer-avatar"
+        />
         <Text style={styles.username} numberOfLines={1}>
           {shown(user?.username)}
         </Text>
@@ -93,8 +107,8 @@ export function DrawerOnly({ user }: { user: JsonObject | null }) {
         <Entry label="Chính Sách Bảo Hành" icon="shield-account" onPress={open('Policy')} />
         {user !== null ? (
           <>
-            <Entry label="Xóa Tài Khoản" icon="delete-outline" onPress={() => void removeAccount()} />
-            <Entry label="Thoát" icon="exit-to-app" onPress={signOut} />
+            <Entry label="Xóa Tài Khoản" icon="delete-outline" onPress={() => void onePress(removeAccount)} />
+            <Entry label="Thoát" icon="exit-to-app" onPress={() => void signOut()} />
           </>
         ) : null}
       </ScrollView>
@@ -106,6 +120,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   header: { backgroundColor: '#0469BC', alignItems: 'center', paddingBottom: 20, paddingHorizontal: 8 },
   avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.white },
+  logoInCircle: { padding: 6 },
   username: { marginTop: 10, color: colors.white, fontSize: 18, fontWeight: '600' },
   email: { marginTop: 4, color: colors.white, fontSize: 10 },
   entries: { paddingVertical: 8 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useRecordingServer } from '../../test/recordingServer';
 import { renderScreen } from '../../test/render';
@@ -52,11 +52,10 @@ describe('Forgot', () => {
     expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
   });
 
-  it('shows a refusal in the notice alert; each press sends again; a dropped request is quiet', async () => {
+  it('shows a refusal in the notice alert and sends again on the next press', async () => {
     server.answer(
       server.json({ error: true, message: 'Không tìm thấy tài khoản' }),
-      { drop: true },
-      server.json({ error: true, message: 'Lần ba' }),
+      server.json({ error: true, message: 'Lần hai' }),
     );
     renderScreen('Forgot', Forgot);
     fill('0912345678', '1234', '1234');
@@ -64,11 +63,38 @@ describe('Forgot', () => {
     expect(await screen.findByText('Không tìm thấy tài khoản')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Đồng Ý'));
     press();
-    await waitFor(() => expect(server.requests).toHaveLength(2));
-    await pause();
-    expect(screen.queryByText('Thông Báo')).toBeNull();
+    expect(await screen.findByText('Lần hai')).toBeOnTheScreen();
+    expect(screen.queryByTestId('route-Login')).toBeNull();
+  });
+
+  it('sends one reset and shows one alert however often it is pressed while on its way', async () => {
+    server.answerAlways(server.json({ error: false, message: 'Đổi mật khẩu thành công' }));
+    renderScreen('Forgot', Forgot);
+    fill('0912345678', '1234', '1234');
     press();
-    expect(await screen.findByText('Lần ba')).toBeOnTheScreen();
+    press();
+    press();
+    expect(await screen.findByText('Đổi mật khẩu thành công')).toBeOnTheScreen();
+    await pause();
+    expect(server.requests).toHaveLength(1);
+    expect(screen.getAllByText('Đổi mật khẩu thành công')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 500 answer', { status: 500, body: '{"error":false,"message":"x"}' }],
+    ['a 401 answer', { status: 401, body: '{"message":"Unauthenticated."}' }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['"error" as the text "true"', { status: 200, body: '{"error":"true","message":"Đổi mật khẩu thành công"}' }],
+    ['a dropped connection', { drop: true } as const],
+  ])('after %s shows the connection message and stays', async (_label, failure) => {
+    server.answer(failure);
+    renderScreen('Forgot', Forgot);
+    fill('0912345678', '1234', '1234');
+    press();
+    expect(await screen.findByText('Error during connection to server')).toBeOnTheScreen();
+    expect(screen.queryByText('null')).toBeNull();
+    fireEvent.press(screen.getByText('Đồng Ý'));
+    await pause();
     expect(screen.queryByTestId('route-Login')).toBeNull();
   });
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { decodeObject, textOf, type JsonObject } from '../core/http';
+import { readActionResult, showActionFailure } from '../core/actionResult';
 import { VAlert } from '../core/VAlert';
-import { useMountedRef } from '../ui/hooks';
+import { useMountedRef, useOnePress } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
 import { AccountFrame, Field, Link, OrangeButton } from './AccountForm';
 import { UserService } from './UserService';
@@ -16,6 +16,7 @@ export function Forgot() {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<Errors>({});
+  const onePress = useOnePress();
 
   function validate(): boolean {
     const found: Errors = {
@@ -32,18 +33,14 @@ export function Forgot() {
     return !found.username && !found.password && !found.confirm;
   }
 
-  // No busy state: every press sends a request.
+  // One request per press; only "error" false is a password changed.
   async function forgot() {
     if (!validate()) return;
-    let answer: JsonObject;
-    try {
-      answer = decodeObject(await new UserService().forgot(username, password, confirm));
-    } catch {
-      return;
-    }
+    const answer = await new UserService().forgot(username, password, confirm).then(readActionResult, () => null);
     if (!mounted.current) return;
-    if (answer.error === true) VAlert.defaultAlert(screen, textOf(answer.message));
-    else VAlert.alertAndloadPageLogin(screen, textOf(answer.message));
+    if (answer === null) showActionFailure(screen);
+    else if (answer.error) VAlert.defaultAlert(screen, answer.message);
+    else VAlert.alertAndloadPageLogin(screen, answer.message);
   }
 
   return (
@@ -74,7 +71,7 @@ export function Forgot() {
         secure
         testID="field-confirm"
       />
-      <OrangeButton label="Tìm Mật Khẩu" onPress={() => void forgot()} />
+      <OrangeButton label="Tìm Mật Khẩu" onPress={() => void onePress(forgot)} />
       <Link label="Đăng nhập" onPress={() => screen.navigation.push('Login')} />
     </AccountFrame>
   );

@@ -68,6 +68,8 @@ describe('Login', () => {
     ['a token that is not a text', { status: 200, body: JSON.stringify({ error: false, token: 42, user }) }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['a dropped connection', { drop: true } as const],
+    ['a 401 answer', { status: 401, body: '{"message":"Unauthenticated."}' }],
+    ['"error" as the text "true"', { status: 200, body: JSON.stringify({ error: 'true', message: 'x' }) }],
   ])('stops quietly on %s and can be pressed again', async (_label, answer) => {
     server.answer(answer, server.json({ error: true, message: 'Lần thứ hai' }));
     renderScreen('Login', Login);
@@ -82,13 +84,49 @@ describe('Login', () => {
     expect(await screen.findByText('Lần thứ hai')).toBeOnTheScreen();
   });
 
-  it('sends one request per press', async () => {
-    server.answerAlways(server.json({ error: true, message: 'Sai mật khẩu' }));
+  it('sends one request and opens one home screen however often it is pressed while on its way', async () => {
+    server.answerAlways(server.json({ error: false, message: 'ok', token: 'tok-9', user }));
     renderScreen('Login', Login);
     fill('0901000002', 'x');
     pressSignIn();
     pressSignIn();
+    fireEvent(screen.getByTestId('field-password'), 'submitEditing');
+    expect(await screen.findByTestId('route-Main')).toBeOnTheScreen();
+    await pause();
+    expect(server.requests).toHaveLength(1);
+    expect(screen.getAllByTestId('route-Main', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('works again once the answer is in', async () => {
+    server.answerAlways(server.json({ error: true, message: 'Sai mật khẩu' }));
+    renderScreen('Login', Login);
+    fill('0901000002', 'x');
+    pressSignIn();
+    expect(await screen.findByText('Sai mật khẩu')).toBeOnTheScreen();
+    pressSignIn();
     await waitFor(() => expect(server.requests).toHaveLength(2));
+  });
+
+  it('signs in on Enter in the password field, whose fields are named by their labels', async () => {
+    server.answer(server.json({ error: false, message: 'ok', token: 'tok-9', user }));
+    renderScreen('Login', Login);
+    fill('0901000002', 'x');
+    expect(screen.getByLabelText('Số điện thoại')).toBeTruthy();
+    const password = screen.getByLabelText('Mật khẩu');
+    expect(password.props.returnKeyType).toBe('go');
+    fireEvent(password, 'submitEditing');
+    expect(await screen.findByTestId('route-Main')).toBeOnTheScreen();
+  });
+
+  it('shows no "null" for a refusal without a message', async () => {
+    server.answer(server.json({ error: true }));
+    renderScreen('Login', Login);
+    fill('0901000002', 'x');
+    pressSignIn();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await pause();
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.queryByTestId('route-Main')).toBeNull();
   });
 
   it.each([

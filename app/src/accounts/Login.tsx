@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
-import { decodeObject, isJsonObject, textOf, type JsonObject } from '../core/http';
+import { readActionResult } from '../core/actionResult';
+import { decodeObject, isJsonObject, type JsonObject } from '../core/http';
 import { encodeUserTwoLevel, Storage } from '../core/Storage';
 import { VAlert } from '../core/VAlert';
-import { useMountedRef } from '../ui/hooks';
+import { useMountedRef, useOnePress } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
 import { AccountFrame, Field, Link, OrangeButton } from './AccountForm';
 import { UserService } from './UserService';
@@ -16,6 +17,7 @@ export function Login() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Errors>({});
+  const onePress = useOnePress();
 
   function validate(): boolean {
     const found: Errors = {
@@ -26,7 +28,8 @@ export function Login() {
     return !found.username && !found.password;
   }
 
-  // No busy state: every press sends a request.
+  // One request per press: a double tap on a slow network sends one sign-in
+  // and opens one home screen.
   async function login() {
     if (!validate()) return;
     let answer: JsonObject;
@@ -38,7 +41,9 @@ export function Login() {
     }
     if (!mounted.current) return;
     if (answer.error === true) {
-      VAlert.defaultAlert(screen, textOf(answer.message));
+      // A refusal without a message has nothing to show.
+      const refusal = readActionResult(answer);
+      if (refusal) VAlert.defaultAlert(screen, refusal.message);
       return;
     }
     // "{}" and any other answer without a text token stop here.
@@ -64,10 +69,11 @@ export function Login() {
         onChangeText={setPassword}
         error={errors.password}
         secure
+        onSubmit={() => void onePress(login)}
         testID="field-password"
       />
       <Link label="Quên mật khẩu" align="right" onPress={() => screen.navigation.push('Forgot')} />
-      <OrangeButton label="Đăng Nhập" onPress={() => void login()} />
+      <OrangeButton label="Đăng Nhập" onPress={() => void onePress(login)} />
       <Link label="Chưa có tài khoản? Đăng Ký" onPress={() => screen.navigation.push('Register')} />
     </AccountFrame>
   );

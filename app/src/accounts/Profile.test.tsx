@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
 
 import imagePicker, { fakeImage } from '../../test/doubles/imagePicker';
@@ -167,21 +167,48 @@ describe('Profile', () => {
   });
 
   it.each([
-    ['a status other than 200', { status: 500, body: '{"error":false,"message":"ok"}' }],
+    ['a 500 answer', { status: 500, body: '{"error":false,"message":"ok"}' }],
     ['a dropped connection', { drop: true } as const],
     ['a body that is not JSON', { status: 200, body: 'oops' }],
-  ])('after %s the button works again, quietly', async (_label, failure) => {
+    ['"error" as the text "true"', { status: 200, body: '{"error":"true","message":"Cập nhật thành công"}' }],
+  ])('after %s shows the connection message, stays signed in, and the button works again', async (_label, failure) => {
     seed();
     server.answer(failure, server.json({ error: true, message: 'Lần hai' }));
     await show();
     update();
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    await pause(100);
-    expect(screen.queryByText('Thông Báo')).toBeNull();
+    expect(await screen.findByText('Error during connection to server')).toBeOnTheScreen();
+    expect(screen.queryByText('null')).toBeNull();
+    fireEvent.press(screen.getByText('Đồng Ý'));
+    await pause(1100);
+    expect(screen.queryByTestId('route-Main')).toBeNull();
+    expect(secureStore.values.get('token')).toBe('tok-7');
     update();
     expect(await screen.findByText('Lần hai')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(2);
-    expect(screen.queryByTestId('route-Main')).toBeNull();
+  });
+
+  it('after a 401 shows the sign-in alert once instead, and clears the sign-in', async () => {
+    seed();
+    server.answer({ status: 401, body: '{"message":"Unauthenticated."}' });
+    await show();
+    update();
+    expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
+    await pause();
+    expect(screen.queryByText('Error during connection to server')).toBeNull();
+    expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
+    expect(secureStore.values.get('token')).toBe('');
+    expect(secureStore.values.get('user')).toBe('');
+  });
+
+  it('names every field by its label', async () => {
+    seed();
+    await show();
+    for (const label of ['Tên Anh Chị', 'Địa Chỉ', 'Email', 'Mật Khẩu Cũ', 'Mật khẩu Mới', 'Nhập Lại Mật Khẩu Mới']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    // The birth date is one button, named and valued; the field inside only shows it.
+    const birth = screen.getByRole('button', { name: 'Ngày Sinh' });
+    expect(birth.props.accessibilityValue).toEqual({ text: '01-02-1990' });
   });
 
   it('picks the birth date: opens on today, "Xác Nhận" writes dd-MM-yyyy, "Hủy" keeps the text', async () => {

@@ -7,16 +7,9 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { images } from '../../assets/images';
 import { ApiUrl } from '../core/ApiUrl';
-import {
-  decodeObject,
-  MESSAGE_CONNECTION,
-  send,
-  statusRule,
-  textOf,
-  type JsonObject,
-} from '../core/http';
+import { performAction } from '../core/actionResult';
+import { decodeObject, MESSAGE_CONNECTION, send, statusRule, textOf, type JsonObject } from '../core/http';
 import { decodeUserTwoLevel, Storage } from '../core/Storage';
-import { VAlert } from '../core/VAlert';
 import imagePicker, { type PickedImage } from '../platform/imagePicker';
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
@@ -25,10 +18,12 @@ import { DatePickerDialog } from '../ui/DatePickerDialog';
 import { Layer } from '../ui/Layer';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { colors, theme } from '../ui/theme';
 
 const EARLIEST_BIRTH_DATE = new Date(1900, 0, 1);
 const LAST_BIRTH_DATE = new Date(2100, 0, 1);
+const ADDRESS_LINE = 22;
+const ADDRESS_PADDING = 16;
 
 // A record member as field text: absent or null gives an empty field.
 function fieldText(value: unknown): string {
@@ -126,12 +121,13 @@ export function Profile() {
     if (!validate()) return;
     _canSubmit.current = false;
     try {
-      const result = await uploadImage(name, birthDate, email, address, oldPassword, newPassword);
-      if (!mounted.current) return;
-      VAlert.defaultAlert(screen, textOf(result.message));
-      if (result.error === false) later(1000, () => screen.navigation.push('Main'));
-    } catch {
-      // No result to show: the user keeps everything typed and can press again.
+      const token = (await Storage.get('token')) ?? '';
+      // A failed update says the connection failed; the user keeps everything
+      // typed and can press again.
+      const result = await performAction(screen, token, () =>
+        uploadImage(name, birthDate, email, address, oldPassword, newPassword),
+      );
+      if (result?.error === false) later(1000, () => screen.navigation.push('Main'));
     } finally {
       _canSubmit.current = true;
     }
@@ -173,15 +169,24 @@ export function Profile() {
             testID="profile-picture-image"
           />
         </Pressable>
-        <TextInput mode="outlined" label="Tên Anh Chị" value={name} onChangeText={setName} testID="field-name" style={styles.field} />
-        <Pressable onPress={openDatePicker} accessibilityRole="button" testID="field-birth-press">
+        <TextInput mode="outlined" label="Tên Anh Chị" accessibilityLabel="Tên Anh Chị" value={name} onChangeText={setName} testID="field-name" style={styles.field} />
+        {/* One control: the button opens the picker; the field inside only shows the date. */}
+        <Pressable
+          onPress={openDatePicker}
+          accessibilityRole="button"
+          accessibilityLabel="Ngày Sinh"
+          accessibilityValue={{ text: birthDate }}
+          testID="field-birth-press"
+        >
           <View pointerEvents="none">
             <TextInput
               mode="outlined"
               label="Ngày Sinh"
+              accessibilityLabel="Ngày Sinh"
               value={birthDate}
               editable={false}
-              right={<TextInput.Icon icon="calendar" />}
+              focusable={false}
+              right={<TextInput.Icon icon="calendar" aria-hidden disabled color={theme.colors.onSurfaceVariant} />}
               testID="field-birth"
               style={styles.field}
             />
@@ -190,19 +195,22 @@ export function Profile() {
         <TextInput
           mode="outlined"
           label="Địa Chỉ"
+          accessibilityLabel="Địa Chỉ"
           value={address}
           onChangeText={setAddress}
           multiline
           numberOfLines={1}
           testID="field-address"
-          style={[styles.field, styles.address]}
+          style={styles.field}
+          contentStyle={styles.address}
         />
-        <TextInput mode="outlined" label="Email" value={email} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" testID="field-email" style={styles.field} />
-        <TextInput mode="outlined" label="Mật Khẩu Cũ" value={oldPassword} onChangeText={setOldPassword} secureTextEntry testID="field-old-password" style={styles.field} />
-        <TextInput mode="outlined" label="Mật khẩu Mới" value={newPassword} onChangeText={setNewPassword} secureTextEntry testID="field-new-password" style={styles.field} />
+        <TextInput mode="outlined" label="Email" accessibilityLabel="Email" value={email} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" testID="field-email" style={styles.field} />
+        <TextInput mode="outlined" label="Mật Khẩu Cũ" accessibilityLabel="Mật Khẩu Cũ" value={oldPassword} onChangeText={setOldPassword} secureTextEntry testID="field-old-password" style={styles.field} />
+        <TextInput mode="outlined" label="Mật khẩu Mới" accessibilityLabel="Mật khẩu Mới" value={newPassword} onChangeText={setNewPassword} secureTextEntry testID="field-new-password" style={styles.field} />
         <TextInput
           mode="outlined"
           label="Nhập Lại Mật Khẩu Mới"
+          accessibilityLabel="Nhập Lại Mật Khẩu Mới"
           value={confirmPassword}
           onChangeText={setConfirmPassword}
           secureTextEntry
@@ -267,7 +275,16 @@ const styles = StyleSheet.create({
   pictureBox: { alignSelf: 'center', marginBottom: 12 },
   picture: { width: 120, height: 120, borderRadius: 50, backgroundColor: colors.lightGreyBackground },
   field: { marginTop: 8, backgroundColor: colors.white },
-  address: { maxHeight: 140 },
+  // One line to five, then it scrolls inside: phones grow a multiline field
+  // by themselves, browsers size it to its content with field-sizing.
+  address: {
+    lineHeight: ADDRESS_LINE,
+    paddingTop: ADDRESS_PADDING,
+    paddingBottom: ADDRESS_PADDING,
+    minHeight: ADDRESS_LINE + 2 * ADDRESS_PADDING,
+    maxHeight: 5 * ADDRESS_LINE + 2 * ADDRESS_PADDING,
+    ...({ fieldSizing: 'content' } as object),
+  },
   submit: { marginTop: 20, borderRadius: 8 },
   dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
   dialogTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: '#1C1B1F' },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import secureStore from '../../test/doubles/secureStore';
 import { useRecordingServer } from '../../test/recordingServer';
@@ -93,30 +93,26 @@ describe('Register', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  // A failure never leads to the sign-in screen for an account never made.
   it.each([
-    ['a dropped connection', { drop: true } as const],
+    ['a 500 answer', { status: 500, body: '{"error":false,"message":"x"}' }],
+    ['a 401 answer', { status: 401, body: '{"message":"Unauthenticated."}' }],
     ['a body that is not JSON', { status: 200, body: 'not json' }],
-  ])('works again after %s, without telling the user', async (_label, failure) => {
+    ['"error" as the text "true"', { status: 200, body: '{"error":"true","message":"Đăng ký thành công"}' }],
+    ['a dropped connection', { drop: true } as const],
+  ])('after %s shows the connection message, stays and works again', async (_label, failure) => {
     server.answer(failure, server.json({ error: true, message: 'Lần hai' }));
     renderScreen('Register', Register);
     fill('0912345678', 'abc123', 'abc123');
     press();
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    await pause();
-    expect(screen.queryByText('Thông Báo')).toBeNull();
+    expect(await screen.findByText('Error during connection to server')).toBeOnTheScreen();
+    expect(screen.queryByText('null')).toBeNull();
+    fireEvent.press(screen.getByText('Đồng Ý'));
+    expect(screen.queryByTestId('route-Login')).toBeNull();
+    expect(secureStore.values.size).toBe(0);
     press();
     expect(await screen.findByText('Lần hai')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(2);
-  });
-
-  it('treats an answer without "error" as a success ("{}" for a status other than 200)', async () => {
-    server.answer({ status: 422, body: '{"error":true,"message":"x"}' });
-    renderScreen('Register', Register);
-    fill('0912345678', 'abc123', 'abc123');
-    press();
-    expect(await screen.findByText('null')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Đồng Ý'));
-    expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
   });
 
   it('"Đã có tài khoản? Đăng nhập" opens Login on top', async () => {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { decodeObject, textOf, type JsonObject } from '../core/http';
+import { readActionResult, showActionFailure } from '../core/actionResult';
 import { VAlert } from '../core/VAlert';
 import { useMountedRef } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
@@ -40,12 +40,14 @@ export function Register() {
     if (_isSending.current) return;
     _isSending.current = true;
     try {
-      const answer: JsonObject = decodeObject(await new UserService().register(username, password, confirm));
+      const answer = await new UserService().register(username, password, confirm).then(readActionResult, () => null);
       if (!mounted.current) return;
-      if (answer.error === true) VAlert.defaultAlert(screen, textOf(answer.message));
-      else VAlert.alertAndloadPageLogin(screen, textOf(answer.message));
-    } catch {
-      // A request that got no usable answer is not reported; the button works again.
+      // Only "error" false is an account made; a refused status ("{}"), a
+      // dropped connection or a body that is not a result says the connection
+      // failed and leaves the user here.
+      if (answer === null) showActionFailure(screen);
+      else if (answer.error) VAlert.defaultAlert(screen, answer.message);
+      else VAlert.alertAndloadPageLogin(screen, answer.message);
     } finally {
       _isSending.current = false;
     }

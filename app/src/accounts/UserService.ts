@@ -1,5 +1,5 @@
 import { ApiUrl } from '../core/ApiUrl';
-import { send, statusRule } from '../core/http';
+import { send, statusRule, type Answer } from '../core/http';
 import { settings } from '../core/settings';
 
 // The account calls. Every operation completes with the body text on status
@@ -48,6 +48,18 @@ export class UserService {
       token,
     });
     return statusRule.emptyObject(answer);
+  }
+
+  // The same request for the start-up check, which needs the status itself
+  // (only a 401 signs out) and signs out without the session's alert.
+  async userInfo(token: string): Promise<Answer> {
+    return send({
+      method: 'GET',
+      url: new ApiUrl().userInfoUrl,
+      headers: 'jsonWithToken',
+      token,
+      quietUnauthorized: true,
+    });
   }
 
   async remove(token: string): Promise<string> {

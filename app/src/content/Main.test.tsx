@@ -216,8 +216,29 @@ describe('Main signed in', () => {
     await waitFor(() => expect(secureStore.values.get('user')).toBe(JSON.stringify(userBody)));
   });
 
+  it('sends no registration without a push token, as in the browser', async () => {
+    secureStore.values.delete('token_device');
+    server.answerAlways(server.json(user));
+    await showMain();
+    await settle(3);
+    expect(paths()).toEqual(['/api/banners', '/api/services/details', '/api/user/info']);
+    expect(secureStore.values.has('token_isSend')).toBe(false);
+  });
+
+  it('ends an expired sign-in once, however many of its calls were refused', async () => {
+    secureStore.values.set('token_isSend', 'DONE');
+    secureStore.values.set('user', '"{\\"username\\":\\"old\\"}"');
+    server.answerAlways({ status: 401, body: '{"message":"Unauthenticated."}' });
+    await showMain();
+    await settle(3);
+    expect(secureStore.values.get('token')).toBe('');
+    expect(secureStore.values.get('user')).toBe('');
+    expect(secureStore.values.get('token_device')).toBe('push-1');
+    expect(screen.getAllByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toHaveLength(1);
+    expect(screen.queryByText('Điểm Danh Cá Nhân', { includeHiddenElements: true })).toBeNull();
+  });
+
   it.each([
-    ['an expired sign-in', { status: 401, body: '{"message":"Unauthenticated."}' }],
     ['an empty object', { status: 200, body: '{}' }],
     ['a body that is not an object', { status: 200, body: '[1,2]' }],
   ])('leaves the stored user untouched on %s', async (_case, answer) => {
@@ -246,8 +267,12 @@ describe('Main signed in', () => {
     const drawer = () => screen.UNSAFE_getByType(Drawer);
     expect(drawer().props.open).toBe(false);
     expect(drawer().props.drawerStyle).toEqual({ width: Dimensions.get('window').width / 2 });
+    // Closed, the drawer is out of the reading order; open, the screen behind it is.
+    expect(screen.queryByText('Thông Tin Công Ty')).toBeNull();
+    expect(screen.getByText('Thông Tin Công Ty', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('main-menu'));
     expect(drawer().props.open).toBe(true);
+    expect(screen.queryByText('Dịch Vụ Của Chúng Tôi')).toBeNull();
     // The system back key closes it before it would leave the screen.
     pressBackKey();
     expect(drawer().props.open).toBe(false);

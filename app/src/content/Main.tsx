@@ -17,6 +17,7 @@ import { MyBlinkingButton } from '../tasks/MyBlinkingButton';
 import { AppBar } from '../ui/AppBar';
 import { AppbarMainComponent } from '../ui/AppbarMainComponent';
 import { BottomNavBar } from '../ui/BottomNavBar';
+import { Concealed } from '../ui/Concealed';
 import { useLoadOnce, useMountedRef } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
@@ -40,6 +41,8 @@ const NEIGHBOUR_PEEK = 0.09;
 
 const GRID_COLUMNS = 3;
 const GRID_GAP = 3;
+// The tile's picture with the card's padding around it.
+const TILE_PICTURE = 120;
 
 const swallow = () => {};
 
@@ -66,10 +69,11 @@ export function Main() {
     if (!token) return;
 
     const isSend = (await Storage.get('token_isSend')) ?? '';
-    if (isSend !== 'DONE') {
+    const pushToken = isSend !== 'DONE' ? ((await Storage.get('token_device')) ?? '') : '';
+    // Registered once per sign-in; the outcome is only logged. Without a push
+    // token (the browser build has none) there is nothing to register.
+    if (isSend !== 'DONE' && pushToken !== '') {
       void Storage.set('token_isSend', 'DONE').catch(swallow);
-      const pushToken = (await Storage.get('token_device')) ?? '';
-      // Registered once per sign-in; the outcome is only logged.
       new UserService().updateTokenDevice(pushToken, token).then(
         (result) => console.log(result),
         swallow,
@@ -120,6 +124,11 @@ export function Main() {
   const tileWidth = (width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
   const tileHeight = tileWidth / ((1.45 * width) / height);
   const bookingWidth = width - 75;
+  // A service title takes every line its tile has room for below the picture
+  // before it is cut.
+  const titleSize = height * 0.018;
+  const titleLine = Math.round(titleSize * 1.3);
+  const titleLines = Math.max(1, Math.floor((tileHeight - TILE_PICTURE - height * 0.01) / titleLine));
 
   return (
     <Drawer
@@ -128,9 +137,14 @@ export function Main() {
       onClose={() => setDrawerOpen(false)}
       layout={{ width, height }}
       drawerStyle={{ width: width / 2 }}
-      renderDrawerContent={() => <DrawerOnly user={user} />}
+      renderDrawerContent={() => (
+        <Concealed hidden={!drawerOpen} style={styles.fill}>
+          <DrawerOnly user={user} />
+        </Concealed>
+      )}
     >
-      <View style={styles.fill}>
+      {/* Behind the open drawer the screen leaves the reading and keyboard order. */}
+      <Concealed hidden={drawerOpen} style={styles.fill}>
         <AppBar title="" back={false} height={10} background={<AppbarMainComponent />} />
         <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
           <LinearGradient
@@ -139,13 +153,16 @@ export function Main() {
             end={{ x: 1, y: 0.5 }}
             style={styles.header}
           >
-            <Image
-              source={images.logo}
-              contentFit="contain"
-              style={styles.logo}
-              accessibilityLabel="Logo"
-              testID="main-logo"
-            />
+            {/* The logo's dark lettering needs a light ground on the blue header. */}
+            <View style={styles.logoPlate}>
+              <Image
+                source={images.logo}
+                contentFit="contain"
+                style={styles.logo}
+                accessibilityLabel="Logo"
+                testID="main-logo"
+              />
+            </View>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Menu"
@@ -154,7 +171,7 @@ export function Main() {
               onPress={() => setDrawerOpen(true)}
               style={styles.menu}
             >
-              <MaterialCommunityIcons name="menu" size={28} color={colors.white} />
+              <MaterialCommunityIcons aria-hidden name="menu" size={28} color={colors.white} />
             </Pressable>
           </LinearGradient>
 
@@ -196,6 +213,7 @@ export function Main() {
               <Pressable
                 key={`${textOf(service.id)}-${index}`}
                 accessibilityRole="button"
+                accessibilityLabel={textOf(service.title)}
                 testID={`service-${index}`}
                 onPress={() => screen.navigation.push('Service', { id: String(service.id) })}
                 style={{ width: tileWidth, height: tileHeight }}
@@ -204,7 +222,10 @@ export function Main() {
                   <Image source={{ uri: textOf(service.thumb) }} contentFit="cover" style={styles.tileImage} />
                 </View>
                 <View style={{ height: height * 0.01 }} />
-                <Text style={[styles.tileTitle, { fontSize: height * 0.018 }]} numberOfLines={2}>
+                <Text
+                  style={[styles.tileTitle, { fontSize: titleSize, lineHeight: titleLine }]}
+                  numberOfLines={titleLines}
+                >
                   {textOf(service.title)}
                 </Text>
               </Pressable>
@@ -238,7 +259,7 @@ export function Main() {
           <View style={{ height: height * 0.05 }} />
         </ScrollView>
         <BottomNavBar />
-      </View>
+      </Concealed>
     </Drawer>
   );
 }
@@ -253,7 +274,8 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 40,
     borderBottomRightRadius: 40,
   },
-  logo: { marginTop: 10, width: LOGO_WIDTH, height: LOGO_WIDTH / LOGO_ASPECT },
+  logoPlate: { marginTop: 10, paddingHorizontal: 8, borderRadius: 16, backgroundColor: colors.white },
+  logo: { width: LOGO_WIDTH, height: LOGO_WIDTH / LOGO_ASPECT },
   menu: { position: 'absolute', top: 15, right: 10 },
   carouselBox: { height: CAROUSEL_HEIGHT, alignItems: 'center', overflow: 'hidden' },
   carousel: { height: CAROUSEL_HEIGHT, overflow: 'visible' },

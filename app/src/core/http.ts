@@ -1,5 +1,8 @@
 // The one HTTP mechanism every service goes through: header sets, the three
-// status rules, and reading answers as UTF-8 whatever their Content-Type says.
+// status rules, reading answers as UTF-8 whatever their Content-Type says, and
+// ending the session when a call made with a token is answered 401.
+
+import { session } from './session';
 
 export const MESSAGE_ERROR = 'Error';
 export const MESSAGE_UNEXPECTED = 'Unexpected error occured!';
@@ -58,7 +61,11 @@ export type Request = {
   token?: string;
   // A JSON object is sent as JSON text in member order; FormData as multipart.
   body?: Record<string, string> | FormData;
+  // The start-up check signs out by itself, without the sign-in alert.
+  quietUnauthorized?: boolean;
 };
+
+const WITH_TOKEN: ReadonlySet<HeaderSet> = new Set(['jsonWithToken', 'plainJsonWithToken', 'multipart']);
 
 const utf8 = new TextDecoder('utf-8');
 
@@ -74,6 +81,9 @@ export async function send(request: Request): Promise<Answer> {
   }
   const response = await fetch(request.url, init);
   const bytes = await response.arrayBuffer();
+  if (response.status === 401 && WITH_TOKEN.has(request.headers)) {
+    session.refuse(request.token ?? '', request.quietUnauthorized);
+  }
   return { status: response.status, text: utf8.decode(bytes) };
 }
 

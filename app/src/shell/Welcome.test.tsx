@@ -92,13 +92,31 @@ describe('Welcome', () => {
     await expectMainAfterFiveSeconds();
   });
 
-  it('changes nothing when the check fails, and goes home all the same', async () => {
+  it.each([
+    ['a dropped connection', { drop: true as const }],
+    ['a 500 answer', { status: 500, body: '{}' }],
+    ['a 502 answer that is not JSON', { status: 502, body: '<html>Bad Gateway</html>' }],
+  ])('keeps the session when the check fails with %s, and goes home all the same', async (_label, answer) => {
     seed(signedIn);
-    server.answer({ drop: true });
+    server.answer(answer);
     renderScreen('Welcome', Welcome);
     await settle();
     expect(server.requests).toHaveLength(1);
     expect(Object.fromEntries(secureStore.values)).toEqual(signedIn);
+    expect(screen.queryByText('Thông Báo')).toBeNull();
+    await expectMainAfterFiveSeconds();
+  });
+
+  it('signs out on a 401 without the session alert', async () => {
+    seed(signedIn);
+    server.answer({ status: 401, body: '{"message":"Unauthenticated."}' });
+    renderScreen('Welcome', Welcome);
+    await settle();
+    expect(secureStore.values.get('token')).toBe('');
+    expect(secureStore.values.get('user')).toBe('');
+    expect(secureStore.values.get('token_isSend')).toBe('');
+    expect(secureStore.values.get('token_device')).toBe('push-1');
+    expect(screen.queryByText('Thông Báo')).toBeNull();
     await expectMainAfterFiveSeconds();
   });
 

@@ -47,7 +47,7 @@ export function MyBlinkingButton({ number, dial }: Props) {
         onPress={() => _callNumber(dial ?? number)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="cellphone" size={22} color={colors.white} />
+        <MaterialCommunityIcons aria-hidden name="cellphone" size={22} color={colors.white} />
         <Text style={styles.label}>{number}</Text>
       </Pressable>
     </Animated.View>

@@ -157,15 +157,20 @@ describe('the rating dialog', () => {
 
   it.each([
     ['a status of 500', { status: 500, body: '{"error":false,"message":"x"}' }],
+    ['a body that is not JSON', { status: 200, body: 'oops' }],
+    ['"error" as the text "true"', { status: 200, body: '{"error":"true","message":"Cảm ơn"}' }],
     ['a dropped connection', { drop: true as const }],
-  ])('after %s shows nothing and lets "Xác Nhận" send again', async (_name, failure) => {
+  ])('after %s shows the connection message and lets "Xác Nhận" send again', async (_name, failure) => {
     await showCards(completed());
     await openRating();
     server.answer(failure, server.json({ error: true, message: 'Lần hai' }));
     fireEvent.press(screen.getByText('Xác Nhận'));
-    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(await screen.findByText('Error during connection to server')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId('rating-confirm')).not.toBeDisabled());
-    expect(screen.queryByText('Thông Báo')).toBeNull();
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.queryByText('Cảm ơn')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(screen.queryByTestId('route-Main')).toBeNull();
     fireEvent.press(screen.getByText('Xác Nhận'));
     expect(await screen.findByText('Lần hai')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(3);

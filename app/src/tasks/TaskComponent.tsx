@@ -3,9 +3,8 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { textOf } from '../core/http';
 import { Storage } from '../core/Storage';
-import { VAlert } from '../core/VAlert';
+import { performAction } from '../core/actionResult';
 import { useMountedRef, useTimeouts } from '../ui/hooks';
 import { Layer } from '../ui/Layer';
 import { useScreen } from '../ui/ScreenContext';
@@ -54,12 +53,9 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
     const request = new TaskComment().comment(content, String(item.id), String(stars), token);
     setSendEnabled(false);
     try {
-      const result = await request;
-      if (!screen.isMounted()) return;
-      VAlert.defaultAlert(screen, textOf(result.message));
-      if (result.error === false) later(1000, () => screen.navigation.push('Main'));
-    } catch {
-      // A failed request shows nothing; the button works again.
+      // A failure says the connection failed; the button works again.
+      const result = await performAction(screen, token, () => request);
+      if (result?.error === false) later(1000, () => screen.navigation.push('Main'));
     } finally {
       sending.current = false;
       if (mounted.current) setSendEnabled(true);
@@ -67,7 +63,13 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
   };
 
   return (
-    <Pressable onPress={onTap} style={styles.card} testID={`task-card-${item.id}`}>
+    <Pressable
+      onPress={onTap}
+      style={styles.card}
+      testID={`task-card-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.title}, ${item.status}`}
+    >
       <View style={[styles.titleBox, { width: width - 44 }]}>
         <Text style={styles.title} numberOfLines={5}>
           {item.title}
@@ -76,18 +78,18 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
       <View style={gap} />
       {item.u_group === 2 ? (
         <View style={styles.row}>
-          <MaterialCommunityIcons name="cash" size={18} color={colors.greyIcon} />
+          <MaterialCommunityIcons aria-hidden name="cash" size={18} color={colors.greyIcon} />
           <Text style={styles.total} numberOfLines={5}>{` Tổng tiền: ${formatAmount(item.sum_price)}`}</Text>
         </View>
       ) : null}
       <View style={gap} />
       <View style={styles.row}>
-        <MaterialCommunityIcons name="account" size={18} color={colors.greyIcon} />
+        <MaterialCommunityIcons aria-hidden name="account" size={18} color={colors.greyIcon} />
         <Text style={styles.line} numberOfLines={5}>{` ${item.customer_name}`}</Text>
       </View>
       <View style={gap} />
       <View style={styles.row}>
-        <MaterialCommunityIcons name="map-marker" size={18} color={colors.greyIcon} />
+        <MaterialCommunityIcons aria-hidden name="map-marker" size={18} color={colors.greyIcon} />
         <Text style={styles.line} numberOfLines={5}>{` ${item.customer_address}`}</Text>
       </View>
       <View style={gap} />
@@ -95,7 +97,7 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
       <View style={gap} />
       {item.status_code === 4 ? (
         <View style={styles.row}>
-          <MaterialCommunityIcons name="shield-check" size={18} color={colors.greyIcon} />
+          <MaterialCommunityIcons aria-hidden name="shield-check" size={18} color={colors.greyIcon} />
           <Text style={styles.warranty} numberOfLines={5}>
             {` Bảo hành: ${item.warranty_period_id}${
               item.date_start_warranty !== '' ? ` - từ ngày: ${item.date_start_warranty}` : ''
@@ -121,8 +123,11 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
                 testID={`rating-choice-${choice}`}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: stars === choice }}
+                aria-checked={stars === choice}
+                accessibilityLabel={`${choice} sao`}
               >
                 <MaterialCommunityIcons
+                  aria-hidden
                   name={stars === choice ? 'radiobox-marked' : 'radiobox-blank'}
                   size={24}
                   color={stars === choice ? '#1E88E5' : '#505050'}
@@ -133,6 +138,7 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
             ))}
             <TextInput
               label="Nội dung"
+              accessibilityLabel="Nội dung"
               value={content}
               onChangeText={setContent}
               multiline

@@ -202,13 +202,9 @@ describe('status changes', () => {
     expect(sent('/api/tasks/update/status')[0]!.headers.authorization).toBe('Bearer tok');
   });
 
-  it.each([
-    ['false', { error: false, message: 'Cập nhật trạng thái thành công' }],
-    ['missing', { message: 'Cập nhật trạng thái thành công' }],
-    ['null', { error: null, message: 'Cập nhật trạng thái thành công' }],
-  ])('opens the task list one second after an answer whose "error" is %s', async (_name, answer) => {
+  it('opens the task list one second after an answer whose "error" is false', async () => {
     await openTask({ status_code: 1 });
-    server.answer(server.json(answer));
+    server.answer(server.json({ error: false, message: 'Cập nhật trạng thái thành công' }));
     await thenOneSecond(async () => {
       fireEvent.press(screen.getByText('Đang Qua'));
       await waitFor(() => expect(screen.getByText('Cập nhật trạng thái thành công')).toBeOnTheScreen());
@@ -225,14 +221,66 @@ describe('status changes', () => {
     expect(screen.queryByTestId('route-Cart')).toBeNull();
   });
 
-  it('shows nothing after a failed request', async () => {
+  it('sends one request however often the buttons are pressed while it is on its way, then works again', async () => {
+    await openTask({ status_code: 3 });
+    server.answerAlways(server.json({ error: true, message: 'Không thể chuyển' }));
+    fireEvent.press(screen.getByText('Đang Nhận Đồ'));
+    fireEvent.press(screen.getByText('Đang Nhận Đồ'));
+    fireEvent.press(screen.getByText('Đã Hủy'));
+    expect(await screen.findByText('Không thể chuyển')).toBeOnTheScreen();
+    await settle();
+    expect(statusBodies()).toHaveLength(1);
+    expect(screen.getAllByText('Không thể chuyển')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Đã Hủy'));
+    await waitFor(() => expect(statusBodies()).toHaveLength(2));
+  });
+});
+
+// Every action of the screen under the same faults: never "null", never a
+// false success, the user stays where they are, signed in.
+describe.each([
+  ['a status change', 'status', '/api/tasks/update/status'],
+  ['a comment', 'comment', '/api/comment'],
+  ['an update', 'update', '/api/tasks/update/file'],
+] as const)('%s under faults', (_name, action, path) => {
+  async function act1(answer: Parameters<typeof server.answer>[0]) {
     await openTask({ status_code: 1 });
-    server.answer({ status: 500, body: '{"error":false,"message":"x"}' });
-    fireEvent.press(screen.getByText('Đang Qua'));
-    await waitFor(() => expect(statusBodies()).toHaveLength(1));
+    server.answer(answer);
+    if (action === 'status') fireEvent.press(screen.getByText('Đang Qua'));
+    if (action === 'comment') {
+      fireEvent.changeText(screen.getByTestId('input-comment'), 'Xong');
+      fireEvent.press(screen.getByText('Đăng Bình Luận'));
+    }
+    if (action === 'update') fireEvent.press(screen.getByText('Cập Nhật'));
+  }
+
+  it.each([
+    ['a 500 answer', { status: 500, body: '{"error":false,"message":"x"}' }],
+    ['a 201 answer', { status: 201, body: '{"error":false,"message":"x"}' }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['"error" as the text "true"', { status: 200, body: '{"error":"true","message":"Thành công"}' }],
+    ['no "error"', { status: 200, body: '{"message":"Thành công"}' }],
+    ['a dropped connection', { drop: true as const }],
+  ])('after %s shows the connection message and stays', async (_label, failure) => {
+    await act1(failure);
+    expect(await screen.findByText('Error during connection to server')).toBeOnTheScreen();
+    expect(sent(path)).toHaveLength(1);
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.queryByText('Thành công')).toBeNull();
     await settle(1100);
-    expect(screen.queryByText('Thông Báo')).toBeNull();
     expect(screen.queryByTestId('route-Cart')).toBeNull();
+    expect(secureStore.values.get('token')).toBe('tok');
+    expect(screen.queryByTestId('update-busy')).toBeNull();
+  });
+
+  it('after a 401 shows only the sign-in alert and clears the sign-in', async () => {
+    await act1({ status: 401, body: '{"message":"Unauthenticated."}' });
+    expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
+    expect(secureStore.values.get('token')).toBe('');
+    fireEvent.press(screen.getByText('Đồng Ý'));
+    expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
   });
 });
 
@@ -323,10 +371,10 @@ describe('amounts and photos', () => {
     expect(screen.getByTestId('picked-photos').children).toHaveLength(1);
     fireEvent.changeText(screen.getByTestId('input-price'), '1,000');
     fireEvent.changeText(screen.getByTestId('input-sum-price'), '');
-    server.answer(server.json({ message: 'Cập nhật thành công' }));
+    server.answer(server.json({ error: true, message: 'Chưa cập nhật' }));
     fireEvent.press(screen.getByText('Cập Nhật'));
     expect(screen.getByTestId('update-busy')).toBeOnTheScreen();
-    expect(await screen.findByText('Cập nhật thành công')).toBeOnTheScreen();
+    expect(await screen.findByText('Chưa cập nhật')).toBeOnTheScreen();
     const parts = sent('/api/tasks/update/file')[0]!.parts!;
     expect(parts.map((p) => [p.name, p.filename ?? p.text])).toEqual([
       ['price', '1,000'],
@@ -335,7 +383,7 @@ describe('amounts and photos', () => {
       ['id', '120'],
       ['files[]', 'c.jpg'],
     ]);
-    // Only "error" false opens the list.
+    // "error" true stays.
     await settle(1100);
     expect(screen.queryByTestId('route-Cart')).toBeNull();
     expect(screen.queryByTestId('update-busy')).toBeNull();
@@ -363,14 +411,11 @@ describe('amounts and photos', () => {
     expect(sent('/api/tasks/update/file')[0]!.parts!.map((p) => p.name)).toEqual(['price', 'sum_price', 'vat', 'id']);
   });
 
-  it.each([
-    ['a status of 500', { status: 500, body: '{"error":false,"message":"x"}' }, 'Error'],
-    ['a dropped connection', { drop: true as const }, 'Error during connection to server'],
-  ])('brings the button back after %s and says so', async (_name, failure, message) => {
+  it('brings the button back after a failure and says so', async () => {
     await openTask({ status_code: 3 });
-    server.answer(failure);
+    server.answer({ status: 500, body: '{"error":false,"message":"x"}' });
     fireEvent.press(screen.getByText('Cập Nhật'));
-    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(await screen.findByText('Error during connection to server')).toBeOnTheScreen();
     expect(screen.queryByTestId('update-busy')).toBeNull();
     expect(screen.getByText('Cập Nhật')).toBeOnTheScreen();
   });
@@ -397,12 +442,12 @@ describe('comments', () => {
     expect(sent('/api/comment').map((r) => r.body)).toEqual(['{"id":"120","content":"Đã thay block"}']);
   });
 
-  it('stays when "error" is missing', async () => {
+  it('stays when "error" is true', async () => {
     await openTask();
     fireEvent.changeText(screen.getByTestId('input-comment'), 'Xong');
-    server.answer(server.json({ message: 'Đã nhận' }));
+    server.answer(server.json({ error: true, message: 'Chưa nhận' }));
     fireEvent.press(screen.getByText('Đăng Bình Luận'));
-    expect(await screen.findByText('Đã nhận')).toBeOnTheScreen();
+    expect(await screen.findByText('Chưa nhận')).toBeOnTheScreen();
     await settle(1100);
     expect(screen.queryByTestId('route-Cart')).toBeNull();
   });

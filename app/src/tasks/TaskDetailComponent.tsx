@@ -15,10 +15,10 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { decodeObject, MESSAGE_CONNECTION, MESSAGE_ERROR, ServiceError, textOf } from '../core/http';
+import { performAction } from '../core/actionResult';
+import { decodeObject } from '../core/http';
 import type { RootStackParamList } from '../core/routes';
 import { Storage } from '../core/Storage';
-import { VAlert } from '../core/VAlert';
 import phone from '../platform/phone';
 import type { PickedImage } from '../platform/imagePicker/types';
 import { AppBar } from '../ui/AppBar';
@@ -112,19 +112,13 @@ export function TaskDetailComponent({ route }: Props) {
   const sendUpdate = async () => {
     if (!record || record.status_code === 4 || record.status_code === 5) return;
     setBusy(true);
-    try {
-      const answer = await updatePriceImg(photos, price, sumPrice, vat, String(id));
-      const result = decodeObject(answer.text);
-      if (!mounted.current) return;
-      setBusy(false);
-      VAlert.defaultAlert(screen, textOf(result.message));
-      if (result.error === false) later(1000, () => screen.navigation.push('Cart'));
-    } catch (error) {
-      if (!mounted.current) return;
-      // The button comes back so the user can try again.
-      setBusy(false);
-      VAlert.defaultAlert(screen, error instanceof ServiceError || error instanceof SyntaxError ? MESSAGE_ERROR : MESSAGE_CONNECTION);
-    }
+    // A failure says the connection failed; the button comes back either way.
+    const result = await performAction(screen, token, async () =>
+      (await updatePriceImg(photos, price, sumPrice, vat, String(id))).text,
+    );
+    if (!mounted.current) return;
+    setBusy(false);
+    if (result?.error === false) later(1000, () => screen.navigation.push('Cart'));
   };
 
   const postComment = async () => {
@@ -133,14 +127,8 @@ export function TaskDetailComponent({ route }: Props) {
       return;
     }
     setCommentMissing(false);
-    try {
-      const result = decodeObject(await new TaskComment().commentUser(String(id), comment, token));
-      if (!mounted.current) return;
-      VAlert.defaultAlert(screen, textOf(result.message));
-      if (result.error === false) later(1000, () => screen.navigation.push('Cart'));
-    } catch {
-      // A failed request shows nothing.
-    }
+    const result = await performAction(screen, token, () => new TaskComment().commentUser(String(id), comment, token));
+    if (result?.error === false) later(1000, () => screen.navigation.push('Cart'));
   };
 
   const onListLayout = (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height);
@@ -149,7 +137,8 @@ export function TaskDetailComponent({ route }: Props) {
   return (
     <View style={styles.screen}>
       <AppBar title={title} />
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {/* Taps beside the inputs close the keyboard; the body is no control. */}
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
         <ScrollView
           style={styles.body}
           contentContainerStyle={styles.bodyContent}
@@ -198,30 +187,30 @@ export function TaskDetailComponent({ route }: Props) {
         </View>
         {gap(0.01)}
         <View style={styles.row}>
-          <MaterialCommunityIcons name="cash" size={18} color={colors.greyIcon} />
+          <MaterialCommunityIcons aria-hidden name="cash" size={18} color={colors.greyIcon} />
           <Text style={styles.total} numberOfLines={5}>{` Tổng tiền: ${amountText(r.sum_price)}`}</Text>
         </View>
         {gap(0.01)}
         <View style={styles.spread}>
           <View style={styles.row}>
-            <MaterialCommunityIcons name="cash" size={18} color={colors.greyIcon} />
+            <MaterialCommunityIcons aria-hidden name="cash" size={18} color={colors.greyIcon} />
             <Text style={styles.amount} numberOfLines={5}>{` Chi phí: ${amountText(r.price)}`}</Text>
           </View>
           <View style={styles.row}>
-            <MaterialCommunityIcons name="cash" size={18} color={colors.greyIcon} />
+            <MaterialCommunityIcons aria-hidden name="cash" size={18} color={colors.greyIcon} />
             <Text style={styles.amount} numberOfLines={5}>{` VAT: ${amountText(r.vat)}`}</Text>
           </View>
         </View>
         {gap(0.01)}
         <View style={styles.row}>
-          <MaterialCommunityIcons name="account" size={18} color={colors.greyIcon} />
+          <MaterialCommunityIcons aria-hidden name="account" size={18} color={colors.greyIcon} />
           <Text style={styles.line16} numberOfLines={5}>{` ${r.customer_name}`}</Text>
         </View>
         {gap(0.01)}
         <View style={styles.phones} testID="task-phones">
           {phones.map((number, index) => (
             <View key={index} style={styles.row}>
-              <MaterialCommunityIcons name="phone" size={18} color="#0A5AC2" />
+              <MaterialCommunityIcons aria-hidden name="phone" size={18} color="#0A5AC2" />
               {number !== null ? (
                 <Pressable onPress={() => _callNumber(number)} style={styles.pointer} accessibilityRole="link">
                   <Text style={styles.phone}>{number}</Text>
@@ -232,7 +221,7 @@ export function TaskDetailComponent({ route }: Props) {
         </View>
         {gap(0.01)}
         <View style={styles.row}>
-          <MaterialCommunityIcons name="map-marker" size={18} color={colors.greyIcon} />
+          <MaterialCommunityIcons aria-hidden name="map-marker" size={18} color={colors.greyIcon} />
           <Text style={styles.line16} numberOfLines={5}>{` ${r.customer_address}`}</Text>
         </View>
         {gap(0.01)}
@@ -240,7 +229,7 @@ export function TaskDetailComponent({ route }: Props) {
         {gap(0.01)}
         {r.status_code === 4 ? (
           <View style={styles.row}>
-            <MaterialCommunityIcons name="shield-check" size={18} color={colors.greyIcon} />
+            <MaterialCommunityIcons aria-hidden name="shield-check" size={18} color={colors.greyIcon} />
             <Text style={styles.line14} numberOfLines={5}>
               {` Bảo hành: ${r.warranty_period_id}${
                 r.date_start_warranty !== null ? ` - từ ngày: ${r.date_start_warranty}` : ''
@@ -271,6 +260,7 @@ export function TaskDetailComponent({ route }: Props) {
           <View testID="amounts-form">
             <TextInput
               label="Tổng tiền"
+              accessibilityLabel="Tổng tiền"
               value={sumPrice}
               onChangeText={setSumPrice}
               keyboardType="number-pad"
@@ -279,6 +269,7 @@ export function TaskDetailComponent({ route }: Props) {
             />
             <TextInput
               label="Chi phí"
+              accessibilityLabel="Chi phí"
               value={price}
               onChangeText={setPrice}
               keyboardType="number-pad"
@@ -287,6 +278,7 @@ export function TaskDetailComponent({ route }: Props) {
             />
             <TextInput
               label="VAT"
+              accessibilityLabel="VAT"
               value={vat}
               onChangeText={setVat}
               keyboardType="number-pad"
@@ -301,6 +293,7 @@ export function TaskDetailComponent({ route }: Props) {
         {gap(0.01)}
         <TextInput
           label="Bình Luận"
+          accessibilityLabel="Bình Luận"
           value={comment}
           onChangeText={setComment}
           style={styles.input}

@@ -3,11 +3,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { decodeObject, textOf } from '../core/http';
-import { VAlert } from '../core/VAlert';
+import { performAction } from '../core/actionResult';
 import imagePicker from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker/types';
-import { useTimeouts } from '../ui/hooks';
+import { useOnePress, useTimeouts } from '../ui/hooks';
 import type { ScreenHandle } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 
@@ -37,20 +36,19 @@ function StatusButtons({ code, id, token, screen }: StatusProps) {
   const [warrantyOpen, setWarrantyOpen] = useState(false);
   const [date, setDate] = useState('');
   const [days, setDays] = useState('0');
+  // One status change on its way at a time, whichever button was pressed.
+  const onePress = useOnePress();
   const buttons = STATUS_BUTTONS[code];
   if (!buttons) return <View />;
 
-  const sendStatus = async (status: string) => {
-    try {
-      const text = await new TaskComment().updateStatus(status, String(id), token, date, days);
-      const result = decodeObject(text);
-      if (!screen.isMounted()) return;
-      VAlert.defaultAlert(screen, textOf(result.message));
-      if (result.error !== true) later(1000, () => screen.navigation.push('Cart'));
-    } catch {
-      // A failed request changes nothing and shows nothing.
-    }
-  };
+  // Only "error" false is a change made; a failure says the connection failed.
+  const sendStatus = (status: string) =>
+    onePress(async () => {
+      const result = await performAction(screen, token, () =>
+        new TaskComment().updateStatus(status, String(id), token, date, days),
+      );
+      if (result?.error === false) later(1000, () => screen.navigation.push('Cart'));
+    });
 
   return (
     <View style={styles.column} testID="status-buttons">

@@ -28,7 +28,7 @@ export const TaskPhotoView = memo(function TaskPhotoView({ files }: Props) {
           key={`${index}-${uri}`}
           style={styles.cell}
           onPress={() => setOpenAt(index)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Ảnh ${index + 1}`}
           testID={`task-photo-${index}`}
         >
@@ -106,7 +106,7 @@ function PhotoViewer({ files, initialIndex, onClose }: ViewerProps) {
           testID="task-photo-viewer-close"
           hitSlop={12}
         >
-          <MaterialCommunityIcons name="close" size={30} color="#FFFFFF" />
+          <MaterialCommunityIcons aria-hidden name="close" size={30} color="#FFFFFF" />
         </Pressable>
       </View>
     </Portal>

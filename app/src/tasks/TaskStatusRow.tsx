@@ -8,10 +8,15 @@ import { VHelper } from './VHelper';
 export function Stars({ count, testID }: { count: number; testID?: string }) {
   const stars = [];
   for (let i = 1; i <= count; i++) {
-    stars.push(<MaterialCommunityIcons key={i} name="star" size={16} color={colors.amber} />);
+    stars.push(<MaterialCommunityIcons aria-hidden key={i} name="star" size={16} color={colors.amber} />);
   }
   return (
-    <View style={styles.stars} testID={testID} accessibilityLabel={`${Math.max(0, Math.floor(count))} sao`}>
+    <View
+      style={styles.stars}
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={`${Math.max(0, Math.floor(count))} sao`}
+    >
       {stars}
     </View>
   );
@@ -34,7 +39,7 @@ export function TaskStatusRow({
     <View style={styles.spread}>
       <View style={styles.row}>
         <View style={styles.flame}>
-          <MaterialCommunityIcons name="fire" size={12} color={colors.white} />
+          <MaterialCommunityIcons aria-hidden name="fire" size={12} color={colors.white} />
         </View>
         {VHelper.statusTask(status, code)}
       </View>

@@ -23,7 +23,7 @@ export function TaskUserRow({
         <Text style={styles.userName} numberOfLines={5}>{` ${name}`}</Text>
       </View>
       <View style={styles.row}>
-        <MaterialCommunityIcons name="calendar" size={16} color={colors.greyIcon} />
+        <MaterialCommunityIcons aria-hidden name="calendar" size={16} color={colors.greyIcon} />
         <Text style={styles.updated} numberOfLines={5}>{` ${updatedAt}`}</Text>
       </View>
     </View>

@@ -9,6 +9,7 @@ import { Button, HelperText, Menu, TextInput } from 'react-native-paper';
 import { DatePickerDialog } from '../ui/DatePickerDialog';
 import { Layer } from '../ui/Layer';
 import { Text } from '../ui/Text';
+import { theme } from '../ui/theme';
 
 export const WARRANTY_DAYS = ['0', '15', '30', '45', '60', '75', '90', '120', '150', '180', '210', '365'];
 
@@ -54,11 +55,13 @@ export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm,
           <View pointerEvents="none">
             <TextInput
               label="Bắt đầu từ ngày"
+              accessibilityLabel="Bắt đầu từ ngày"
               value={date}
               editable={false}
+              focusable={false}
               mode="outlined"
               error={dateMissing}
-              right={<TextInput.Icon icon="calendar" />}
+              right={<TextInput.Icon icon="calendar" aria-hidden disabled color={theme.colors.onSurfaceVariant} />}
             />
           </View>
         </Pressable>
@@ -83,7 +86,7 @@ export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm,
               accessibilityRole="button"
             >
               <Text style={styles.dropDownText}>{`${days} ngày`}</Text>
-              <MaterialCommunityIcons name="menu-down" size={24} color="#505050" />
+              <MaterialCommunityIcons aria-hidden name="menu-down" size={24} color="#505050" />
             </Pressable>
           }
         >

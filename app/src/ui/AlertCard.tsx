@@ -23,7 +23,7 @@ export function AlertCard({ title, message, button, onPress, onClose }: Props) {
         hitSlop={8}
         style={styles.close}
       >
-        <MaterialCommunityIcons name="close" size={22} color="#6B6B6B" />
+        <MaterialCommunityIcons aria-hidden name="close" size={22} color="#6B6B6B" />
       </Pressable>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>

@@ -36,12 +36,12 @@ export function AppBar({ title, back = true, background, height = 56, right, onB
           hitSlop={8}
           style={styles.back}
         >
-          <MaterialCommunityIcons name="arrow-left" size={24} color={colors.white} />
+          <MaterialCommunityIcons aria-hidden name="arrow-left" size={24} color={colors.white} />
         </Pressable>
       ) : (
         <View style={styles.spacer} />
       )}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} accessibilityRole={title !== '' ? 'header' : undefined}>
         {title}
       </Text>
       {right}

@@ -112,9 +112,9 @@ export function BottomNavBar() {
       </Svg>
       <View style={[styles.insetFill, { top: BAR_HEIGHT + RAISE, height: insets.bottom }]} />
       <View style={[styles.bubble, { left: centre - BUBBLE / 2 }]} pointerEvents="none">
-        <MaterialCommunityIcons name={ITEMS[_page]!.icon} size={28} color={BAR_COLOR} />
+        <MaterialCommunityIcons aria-hidden name={ITEMS[_page]!.icon} size={28} color={BAR_COLOR} />
       </View>
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {ITEMS.map((item, index) => {
           const selected = index === _page;
           return (
@@ -122,6 +122,7 @@ export function BottomNavBar() {
               key={item.label}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={item.label}
               testID={`tab-${index}`}
               onPress={() => void onTap(index)}
@@ -130,7 +131,7 @@ export function BottomNavBar() {
               {selected ? (
                 <View style={styles.iconSpace} />
               ) : (
-                <MaterialCommunityIcons name={item.icon} size={24} color={colors.white} />
+                <MaterialCommunityIcons aria-hidden name={item.icon} size={24} color={colors.white} />
               )}
               <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
                 {item.label}

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import {
   useCallback,
   useEffect,
@@ -10,8 +10,11 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { session, SESSION_ENDED_MESSAGE } from '../core/session';
+import { VAlert } from '../core/VAlert';
 import { AlertCard } from './AlertCard';
 import { Layer } from './Layer';
+import { takeSignInAlert } from './resetToSignIn';
 import { onSystemBack } from './systemBack';
 import {
   ScreenContext,
@@ -28,6 +31,7 @@ let nextAlertId = 1;
 
 export function ScreenFrame({ children }: { children: ReactNode }) {
   const navigation = useNavigation<Navigation>();
+  const route = useRoute();
   const [alerts, setAlerts] = useState<ShownAlert[]>([]);
   const mounted = useRef(false);
   const backHandlers = useRef<(() => void)[]>([]);
@@ -59,6 +63,21 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
       },
     }),
     [navigation],
+  );
+
+  // The home screen a sign-out or deletion reset to shows the alert it was given.
+  useEffect(() => {
+    if (route.name !== 'Main') return;
+    const message = takeSignInAlert();
+    if (message !== null) VAlert.alertAndloadPageLogin(handle, message);
+  }, [handle, route.name]);
+
+  // The screen in front tells the user once when the backend ends the session.
+  useFocusEffect(
+    useCallback(
+      () => session.listen(() => VAlert.alertAndloadPageLogin(handle, SESSION_ENDED_MESSAGE)),
+      [handle],
+    ),
   );
 
   useFocusEffect(

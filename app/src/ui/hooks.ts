@@ -43,3 +43,21 @@ export function useTimeouts(): (ms: number, action: () => void) => void {
     timers.current.add(timer);
   }, []);
 }
+
+// One request per press: while a call started here is on its way, further
+// presses do nothing; the control works again once it has settled. The ref
+// is tested and set before any waiting, so a double tap cannot slip through.
+export function useOnePress(): (call: () => Promise<unknown>) => Promise<void> {
+  const busy = useRef(false);
+  return useCallback(async (call: () => Promise<unknown>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await call();
+    } catch {
+      // The call reports its own failures.
+    } finally {
+      busy.current = false;
+    }
+  }, []);
+}

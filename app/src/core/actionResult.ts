@@ -1,0 +1,55 @@
+import type { ScreenHandle } from '../ui/ScreenContext';
+import { decodeObject, isJsonObject, MESSAGE_CONNECTION, textOf } from './http';
+import { session } from './session';
+import { VAlert } from './VAlert';
+
+// An action answer ("error", "message") read strictly: only a JSON object
+// whose "error" is a boolean and which has a message is a result. Anything
+// else (a status the service turned into "{}", a body that is not JSON,
+// "error" as text) is a failure, never a success.
+export type ActionResult = { error: boolean; message: string };
+
+export function readActionResult(answer: unknown): ActionResult | null {
+  let value: unknown = answer;
+  if (typeof answer === 'string') {
+    try {
+      value = decodeObject(answer);
+    } catch {
+      return null;
+    }
+  }
+  if (!isJsonObject(value) || typeof value.error !== 'boolean') return null;
+  if (value.message === undefined || value.message === null) return null;
+  return { error: value.error, message: textOf(value.message) };
+}
+
+// A failed action: the fixed connection message in the notice alert. When the
+// call's token was refused, the session's sign-in alert speaks instead.
+export function showActionFailure(screen: ScreenHandle, token = ''): void {
+  if (!screen.isMounted()) return;
+  if (token !== '' && session.isRefused(token)) return;
+  VAlert.defaultAlert(screen, MESSAGE_CONNECTION);
+}
+
+// One action from the press to the alert: the result's message in the notice
+// alert, or the connection message when the call failed in any way. Resolves
+// with the result, or null after a failure (or once the screen is gone).
+export async function performAction(
+  screen: ScreenHandle,
+  token: string,
+  call: () => Promise<unknown>,
+): Promise<ActionResult | null> {
+  let result: ActionResult | null = null;
+  try {
+    result = readActionResult(await call());
+  } catch {
+    result = null;
+  }
+  if (!screen.isMounted()) return null;
+  if (result === null) {
+    showActionFailure(screen, token);
+    return null;
+  }
+  VAlert.defaultAlert(screen, result.message);
+  return result;
+}

@@ -1,0 +1,20 @@
+import type { Navigation } from './ScreenContext';
+
+// After sign-out or account deletion nothing of the old user may be found by
+// going back: the stack becomes a fresh home screen with the sign-in screen
+// on top. A sign-in alert given here is shown on that fresh home screen, under
+// the sign-in screen, so going back still finds it.
+
+let pendingAlert: string | null = null;
+
+export function resetToSignIn(navigation: Navigation, signInAlert?: string): void {
+  pendingAlert = signInAlert ?? null;
+  navigation.reset({ index: 1, routes: [{ name: 'Main' }, { name: 'Login' }] });
+}
+
+// Read once by the home screen's frame when it is first shown.
+export function takeSignInAlert(): string | null {
+  const message = pendingAlert;
+  pendingAlert = null;
+  return message;
+}
