@@ -23,6 +23,8 @@ async function settle(ms = 50) {
 }
 
 const header = (name: string) => screen.getByRole('header', { name });
+// An app bar without its title yet is no heading at all.
+const noTitle = () => expect(screen.queryAllByRole('header')).toHaveLength(0);
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -34,7 +36,7 @@ describe('Service', () => {
   it('asks for its id without a token and shows the title and content', async () => {
     server.answer(server.json({ title: 'Sửa máy lạnh', content: '<p>Bảng giá</p>' }));
     renderScreen('Service', Service, { id: '3' });
-    expect(header('')).toBeOnTheScreen();
+    noTitle();
     expect(await screen.findByText('Bảng giá')).toBeOnTheScreen();
     expect(header('Sửa máy lạnh')).toBeOnTheScreen();
     expect(server.requests.map((r) => r.url)).toEqual(['/api/services/details/3']);
@@ -50,7 +52,7 @@ describe('Service', () => {
     renderScreen('Service', Service, { id: '3' });
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await settle();
-    expect(header('')).toBeOnTheScreen();
+    noTitle();
     expect(screen.queryByText(/Không tìm thấy|x/)).toBeNull();
   });
 });
@@ -77,7 +79,7 @@ describe('NewExpDetail', () => {
     renderScreen('NewExpDetail', NewExpDetail, { id: 12 });
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await settle();
-    expect(header('')).toBeOnTheScreen();
+    noTitle();
     expect(screen.queryByText('null')).toBeNull();
     fireEvent.press(screen.getByText('Xem chi tiết'));
     await settle(0);

@@ -53,7 +53,7 @@ export async function encodePicked(asset: PickedAsset, options: PickOptions): Pr
 
 const shrink = (asset: ExpoImagePicker.ImagePickerAsset, options: PickOptions) => encodePicked(asset, options);
 
-function pickerOptions(multiple: boolean): ExpoImagePicker.ImagePickerOptions {
+function pickerOptions(multiple: boolean, options: PickOptions): ExpoImagePicker.ImagePickerOptions {
   return {
     mediaTypes: ['images'],
     // The quality is applied once, when the pick is re-encoded.
@@ -64,13 +64,13 @@ function pickerOptions(multiple: boolean): ExpoImagePicker.ImagePickerOptions {
 }
 
 export async function pickMultiple(options: PickOptions): Promise<PickedImage[]> {
-  const result = await ExpoImagePicker.launchImageLibraryAsync(pickerOptions(true));
+  const result = await ExpoImagePicker.launchImageLibraryAsync(pickerOptions(true, options));
   if (result.canceled) return [];
   return Promise.all(result.assets.map((asset) => shrink(asset, options)));
 }
 
 export async function pickOne(options: PickOptions): Promise<PickedImage | null> {
-  const result = await ExpoImagePicker.launchImageLibraryAsync(pickerOptions(false));
+  const result = await ExpoImagePicker.launchImageLibraryAsync(pickerOptions(false, options));
   if (result.canceled || !result.assets[0]) return null;
   return shrink(result.assets[0], options);
 }
@@ -78,7 +78,7 @@ export async function pickOne(options: PickOptions): Promise<PickedImage | null>
 export async function takeOne(options: PickOptions): Promise<PickedImage | null> {
   const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
   if (!permission.granted) return null;
-  const result = await ExpoImagePicker.launchCameraAsync(pickerOptions(false));
+  const result = await ExpoImagePicker.launchCameraAsync(pickerOptions(false, options));
   if (result.canceled || !result.assets[0]) return null;
   return shrink(result.assets[0], options);
 }
