@@ -1,53 +1,5 @@
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
-// Font files loaded at start (shell/MyApp); each weight is its own family name.
-export const fontFamilies = {
-  '400': 'FiraSansCondensed_400Regular',
-  '500': 'FiraSansCondensed_500Medium',
-  '600': 'FiraSansCondensed_600SemiBold',
-  '700': 'FiraSansCondensed_700Bold',
-} as const;
-
-export type FontWeight = keyof typeof fontFamilies;
-
-export function fontFor(weight: string | number | undefined): string {
-  if (weight === 'bold') return fontFamilies['700'];
-  const key = String(weight ?? '400');
-  if (key === '500' || key === '600' || key === '700') return fontFamilies[key];
-  if (key === '800' || key === '900') return fontFamilies['700'];
-  return fontFamilies['400'];
-}
-
-export const colors = {
-  appBarStart: '#075CAC',
-  appBarEnd: '#29D4FF',
-  mainAppBarStart: '#05B4FF',
-  mainAppBarEnd: '#0469BC',
-  veil: 'rgba(0, 0, 0, 0.54)',
-  white: '#FFFFFF',
-  black: '#000000',
-  greyIcon: '#ABABAB',
-  greyText: '#505050',
-  greyLine: '#B0B0B0',
-  lightGreyBackground: '#EEEEEE',
-  alertButton: '#1E88E5',
-  title: '#064B70',
-  amber: '#F6B501',
-  flame: '#F06706',
-  cyan: '#00BCD4',
-};
-
-// The default light theme with every text style in Fira Sans Condensed; sizes
-// and weights stay those of the default.
-const baseFonts = MD3LightTheme.fonts;
-const fonts = Object.fromEntries(
-  Object.entries(baseFonts).map(([variant, font]) => [
-    variant,
-    { ...font, fontFamily: fontFor((font as { fontWeight?: string }).fontWeight) },
-  ]),
-) as unknown as MD3Theme['fonts'];
-
-export const theme: MD3Theme = {
-  ...MD3LightTheme,
-  fonts: configureFonts({ config: fonts as never, isV3: true }),
-};
+// The app's look in one import: plain colours and faces (tokens) and the
+// Paper theme. The first screen imports ./tokens alone, which keeps Paper out
+// of the first load.
+export { colors, fontFamilies, fontFor, type FontWeight } from './tokens';
+export { theme } from './paperTheme';

@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RouteName } from '../core/routes';
+import { Storage } from '../core/Storage';
+import type { AlertSpec, Navigation, ScreenHandle } from '../ui/ScreenContext';
+import { ScreenContext } from '../ui/ScreenContext';
+import { loadSharedChunk } from './lazyChunks';
+import type { AppStart } from './MyApp';
+import { removeShell, whenIdle } from './webShell';
+import { Welcome } from './Welcome';
+
+type AppModule = typeof import('./MyApp');
+type ShownAlert = AlertSpec & { id: number };
+type StartAlertsProps = { alerts: ShownAlert[]; handle: ScreenHandle };
+
+// The rest of the app (navigation, Paper, gestures, the screens) is fetched
+// only after the welcome screen has painted, while the browser is idle.
+const loadApp = () => loadSharedChunk().then(() => import('./MyApp'));
+const loadAlerts = () => loadSharedChunk().then(() => import('./StartAlerts'));
+const loadMain = () => loadSharedChunk().then(() => import('../content/Main'));
+
+// Addresses the HTML shell recognised as deeper than the welcome road.
+const isDeep = () => typeof document !== 'undefined' && !document.getElementById('welcome-shell');
+
+let nextAlertId = 1;
+
+export function StartRoot() {
+  const [deep] = useState(isDeep);
+  const [app, setApp] = useState<{ App: AppModule['MyApp']; start: AppStart } | null>(null);
+
+  useEffect(() => {
+    if (!deep) return;
+    let live = true;
+    void startDeep().then((start) =>
+      loadApp().then((m) => {
+        if (live) setApp({ App: m.MyApp, start });
+      }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [deep]);
+
+  const leave = useCallback((start: AppStart, App: AppModule['MyApp']) => setApp({ App, start }), []);
+
+  if (app) return <app.App start={app.start} />;
+  if (deep) return <View style={styles.fill} />;
+  return <WelcomeStage onLeave={leave} />;
+}
+
+// A deeper address: its screen, or the sign-in screen when it needs an account
+// and nobody is signed in.
+async function startDeep(): Promise<AppStart> {
+  await loadSharedChunk();
+  const { deepRoute, signedInRoutes } = await import('./linking');
+  const route = deepRoute(window.location.pathname + window.location.search);
+  if (route && signedInRoutes.includes(route)) {
+    const token = await Storage.get('token').catch(() => '');
+    if (!token) return { routes: ['Main', 'Login'] };
+  }
+  return 'address';
+}
+
+// Welcome on its own: what it asks of its screen is answered here until the
+// app has loaded; leaving it opens the app at the route it asked for.
+function WelcomeStage({ onLeave }: { onLeave: (start: AppStart, App: AppModule['MyApp']) => void }) {
+  const [alerts, setAlerts] = useState<ShownAlert[]>([]);
+  const [Alerts, setAlertsView] = useState<ComponentType<StartAlertsProps> | null>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    removeShell();
+    const cancel = whenIdle(() => {
+      loadApp().catch(() => undefined);
+      loadMain().catch(() => undefined);
+    });
+    return () => {
+      mounted.current = false;
+      cancel();
+    };
+  }, []);
+
+  const handle = useMemo<ScreenHandle>(() => {
+    const open = (name: RouteName) => {
+      const start: AppStart = { routes: name === 'Main' ? ['Main'] : ['Main', name] };
+      void loadApp().then((m) => {
+        if (mounted.current) onLeave(start, m.MyApp);
+      });
+    };
+    const navigation = { replace: open, push: open, navigate: open } as unknown as Navigation;
+    return {
+      showAlert(alert) {
+        const id = nextAlertId++;
+        if (!mounted.current) return id;
+        setAlerts((shown) => [...shown, { ...alert, id }]);
+        void loadAlerts().then((m) => {
+          if (mounted.current) setAlertsView(() => m.StartAlerts);
+        });
+        return id;
+      },
+      closeAlert(id) {
+        if (mounted.current) setAlerts((shown) => shown.filter((a) => a.id !== id));
+      },
+      navigation,
+      isMounted: () => mounted.current,
+      pushBackHandler: () => () => undefined,
+    };
+  }, [onLeave]);
+
+  return (
+    <ScreenContext.Provider value={handle}>
+      <View style={styles.fill}>
+        <Welcome />
+        {Alerts && alerts.length > 0 ? <Alerts alerts={alerts} handle={handle} /> : null}
+      </View>
+    </ScreenContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
