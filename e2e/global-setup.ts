@@ -41,7 +41,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       ['expo', 'export', '--platform', 'web', '--output-dir', path.basename(WEB_DIR), '--clear'],
       {
         cwd: path.join(ROOT, 'app'),
-        env: { ...process.env, API_URL, REGISTRATION_CODE, CI: '1' },
+        // No API_URL: the build calls /api of whichever origin serves it.
+        env: { ...process.env, API_URL: '', REGISTRATION_CODE, CI: '1' },
         stdio: 'inherit',
       },
     );

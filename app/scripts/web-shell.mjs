@@ -19,11 +19,11 @@ const escape = (text) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
 const html = readFileSync(file, 'utf8');
-const link = /<a class="hotline" id="welcome-hotline" href="[^"]*">[^<]*<\/a>/;
+const link = /<a class="hotline" id="welcome-hotline" href="[^"]*" data-text="[^"]*"><\/a>/;
 if (!link.test(html)) throw new Error(`${file}: no welcome hotline to fill in`);
 const filled = html.replace(
   link,
-  `<a class="hotline" id="welcome-hotline" href="tel:${escape(encodeURIComponent(digits))}">Hotline: ${escape(display)}</a>`,
+  `<a class="hotline" id="welcome-hotline" href="tel:${escape(encodeURIComponent(digits))}" data-text="${escape(`Hotline: ${display}`)}"></a>`,
 );
 const common = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 const found = filled.match(common);
