@@ -18,6 +18,7 @@ import { AppBar } from '../ui/AppBar';
 import { AppbarMainComponent } from '../ui/AppbarMainComponent';
 import { BottomNavBar } from '../ui/BottomNavBar';
 import { useLoadOnce, useMountedRef } from '../ui/hooks';
+import { useIncrementalCount } from '../ui/useIncremental';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -115,6 +116,7 @@ export function Main() {
     void Storage.set('index_page', '0').catch(swallow);
   }, []);
 
+  const shownServices = useIncrementalCount(services.length);
   const gap = height * 0.02;
   const page = width * PAGE_FRACTION;
   const tileWidth = (width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
@@ -132,7 +134,12 @@ export function Main() {
     >
       <View style={styles.fill}>
         <AppBar title="" back={false} height={10} background={<AppbarMainComponent />} />
-        <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.body}
+          onScroll={shownServices.onScroll}
+          scrollEventThrottle={100}
+        >
           <LinearGradient
             colors={['#05B4FF', '#0469BC']}
             start={{ x: 0, y: 0.5 }}
@@ -170,6 +177,8 @@ export function Main() {
             >
               <Carousel
                 data={bannerList}
+                // Only the pages around the shown one are drawn, however long the list.
+                renderWindowSize={5}
                 renderItem={({ item }) => <BannerCard thumb={item} />}
                 style={[styles.carousel, { width: page }]}
                 contentContainerStyle={styles.visible}
@@ -192,7 +201,7 @@ export function Main() {
           <View style={{ height: gap }} />
 
           <View style={styles.grid}>
-            {services.map((service, index) => (
+            {services.slice(0, shownServices.count).map((service, index) => (
               <Pressable
                 key={`${textOf(service.id)}-${index}`}
                 accessibilityRole="button"

@@ -71,14 +71,18 @@ function WelcomeStage({ onLeave }: { onLeave: (start: AppStart, App: AppModule['
 
   useEffect(() => {
     mounted.current = true;
-    removeShell();
-    const cancel = whenIdle(() => {
-      loadApp().catch(() => undefined);
-      loadMain().catch(() => undefined);
+    // The rest loads only once React's welcome screen is in place.
+    let cancelIdle = () => undefined as void;
+    const cancelShell = removeShell(() => {
+      cancelIdle = whenIdle(() => {
+        loadApp().catch(() => undefined);
+        loadMain().catch(() => undefined);
+      });
     });
     return () => {
       mounted.current = false;
-      cancel();
+      cancelShell();
+      cancelIdle();
     };
   }, []);
 

@@ -1,0 +1,197 @@
+// The web app in the browser, side by side with a blank Expo 56 app built the
+// same way: start-up (medians of alternating throttled cold starts), the
+// longest task while 5 MB content lists arrive, and duplicate requests.
+// Debian's chromium (CHROMIUM_PATH overrides) through playwright-core, CPU
+// throttled 4x over the DevTools protocol, cache off, 390x844.
+import { chromium } from 'playwright-core';
+
+import { appBuild, blankBuild } from '../lib/builds.mjs';
+import { serve } from '../lib/serve.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const THROTTLE = 4;
+const viewport = { width: 390, height: 844 };
+const KiB = 1024;
+
+// Watches the page from its first byte: long tasks, and the frame in which the
+// welcome text first shows and the one in which the app's own screen is in place.
+const probe = `(() => {
+  const bench = (window.__bench = { longTasks: [], textAt: null, appAt: null, js: null });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const jsBytes = () =>
+    performance.getEntriesByType('resource')
+      .filter((e) => /\\.js(\\?|$)/.test(e.name))
+      .reduce((sum, e) => sum + e.encodedBodySize, 0);
+  const tick = () => {
+    const now = performance.now();
+    const c = window.__benchCheck;
+    if (c) {
+      if (bench.textAt === null && c.text()) bench.textAt = now;
+      if (bench.appAt === null && c.app()) { bench.appAt = now; bench.js = jsBytes(); }
+    }
+    if (bench.appAt === null) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+const checks = {
+  // The template's only text, drawn by React.
+  blank: `window.__benchCheck = {
+    text: () => !!document.body && document.body.textContent.includes('Open up App.tsx'),
+    app: () => !!document.body && document.body.textContent.includes('Open up App.tsx'),
+  };`,
+  // The welcome text: the HTML shell's once its face is in, or React's; the app
+  // is in place once React's welcome screen has replaced the shell.
+  app: `window.__benchCheck = {
+    text: () => {
+      const shell = document.querySelector('#welcome-shell .company');
+      if (shell) return document.fonts.check('18px FiraSansCondensed_700Bold');
+      return !!document.body && document.body.textContent.includes('Công Ty Sửa Chữa Rori Dizo');
+    },
+    app: () => !document.getElementById('welcome-shell') && !!document.body &&
+      document.body.textContent.includes('Công Ty Sửa Chữa Rori Dizo'),
+  };`,
+};
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function throttledPage(browser) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return { context, page };
+}
+
+async function coldStart(browser, url, kind) {
+  const { context, page } = await throttledPage(browser);
+  await page.addInitScript(checks[kind] + probe);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench && window.__bench.appAt !== null, null, { timeout: 60_000 });
+  const result = await page.evaluate(() => {
+    const b = window.__bench;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+    // Blocking: the part of each long task beyond 50 ms, up to the app's welcome screen.
+    const blocking = b.longTasks
+      .filter(([start]) => start < b.appAt)
+      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    return { text: b.textAt, fcp, blocking, js: b.js };
+  });
+  await context.close();
+  return result;
+}
+
+// 5 MB lists for the home screen, answered in place of the backend.
+function bigList(kind, origin) {
+  const items = [];
+  let size = 2;
+  for (let i = 1; size < 5 * 1024 * 1024; i += 1) {
+    const item =
+      kind === 'banners'
+        ? { id: i, thumb: `${origin}/shell/logo.png`, sort_by: i, is_active: 1, created_at: '20-11-2026 12:16', updated_at: '20-11-2026 12:16' }
+        : { id: i, title: `Dịch vụ số ${i}`, thumb: `${origin}/shell/logo.png`, content: '<p>Vệ sinh định kỳ giúp máy lạnh làm lạnh nhanh hơn.</p>', sort_by: i, is_active: 1, created_at: '20-11-2026 12:16', updated_at: '20-11-2026 12:16' };
+    const text = JSON.stringify(item);
+    size += text.length + 1;
+    items.push(item);
+  }
+  return JSON.stringify(items);
+}
+
+async function longestTaskWith(browser, url, big) {
+  const { context, page } = await throttledPage(browser);
+  await page.addInitScript(probe);
+  const small = '[]';
+  await page.route('**/api/banners', (route) =>
+    route.fulfill({ contentType: 'application/json', body: big === 'banners' ? bigList('banners', url) : small }),
+  );
+  await page.route('**/api/services/details', (route) =>
+    route.fulfill({ contentType: 'application/json', body: big === 'services' ? bigList('services', url) : small }),
+  );
+  await page.goto(`${url}/home`, { waitUntil: 'load' });
+  // The list's answer, then time for it to be decoded and drawn (bounded, so a
+  // list that takes far too long still gives a figure).
+  await page.waitForResponse((r) => r.url().includes(big === 'banners' ? '/api/banners' : '/api/services'), { timeout: 60_000 }).catch(() => null);
+  await page.waitForTimeout(8000);
+  // Start-up's own tasks are not the list's: only tasks that end after its
+  // answer has arrived count.
+  const longest = await page
+    .evaluate((path) => {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(path));
+      const arrived = entry ? entry.responseEnd : 0;
+      const after = window.__bench.longTasks.filter(([start, d]) => start + d > arrived);
+      return Math.max(0, ...after.map(([, d]) => d));
+    }, big === 'banners' ? '/api/banners' : '/api/services')
+    .catch(() => Number.POSITIVE_INFINITY);
+  await context.close();
+  return longest;
+}
+
+async function requestsOfHome(browser, url) {
+  const { context, page } = await throttledPage(browser);
+  const seen = [];
+  page.on('request', (r) => seen.push(`${r.method()} ${r.url()}`));
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForURL('**/home', { timeout: 30_000 });
+  await page.waitForTimeout(4000);
+  await context.close();
+  const duplicates = seen.length - new Set(seen).size;
+  return { duplicates, list: seen };
+}
+
+export default async function webStart() {
+  const blankDist = blankBuild();
+  const appDist = appBuild();
+  const blank = await serve(blankDist);
+  const app = await serve(appDist);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-extensions'],
+  });
+  try {
+    const runs = { blank: [], app: [] };
+    for (let i = 0; i < RUNS; i += 1) {
+      runs.blank.push(await coldStart(browser, blank.url, 'blank'));
+      runs.app.push(await coldStart(browser, app.url, 'app'));
+    }
+    const m = (kind, key) => median(runs[kind].map((r) => r[key]));
+    const text = [m('app', 'text'), m('blank', 'text')];
+    const fcp = [m('app', 'fcp'), m('blank', 'fcp')];
+    const blocking = [m('app', 'blocking'), m('blank', 'blocking')];
+    const js = [m('app', 'js'), m('blank', 'js')];
+    const ms = (v) => `${Math.round(v)} ms`;
+    const ratio = (a, b) => (b > 0 ? a / b : a === 0 ? 0 : Number.POSITIVE_INFINITY);
+    const rows = [
+      { name: `web: welcome text painted (median of ${RUNS})`, figure: ms(text[0]), anchor: ms(text[1]), ratio: ratio(...text), goal: '≤ 1.0×' },
+      { name: `web: first contentful paint (median of ${RUNS})`, figure: ms(fcp[0]), anchor: ms(fcp[1]), ratio: ratio(...fcp), goal: '≤ 1.0×' },
+      { name: 'web: main-thread blocking before the welcome screen', figure: ms(blocking[0]), anchor: ms(blocking[1]), ratio: ratio(...blocking), goal: '≤ 2×' },
+      { name: 'web: gzipped JS before the first screen', figure: `${(js[0] / KiB).toFixed(0)} KiB`, anchor: `${(js[1] / KiB).toFixed(0)} KiB`, ratio: '', goal: '≤ 200 KiB', value: js[0] / KiB, limit: 200 },
+    ];
+    for (const big of ['banners', 'services']) {
+      const longest = await longestTaskWith(browser, app.url, big);
+      rows.push({ name: `web: longest task with a 5 MB ${big === 'banners' ? 'banner' : 'service'} list`, figure: ms(longest), anchor: '', ratio: '', goal: '< 50 ms', value: longest, limit: 49.999 });
+    }
+    const home = await requestsOfHome(browser, app.url);
+    rows.push({ name: 'web: duplicate requests, welcome and home screens', figure: String(home.duplicates), anchor: '', ratio: '', goal: '0', value: home.duplicates, limit: 0 });
+    return rows.map((r) => {
+      const isRatio = typeof r.ratio === 'number';
+      const goal = isRatio ? Number(r.goal.replace(/[^0-9.]/g, '')) : null;
+      const pass = isRatio ? r.ratio <= goal : r.value <= r.limit;
+      const { value: _v, limit: _l, ...row } = r;
+      return { ...row, ratio: isRatio ? `${r.ratio.toFixed(2)}×` : '', pass };
+    });
+  } finally {
+    await browser.close();
+    await blank.close();
+    await app.close();
+  }
+}
