@@ -12,6 +12,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const THROTTLE = 4;
 const viewport = { width: 390, height: 844 };
 const KiB = 1024;
+// BENCH_WEB=start,content,appends,requests runs only those (all by default).
+const only = (process.env.BENCH_WEB ?? 'start,content,appends,requests').split(',');
 
 // Watches the page from its first byte: long tasks, and the frame in which the
 // welcome text first shows and the one in which the app's own screen is in place.
@@ -136,6 +138,68 @@ async function longestTaskWith(browser, url, big) {
   return longest;
 }
 
+// A task of the list as the backend sends it.
+const task = (id) => ({
+  id, title: `Công việc ${id}`, date: '02-01-2027', updated_at: '09:30 03-01-2027', sum_price: 1500000,
+  warranty_period_id: '', date_start_warranty: null, status: 'Đang qua', status_code: 2,
+  user_avatar: '', user_name: 'Nguyễn Văn Hùng', customer_name: 'Lê Thị Mai',
+  customer_address: '12 Lý Thường Kiệt, Quận 10', files: [], rating: 0, u_level: 2, u_group: 1, vat: 150000, price: 1350000,
+});
+
+// The task list, signed in, scrolled to its end page after page: the time
+// from a page's answer to its rows on the screen, and the longest task then.
+async function taskListAppends(browser, url, pages) {
+  const { context, page } = await throttledPage(browser);
+  await page.addInitScript(probe);
+  const user = { id: 2, username: '0901000002', name: 'Nguyễn Văn Hùng', email: 'a@b.vn', type_group: 1, level: 2, active: 1 };
+  await page.route('**/api/user/login', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ token: 'bench-token', user }) }));
+  await page.route('**/api/user/info', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify(user) }));
+  await page.route('**/api/token/**', (r) => r.fulfill({ contentType: 'application/json', body: '{}' }));
+  await page.route('**/api/services/task/list**', (r) => {
+    const n = Number(new URL(r.request().url()).searchParams.get('page') ?? 1);
+    const ids = Array.from({ length: 10 }, (_, i) => (n - 1) * 10 + i + 1);
+    return r.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: ids.map(task) }) });
+  });
+  await page.goto(`${url}/login`, { waitUntil: 'load' });
+  await page.getByTestId('field-username').filter({ visible: true }).fill(user.username, { timeout: 30_000 });
+  await page.getByTestId('field-password').filter({ visible: true }).fill('bench-pass');
+  await page.getByRole('button', { name: 'Đăng Nhập' }).filter({ visible: true }).click();
+  await page.waitForURL('**/home', { timeout: 30_000 });
+  await page.goto(`${url}/tasks`, { waitUntil: 'load' });
+  const cards = '[data-testid^="task-card-"]';
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, cards, { timeout: 30_000 });
+  const costs = [];
+  for (let k = 2; k <= pages; k += 1) {
+    const cost = await page.evaluate(
+      ({ sel, k }) =>
+        new Promise((resolve) => {
+          const list = document.querySelector('[data-testid="cart-list"]');
+          const scroller = [list, ...(list ? list.querySelectorAll('*') : [])].find(
+            (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+          );
+          const since = window.__bench.longTasks.length;
+          const wanted = k * 10;
+          const tick = () => {
+            const rows = document.querySelectorAll(sel).length;
+            const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(`page=${k}&`));
+            if (rows >= wanted && entry) {
+              const tasks = window.__bench.longTasks.slice(since).map(([, d]) => d);
+              resolve({ ms: performance.now() - entry.responseEnd, longest: Math.max(0, ...tasks) });
+            } else {
+              if (scroller && rows < wanted) scroller.scrollTop = scroller.scrollHeight;
+              requestAnimationFrame(tick);
+            }
+          };
+          tick();
+        }),
+      { sel: cards, k },
+    );
+    costs.push(cost);
+  }
+  await context.close();
+  return costs;
+}
+
 async function requestsOfHome(browser, url) {
   const { context, page } = await throttledPage(browser);
   const seen = [];
@@ -159,7 +223,7 @@ export default async function webStart() {
   });
   try {
     const runs = { blank: [], app: [] };
-    for (let i = 0; i < RUNS; i += 1) {
+    for (let i = 0; i < (only.includes('start') ? RUNS : 0); i += 1) {
       runs.blank.push(await coldStart(browser, blank.url, 'blank'));
       runs.app.push(await coldStart(browser, app.url, 'app'));
     }
@@ -170,18 +234,25 @@ export default async function webStart() {
     const js = [m('app', 'js'), m('blank', 'js')];
     const ms = (v) => `${Math.round(v)} ms`;
     const ratio = (a, b) => (b > 0 ? a / b : a === 0 ? 0 : Number.POSITIVE_INFINITY);
-    const rows = [
+    const rows = !only.includes('start') ? [] : [
       { name: `web: welcome text painted (median of ${RUNS})`, figure: ms(text[0]), anchor: ms(text[1]), ratio: ratio(...text), goal: '≤ 1.0×' },
       { name: `web: first contentful paint (median of ${RUNS})`, figure: ms(fcp[0]), anchor: ms(fcp[1]), ratio: ratio(...fcp), goal: '≤ 1.0×' },
       { name: 'web: main-thread blocking before the welcome screen', figure: ms(blocking[0]), anchor: ms(blocking[1]), ratio: ratio(...blocking), goal: '≤ 2×' },
       { name: 'web: gzipped JS before the first screen', figure: `${(js[0] / KiB).toFixed(0)} KiB`, anchor: `${(js[1] / KiB).toFixed(0)} KiB`, ratio: '', goal: '≤ 200 KiB', value: js[0] / KiB, limit: 200 },
     ];
-    for (const big of ['banners', 'services']) {
+    for (const big of only.includes('content') ? ['banners', 'services'] : []) {
       const longest = await longestTaskWith(browser, app.url, big);
       rows.push({ name: `web: longest task with a 5 MB ${big === 'banners' ? 'banner' : 'service'} list`, figure: ms(longest), anchor: '', ratio: '', goal: '< 50 ms', value: longest, limit: 49.999 });
     }
-    const home = await requestsOfHome(browser, app.url);
-    rows.push({ name: 'web: duplicate requests, welcome and home screens', figure: String(home.duplicates), anchor: '', ratio: '', goal: '0', value: home.duplicates, limit: 0 });
+    const appends = only.includes('appends') ? await taskListAppends(browser, app.url, 100) : [{ ms: 0, longest: 0 }];
+    // Page 1 is the first load: the first appended pages stand for it.
+    const early = median(appends.slice(0, 3).map((c) => c.ms));
+    const late = median(appends.slice(-3).map((c) => c.ms));
+    const longestAppend = Math.max(...appends.map((c) => c.longest));
+    if (only.includes('appends')) rows.push({ name: 'web: task list, page 100 appended vs page 2', figure: ms(late), anchor: ms(early), ratio: ratio(late, early), goal: '≤ 1.5×' });
+    if (only.includes('appends')) rows.push({ name: 'web: longest task appending task pages 2–100', figure: ms(longestAppend), anchor: '', ratio: '', goal: '< 50 ms', value: longestAppend, limit: 49.999 });
+    const home = only.includes('requests') ? await requestsOfHome(browser, app.url) : { duplicates: 0 };
+    if (only.includes('requests')) rows.push({ name: 'web: duplicate requests, welcome and home screens', figure: String(home.duplicates), anchor: '', ratio: '', goal: '0', value: home.duplicates, limit: 0 });
     return rows.map((r) => {
       const isRatio = typeof r.ratio === 'number';
       const goal = isRatio ? Number(r.goal.replace(/[^0-9.]/g, '')) : null;
