@@ -8,6 +8,10 @@ const backgroundDecode: BackgroundDecode & { calls: number; reset(): void } = {
     backgroundDecode.calls++;
     return decodeListNow(text, shape, build);
   },
+  async decodeListBytes(bytes, shape, build) {
+    backgroundDecode.calls++;
+    return decodeListNow(new TextDecoder('utf-8').decode(bytes), shape, build);
+  },
   reset() {
     backgroundDecode.calls = 0;
   },

@@ -38,8 +38,8 @@ class ThreadBackedWorker {
     });
     this.thread.on('error', (error) => this.onerror?.({ message: error.message, preventDefault() {} }));
   }
-  postMessage(message: unknown) {
-    this.thread.postMessage(message);
+  postMessage(message: unknown, transfer?: ArrayBuffer[]) {
+    this.thread.postMessage(message, transfer);
   }
   terminate() {
     void this.thread.terminate();
@@ -86,6 +86,21 @@ describe('web: a worker thread parses and checks', () => {
     expect(records).toEqual(list);
     expect(built).toEqual(list.map((item) => item.id));
     expect(ThreadBackedWorker.made).toBe(before + 1);
+  });
+
+  it('takes an answer as bytes: moved to the worker, not copied, and decoded there', async () => {
+    const list = [{ id: 1, thumb: 'Sửa máy lạnh' }, { id: 2, thumb: 'Bảo trì' }];
+    const text = JSON.stringify(list);
+    // A stray byte inside a text decodes to U+FFFD, as the UI thread decodes answers.
+    const encoded = new TextEncoder().encode(text.replace('Bảo trì', 'Bảo trì#'));
+    const bytes = new Uint8Array(encoded.length);
+    bytes.set(encoded);
+    bytes[bytes.indexOf(0x23)] = 0xff;
+    const buffer = bytes.buffer;
+    const records = await web.decodeListBytes(buffer, shape, asIs);
+    expect(records).toEqual([list[0], { id: 2, thumb: 'Bảo trì\uFFFD' }]);
+    expect(buffer.byteLength).toBe(0);
+    await expect(native.decodeListBytes(new TextEncoder().encode(text).buffer, shape, asIs)).resolves.toEqual(list);
   });
 
   it('splits long texts over several batches and sends back only the listed keys', async () => {

@@ -19,48 +19,61 @@ function rebuildError(failure: { name: string; message: string }): Error {
   return failure.name === 'SyntaxError' ? new SyntaxError(failure.message) : new TypeError(failure.message);
 }
 
-const backgroundDecode: BackgroundDecode = {
-  decodeList<T>(text: string, shape: RecordShape, build: (json: JsonRecord) => T) {
-    let worker: Worker | null;
-    try {
-      worker = startWorker();
-    } catch (error) {
-      // A page policy that forbids blob: workers: the list fails like any other.
-      return Promise.reject(error);
-    }
-    // Without workers (an old browser, a test runner) the main thread does it.
-    if (!worker) return Promise.resolve().then(() => decodeListNow(text, shape, build));
-    const started = worker;
+const utf8 = new TextDecoder('utf-8');
 
-    return new Promise<T[]>((resolve, reject) => {
-      const records: T[] = [];
-      const finish = (outcome: () => void) => {
-        started.onmessage = null;
-        started.onerror = null;
-        started.terminate();
-        outcome();
-      };
-      started.onmessage = (event: MessageEvent<WorkerMessage>) => {
-        const message = event.data;
-        if ('batch' in message) {
-          try {
-            for (const json of message.batch) records.push(build(json));
-          } catch (error) {
-            finish(() => reject(error));
-          }
-        } else if ('done' in message) {
-          finish(() => resolve(records));
-        } else {
-          finish(() => reject(rebuildError(message.error)));
+function decodeInWorker<T>(
+  input: { text: string } | { bytes: ArrayBuffer },
+  shape: RecordShape,
+  build: (json: JsonRecord) => T,
+): Promise<T[]> {
+  let worker: Worker | null;
+  try {
+    worker = startWorker();
+  } catch (error) {
+    // A page policy that forbids blob: workers: the list fails like any other.
+    return Promise.reject(error);
+  }
+  // Without workers (an old browser, a test runner) the main thread does it.
+  if (!worker) {
+    const text = 'text' in input ? input.text : utf8.decode(input.bytes);
+    return Promise.resolve().then(() => decodeListNow(text, shape, build));
+  }
+  const started = worker;
+
+  return new Promise<T[]>((resolve, reject) => {
+    const records: T[] = [];
+    const finish = (outcome: () => void) => {
+      started.onmessage = null;
+      started.onerror = null;
+      started.terminate();
+      outcome();
+    };
+    started.onmessage = (event: MessageEvent<WorkerMessage>) => {
+      const message = event.data;
+      if ('batch' in message) {
+        try {
+          for (const json of message.batch) records.push(build(json));
+        } catch (error) {
+          finish(() => reject(error));
         }
-      };
-      started.onerror = (event: ErrorEvent) => {
-        event.preventDefault();
-        finish(() => reject(new Error(event.message || 'The decoding worker failed')));
-      };
-      started.postMessage({ text, shape });
-    });
-  },
+      } else if ('done' in message) {
+        finish(() => resolve(records));
+      } else {
+        finish(() => reject(rebuildError(message.error)));
+      }
+    };
+    started.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      finish(() => reject(new Error(event.message || 'The decoding worker failed')));
+    };
+    if ('bytes' in input) started.postMessage({ bytes: input.bytes, shape }, [input.bytes]);
+    else started.postMessage({ text: input.text, shape });
+  });
+}
+
+const backgroundDecode: BackgroundDecode = {
+  decodeList: (text, shape, build) => decodeInWorker({ text }, shape, build),
+  decodeListBytes: (bytes, shape, build) => decodeInWorker({ bytes }, shape, build),
 };
 
 export default backgroundDecode;

@@ -11,4 +11,7 @@ export type BackgroundDecode = {
   // Fails with the parser's or the shape check's error: one bad element fails
   // the whole list.
   decodeList<T>(text: string, shape: RecordShape, build: (json: JsonRecord) => T): Promise<T[]>;
+  // The same for an answer's UTF-8 bytes, handed over whole: on the web they
+  // move to the worker (transferred, not copied) and are decoded there.
+  decodeListBytes<T>(bytes: ArrayBuffer, shape: RecordShape, build: (json: JsonRecord) => T): Promise<T[]>;
 };

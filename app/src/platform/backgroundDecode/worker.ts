@@ -10,7 +10,7 @@ export const BATCH_CHARS = 256 * 1024;
 type Shape = Parameters<typeof checkRecords>[1];
 
 type WorkerScope = {
-  onmessage: ((event: { data: { text: string; shape: Shape } }) => void) | null;
+  onmessage: ((event: { data: { text?: string; bytes?: ArrayBuffer; shape: Shape } }) => void) | null;
   postMessage(message: unknown): void;
 };
 
@@ -22,7 +22,9 @@ export function workerMain(scope: WorkerScope, check: typeof checkRecords, maxCo
     const shape = event.data.shape;
     let records: Record<string, unknown>[];
     try {
-      records = check(JSON.parse(event.data.text), shape);
+      // Bytes are decoded here, as the UI thread decodes an answer (invalid sequences replaced).
+      const text = event.data.bytes ? new TextDecoder('utf-8').decode(event.data.bytes) : String(event.data.text);
+      records = check(JSON.parse(text), shape);
     } catch (error) {
       const failure = error as { name?: string; message?: string };
       scope.postMessage({ error: { name: String(failure && failure.name), message: String(failure && failure.message) } });
