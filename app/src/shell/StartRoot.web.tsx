@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteName } from '../core/routes';
 import { Storage } from '../core/Storage';
 import type { AlertSpec, Navigation, ScreenHandle } from '../ui/ScreenContext';
 import { ScreenContext } from '../ui/ScreenContext';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/tokens';
 import { loadSharedChunk } from './lazyChunks';
 import type { AppStart } from './MyApp';
 import { removeShell, whenIdle } from './webShell';
@@ -16,7 +18,7 @@ type StartAlertsProps = { alerts: ShownAlert[]; handle: ScreenHandle };
 
 // The rest of the app (navigation, Paper, gestures, the screens) is fetched
 // only after the welcome screen has painted, while the browser is idle.
-const loadApp = () => loadSharedChunk().then(() => import('./MyApp'));
+const loadApp = () => retrying(() => loadSharedChunk().then(() => import('./MyApp')));
 const loadAlerts = () => loadSharedChunk().then(() => import('./StartAlerts'));
 const loadMain = () => loadSharedChunk().then(() => import('../content/Main'));
 
@@ -25,28 +27,47 @@ const isDeep = () => typeof document !== 'undefined' && !document.getElementById
 
 let nextAlertId = 1;
 
+// A chunk that fails to arrive (a dropped connection) is asked for again.
+async function retrying<T>(load: () => Promise<T>, attempts = 5): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await load();
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+    }
+  }
+}
+
 export function StartRoot() {
   const [deep] = useState(isDeep);
   const [app, setApp] = useState<{ App: AppModule['MyApp']; start: AppStart } | null>(null);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     if (!deep) return;
     let live = true;
-    void startDeep().then((start) =>
-      loadApp().then((m) => {
-        if (live) setApp({ App: m.MyApp, start });
-      }),
-    );
+    startDeep()
+      .then((start) =>
+        loadApp().then((m) => {
+          if (live) setApp({ App: m.MyApp, start });
+        }),
+      )
+      .catch(() => {
+        if (live) setFailed(true);
+      });
     return () => {
       live = false;
     };
   }, [deep]);
 
   const leave = useCallback((start: AppStart, App: AppModule['MyApp']) => setApp({ App, start }), []);
+  const fail = useCallback(() => setFailed(true), []);
 
   if (app) return <app.App start={app.start} />;
+  if (failed) return <LoadFailed />;
   if (deep) return <View style={styles.fill} />;
-  return <WelcomeStage onLeave={leave} />;
+  return <WelcomeStage onLeave={leave} onFailed={fail} />;
 }
 
 // A deeper address: its screen, or the sign-in screen when it needs an account
@@ -64,7 +85,20 @@ async function startDeep(): Promise<AppStart> {
 
 // Welcome on its own: what it asks of its screen is answered here until the
 // app has loaded; leaving it opens the app at the route it asked for.
-function WelcomeStage({ onLeave }: { onLeave: (start: AppStart, App: AppModule['MyApp']) => void }) {
+function LoadFailed() {
+  return (
+    <View style={[styles.fill, styles.center]}>
+      <Text style={styles.message}>Không tải được ứng dụng. Kiểm tra kết nối mạng.</Text>
+      <Pressable accessibilityRole="button" onPress={() => window.location.reload()} style={styles.button}>
+        <Text style={styles.buttonText}>Tải lại</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type StageProps = { onLeave: (start: AppStart, App: AppModule['MyApp']) => void; onFailed: () => void };
+
+function WelcomeStage({ onLeave, onFailed }: StageProps) {
   const [alerts, setAlerts] = useState<ShownAlert[]>([]);
   const [Alerts, setAlertsView] = useState<ComponentType<StartAlertsProps> | null>(null);
   const mounted = useRef(false);
@@ -89,9 +123,14 @@ function WelcomeStage({ onLeave }: { onLeave: (start: AppStart, App: AppModule['
   const handle = useMemo<ScreenHandle>(() => {
     const open = (name: RouteName) => {
       const start: AppStart = { routes: name === 'Main' ? ['Main'] : ['Main', name] };
-      void loadApp().then((m) => {
-        if (mounted.current) onLeave(start, m.MyApp);
-      });
+      loadApp().then(
+        (m) => {
+          if (mounted.current) onLeave(start, m.MyApp);
+        },
+        () => {
+          if (mounted.current) onFailed();
+        },
+      );
     };
     const navigation = { replace: open, push: open, navigate: open } as unknown as Navigation;
     return {
@@ -111,7 +150,7 @@ function WelcomeStage({ onLeave }: { onLeave: (start: AppStart, App: AppModule['
       isMounted: () => mounted.current,
       pushBackHandler: () => () => undefined,
     };
-  }, [onLeave]);
+  }, [onLeave, onFailed]);
 
   return (
     <ScreenContext.Provider value={handle}>
@@ -123,4 +162,10 @@ function WelcomeStage({ onLeave }: { onLeave: (start: AppStart, App: AppModule['
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, textAlign: 'center', color: colors.greyText },
+  button: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 24, backgroundColor: colors.alertButton, borderRadius: 8 },
+  buttonText: { fontSize: 16, fontWeight: '700', color: colors.white },
+});
