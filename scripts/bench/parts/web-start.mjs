@@ -165,7 +165,7 @@ async function taskListAppends(browser, url, pages) {
   await page.getByTestId('field-password').filter({ visible: true }).fill('bench-pass');
   await page.getByRole('button', { name: 'Đăng Nhập' }).filter({ visible: true }).click();
   await page.waitForURL('**/home', { timeout: 30_000 });
-  await page.goto(`${url}/tasks`, { waitUntil: 'load' });
+  await page.getByText('Đơn Hàng', { exact: true }).filter({ visible: true }).click({ timeout: 30_000 });
   const cards = '[data-testid^="task-card-"]';
   await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, cards, { timeout: 30_000 });
   const costs = [];
@@ -179,8 +179,14 @@ async function taskListAppends(browser, url, pages) {
           );
           const since = window.__bench.longTasks.length;
           const wanted = k * 10;
+          const started = performance.now();
           const tick = () => {
-            const rows = document.querySelectorAll(sel).length;
+            // The list draws a window of rows: the page's last row stands for it.
+            const rows = document.querySelector(`[data-testid="task-card-${k * 10}"]`) ? wanted : 0;
+            if (performance.now() - started > 30000) {
+              resolve({ ms: Number.POSITIVE_INFINITY, longest: Number.POSITIVE_INFINITY, rows, scroller: !!scroller });
+              return;
+            }
             const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(`page=${k}&`));
             if (rows >= wanted && entry) {
               const tasks = window.__bench.longTasks.slice(since).map(([, d]) => d);
@@ -195,6 +201,8 @@ async function taskListAppends(browser, url, pages) {
       { sel: cards, k },
     );
     costs.push(cost);
+    if (process.env.BENCH_DEBUG) console.error(k, JSON.stringify(cost));
+    if (cost.ms === Number.POSITIVE_INFINITY) break;
   }
   await context.close();
   return costs;
@@ -244,7 +252,7 @@ export default async function webStart() {
       const longest = await longestTaskWith(browser, app.url, big);
       rows.push({ name: `web: longest task with a 5 MB ${big === 'banners' ? 'banner' : 'service'} list`, figure: ms(longest), anchor: '', ratio: '', goal: '< 50 ms', value: longest, limit: 49.999 });
     }
-    const appends = only.includes('appends') ? await taskListAppends(browser, app.url, 100) : [{ ms: 0, longest: 0 }];
+    const appends = only.includes('appends') ? await taskListAppends(browser, app.url, Number(process.env.BENCH_TASK_PAGES ?? 100)) : [{ ms: 0, longest: 0 }];
     // Page 1 is the first load: the first appended pages stand for it.
     const early = median(appends.slice(0, 3).map((c) => c.ms));
     const late = median(appends.slice(-3).map((c) => c.ms));
