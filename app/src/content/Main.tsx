@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Easing } from 'react-native-reanimated';
@@ -91,13 +91,14 @@ export function Main() {
   const getAdBanners = async () => {
     const token = (await Storage.get('token')) ?? '';
     const banners = await BannerService.get(token);
-    if (mounted.current) setBannerList(banners.map((banner) => textOf(banner.thumb)));
+    // A transition: a long list is drawn in slices, not in one long task.
+    if (mounted.current) startTransition(() => setBannerList(banners.map((banner) => textOf(banner.thumb))));
   };
 
   const getService = async () => {
     const token = (await Storage.get('token')) ?? '';
     const list = await ServiceDetail.get(token);
-    if (mounted.current) setServices(list);
+    if (mounted.current) startTransition(() => setServices(list));
   };
 
   useLoadOnce(() => {
