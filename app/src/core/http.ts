@@ -63,15 +63,6 @@ export type Request = {
 const utf8 = new TextDecoder('utf-8');
 
 export async function send(request: Request): Promise<Answer> {
-  const answer = await sendForBytes(request);
-  return { status: answer.status, text: utf8.decode(answer.bytes) };
-}
-
-// The answer's body as bytes, not yet decoded: a long list goes to the
-// background decoder whole, so the UI thread never decodes its text.
-export type ByteAnswer = { status: number; bytes: ArrayBuffer };
-
-export async function sendForBytes(request: Request): Promise<ByteAnswer> {
   const init: RequestInit = {
     method: request.method,
     headers: headersFor(request.headers, request.token),
@@ -82,7 +73,8 @@ export async function sendForBytes(request: Request): Promise<ByteAnswer> {
     init.body = JSON.stringify(request.body);
   }
   const response = await fetch(request.url, init);
-  return { status: response.status, bytes: await response.arrayBuffer() };
+  const bytes = await response.arrayBuffer();
+  return { status: response.status, text: utf8.decode(bytes) };
 }
 
 // How a service treats the status: only 200 is success.
@@ -96,10 +88,6 @@ export const statusRule = {
   failing(answer: Answer, message: string = MESSAGE_ERROR): string {
     if (answer.status !== 200) throw new ServiceError(message, answer.status);
     return answer.text;
-  },
-  failingBytes(answer: ByteAnswer, message: string = MESSAGE_ERROR): ArrayBuffer {
-    if (answer.status !== 200) throw new ServiceError(message, answer.status);
-    return answer.bytes;
   },
 };
 

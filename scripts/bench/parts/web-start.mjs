@@ -122,17 +122,29 @@ async function longestTaskWith(browser, url, big) {
   await page.goto(`${url}/home`, { waitUntil: 'load' });
   // The list's answer, then time for it to be decoded and drawn (bounded, so a
   // list that takes far too long still gives a figure).
-  await page.waitForResponse((r) => r.url().includes(big === 'banners' ? '/api/banners' : '/api/services'), { timeout: 60_000 }).catch(() => null);
+  // The answer may be fetched by the worker, so the page's own resource
+  // entries may not hold it: its arrival is taken when the browser reports it.
+  const answered = await page
+    .waitForResponse((r) => r.url().includes(big === 'banners' ? '/api/banners' : '/api/services'), { timeout: 60_000 })
+    .then(() => page.evaluate(() => performance.now()))
+    .catch(() => 0);
   await page.waitForTimeout(8000);
+  // The list must have been drawn: a figure for a list that never showed would mean nothing.
+  const shown = await page
+    .locator(big === 'banners' ? '[data-testid="main-banners"]' : '[data-testid="service-0"]')
+    .count()
+    .catch(() => 0);
+  if (shown === 0) {
+    await context.close();
+    return Number.POSITIVE_INFINITY;
+  }
   // Start-up's own tasks are not the list's: only tasks that end after its
   // answer has arrived count.
   const longest = await page
-    .evaluate((path) => {
-      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(path));
-      const arrived = entry ? entry.responseEnd : 0;
+    .evaluate((arrived) => {
       const after = window.__bench.longTasks.filter(([start, d]) => start + d > arrived);
       return Math.max(0, ...after.map(([, d]) => d));
-    }, big === 'banners' ? '/api/banners' : '/api/services')
+    }, answered)
     .catch(() => Number.POSITIVE_INFINITY);
   await context.close();
   return longest;

@@ -104,6 +104,12 @@ export async function decodeInSlices<T>(
 const backgroundDecode: BackgroundDecode = {
   decodeList: (text, shape, build) => decodeInSlices(text, shape, build),
   decodeListBytes: (bytes, shape, build) => decodeInSlices(utf8.decode(bytes), shape, build),
+  async fetchList(url, headers, shape, build) {
+    const response = await fetch(url, { method: 'GET', headers });
+    if (response.status !== 200) return { status: response.status, records: null };
+    const text = utf8.decode(await response.arrayBuffer());
+    return { status: 200, records: await decodeInSlices(text, shape, build) };
+  },
 };
 
 export default backgroundDecode;

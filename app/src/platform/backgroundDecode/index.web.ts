@@ -1,5 +1,5 @@
 import { decodeListNow } from './shared';
-import type { BackgroundDecode, JsonRecord, RecordShape } from './types';
+import type { BackgroundDecode, JsonRecord, ListAnswer, RecordShape } from './types';
 import { workerSource, type WorkerMessage } from './worker';
 
 // A Web Worker parses and checks the text; the records are built here from the
@@ -21,11 +21,22 @@ function rebuildError(failure: { name: string; message: string }): Error {
 
 const utf8 = new TextDecoder('utf-8');
 
-function decodeInWorker<T>(
-  input: { text: string } | { bytes: ArrayBuffer },
-  shape: RecordShape,
-  build: (json: JsonRecord) => T,
-): Promise<T[]> {
+type Input =
+  | { text: string }
+  | { bytes: ArrayBuffer }
+  | { url: string; headers: Record<string, string> };
+
+// Without a worker: the same steps on this thread.
+async function decodeHere<T>(input: Input, shape: RecordShape, build: (json: JsonRecord) => T): Promise<ListAnswer<T>> {
+  if ('text' in input) return { status: 200, records: decodeListNow(input.text, shape, build) };
+  if ('bytes' in input) return { status: 200, records: decodeListNow(utf8.decode(input.bytes), shape, build) };
+  const response = await fetch(input.url, { method: 'GET', headers: input.headers });
+  if (response.status !== 200) return { status: response.status, records: null };
+  const text = utf8.decode(await response.arrayBuffer());
+  return { status: 200, records: decodeListNow(text, shape, build) };
+}
+
+function decodeInWorker<T>(input: Input, shape: RecordShape, build: (json: JsonRecord) => T): Promise<ListAnswer<T>> {
   let worker: Worker | null;
   try {
     worker = startWorker();
@@ -34,14 +45,12 @@ function decodeInWorker<T>(
     return Promise.reject(error);
   }
   // Without workers (an old browser, a test runner) the main thread does it.
-  if (!worker) {
-    const text = 'text' in input ? input.text : utf8.decode(input.bytes);
-    return Promise.resolve().then(() => decodeListNow(text, shape, build));
-  }
+  if (!worker) return Promise.resolve().then(() => decodeHere(input, shape, build));
   const started = worker;
 
-  return new Promise<T[]>((resolve, reject) => {
+  return new Promise<ListAnswer<T>>((resolve, reject) => {
     const records: T[] = [];
+    let status = 200;
     const finish = (outcome: () => void) => {
       started.onmessage = null;
       started.onerror = null;
@@ -50,14 +59,19 @@ function decodeInWorker<T>(
     };
     started.onmessage = (event: MessageEvent<WorkerMessage>) => {
       const message = event.data;
-      if ('batch' in message) {
+      if ('status' in message) {
+        status = message.status;
+      } else if ('transport' in message) {
+        // As fetch fails on a dropped connection.
+        finish(() => reject(new TypeError(message.transport)));
+      } else if ('batch' in message) {
         try {
           for (const json of message.batch) records.push(build(json));
         } catch (error) {
           finish(() => reject(error));
         }
       } else if ('done' in message) {
-        finish(() => resolve(records));
+        finish(() => resolve({ status, records: status === 200 ? records : null }));
       } else {
         finish(() => reject(rebuildError(message.error)));
       }
@@ -67,13 +81,14 @@ function decodeInWorker<T>(
       finish(() => reject(new Error(event.message || 'The decoding worker failed')));
     };
     if ('bytes' in input) started.postMessage({ bytes: input.bytes, shape }, [input.bytes]);
-    else started.postMessage({ text: input.text, shape });
+    else started.postMessage({ ...input, shape });
   });
 }
 
 const backgroundDecode: BackgroundDecode = {
-  decodeList: (text, shape, build) => decodeInWorker({ text }, shape, build),
-  decodeListBytes: (bytes, shape, build) => decodeInWorker({ bytes }, shape, build),
+  decodeList: (text, shape, build) => decodeInWorker({ text }, shape, build).then((a) => a.records ?? []),
+  decodeListBytes: (bytes, shape, build) => decodeInWorker({ bytes }, shape, build).then((a) => a.records ?? []),
+  fetchList: (url, headers, shape, build) => decodeInWorker({ url, headers }, shape, build),
 };
 
 export default backgroundDecode;
