@@ -223,12 +223,16 @@ async function taskListAppends(browser, url, pages) {
 async function requestsOfHome(browser, url) {
   const { context, page } = await throttledPage(browser);
   const seen = [];
-  page.on('request', (r) => seen.push(`${r.method()} ${r.url()}`));
+  // blob: and data: addresses (the decoding worker's script) are not fetched from the network.
+  page.on('request', (r) => {
+    if (/^https?:/.test(r.url())) seen.push(`${r.method()} ${r.url()}`);
+  });
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForURL('**/home', { timeout: 30_000 });
   await page.waitForTimeout(4000);
   await context.close();
   const duplicates = seen.length - new Set(seen).size;
+  if (process.env.BENCH_DEBUG) console.error(seen.join('\n'));
   return { duplicates, list: seen };
 }
 
