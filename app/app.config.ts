@@ -4,10 +4,24 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // at the reference backend on this machine.
 const env = process.env;
 
-const apiUrl = (env.API_URL ?? 'http://127.0.0.1:8787/api').replace(/\/+$/, '');
+// Without API_URL the web build calls /api of the origin that served it (see
+// core/apiOrigin.web.ts); phones and development builds use this default.
+const apiUrlFixed = Boolean(env.API_URL);
+const apiUrl = (env.API_URL || 'http://127.0.0.1:8787/api').replace(/\/+$/, '');
 
 function isLoopback(url: URL): boolean {
   return ['127.0.0.1', 'localhost', '[::1]', '::1'].includes(url.hostname);
+}
+
+// A phone on the LAN during development: plain http to a private address only
+// when the developer asks for it, never in a release build.
+const lanHttpAllowed = env.DEV_LAN_HTTP === '1' && env.NODE_ENV !== 'production';
+
+function isPrivateLan(url: URL): boolean {
+  const parts = url.hostname.split('.').map(Number);
+  if (parts.length !== 4 || parts.some((p) => !Number.isInteger(p) || p < 0 || p > 255)) return false;
+  const [a, b] = parts as [number, number, number, number];
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
 }
 
 function checkApiUrl(value: string): void {
@@ -17,8 +31,11 @@ function checkApiUrl(value: string): void {
   } catch {
     throw new Error(`API_URL is not a URL: ${value}`);
   }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url))) {
-    throw new Error('API_URL must use https (plain http is allowed only for a loopback address)');
+  const plainOk = isLoopback(url) || (lanHttpAllowed && isPrivateLan(url));
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && plainOk)) {
+    throw new Error(
+      'API_URL must use https (plain http is allowed only for a loopback address, or a private LAN address with DEV_LAN_HTTP=1 in development)',
+    );
   }
   if (!url.pathname.endsWith('/api')) {
     throw new Error('API_URL must end with /api');
@@ -62,6 +79,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Rori Dizo',
     slug: 'rori-dizo-service',
+    // Deep links on phones: rorodizo://tasks/120 (shell/linking.ts).
+    scheme: 'rorodizo',
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/images/icon.png',
@@ -81,6 +100,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins,
     extra: {
       apiUrl,
+      apiUrlFixed,
       hotline1Display: env.HOTLINE_1_DISPLAY ?? '0909 123 456',
       hotline1Digits: env.HOTLINE_1_DIGITS ?? '0909123456',
       hotline2Display: env.HOTLINE_2_DISPLAY ?? '0938 654 321',

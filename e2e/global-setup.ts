@@ -41,11 +41,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       ['expo', 'export', '--platform', 'web', '--output-dir', path.basename(WEB_DIR), '--clear'],
       {
         cwd: path.join(ROOT, 'app'),
-        env: { ...process.env, API_URL, REGISTRATION_CODE, CI: '1' },
+        // No API_URL: the build calls /api of whichever origin serves it.
+        env: { ...process.env, API_URL: '', REGISTRATION_CODE, CI: '1' },
         stdio: 'inherit',
       },
     );
     if (build.status !== 0) throw new Error('The web build failed');
+    // The same finishing step as `npm run build:web` (the welcome shell's hotline, the lazy shared chunk).
+    const shell = spawnSync('node', ['scripts/web-shell.mjs', path.basename(WEB_DIR)], {
+      cwd: path.join(ROOT, 'app'),
+      stdio: 'inherit',
+    });
+    if (shell.status !== 0) throw new Error('The web build could not be finished');
   }
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-data-'));

@@ -1,13 +1,20 @@
 import { ApiUrl } from '../core/ApiUrl';
-import { send, statusRule } from '../core/http';
+import { headersFor, MESSAGE_ERROR, ServiceError } from '../core/http';
 import backgroundDecode from '../platform/backgroundDecode';
 import { BannerModel } from './BannerModel';
 
 // The home carousel's banners.
 export class BannerService {
   static async get(token: string): Promise<BannerModel[]> {
-    const answer = await send({ method: 'GET', url: new ApiUrl().bannersUrl, headers: 'jsonWithToken', token });
-    return BannerService.parseBanner(statusRule.failing(answer));
+    // Fetched and decoded off the UI thread (on the web by the worker itself).
+    const answer = await backgroundDecode.fetchList(
+      new ApiUrl().bannersUrl,
+      headersFor('jsonWithToken', token),
+      BannerModel.shape,
+      BannerModel.fromJson,
+    );
+    if (answer.records === null) throw new ServiceError(MESSAGE_ERROR, answer.status);
+    return answer.records;
   }
 
   static parseBanner(text: string): Promise<BannerModel[]> {

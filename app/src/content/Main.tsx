@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Easing } from 'react-native-reanimated';
@@ -19,6 +19,7 @@ import { AppbarMainComponent } from '../ui/AppbarMainComponent';
 import { BottomNavBar } from '../ui/BottomNavBar';
 import { Concealed } from '../ui/Concealed';
 import { useLoadOnce, useMountedRef } from '../ui/hooks';
+import { useIncrementalCount } from '../ui/useIncremental';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -94,13 +95,14 @@ export function Main() {
   const getAdBanners = async () => {
     const token = (await Storage.get('token')) ?? '';
     const banners = await BannerService.get(token);
-    if (mounted.current) setBannerList(banners.map((banner) => textOf(banner.thumb)));
+    // A transition: a long list is drawn in slices, not in one long task.
+    if (mounted.current) startTransition(() => setBannerList(banners.map((banner) => textOf(banner.thumb))));
   };
 
   const getService = async () => {
     const token = (await Storage.get('token')) ?? '';
     const list = await ServiceDetail.get(token);
-    if (mounted.current) setServices(list);
+    if (mounted.current) startTransition(() => setServices(list));
   };
 
   useLoadOnce(() => {
@@ -119,6 +121,7 @@ export function Main() {
     void Storage.set('index_page', '0').catch(swallow);
   }, []);
 
+  const shownServices = useIncrementalCount(services.length);
   const gap = height * 0.02;
   const page = width * PAGE_FRACTION;
   const tileWidth = (width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
@@ -146,7 +149,12 @@ export function Main() {
       {/* Behind the open drawer the screen leaves the reading and keyboard order. */}
       <Concealed hidden={drawerOpen} style={styles.fill}>
         <AppBar title="" back={false} height={10} background={<AppbarMainComponent />} />
-        <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.body}
+          onScroll={shownServices.onScroll}
+          scrollEventThrottle={100}
+        >
           <LinearGradient
             colors={['#05B4FF', '#0469BC']}
             start={{ x: 0, y: 0.5 }}
@@ -187,6 +195,8 @@ export function Main() {
             >
               <Carousel
                 data={bannerList}
+                // Only the pages around the shown one are drawn, however long the list.
+                renderWindowSize={5}
                 renderItem={({ item }) => <BannerCard thumb={item} />}
                 style={[styles.carousel, { width: page }]}
                 contentContainerStyle={styles.visible}
@@ -209,7 +219,7 @@ export function Main() {
           <View style={{ height: gap }} />
 
           <View style={styles.grid}>
-            {services.map((service, index) => (
+            {services.slice(0, shownServices.count).map((service, index) => (
               <Pressable
                 key={`${textOf(service.id)}-${index}`}
                 accessibilityRole="button"

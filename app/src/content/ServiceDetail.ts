@@ -1,13 +1,20 @@
 import { ApiUrl } from '../core/ApiUrl';
-import { send, statusRule } from '../core/http';
+import { headersFor, MESSAGE_ERROR, ServiceError } from '../core/http';
 import backgroundDecode from '../platform/backgroundDecode';
 import { ServiceModel } from './ServiceModel';
 
 // The list of the company's services.
 export class ServiceDetail {
   static async get(token: string): Promise<ServiceModel[]> {
-    const answer = await send({ method: 'GET', url: new ApiUrl().servicesUrl, headers: 'jsonWithToken', token });
-    return ServiceDetail.parseService(statusRule.failing(answer));
+    // Fetched and decoded off the UI thread (on the web by the worker itself).
+    const answer = await backgroundDecode.fetchList(
+      new ApiUrl().servicesUrl,
+      headersFor('jsonWithToken', token),
+      ServiceModel.shape,
+      ServiceModel.fromJson,
+    );
+    if (answer.records === null) throw new ServiceError(MESSAGE_ERROR, answer.status);
+    return answer.records;
   }
 
   static parseService(text: string): Promise<ServiceModel[]> {

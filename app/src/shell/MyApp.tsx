@@ -1,34 +1,37 @@
-// Each face by its own path: the package's index would copy all eighteen files.
-import { FiraSansCondensed_400Regular } from '@expo-google-fonts/fira-sans-condensed/400Regular';
-import { FiraSansCondensed_500Medium } from '@expo-google-fonts/fira-sans-condensed/500Medium';
-import { FiraSansCondensed_600SemiBold } from '@expo-google-fonts/fira-sans-condensed/600SemiBold';
-import { FiraSansCondensed_700Bold } from '@expo-google-fonts/fira-sans-condensed/700Bold';
-import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../ui/theme';
+import type { RouteName } from '../core/routes';
+import { theme } from '../ui/paperTheme';
+import { useAppFonts } from './appFonts';
 import { AppNavigator } from './AppNavigator';
+import { linking } from './linking';
+
+// Where the app opens: the routes of its stack (the web opens it this way when
+// the welcome screen it showed on its own is left), or 'address' for what the
+// address or deep link names. Without it, Welcome first.
+export type AppStart = 'address' | { routes: RouteName[] };
 
 // The app root: the light theme in Fira Sans Condensed, first screen Welcome.
-export function MyApp() {
-  const [loaded, error] = useFonts({
-    FiraSansCondensed_400Regular,
-    FiraSansCondensed_500Medium,
-    FiraSansCondensed_600SemiBold,
-    FiraSansCondensed_700Bold,
-  });
+export function MyApp({ start }: { start?: AppStart }) {
+  const loaded = useAppFonts();
   // A font that fails to load falls back to the system face rather than a blank app.
-  if (!loaded && !error) return null;
+  if (!loaded) return null;
+  const initialState: InitialState | undefined =
+    start && start !== 'address' ? { routes: start.routes.map((name) => ({ name })) } : undefined;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
-          <NavigationContainer documentTitle={{ enabled: false }}>
+          <NavigationContainer
+            documentTitle={{ enabled: false }}
+            linking={linking}
+            initialState={initialState}
+          >
             <AppNavigator />
           </NavigationContainer>
           <StatusBar style="dark" />

@@ -5,7 +5,7 @@ import { DefaultFirebaseOptions } from '../core/DefaultFirebaseOptions';
 import { NotificationService } from '../core/NotificationService';
 import { Storage } from '../core/Storage';
 import push from '../platform/push';
-import { MyApp } from './MyApp';
+import { StartRoot } from './StartRoot';
 import { _firebaseMessagingBackgroundHandler, showPushNotification } from './pushHandlers';
 
 let started = false;
@@ -26,7 +26,7 @@ export function AppRoot() {
     },
     () => started,
   );
-  return isStarted ? createElement(MyApp) : null;
+  return isStarted ? createElement(StartRoot) : null;
 }
 
 function debug(line: string): void {

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
 
-import { fontFor } from './theme';
+import { fontFor } from './tokens';
 
 // The app's text: picks the Fira Sans Condensed face that matches the weight,
 // so bold text uses the bold file rather than a synthesised one.

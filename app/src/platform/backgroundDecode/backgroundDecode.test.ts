@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Worker as ThreadWorker } from 'node:worker_threads';
 
 import native, { decodeInSlices } from './index.native';
@@ -38,8 +40,8 @@ class ThreadBackedWorker {
     });
     this.thread.on('error', (error) => this.onerror?.({ message: error.message, preventDefault() {} }));
   }
-  postMessage(message: unknown) {
-    this.thread.postMessage(message);
+  postMessage(message: unknown, transfer?: ArrayBuffer[]) {
+    this.thread.postMessage(message, transfer);
   }
   terminate() {
     void this.thread.terminate();
@@ -86,6 +88,45 @@ describe('web: a worker thread parses and checks', () => {
     expect(records).toEqual(list);
     expect(built).toEqual(list.map((item) => item.id));
     expect(ThreadBackedWorker.made).toBe(before + 1);
+  });
+
+  it('takes an answer as bytes: moved to the worker, not copied, and decoded there', async () => {
+    const list = [{ id: 1, thumb: 'Sửa máy lạnh' }, { id: 2, thumb: 'Bảo trì' }];
+    const text = JSON.stringify(list);
+    // A stray byte inside a text decodes to U+FFFD, as the UI thread decodes answers.
+    const encoded = new TextEncoder().encode(text.replace('Bảo trì', 'Bảo trì#'));
+    const bytes = new Uint8Array(encoded.length);
+    bytes.set(encoded);
+    bytes[bytes.indexOf(0x23)] = 0xff;
+    const buffer = bytes.buffer;
+    const records = await web.decodeListBytes(buffer, shape, asIs);
+    expect(records).toEqual([list[0], { id: 2, thumb: 'Bảo trì\uFFFD' }]);
+    expect(buffer.byteLength).toBe(0);
+    await expect(native.decodeListBytes(new TextEncoder().encode(text).buffer, shape, asIs)).resolves.toEqual(list);
+  });
+
+  it('fetches a list in the worker itself: the status, the headers sent, the records; a dropped connection fails', async () => {
+    const seen: (string | undefined)[] = [];
+    const server: Server = createServer((req, res) => {
+      seen.push(req.headers.authorization);
+      if (req.url === '/list') res.writeHead(200).end(JSON.stringify([{ id: 1, thumb: 'Sửa' }]));
+      else if (req.url === '/missing') res.writeHead(404).end('{"message":"Không tìm thấy"}');
+      else req.socket.destroy();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const headers = { Authorization: 'Bearer tok-1' };
+    try {
+      await expect(web.fetchList(`${base}/list`, headers, shape, asIs)).resolves.toEqual({
+        status: 200,
+        records: [{ id: 1, thumb: 'Sửa' }],
+      });
+      await expect(web.fetchList(`${base}/missing`, headers, shape, asIs)).resolves.toEqual({ status: 404, records: null });
+      await expect(web.fetchList(`${base}/drop`, headers, shape, asIs)).rejects.toThrow(TypeError);
+      expect(seen).toEqual(['Bearer tok-1', 'Bearer tok-1', 'Bearer tok-1']);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   it('splits long texts over several batches and sends back only the listed keys', async () => {

@@ -11,6 +11,7 @@ import type { BackgroundDecode, JsonRecord, RecordShape } from './types';
 // still have to come back as serialized values that this thread unpacks for
 // the whole list at once, and that path could not be tried under Hermes here.
 const SLICE_MS = 8;
+const utf8 = new TextDecoder('utf-8');
 const CHARS_BETWEEN_CLOCK_READS = 4096;
 
 const OPEN_SQUARE = 91;
@@ -102,6 +103,13 @@ export async function decodeInSlices<T>(
 
 const backgroundDecode: BackgroundDecode = {
   decodeList: (text, shape, build) => decodeInSlices(text, shape, build),
+  decodeListBytes: (bytes, shape, build) => decodeInSlices(utf8.decode(bytes), shape, build),
+  async fetchList(url, headers, shape, build) {
+    const response = await fetch(url, { method: 'GET', headers });
+    if (response.status !== 200) return { status: response.status, records: null };
+    const text = utf8.decode(await response.arrayBuffer());
+    return { status: 200, records: await decodeInSlices(text, shape, build) };
+  },
 };
 
 export default backgroundDecode;

@@ -1,5 +1,5 @@
 import { decodeListNow } from './shared';
-import type { BackgroundDecode, JsonRecord, RecordShape } from './types';
+import type { BackgroundDecode, JsonRecord, ListAnswer, RecordShape } from './types';
 import { workerSource, type WorkerMessage } from './worker';
 
 // A Web Worker parses and checks the text; the records are built here from the
@@ -19,48 +19,76 @@ function rebuildError(failure: { name: string; message: string }): Error {
   return failure.name === 'SyntaxError' ? new SyntaxError(failure.message) : new TypeError(failure.message);
 }
 
-const backgroundDecode: BackgroundDecode = {
-  decodeList<T>(text: string, shape: RecordShape, build: (json: JsonRecord) => T) {
-    let worker: Worker | null;
-    try {
-      worker = startWorker();
-    } catch (error) {
-      // A page policy that forbids blob: workers: the list fails like any other.
-      return Promise.reject(error);
-    }
-    // Without workers (an old browser, a test runner) the main thread does it.
-    if (!worker) return Promise.resolve().then(() => decodeListNow(text, shape, build));
-    const started = worker;
+const utf8 = new TextDecoder('utf-8');
 
-    return new Promise<T[]>((resolve, reject) => {
-      const records: T[] = [];
-      const finish = (outcome: () => void) => {
-        started.onmessage = null;
-        started.onerror = null;
-        started.terminate();
-        outcome();
-      };
-      started.onmessage = (event: MessageEvent<WorkerMessage>) => {
-        const message = event.data;
-        if ('batch' in message) {
-          try {
-            for (const json of message.batch) records.push(build(json));
-          } catch (error) {
-            finish(() => reject(error));
-          }
-        } else if ('done' in message) {
-          finish(() => resolve(records));
-        } else {
-          finish(() => reject(rebuildError(message.error)));
+type Input =
+  | { text: string }
+  | { bytes: ArrayBuffer }
+  | { url: string; headers: Record<string, string> };
+
+// Without a worker: the same steps on this thread.
+async function decodeHere<T>(input: Input, shape: RecordShape, build: (json: JsonRecord) => T): Promise<ListAnswer<T>> {
+  if ('text' in input) return { status: 200, records: decodeListNow(input.text, shape, build) };
+  if ('bytes' in input) return { status: 200, records: decodeListNow(utf8.decode(input.bytes), shape, build) };
+  const response = await fetch(input.url, { method: 'GET', headers: input.headers });
+  if (response.status !== 200) return { status: response.status, records: null };
+  const text = utf8.decode(await response.arrayBuffer());
+  return { status: 200, records: decodeListNow(text, shape, build) };
+}
+
+function decodeInWorker<T>(input: Input, shape: RecordShape, build: (json: JsonRecord) => T): Promise<ListAnswer<T>> {
+  let worker: Worker | null;
+  try {
+    worker = startWorker();
+  } catch (error) {
+    // A page policy that forbids blob: workers: the list fails like any other.
+    return Promise.reject(error);
+  }
+  // Without workers (an old browser, a test runner) the main thread does it.
+  if (!worker) return Promise.resolve().then(() => decodeHere(input, shape, build));
+  const started = worker;
+
+  return new Promise<ListAnswer<T>>((resolve, reject) => {
+    const records: T[] = [];
+    let status = 200;
+    const finish = (outcome: () => void) => {
+      started.onmessage = null;
+      started.onerror = null;
+      started.terminate();
+      outcome();
+    };
+    started.onmessage = (event: MessageEvent<WorkerMessage>) => {
+      const message = event.data;
+      if ('status' in message) {
+        status = message.status;
+      } else if ('transport' in message) {
+        // As fetch fails on a dropped connection.
+        finish(() => reject(new TypeError(message.transport)));
+      } else if ('batch' in message) {
+        try {
+          for (const json of message.batch) records.push(build(json));
+        } catch (error) {
+          finish(() => reject(error));
         }
-      };
-      started.onerror = (event: ErrorEvent) => {
-        event.preventDefault();
-        finish(() => reject(new Error(event.message || 'The decoding worker failed')));
-      };
-      started.postMessage({ text, shape });
-    });
-  },
+      } else if ('done' in message) {
+        finish(() => resolve({ status, records: status === 200 ? records : null }));
+      } else {
+        finish(() => reject(rebuildError(message.error)));
+      }
+    };
+    started.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      finish(() => reject(new Error(event.message || 'The decoding worker failed')));
+    };
+    if ('bytes' in input) started.postMessage({ bytes: input.bytes, shape }, [input.bytes]);
+    else started.postMessage({ ...input, shape });
+  });
+}
+
+const backgroundDecode: BackgroundDecode = {
+  decodeList: (text, shape, build) => decodeInWorker({ text }, shape, build).then((a) => a.records ?? []),
+  decodeListBytes: (bytes, shape, build) => decodeInWorker({ bytes }, shape, build).then((a) => a.records ?? []),
+  fetchList: (url, headers, shape, build) => decodeInWorker({ url, headers }, shape, build),
 };
 
 export default backgroundDecode;

@@ -11,4 +11,18 @@ export type BackgroundDecode = {
   // Fails with the parser's or the shape check's error: one bad element fails
   // the whole list.
   decodeList<T>(text: string, shape: RecordShape, build: (json: JsonRecord) => T): Promise<T[]>;
+  // The same for an answer's UTF-8 bytes, handed over whole: on the web they
+  // move to the worker (transferred, not copied) and are decoded there.
+  decodeListBytes<T>(bytes: ArrayBuffer, shape: RecordShape, build: (json: JsonRecord) => T): Promise<T[]>;
+  // GETs a list and decodes it: on the web the worker itself fetches, so the
+  // answer's body never reaches the UI thread. `records` is null unless the
+  // status is 200; a transport failure rejects as fetch does.
+  fetchList<T>(
+    url: string,
+    headers: Record<string, string>,
+    shape: RecordShape,
+    build: (json: JsonRecord) => T,
+  ): Promise<ListAnswer<T>>;
 };
+
+export type ListAnswer<T> = { status: number; records: T[] | null };

@@ -10,7 +10,9 @@ export const BATCH_CHARS = 256 * 1024;
 type Shape = Parameters<typeof checkRecords>[1];
 
 type WorkerScope = {
-  onmessage: ((event: { data: { text: string; shape: Shape } }) => void) | null;
+  onmessage:
+    | ((event: { data: { text?: string; bytes?: ArrayBuffer; url?: string; headers?: Record<string, string>; shape: Shape } }) => void)
+    | null;
   postMessage(message: unknown): void;
 };
 
@@ -19,10 +21,36 @@ type WorkerScope = {
 // sent back: the records read nothing else.
 export function workerMain(scope: WorkerScope, check: typeof checkRecords, maxCount: number, maxChars: number): void {
   scope.onmessage = function (event) {
-    const shape = event.data.shape;
+    const data = event.data;
+    if (data.url === undefined) {
+      decode(data.bytes ? new TextDecoder('utf-8').decode(data.bytes) : String(data.text), data.shape);
+      return;
+    }
+    // The worker's own request: its status first, then the list when it is 200.
+    fetch(data.url, { method: 'GET', headers: data.headers })
+      .then(function (response): Promise<{ status: number; bytes: ArrayBuffer | null }> | { status: number; bytes: null } {
+        if (response.status !== 200) return { status: response.status, bytes: null };
+        return response.arrayBuffer().then(function (bytes) {
+          return { status: 200, bytes: bytes };
+        });
+      })
+      .then(
+        function (answer: { status: number; bytes: ArrayBuffer | null }) {
+          scope.postMessage({ status: answer.status });
+          if (answer.bytes === null) scope.postMessage({ done: true });
+          else decode(new TextDecoder('utf-8').decode(answer.bytes), data.shape);
+        },
+        function (error) {
+          scope.postMessage({ transport: String(error && error.message) });
+        },
+      );
+  };
+
+  // Bytes are decoded as the UI thread decodes an answer (invalid sequences replaced).
+  function decode(text: string, shape: Shape): void {
     let records: Record<string, unknown>[];
     try {
-      records = check(JSON.parse(event.data.text), shape);
+      records = check(JSON.parse(text), shape);
     } catch (error) {
       const failure = error as { name?: string; message?: string };
       scope.postMessage({ error: { name: String(failure && failure.name), message: String(failure && failure.message) } });
@@ -48,7 +76,7 @@ export function workerMain(scope: WorkerScope, check: typeof checkRecords, maxCo
     }
     if (batch.length > 0) scope.postMessage({ batch: batch });
     scope.postMessage({ done: true });
-  };
+  }
 }
 
 // The text of a script that runs `workerMain` with the shared shape check.
@@ -59,6 +87,8 @@ export function workerSource(): string {
 }
 
 export type WorkerMessage =
+  | { status: number }
+  | { transport: string }
   | { batch: Record<string, unknown>[] }
   | { done: true }
   | { error: { name: string; message: string } };

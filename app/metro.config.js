@@ -1,0 +1,19 @@
+// Expo's defaults, and on the web the icon set of the glyphs the app uses
+// (src/ui/icons, made by scripts/make-icons.mjs) in place of the whole
+// MaterialCommunityIcons map and font. Screens keep importing
+// '@expo/vector-icons/MaterialCommunityIcons'; phones get the package itself.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const iconSubset = path.join(__dirname, 'src', 'ui', 'icons', 'MaterialCommunitySubset.ts');
+// Paper asks for the set under both names (the second is Expo's alias).
+const iconSets = ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'];
+const upstream = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && iconSets.includes(moduleName)) return { type: 'sourceFile', filePath: iconSubset };
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,63 @@
+#!/usr/bin/env node
+// After `expo export` for the web (usage: node scripts/web-shell.mjs dist):
+// - writes the hotline of this build's settings into the welcome screen that
+//   index.html draws before the JavaScript runs (the template holds the
+//   defaults of app.config.ts);
+// - takes the chunk of modules the lazy parts share (__common) out of the first
+//   load: the exporter makes it a script of the page, but nothing of the
+//   welcome screen runs it. The app loads it on demand (shell/lazyChunks.web.ts)
+//   from the address this leaves in a meta tag;
+// - starts the app's scripts once the welcome text's face is in and a frame
+//   has painted, so the text is not held back by the first long task.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const dir = process.argv[2] ?? 'dist';
+const file = join(dir, 'index.html');
+const display = process.env.HOTLINE_1_DISPLAY ?? '0909 123 456';
+const digits = process.env.HOTLINE_1_DIGITS ?? '0909123456';
+
+const escape = (text) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+
+const html = readFileSync(file, 'utf8');
+const link = /<a class="hotline" id="welcome-hotline" href="[^"]*" data-text="[^"]*"><\/a>/;
+if (!link.test(html)) throw new Error(`${file}: no welcome hotline to fill in`);
+const filled = html.replace(
+  link,
+  `<a class="hotline" id="welcome-hotline" href="tel:${escape(encodeURIComponent(digits))}" data-text="${escape(`Hotline: ${display}`)}"></a>`,
+);
+const common = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const found = filled.match(common);
+const deferred = found
+  ? filled.replace(common, `<meta name="app-lazy-common" content="${found[1]}">`)
+  : filled;
+const tag = /<script src="([^"]+\.js)" defer><\/script>/g;
+const sources = [...deferred.matchAll(tag)].map((m) => m[1]);
+const loader = `<script>
+(function (sources) {
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    sources.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  var fonts = document.fonts;
+  if (document.getElementById('welcome-shell') && fonts && fonts.load) {
+    fonts.load('18px FiraSansCondensed_700Bold', 'Hotline').then(function () {
+      requestAnimationFrame(function () { setTimeout(start, 0); });
+    }, start);
+    setTimeout(start, 1000);
+  } else start();
+})(${JSON.stringify(sources)});
+</script>`;
+const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+const started = sources.length
+  ? deferred.replace(tag, '').replace('</head>', `${preloads}</head>`).replace('</body>', `${loader}</body>`)
+  : deferred;
+writeFileSync(file, started);

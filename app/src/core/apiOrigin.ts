@@ -1,0 +1,4 @@
+// Phones call the address fixed at build time.
+export function originApiUrl(): string | null {
+  return null;
+}

@@ -1,0 +1,48 @@
+// The welcome screen that index.html draws before the JavaScript runs. It is
+// removed once React's welcome screen has painted and its pictures are in, so
+// there is no blank frame and no shift between the two.
+export function removeShell(onRemoved: () => void): () => void {
+  let cancelled = false;
+  const shell = typeof document === 'undefined' ? null : document.getElementById('welcome-shell');
+  const root = typeof document === 'undefined' ? null : document.getElementById('root');
+  let frames = 0;
+  let frame = 0;
+  const check = () => {
+    if (cancelled) return;
+    frames += 1;
+    const pictures = root ? Array.from(root.querySelectorAll('img')) : [];
+    const ready = pictures.length >= 2 && pictures.every((img) => img.complete);
+    // About two seconds at most: a picture that never loads must not keep the shell.
+    if (!shell || (ready && frames >= 2) || frames > 120) {
+      shell?.remove();
+      onRemoved();
+    } else frame = requestAnimationFrame(check);
+  };
+  frame = requestAnimationFrame(check);
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
+// Runs `task` when the browser is idle after the next paint; returns a cancel.
+export function whenIdle(task: () => void): () => void {
+  let cancelled = false;
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (cancelled) return;
+    const run = () => {
+      if (!cancelled) task();
+    };
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
+    else idle = setTimeout(run, 200) as unknown as number;
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) {
+      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+      else clearTimeout(idle);
+    }
+  };
+}

@@ -1,0 +1,292 @@
+// The web app in the browser, side by side with a blank Expo 56 app built the
+// same way: start-up (medians of alternating throttled cold starts), the
+// longest task while 5 MB content lists arrive, and duplicate requests.
+// Debian's chromium (CHROMIUM_PATH overrides) through playwright-core, CPU
+// throttled 4x over the DevTools protocol, cache off, 390x844.
+import { chromium } from 'playwright-core';
+
+import { appBuild, blankBuild } from '../lib/builds.mjs';
+import { serve } from '../lib/serve.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const THROTTLE = 4;
+const viewport = { width: 390, height: 844 };
+const KiB = 1024;
+// BENCH_WEB=start,content,appends,requests runs only those (all by default).
+const only = (process.env.BENCH_WEB ?? 'start,content,appends,requests').split(',');
+
+// Watches the page from its first byte: long tasks, and the frame in which the
+// welcome text first shows and the one in which the app's own screen is in place.
+const probe = `(() => {
+  const bench = (window.__bench = { longTasks: [], textAt: null, appAt: null, js: null });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const jsBytes = () =>
+    performance.getEntriesByType('resource')
+      .filter((e) => /\\.js(\\?|$)/.test(e.name))
+      .reduce((sum, e) => sum + e.encodedBodySize, 0);
+  const tick = () => {
+    const now = performance.now();
+    const c = window.__benchCheck;
+    if (c) {
+      if (bench.textAt === null && c.text()) bench.textAt = now;
+      if (bench.appAt === null && c.app()) { bench.appAt = now; bench.js = jsBytes(); }
+    }
+    if (bench.appAt === null) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+const checks = {
+  // The template's only text, drawn by React.
+  blank: `window.__benchCheck = {
+    text: () => !!document.body && document.body.textContent.includes('Open up App.tsx'),
+    app: () => !!document.body && document.body.textContent.includes('Open up App.tsx'),
+  };`,
+  // The welcome text: the HTML shell's once its face is in, or React's; the app
+  // is in place once React's welcome screen has replaced the shell.
+  app: `window.__benchCheck = {
+    text: () => {
+      const shell = document.querySelector('#welcome-shell .company');
+      if (shell) return document.fonts.check('18px FiraSansCondensed_700Bold');
+      return !!document.body && document.body.textContent.includes('Công Ty Sửa Chữa Rori Dizo');
+    },
+    app: () => !document.getElementById('welcome-shell') && !!document.body &&
+      document.body.textContent.includes('Công Ty Sửa Chữa Rori Dizo'),
+  };`,
+};
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function throttledPage(browser) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return { context, page };
+}
+
+async function coldStart(browser, url, kind) {
+  const { context, page } = await throttledPage(browser);
+  await page.addInitScript(checks[kind] + probe);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench && window.__bench.appAt !== null, null, { timeout: 60_000 });
+  const result = await page.evaluate(() => {
+    const b = window.__bench;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+    // Blocking: the part of each long task beyond 50 ms, up to the app's welcome screen.
+    const blocking = b.longTasks
+      .filter(([start]) => start < b.appAt)
+      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    return { text: b.textAt, fcp, blocking, js: b.js };
+  });
+  await context.close();
+  return result;
+}
+
+// 5 MB lists for the home screen, answered in place of the backend.
+function bigList(kind, origin) {
+  const items = [];
+  let size = 2;
+  for (let i = 1; size < 5 * 1024 * 1024; i += 1) {
+    const item =
+      kind === 'banners'
+        ? { id: i, thumb: `${origin}/shell/logo.png`, sort_by: i, is_active: 1, created_at: '20-11-2026 12:16', updated_at: '20-11-2026 12:16' }
+        : { id: i, title: `Dịch vụ số ${i}`, thumb: `${origin}/shell/logo.png`, content: '<p>Vệ sinh định kỳ giúp máy lạnh làm lạnh nhanh hơn.</p>', sort_by: i, is_active: 1, created_at: '20-11-2026 12:16', updated_at: '20-11-2026 12:16' };
+    const text = JSON.stringify(item);
+    size += text.length + 1;
+    items.push(item);
+  }
+  return JSON.stringify(items);
+}
+
+async function longestTaskWith(browser, url, big) {
+  const { context, page } = await throttledPage(browser);
+  await page.addInitScript(probe);
+  const small = '[]';
+  await page.route('**/api/banners', (route) =>
+    route.fulfill({ contentType: 'application/json', body: big === 'banners' ? bigList('banners', url) : small }),
+  );
+  await page.route('**/api/services/details', (route) =>
+    route.fulfill({ contentType: 'application/json', body: big === 'services' ? bigList('services', url) : small }),
+  );
+  await page.goto(`${url}/home`, { waitUntil: 'load' });
+  // The list's answer, then time for it to be decoded and drawn (bounded, so a
+  // list that takes far too long still gives a figure).
+  // The answer may be fetched by the worker, so the page's own resource
+  // entries may not hold it: its arrival is taken when the browser reports it.
+  const answered = await page
+    .waitForResponse((r) => r.url().includes(big === 'banners' ? '/api/banners' : '/api/services'), { timeout: 60_000 })
+    .then(() => page.evaluate(() => performance.now()))
+    .catch(() => 0);
+  await page.waitForTimeout(8000);
+  // The list must have been drawn: a figure for a list that never showed would mean nothing.
+  const shown = await page
+    .locator(big === 'banners' ? '[data-testid="main-banners"]' : '[data-testid="service-0"]')
+    .count()
+    .catch(() => 0);
+  if (shown === 0) {
+    await context.close();
+    return Number.POSITIVE_INFINITY;
+  }
+  // Start-up's own tasks are not the list's: only tasks that end after its
+  // answer has arrived count.
+  const longest = await page
+    .evaluate((arrived) => {
+      const after = window.__bench.longTasks.filter(([start, d]) => start + d > arrived);
+      return Math.max(0, ...after.map(([, d]) => d));
+    }, answered)
+    .catch(() => Number.POSITIVE_INFINITY);
+  await context.close();
+  return longest;
+}
+
+// A task of the list as the backend sends it.
+const task = (id) => ({
+  id, title: `Công việc ${id}`, date: '02-01-2027', updated_at: '09:30 03-01-2027', sum_price: 1500000,
+  warranty_period_id: '', date_start_warranty: null, status: 'Đang qua', status_code: 2,
+  user_avatar: '', user_name: 'Nguyễn Văn Hùng', customer_name: 'Lê Thị Mai',
+  customer_address: '12 Lý Thường Kiệt, Quận 10', files: [], rating: 0, u_level: 2, u_group: 1, vat: 150000, price: 1350000,
+});
+
+// The task list, signed in, scrolled to its end page after page: the time
+// from a page's answer to its rows on the screen, and the longest task then.
+async function taskListAppends(browser, url, pages) {
+  const { context, page } = await throttledPage(browser);
+  await page.addInitScript(probe);
+  const user = { id: 2, username: '0901000002', name: 'Nguyễn Văn Hùng', email: 'a@b.vn', type_group: 1, level: 2, active: 1 };
+  await page.route('**/api/user/login', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ token: 'bench-token', user }) }));
+  await page.route('**/api/user/info', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify(user) }));
+  await page.route('**/api/token/**', (r) => r.fulfill({ contentType: 'application/json', body: '{}' }));
+  await page.route('**/api/services/task/list**', (r) => {
+    const n = Number(new URL(r.request().url()).searchParams.get('page') ?? 1);
+    const ids = Array.from({ length: 10 }, (_, i) => (n - 1) * 10 + i + 1);
+    return r.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: ids.map(task) }) });
+  });
+  await page.goto(`${url}/login`, { waitUntil: 'load' });
+  await page.getByTestId('field-username').filter({ visible: true }).fill(user.username, { timeout: 30_000 });
+  await page.getByTestId('field-password').filter({ visible: true }).fill('bench-pass');
+  await page.getByRole('button', { name: 'Đăng Nhập' }).filter({ visible: true }).click();
+  await page.waitForURL('**/home', { timeout: 30_000 });
+  await page.getByText('Đơn Hàng', { exact: true }).filter({ visible: true }).click({ timeout: 30_000 });
+  const cards = '[data-testid^="task-card-"]';
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, cards, { timeout: 30_000 });
+  const costs = [];
+  for (let k = 2; k <= pages; k += 1) {
+    const cost = await page.evaluate(
+      ({ sel, k }) =>
+        new Promise((resolve) => {
+          const list = document.querySelector('[data-testid="cart-list"]');
+          const scroller = [list, ...(list ? list.querySelectorAll('*') : [])].find(
+            (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+          );
+          const since = window.__bench.longTasks.length;
+          const wanted = k * 10;
+          const started = performance.now();
+          const tick = () => {
+            // The list draws a window of rows: the page's last row stands for it.
+            const rows = document.querySelector(`[data-testid="task-card-${k * 10}"]`) ? wanted : 0;
+            if (performance.now() - started > 30000) {
+              resolve({ ms: Number.POSITIVE_INFINITY, longest: Number.POSITIVE_INFINITY, rows, scroller: !!scroller });
+              return;
+            }
+            const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(`page=${k}&`));
+            if (rows >= wanted && entry) {
+              const tasks = window.__bench.longTasks.slice(since).map(([, d]) => d);
+              resolve({ ms: performance.now() - entry.responseEnd, longest: Math.max(0, ...tasks) });
+            } else {
+              if (scroller && rows < wanted) scroller.scrollTop = scroller.scrollHeight;
+              requestAnimationFrame(tick);
+            }
+          };
+          tick();
+        }),
+      { sel: cards, k },
+    );
+    costs.push(cost);
+    if (process.env.BENCH_DEBUG) console.error(k, JSON.stringify(cost));
+    if (cost.ms === Number.POSITIVE_INFINITY) break;
+  }
+  await context.close();
+  return costs;
+}
+
+async function requestsOfHome(browser, url) {
+  const { context, page } = await throttledPage(browser);
+  const seen = [];
+  // blob: and data: addresses (the decoding worker's script) are not fetched from the network.
+  page.on('request', (r) => {
+    if (/^https?:/.test(r.url())) seen.push(`${r.method()} ${r.url()}`);
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForURL('**/home', { timeout: 30_000 });
+  await page.waitForTimeout(4000);
+  await context.close();
+  const duplicates = seen.length - new Set(seen).size;
+  if (process.env.BENCH_DEBUG) console.error(seen.join('\n'));
+  return { duplicates, list: seen };
+}
+
+export default async function webStart() {
+  const blankDist = blankBuild();
+  const appDist = appBuild();
+  const blank = await serve(blankDist);
+  const app = await serve(appDist);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-extensions'],
+  });
+  try {
+    const runs = { blank: [], app: [] };
+    for (let i = 0; i < (only.includes('start') ? RUNS : 0); i += 1) {
+      runs.blank.push(await coldStart(browser, blank.url, 'blank'));
+      runs.app.push(await coldStart(browser, app.url, 'app'));
+    }
+    const m = (kind, key) => median(runs[kind].map((r) => r[key]));
+    const text = [m('app', 'text'), m('blank', 'text')];
+    const fcp = [m('app', 'fcp'), m('blank', 'fcp')];
+    const blocking = [m('app', 'blocking'), m('blank', 'blocking')];
+    const js = [m('app', 'js'), m('blank', 'js')];
+    const ms = (v) => `${Math.round(v)} ms`;
+    const ratio = (a, b) => (b > 0 ? a / b : a === 0 ? 0 : Number.POSITIVE_INFINITY);
+    const rows = !only.includes('start') ? [] : [
+      { name: `web: welcome text painted (median of ${RUNS})`, figure: ms(text[0]), anchor: ms(text[1]), ratio: ratio(...text), goal: '≤ 1.0×' },
+      { name: `web: first contentful paint (median of ${RUNS})`, figure: ms(fcp[0]), anchor: ms(fcp[1]), ratio: ratio(...fcp), goal: '≤ 1.0×' },
+      { name: 'web: main-thread blocking before the welcome screen', figure: ms(blocking[0]), anchor: ms(blocking[1]), ratio: ratio(...blocking), goal: '≤ 2×' },
+      { name: 'web: gzipped JS before the first screen', figure: `${(js[0] / KiB).toFixed(0)} KiB`, anchor: `${(js[1] / KiB).toFixed(0)} KiB`, ratio: '', goal: '≤ 200 KiB', value: js[0] / KiB, limit: 200 },
+    ];
+    for (const big of only.includes('content') ? ['banners', 'services'] : []) {
+      const longest = await longestTaskWith(browser, app.url, big);
+      rows.push({ name: `web: longest task with a 5 MB ${big === 'banners' ? 'banner' : 'service'} list`, figure: ms(longest), anchor: '', ratio: '', goal: '< 50 ms', value: longest, limit: 49.999 });
+    }
+    const appends = only.includes('appends') ? await taskListAppends(browser, app.url, Number(process.env.BENCH_TASK_PAGES ?? 100)) : [{ ms: 0, longest: 0 }];
+    // Page 1 is the first load: the first appended pages stand for it.
+    const early = median(appends.slice(0, 3).map((c) => c.ms));
+    const late = median(appends.slice(-3).map((c) => c.ms));
+    const longestAppend = Math.max(...appends.map((c) => c.longest));
+    if (only.includes('appends')) rows.push({ name: 'web: task list, page 100 appended vs page 2', figure: ms(late), anchor: ms(early), ratio: ratio(late, early), goal: '≤ 1.5×' });
+    if (only.includes('appends')) rows.push({ name: 'web: longest task appending task pages 2–100', figure: ms(longestAppend), anchor: '', ratio: '', goal: '< 50 ms', value: longestAppend, limit: 49.999 });
+    const home = only.includes('requests') ? await requestsOfHome(browser, app.url) : { duplicates: 0 };
+    if (only.includes('requests')) rows.push({ name: 'web: duplicate requests, welcome and home screens', figure: String(home.duplicates), anchor: '', ratio: '', goal: '0', value: home.duplicates, limit: 0 });
+    return rows.map((r) => {
+      const isRatio = typeof r.ratio === 'number';
+      const goal = isRatio ? Number(r.goal.replace(/[^0-9.]/g, '')) : null;
+      const pass = isRatio ? r.ratio <= goal : r.value <= r.limit;
+      const { value: _v, limit: _l, ...row } = r;
+      return { ...row, ratio: isRatio ? `${r.ratio.toFixed(2)}×` : '', pass };
+    });
+  } finally {
+    await browser.close();
+    await blank.close();
+    await app.close();
+  }
+}
