@@ -1,33 +1,8 @@
-// A tiny RGB canvas and PNG encoder, so the seed pictures are drawn here instead of
-// coming from an outside host or shipping binary files.
-import { deflateSync } from 'node:zlib';
+// A tiny RGB canvas, so the seed pictures are drawn here instead of coming from an
+// outside host or shipping binary files; pngjs encodes them.
+import { PNG } from 'pngjs';
 
 export type RGB = [number, number, number];
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
 
 export class Canvas {
   readonly px: Buffer;
@@ -114,24 +89,11 @@ export class Canvas {
   }
 
   png(): Buffer {
-    const stride = this.w * 3;
-    const raw = Buffer.alloc((stride + 1) * this.h);
-    for (let y = 0; y < this.h; y++) {
-      raw[y * (stride + 1)] = 0;
-      this.px.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
-    }
-    const ihdr = Buffer.alloc(13);
-    ihdr.writeUInt32BE(this.w, 0);
-    ihdr.writeUInt32BE(this.h, 4);
-    ihdr[8] = 8; // bit depth
-    ihdr[9] = 2; // truecolour
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', ihdr),
-      chunk('IDAT', deflateSync(raw, { level: 6 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    const image = new PNG({ width: this.w, height: this.h });
+    image.data = this.px;
+    return PNG.sync.write(image, { inputColorType: 2, inputHasAlpha: false, colorType: 2, filterType: 0, deflateLevel: 6, deflateStrategy: 0 });
   }
+
 }
 
 // Motifs of a refrigeration and air-conditioning workshop, drawn inside the box (x, y, s).

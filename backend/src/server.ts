@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -164,7 +165,17 @@ export async function buildServer(
     },
   });
 
-  if (config.corsOrigins.length) registerCors(app, config.corsOrigins);
+  if (config.corsOrigins.length) {
+    // Only the listed origins get CORS headers; any other origin gets none and its preflight is refused.
+    const allowed = new Set(config.corsOrigins);
+    await app.register(cors, {
+      origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
+      methods: ['GET', 'POST', 'OPTIONS'],
+      allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+      maxAge: 600,
+      strictPreflight: false,
+    });
+  }
 
   app.decorateRequest('user', null);
   app.decorateRequest('tokenHash', null);
@@ -242,23 +253,4 @@ function authenticate(ctx: Ctx) {
     request.user = user;
     request.tokenHash = session!.hash;
   };
-}
-
-function registerCors(app: FastifyInstance, origins: string[]): void {
-  const allowed = new Set(origins);
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (!origin || !allowed.has(origin)) return;
-    reply.header('Access-Control-Allow-Origin', origin);
-    reply.header('Vary', 'Origin');
-    if (request.method === 'OPTIONS') {
-      reply
-        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Content-Type, Accept, Authorization')
-        .header('Access-Control-Max-Age', '600')
-        .code(204)
-        .send();
-    }
-  });
-  app.options('/*', { config: { access: 'public' } }, async (_request, reply) => reply.code(204).send());
 }

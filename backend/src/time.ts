@@ -1,57 +1,15 @@
 // Calendar helpers. The company works in one time zone (a setting); every "today",
 // every day boundary and every shown time is taken in that zone.
 
+import { tzOffset } from '@date-fns/tz';
+
 export type LocalParts = { y: number; m: number; d: number; hh: number; mi: number; ss: number };
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatter(timeZone: string): Intl.DateTimeFormat {
-  let f = formatters.get(timeZone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    });
-    formatters.set(timeZone, f);
-  }
-  return f;
-}
-
-function slowParts(ms: number, timeZone: string): LocalParts {
-  const out: Record<string, number> = {};
-  for (const p of formatter(timeZone).formatToParts(new Date(ms))) {
-    if (p.type !== 'literal') out[p.type] = Number(p.value);
-  }
-  return { y: out.year, m: out.month, d: out.day, hh: out.hour % 24, mi: out.minute, ss: out.second };
-}
-
-// The zone's offset only changes at transitions, which fall on quarter hours: one slow
-// Intl lookup per quarter hour instead of one per formatted time.
-const QUARTER = 15 * 60 * 1000;
-const offsets = new Map<string, Map<number, number>>();
-
-function offsetAt(ms: number, timeZone: string): number {
-  let zone = offsets.get(timeZone);
-  if (!zone) offsets.set(timeZone, (zone = new Map()));
-  const key = Math.floor(ms / QUARTER);
-  let offset = zone.get(key);
-  if (offset === undefined) {
-    const p = slowParts(ms, timeZone);
-    offset = Date.UTC(p.y, p.m - 1, p.d, p.hh, p.mi, p.ss) - Math.floor(ms / 1000) * 1000;
-    if (zone.size > 50_000) zone.clear();
-    zone.set(key, offset);
-  }
-  return offset;
-}
+/** The zone's offset from UTC at the instant, in milliseconds. */
+const offsetMs = (ms: number, timeZone: string) => tzOffset(timeZone, new Date(ms)) * 60_000;
 
 export function localParts(ms: number, timeZone: string): LocalParts {
-  const d = new Date(ms + offsetAt(ms, timeZone));
+  const d = new Date(ms + offsetMs(ms, timeZone));
   return { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate(), hh: d.getUTCHours(), mi: d.getUTCMinutes(), ss: d.getUTCSeconds() };
 }
 
@@ -81,9 +39,7 @@ export function localDateTime(ms: number, timeZone: string): string {
  */
 export function zonedToMs(y: number, m: number, d: number, hh: number, mi: number, ss: number, timeZone: string): number {
   const guess = Date.UTC(y, m - 1, d, hh, mi, ss);
-  const p = localParts(guess, timeZone);
-  const offset = Date.UTC(p.y, p.m - 1, p.d, p.hh, p.mi, p.ss) - guess;
-  return guess - offset;
+  return guess - offsetMs(guess, timeZone);
 }
 
 export function daysInMonth(y: number, m: number): number {

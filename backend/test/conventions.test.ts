@@ -128,20 +128,51 @@ test('staff-only areas refuse customers with 403 and a message', async () => {
   }
 });
 
-test('CORS headers are absent unless the origin is configured', async () => {
-  const res = await fetch(`${s.base}/api/banners`, { headers: { Origin: 'http://localhost:8081' } });
-  assert.equal(res.headers.get('access-control-allow-origin'), null);
-  const other = await startServer({ corsOrigins: ['http://localhost:8081'] });
-  try {
-    const pre = await fetch(`${other.base}/api/user/info`, {
+test('CORS: none without the setting; a listed origin passes its preflight, any other origin gets no CORS headers', async () => {
+  const APP = 'http://localhost:8081';
+  const preflight = (base: string, origin: string, path = '/api/user/info') =>
+    fetch(`${base}${path}`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
     });
-    assert.equal(pre.status, 204);
-    assert.equal(pre.headers.get('access-control-allow-origin'), 'http://localhost:8081');
-    assert.match(pre.headers.get('access-control-allow-headers') ?? '', /Authorization/);
-    const res2 = await fetch(`${other.base}/api/banners`, { headers: { Origin: 'http://evil.example' } });
-    assert.equal(res2.headers.get('access-control-allow-origin'), null);
+  const corsHeaders = (res: Response) => [...res.headers.keys()].filter((k) => k.startsWith('access-control-'));
+
+  const res = await fetch(`${s.base}/api/banners`, { headers: { Origin: APP } });
+  assert.deepEqual(corsHeaders(res), []);
+  assert.deepEqual(corsHeaders(await preflight(s.base, APP)), []);
+
+  const other = await startServer({ corsOrigins: [APP, 'http://192.168.1.5:8081'] });
+  try {
+    for (const path of ['/api/user/info', '/api/task/comment', '/api/no-such-route']) {
+      const pre = await preflight(other.base, APP, path);
+      assert.equal(pre.status, 204, path);
+      assert.equal(pre.headers.get('access-control-allow-origin'), APP);
+      assert.equal(pre.headers.get('access-control-allow-methods'), 'GET, POST, OPTIONS');
+      assert.equal(pre.headers.get('access-control-allow-headers'), 'Content-Type, Accept, Authorization');
+      assert.equal(pre.headers.get('access-control-max-age'), '600');
+      assert.match(pre.headers.get('vary') ?? '', /Origin/);
+    }
+    const second = await preflight(other.base, 'http://192.168.1.5:8081');
+    assert.equal(second.headers.get('access-control-allow-origin'), 'http://192.168.1.5:8081');
+
+    const allowed = await fetch(`${other.base}/api/banners`, { headers: { Origin: APP } });
+    assert.equal(allowed.status, 200);
+    assert.equal(allowed.headers.get('access-control-allow-origin'), APP);
+    assert.match(allowed.headers.get('vary') ?? '', /Origin/);
+    // A signed-in request from the app's origin is answered with its headers too.
+    const info = await fetch(`${other.base}/api/user/info`, { headers: { Origin: APP, Authorization: `Bearer ${other.tokens.staff1}` } });
+    assert.equal(info.status, 200);
+    assert.equal(info.headers.get('access-control-allow-origin'), APP);
+
+    for (const origin of ['http://evil.example', 'http://localhost:8082', 'http://localhost:8081.evil.example']) {
+      const refused = await preflight(other.base, origin);
+      assert.deepEqual(corsHeaders(refused), [], origin);
+      const plain = await fetch(`${other.base}/api/banners`, { headers: { Origin: origin } });
+      assert.equal(plain.status, 200);
+      assert.deepEqual(corsHeaders(plain), [], origin);
+    }
+    const noOrigin = await fetch(`${other.base}/api/banners`);
+    assert.deepEqual(corsHeaders(noOrigin), []);
   } finally {
     await other.close();
   }

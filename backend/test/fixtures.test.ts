@@ -18,7 +18,7 @@ function verify(name: string, r: Recorded): void {
   const body = r.body as Record<string, any>;
   if ('error' in body && 'message' in body) assert.equal(body.error, false, `${name}: ${body.message}`);
   if (name === 'taskListUrl') {
-    for (const item of body.data) assert.equal(Object.keys(item).length, Object.keys((TASK_LIST_ITEM as { object: object }).object).length);
+    for (const item of body.data) assert.equal(Object.keys(item).length, Object.keys(TASK_LIST_ITEM.properties).length);
     assert.ok(body.data.some((t: { files: string[] }) => t.files.length > 0), 'some tasks carry photos');
   }
   if (name === 'taskDetailUrl') assert.ok(body.comments.length > 0);

@@ -1,200 +1,172 @@
-// The members and types the app reads from each answer, and a checker for them.
+// The members and types the app reads from each answer, as JSON Schemas checked by ajv.
+import { Ajv, type ErrorObject, type SchemaObject, type ValidateFunction } from 'ajv';
 
-export type Shape =
-  | 'string'
-  | 'integer'
-  | 'number'
-  | 'boolean'
-  | 'null'
-  | 'scalar'
-  | 'any'
-  | { oneOf: Shape[] }
-  | { array: Shape; nonEmpty?: boolean }
-  | { object: Record<string, Shape> }
-  | { map: Shape };
+export type Shape = SchemaObject;
 
-const nullable = (s: Shape): Shape => ({ oneOf: [s, 'null'] });
+const str: Shape = { type: 'string' };
+const int: Shape = { type: 'integer' };
+const num: Shape = { type: 'number' };
+const bool: Shape = { type: 'boolean' };
+const scalar: Shape = { type: ['string', 'number', 'boolean'] };
+const any: Shape = {};
+const nullable = (s: Shape): Shape => ({ anyOf: [s, { type: 'null' }] });
+const anyOf = (...forms: Shape[]): Shape => ({ anyOf: forms });
+/** An object holding at least these members; others may follow. */
+const obj = (properties: Record<string, Shape>): Shape => ({ type: 'object', properties, required: Object.keys(properties) });
+const arr = (items: Shape, nonEmpty = false): Shape => ({ type: 'array', items, ...(nonEmpty ? { minItems: 1 } : {}) });
+const map = (values: Shape): Shape => ({ type: 'object', additionalProperties: values });
 
-export function check(value: unknown, shape: Shape, at = '$'): string[] {
-  if (typeof shape === 'string') {
-    const ok =
-      shape === 'any' ||
-      (shape === 'string' && typeof value === 'string') ||
-      (shape === 'integer' && Number.isInteger(value)) ||
-      (shape === 'number' && typeof value === 'number' && Number.isFinite(value)) ||
-      (shape === 'boolean' && typeof value === 'boolean') ||
-      (shape === 'null' && value === null) ||
-      (shape === 'scalar' && ['string', 'number', 'boolean'].includes(typeof value));
-    return ok ? [] : [`${at}: expected ${shape}, got ${JSON.stringify(value)?.slice(0, 60)}`];
-  }
-  if ('oneOf' in shape) {
-    const results = shape.oneOf.map((s) => check(value, s, at));
-    return results.some((r) => r.length === 0) ? [] : [`${at}: matches none of its forms (${results.map((r) => r[0]).join(' | ')})`];
-  }
-  if ('array' in shape) {
-    if (!Array.isArray(value)) return [`${at}: expected an array`];
-    if (shape.nonEmpty && value.length === 0) return [`${at}: expected a non-empty array`];
-    return value.flatMap((v, i) => check(v, shape.array, `${at}[${i}]`));
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return [`${at}: expected an object`];
-  if ('map' in shape) return Object.entries(value).flatMap(([k, v]) => check(v, shape.map, `${at}.${k}`));
-  const obj = value as Record<string, unknown>;
-  return Object.entries(shape.object).flatMap(([k, s]) => (k in obj ? check(obj[k], s, `${at}.${k}`) : [`${at}: missing "${k}"`]));
+const ajv = new Ajv({ allErrors: true, verbose: true, allowUnionTypes: true });
+const compiled = new WeakMap<Shape, ValidateFunction>();
+
+/** "$.data[0].id: expected integer, got \"7\"", "$: missing \"vat\"". */
+function describe(e: ErrorObject): string {
+  const at = '$' + e.instancePath.replace(/\/(\d+)(?=\/|$)/g, '[$1]').replace(/\/([^/[]+)/g, '.$1');
+  if (e.keyword === 'required') return `${at}: missing "${e.params.missingProperty}"`;
+  if (e.keyword === 'type') return `${at}: expected ${e.params.type}, got ${JSON.stringify(e.data)?.slice(0, 60)}`;
+  return `${at}: ${e.message}`;
 }
 
-const RESULT: Shape = { object: { error: 'boolean', message: 'string' } };
+/** Every way the value differs from the shape; none when it fits. */
+export function check(value: unknown, shape: Shape): string[] {
+  let validate = compiled.get(shape);
+  if (!validate) compiled.set(shape, (validate = ajv.compile(shape)));
+  return validate(value) ? [] : (validate.errors ?? []).map(describe);
+}
 
-const USER: Shape = {
-  object: {
-    username: 'string',
-    email: 'string',
-    avatar: nullable('string'),
-    type_group: 'integer',
-    active: 'integer',
-    name: 'string',
-    date_of_birth: 'string',
-    address: 'string',
-  },
-};
+const RESULT: Shape = obj({ error: bool, message: str });
 
-export const TASK_LIST_ITEM: Shape = {
-  object: {
-    id: 'integer',
-    title: 'string',
-    date: 'string',
-    updated_at: 'string',
-    sum_price: 'integer',
-    warranty_period_id: 'string',
-    date_start_warranty: nullable('string'),
-    status: 'string',
-    status_code: 'integer',
-    user_avatar: 'string',
-    user_name: 'any',
-    customer_name: 'string',
-    customer_address: 'string',
-    files: { array: 'string' },
-    rating: 'integer',
-    u_level: 'integer',
-    u_group: 'integer',
-    vat: 'integer',
-    price: 'integer',
-  },
-};
+const USER: Shape = obj({
+  username: str,
+  email: str,
+  avatar: nullable(str),
+  type_group: int,
+  active: int,
+  name: str,
+  date_of_birth: str,
+  address: str,
+});
 
-const COMMENT: Shape = { object: { user_avatar: 'scalar', user_name: 'string', updated_at: 'string', comment: 'string' } };
+export const TASK_LIST_ITEM: Shape = obj({
+  id: int,
+  title: str,
+  date: str,
+  updated_at: str,
+  sum_price: int,
+  warranty_period_id: str,
+  date_start_warranty: nullable(str),
+  status: str,
+  status_code: int,
+  user_avatar: str,
+  user_name: any,
+  customer_name: str,
+  customer_address: str,
+  files: arr(str),
+  rating: int,
+  u_level: int,
+  u_group: int,
+  vat: int,
+  price: int,
+});
 
-export const TASK_DETAIL: Shape = {
-  object: {
-    id: 'integer',
-    title: 'any',
-    sum_price: 'number',
-    price: 'number',
-    vat: 'number',
-    customer_name: 'any',
-    customer_phone_one: nullable('string'),
-    customer_phone_true: nullable('string'),
-    customer_phone_three: nullable('string'),
-    customer_address: 'any',
-    status: 'string',
-    status_code: 'integer',
-    rating: 'number',
-    comment_rating: 'string',
-    warranty_period_id: 'any',
-    date_start_warranty: 'any',
-    user_avatar: 'string',
-    user_name: 'any',
-    updated_at: 'any',
-    files: { array: 'string' },
-    customer_category_type: 'string',
-    customer_note: 'string',
-    job: 'string',
-    note: 'string',
-    comments: { oneOf: [{ array: COMMENT }, 'null'] },
-  },
-};
+const COMMENT: Shape = obj({ user_avatar: scalar, user_name: str, updated_at: str, comment: str });
 
-const ARTICLE_ITEM: Shape = { object: { id: 'integer', title: 'string', updated_at: 'string', thumb: 'string' } };
+export const TASK_DETAIL: Shape = obj({
+  id: int,
+  title: any,
+  sum_price: num,
+  price: num,
+  vat: num,
+  customer_name: any,
+  customer_phone_one: nullable(str),
+  customer_phone_true: nullable(str),
+  customer_phone_three: nullable(str),
+  customer_address: any,
+  status: str,
+  status_code: int,
+  rating: num,
+  comment_rating: str,
+  warranty_period_id: any,
+  date_start_warranty: any,
+  user_avatar: str,
+  user_name: any,
+  updated_at: any,
+  files: arr(str),
+  customer_category_type: str,
+  customer_note: str,
+  job: str,
+  note: str,
+  comments: nullable(arr(COMMENT)),
+});
 
-const DASHBOARD: Shape = {
-  object: {
-    error: 'boolean',
-    message: 'string',
-    sum_price_format_one: 'string',
-    kpi_name: 'scalar',
-    sum_member: 'scalar',
-    data_of_day_one: { array: 'number', nonEmpty: true },
-    data_of_day_sum: { array: 'number', nonEmpty: true },
-    day_of_month: { array: 'scalar', nonEmpty: true },
-    kpi_price: 'number',
-    kpi_price_ex: 'number',
-    kpi_price_format: 'scalar',
-    kpi_price_ex_format: 'scalar',
-    sum_price_one: 'integer',
-  },
-};
+const ARTICLE_ITEM: Shape = obj({ id: int, title: str, updated_at: str, thumb: str });
+
+const DASHBOARD: Shape = obj({
+  error: bool,
+  message: str,
+  sum_price_format_one: str,
+  kpi_name: scalar,
+  sum_member: scalar,
+  data_of_day_one: arr(num, true),
+  data_of_day_sum: arr(num, true),
+  day_of_month: arr(scalar, true),
+  kpi_price: num,
+  kpi_price_ex: num,
+  kpi_price_format: scalar,
+  kpi_price_ex_format: scalar,
+  sum_price_one: int,
+});
 
 /** Shapes by fixture name (entry name, or entry name and a variant). */
 export const SHAPES: Record<string, Shape> = {
   registerUrl: RESULT,
   forgotUrl: RESULT,
-  loginUrl: { object: { error: 'boolean', message: 'string', token: 'string', user: USER } },
+  loginUrl: obj({ error: bool, message: str, token: str, user: USER }),
   userInfoUrl: USER,
-  bannersUrl: {
-    array: { object: { id: 'integer', thumb: 'string', sort_by: 'integer', is_active: 'integer', created_at: 'string', updated_at: 'string' } },
-    nonEmpty: true,
-  },
-  infoCompanyUrl: { object: { info: 'string', care: 'string' } },
-  servicesUrl: {
-    array: { object: { id: 'integer', title: 'string', thumb: 'string', content: 'string', is_active: 'integer', created_at: 'string', updated_at: 'string' } },
-    nonEmpty: true,
-  },
-  serviceDetailUrl: { object: { title: 'string', content: 'string' } },
+  bannersUrl: arr(obj({ id: int, thumb: str, sort_by: int, is_active: int, created_at: str, updated_at: str }), true),
+  infoCompanyUrl: obj({ info: str, care: str }),
+  servicesUrl: arr(obj({ id: int, title: str, thumb: str, content: str, is_active: int, created_at: str, updated_at: str }), true),
+  serviceDetailUrl: obj({ title: str, content: str }),
   appointmentUrl: RESULT,
-  newsUrl: { array: ARTICLE_ITEM, nonEmpty: true },
-  'newsUrl.experience': { array: ARTICLE_ITEM, nonEmpty: true },
-  newsDetailUrl: { object: { title: 'string', content: 'string', url: 'string' } },
+  newsUrl: arr(ARTICLE_ITEM, true),
+  'newsUrl.experience': arr(ARTICLE_ITEM, true),
+  newsDetailUrl: obj({ title: str, content: str, url: str }),
   userUpdateUrl: RESULT,
-  taskListUrl: { object: { data: { array: TASK_LIST_ITEM, nonEmpty: true } } },
+  taskListUrl: obj({ data: arr(TASK_LIST_ITEM, true) }),
   taskCommentUrl: RESULT,
-  expListUrl: { array: { object: { id: 'integer', name: 'string', thumb: 'string' } }, nonEmpty: true },
+  expListUrl: arr(obj({ id: int, name: str, thumb: str }), true),
   taskDetailUrl: TASK_DETAIL,
   taskStatusUrl: RESULT,
   taskFileUrl: RESULT,
   tokenDeviceUrl: RESULT,
   commentUrl: RESULT,
   removeUserUrl: RESULT,
-  attendanceIndexUrl: {
-    object: {
-      error: 'boolean',
-      data: nullable({ object: { time_check_in: nullable('string'), time_check_out: nullable('string'), status: 'integer' } }),
-      timeHour: { object: { int: 'integer', time: 'string' } },
-    },
-  },
+  attendanceIndexUrl: obj({
+    error: bool,
+    data: nullable(obj({ time_check_in: nullable(str), time_check_out: nullable(str), status: int })),
+    timeHour: obj({ int: int, time: str }),
+  }),
   checkInOutUrl: RESULT,
-  attendanceListsUrl: {
-    array: {
-      object: {
-        date: 'scalar',
-        checkIn: 'scalar',
-        idIn: 'scalar',
-        thumb_in: 'scalar',
-        checkOut: 'scalar',
-        idOut: 'scalar',
-        thumb_out: 'scalar',
-        sumAll: 'scalar',
-        timeSup: 'scalar',
-      },
-    },
-    nonEmpty: true,
-  },
+  attendanceListsUrl: arr(
+    obj({
+      date: scalar,
+      checkIn: scalar,
+      idIn: scalar,
+      thumb_in: scalar,
+      checkOut: scalar,
+      idOut: scalar,
+      thumb_out: scalar,
+      sumAll: scalar,
+      timeSup: scalar,
+    }),
+    true,
+  ),
   dashboardUrl: DASHBOARD,
   'dashboardUrl.range': DASHBOARD,
-  offMonthUrl: {
-    object: {
-      pending: { array: { object: { day: 'any' } } },
-      day: { array: 'string', nonEmpty: true },
-      items: { oneOf: [{ array: 'any' }, { map: { array: { object: { user: { object: { name: 'string' } } } } } }] },
-    },
-  },
+  offMonthUrl: obj({
+    pending: arr(obj({ day: any })),
+    day: arr(str, true),
+    items: anyOf(arr(any), map(arr(obj({ user: obj({ name: str }) })))),
+  }),
   offRegisterUrl: RESULT,
 };

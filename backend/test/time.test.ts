@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { dmyToIso, hms, localDateTime, localParts, money, parseIsoDate } from '../src/time.ts';
+import { dmyToIso, hms, localDate, localDateTime, localParts, localTime, money, parseIsoDate, zonedToMs } from '../src/time.ts';
 
 test('local times agree with the platform time-zone data, across daylight-saving changes too', () => {
   for (const timeZone of ['Asia/Ho_Chi_Minh', 'Europe/Berlin', 'America/New_York', 'Australia/Lord_Howe']) {
@@ -13,6 +13,37 @@ test('local times agree with the platform time-zone data, across daylight-saving
     }
   }
   assert.equal(localDateTime(Date.UTC(2026, 11, 19, 17, 5), 'Asia/Ho_Chi_Minh'), '20-12-2026 00:05');
+});
+
+test('days turn at local midnight, in the company zone and across daylight-saving changes', () => {
+  const utc = (iso: string) => Date.parse(`${iso}Z`);
+  // [zone, the local midnight as a UTC instant, the day it begins]
+  const midnights: [string, string, string][] = [
+    ['Asia/Ho_Chi_Minh', '2026-12-19T17:00:00', '2026-12-20'],
+    ['Asia/Ho_Chi_Minh', '2026-12-31T17:00:00', '2027-01-01'],
+    ['Europe/Berlin', '2026-03-28T23:00:00', '2026-03-29'],
+    ['Europe/Berlin', '2026-03-29T22:00:00', '2026-03-30'],
+    ['Europe/Berlin', '2026-10-24T22:00:00', '2026-10-25'],
+    ['Europe/Berlin', '2026-10-25T23:00:00', '2026-10-26'],
+    ['America/New_York', '2026-03-08T05:00:00', '2026-03-08'],
+    ['America/New_York', '2026-03-09T04:00:00', '2026-03-09'],
+    ['America/New_York', '2026-11-01T04:00:00', '2026-11-01'],
+    ['America/New_York', '2026-11-02T05:00:00', '2026-11-02'],
+  ];
+  for (const [timeZone, instant, day] of midnights) {
+    const at = utc(instant);
+    const [y, m, d] = day.split('-').map(Number);
+    assert.equal(localDate(at - 1000, timeZone), new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10), `${timeZone} before ${instant}`);
+    assert.equal(localDate(at, timeZone), day, `${timeZone} at ${instant}`);
+    assert.equal(localTime(at - 1000, timeZone), '23:59:59');
+    assert.equal(localTime(at, timeZone), '00:00:00');
+    assert.equal(zonedToMs(y, m, d, 0, 0, 0, timeZone), at, `${timeZone} midnight of ${day}`);
+  }
+  // The company zone converts both ways exactly, at any time of day.
+  assert.equal(zonedToMs(2026, 12, 20, 23, 59, 59, 'Asia/Ho_Chi_Minh'), utc('2026-12-20T16:59:59'));
+  // Wall times after a change in the same day use that day's new offset.
+  assert.equal(zonedToMs(2026, 3, 29, 12, 0, 0, 'Europe/Berlin'), utc('2026-03-29T10:00:00'));
+  assert.equal(zonedToMs(2026, 10, 25, 12, 0, 0, 'Europe/Berlin'), utc('2026-10-25T11:00:00'));
 });
 
 test('dates, durations and amounts', () => {
