@@ -47,19 +47,23 @@ export function registerWeb(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
-/** Runs the app's web export with this server's API address; resolves to whether it succeeded. */
+/**
+ * Runs the app's web export; resolves to whether it succeeded. Without an
+ * API_URL of the person's own, the build calls /api of whatever origin serves
+ * it, so it keeps working when the server later runs on another host or port.
+ */
 export function buildWeb(ctx: Ctx, log: (msg: string) => void): Promise<boolean> {
   const appDir = path.dirname(ctx.config.webDir);
   if (!fs.existsSync(path.join(appDir, 'package.json'))) {
     log(`No app workspace at ${appDir}; cannot build the web app.`);
     return Promise.resolve(false);
   }
-  const apiUrl = `${ctx.publicUrl()}/api`;
-  log(`Building the web app in ${appDir} with API_URL=${apiUrl} (first start only) ...`);
+  const apiUrl = process.env.API_URL ? `API_URL=${process.env.API_URL}` : 'the API of the origin that serves it';
+  log(`Building the web app in ${appDir} for ${apiUrl} (first start only) ...`);
   return new Promise((resolve) => {
     const child = spawn('npm', ['run', 'build:web'], {
       cwd: appDir,
-      env: { ...process.env, API_URL: apiUrl, REGISTRATION_CODE: ctx.config.registrationCode },
+      env: { ...process.env, REGISTRATION_CODE: ctx.config.registrationCode },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', (e) => {
