@@ -40,6 +40,14 @@ async function settle() {
   });
 }
 
+// A scroll that asks for a page, and the wait until its answer has been taken,
+// however long a loaded machine takes to deliver it.
+async function scrollForPage(requestsAfter: number) {
+  scroll();
+  await waitFor(() => expect(server.requests).toHaveLength(requestsAfter));
+  await waitFor(() => expect(screen.queryByTestId('cart-loading-more')).toBeNull());
+}
+
 describe('Cart paging', () => {
   it('asks for page 1 with limit 10 and the stored token', async () => {
     secureStore.values.set('token', 'tok');
@@ -73,11 +81,9 @@ describe('Cart paging', () => {
   it('skips a failed page and asks for the following one next time', async () => {
     await openList();
     server.answer({ drop: true }, server.json({ message: 'no data' }), server.json(page([9])));
-    scroll();
-    await settle();
-    scroll();
-    await settle();
-    scroll();
+    await scrollForPage(2);
+    await scrollForPage(3);
+    await scrollForPage(4);
     expect(await screen.findByText('Công việc 9')).toBeOnTheScreen();
     expect(listQueries()).toEqual(['?page=1&limit=10', '?page=2&limit=10', '?page=3&limit=10', '?page=4&limit=10']);
   });
