@@ -100,10 +100,15 @@ const H5Renderer: CustomTextualRenderer = ({ TDefaultRenderer, ...props }) => (
   <TDefaultRenderer {...props} textProps={{ ...props.textProps, numberOfLines: 2, ellipsizeMode: 'tail' }} />
 );
 
-function BrokenMark() {
+// A picture is described by the HTML's alt text; one without any stays out
+// of the reading order.
+const described = (alt: string | undefined) =>
+  alt ? { accessibilityRole: 'image' as const, accessibilityLabel: alt } : { accessible: false, 'aria-hidden': true };
+
+function BrokenMark({ alt }: { alt?: string }) {
   return (
-    <View testID="html-img-placeholder" accessibilityRole="image" style={styles.mark}>
-      <MaterialCommunityIcons name="image-broken-variant" size={MARK_SIZE} color="#9E9E9E" />
+    <View testID="html-img-placeholder" style={styles.mark} {...described(alt)}>
+      <MaterialCommunityIcons aria-hidden name="image-broken-variant" size={MARK_SIZE} color="#9E9E9E" />
     </View>
   );
 }
@@ -117,10 +122,11 @@ function LoadedPicture(imgProps: IMGElementProps) {
   if (state.type === 'loading') {
     return <ActivityIndicator testID="html-img-loading" size={MARK_SIZE} style={styles.mark} />;
   }
-  if (state.type === 'error') return <BrokenMark />;
+  if (state.type === 'error') return <BrokenMark alt={imgProps.alt} />;
   return (
     <Image
       testID="html-img"
+      {...described(imgProps.alt)}
       source={state.source}
       onError={(event) => state.onError(new Error(String(event.nativeEvent.error)))}
       style={[state.dimensions, state.imageStyle]}
@@ -131,7 +137,7 @@ function LoadedPicture(imgProps: IMGElementProps) {
 // Pictures load only over http and https; a tap on one does nothing.
 const ImgRenderer: CustomBlockRenderer = (props) => {
   const imgProps = useIMGElementProps(props);
-  if (!isWebUrl(imgProps.source.uri ?? '')) return <BrokenMark />;
+  if (!isWebUrl(imgProps.source.uri ?? '')) return <BrokenMark alt={imgProps.alt} />;
   return <LoadedPicture {...imgProps} onPress={undefined} />;
 };
 
