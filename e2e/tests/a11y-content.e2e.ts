@@ -51,7 +51,7 @@ async function home(page: Page) {
   await expect(page.getByText('Dịch Vụ Của Chúng Tôi')).toBeVisible({ timeout: 20_000 });
 }
 
-test('the content pages and the booking are named and reachable by keyboard, for a visitor', async ({ page }) => {
+test('the content pages and the booking are named and reachable by keyboard, for a visitor', async ({ page, context }) => {
   test.setTimeout(300_000);
   const console = watchConsole(page);
   await home(page);
@@ -73,6 +73,13 @@ test('the content pages and the booking are named and reachable by keyboard, for
     expect(links).toContain('Điện Lạnh Dizo mở thêm chi nhánh tại TP. Thủ Đức');
     expect(links).toContain('028 3999 0000');
     expect(names(article, 'button')).toContain('Xem chi tiết');
+    // Enter on a focused link opens it, as a tap does.
+    const link = shown(page.getByRole('link', { name: 'Điện Lạnh Dizo mở thêm chi nhánh tại TP. Thủ Đức', exact: true }));
+    await link.focus();
+    const [other] = await Promise.all([context.waitForEvent('page', { timeout: 5_000 }), page.keyboard.press('Enter')]);
+    await other.waitForLoadState();
+    expect(new URL(other.url()).pathname).toMatch(/^\/articles\/\d+$/);
+    await other.close();
     // The picture is described by the HTML's alt text.
     await expect(
       shown(page.getByTestId('card-content')).getByRole('img', { name: 'Khuyến mãi vệ sinh máy lạnh', exact: true }).first(),

@@ -7,6 +7,7 @@ import RenderHTML, {
   useIMGElementProps,
   useIMGElementState,
   type CustomBlockRenderer,
+  type CustomMixedRenderer,
   type CustomTextualRenderer,
   type IMGElementProps,
   type MixedStyleRecord,
@@ -77,12 +78,20 @@ function columnCount(node: TNode): number {
 }
 
 // A table sits in its own horizontal scroll, at least as wide as the card.
+// The browser lets the keyboard into a wide one, so its arrows scroll it: a
+// region named as the table.
 const TableRenderer: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => {
   const width = useContentWidth();
   const columns = Math.max(1, columnCount(props.tnode));
   const cell = Math.max(width / columns, MIN_CELL_WIDTH);
   return (
-    <ScrollView horizontal testID="html-table-scroll" contentContainerStyle={{ minWidth: width }}>
+    <ScrollView
+      horizontal
+      testID="html-table-scroll"
+      role="region"
+      accessibilityLabel="Bảng"
+      contentContainerStyle={{ minWidth: width }}
+    >
       <CellWidth.Provider value={cell}>
         <TDefaultRenderer {...props} style={[props.style, { width: cell * columns }]} />
       </CellWidth.Provider>
@@ -100,10 +109,9 @@ const H5Renderer: CustomTextualRenderer = ({ TDefaultRenderer, ...props }) => (
   <TDefaultRenderer {...props} textProps={{ ...props.textProps, numberOfLines: 2, ellipsizeMode: 'tail' }} />
 );
 
-// A picture is described by the HTML's alt text; one without any stays out
-// of the reading order.
-const described = (alt: string | undefined) =>
-  alt ? { accessibilityRole: 'image' as const, accessibilityLabel: alt } : { accessible: false, 'aria-hidden': true };
+// A picture is described by the HTML's alt text; one without any is not
+// announced.
+const described = (alt: string | undefined) => (alt ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt } : {});
 
 function BrokenMark({ alt }: { alt?: string }) {
   return (
@@ -141,12 +149,29 @@ const ImgRenderer: CustomBlockRenderer = (props) => {
   return <LoadedPicture {...imgProps} onPress={undefined} />;
 };
 
+// A link in running text is a text on the web, which takes Tab but not
+// Enter: Enter clicks it, as a tap would. Phones have no key events here.
+const activateOnEnter = (event: { nativeEvent: { key?: string }; currentTarget: unknown }) => {
+  if (event.nativeEvent.key === 'Enter') (event.currentTarget as { click?: () => void }).click?.();
+};
+
+const LinkRenderer: CustomMixedRenderer = ({ InternalRenderer, ...props }) => (
+  <InternalRenderer {...props} textProps={{ ...props.textProps, onKeyDown: activateOnEnter } as typeof props.textProps} />
+);
+
 // A heading with only text becomes one text, so it can be cut after two lines.
 const ELEMENT_MODELS = {
   h5: defaultHTMLElementModels.h5.extend({ contentModel: HTMLContentModel.mixed }),
 };
 
-const RENDERERS = { table: TableRenderer, td: CellRenderer, th: CellRenderer, h5: H5Renderer, img: ImgRenderer };
+const RENDERERS = {
+  a: LinkRenderer,
+  table: TableRenderer,
+  td: CellRenderer,
+  th: CellRenderer,
+  h5: H5Renderer,
+  img: ImgRenderer,
+};
 
 const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => launchUrlStart(href) },
