@@ -135,7 +135,9 @@ test('the content pages and the booking are named and reachable by keyboard, for
       expect(fields).toContain(label);
     }
     // The read-only day is a button named by its label.
-    expect(names(form, 'button')).toEqual(expect.arrayContaining(['Ngày Làm *', 'Chọn Ảnh Đi kèm', 'Gửi Yêu Cầu']));
+    expect(names(form, 'button')).toEqual(
+      expect.arrayContaining(['Ngày Làm *', 'Chọn Giờ Làm', 'Chọn Ảnh Đi kèm', 'Gửi Yêu Cầu']),
+    );
 
     await text(page, 'Gửi Yêu Cầu').click();
     await expect(text(page, 'Vui lòng tên Anh/Chị')).toBeVisible();

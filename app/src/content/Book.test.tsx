@@ -349,6 +349,10 @@ describe('Book', () => {
     const day = screen.getByRole('button', { name: 'Ngày Làm *' });
     expect(day.props.accessibilityValue).toEqual({ text: format(new Date(), 'dd-MM-yyyy') });
     expect(screen.getByRole('button', { name: 'Gửi Yêu Cầu' })).toBeOnTheScreen();
+    // The clock beside the hour is the keyboard's way to the dial.
+    fireEvent.press(screen.getByRole('button', { name: 'Chọn Giờ Làm' }));
+    expect(screen.getByText('Vui Lòng Chọn Giờ Làm')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('book-time-picker-cancel'));
     imagePicker.next([fakeImage('a.jpg'), fakeImage('b.jpg')]);
     await pick('Từ Bộ Sưu Tập');
     const photos = screen.getByTestId('picked-photos').children as unknown as { props: Record<string, unknown> }[];

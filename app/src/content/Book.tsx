@@ -116,7 +116,7 @@ export function Book() {
             </View>
           </Pressable>
           <View style={styles.rowGap} />
-          {field('hour', 'Giờ Làm *', { ...hourTap, right: <TextInput.Icon icon="clock-outline" onPress={openTime} aria-hidden focusable={false} /> }, true)}
+          {field('hour', 'Giờ Làm *', { ...hourTap, right: <TextInput.Icon icon="clock-outline" onPress={openTime} accessibilityLabel="Chọn Giờ Làm" /> }, true)}
         </View>
         {gap(0.02)}
         {field('work', 'Yêu Cầu Công Việc *', multiLine('work'))}
