@@ -146,14 +146,16 @@ test('the content pages and the booking are named and reachable by keyboard, for
 
     await byTestId(page, 'book-day-press').click();
     await expect(text(page, 'Vui Lòng Chọn Ngày Làm')).toBeVisible();
-    await walkScreen(page, 'book-date-picker');
+    const calendar = await walkScreen(page, 'book-date-picker');
+    expect(names(calendar, 'button')).toEqual(expect.arrayContaining(['Trước', 'Sau']));
     await page.screenshot({ path: artifact('a11y-content-date-picker.png') });
     await page.getByTestId('book-date-picker-confirm').click();
 
     await byTestId(page, 'book-hour').click();
     await expect(text(page, 'Vui Lòng Chọn Giờ Làm')).toBeVisible();
     const dial = await walkScreen(page, 'book-time-picker');
-    expect(names(dial, 'button')).toEqual(expect.arrayContaining(['Hủy', 'Xác Nhận']));
+    expect(names(dial, 'textbox')).toEqual(expect.arrayContaining(['Giờ', 'Phút']));
+    expect(names(dial, 'button')).toEqual(expect.arrayContaining(['Chọn giờ', 'Chọn phút', 'Hủy', 'Xác Nhận']));
     await page.screenshot({ path: artifact('a11y-content-time-picker.png') });
     await page.getByTestId('book-time-picker-confirm').click();
 

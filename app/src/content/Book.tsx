@@ -111,7 +111,7 @@ export function Book() {
               {field('day', 'Ngày Làm *', {
                 editable: false,
                 focusable: false,
-                right: <TextInput.Icon icon="calendar" aria-hidden disabled color={theme.colors.onSurfaceVariant} />,
+                right: <TextInput.Icon icon="calendar" aria-hidden tabIndex={-1} color={theme.colors.onSurfaceVariant} />,
               })}
             </View>
           </Pressable>
