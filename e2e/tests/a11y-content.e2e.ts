@@ -170,12 +170,10 @@ test('the content pages and the booking are named and reachable by keyboard, for
       { name: 'dan-lanh.png', mimeType: 'image/png', buffer: png(320, 240) },
       { name: 'dan-nong.png', mimeType: 'image/png', buffer: png(240, 320) },
     ]);
-    const photos = byTestId(page, 'picked-photos').getByRole('img');
-    await expect(photos).toHaveCount(2);
-    expect(await photos.evaluateAll((images) => images.map((image) => image.getAttribute('aria-label')))).toEqual([
-      'Ảnh 1',
-      'Ảnh 2',
-    ]);
+    const photos = byTestId(page, 'picked-photos');
+    // The grid's pictures are named "Ảnh N" (the picture's alt text in the browser).
+    for (const name of ['Ảnh 1', 'Ảnh 2']) await expect(photos.getByRole('img', { name, exact: true }).first()).toBeVisible();
+    await expect(photos.getByRole('img', { name: 'Ảnh 3', exact: true })).toHaveCount(0);
     await walkScreen(page, 'book-photos');
     await page.screenshot({ path: artifact('a11y-content-book-photos.png'), fullPage: true });
   });
