@@ -272,9 +272,7 @@ describe('Book', () => {
 
     it.each([
       ['"error" true', server.json({ error: true, message: 'Giờ làm không hợp lệ' }), 'Giờ làm không hợp lệ'],
-      ['"error" missing', server.json({ message: 'Chưa rõ' }), 'Chưa rõ'],
-      ['"error" as the text "false"', server.json({ error: 'false', message: 'Chuỗi' }), 'Chuỗi'],
-      ['no "message"', server.json({ error: true }), 'null'],
+      ['a message that is a number', server.json({ error: true, message: 42 }), '42'],
     ])('with %s shows the message, stays, and the button works again', async (_label, answer, message) => {
       server.answer(answer);
       server.answerAlways(server.json({ error: true, message: 'Lần hai' }));
@@ -298,6 +296,13 @@ describe('Book', () => {
       ['a dropped connection', { drop: true } as const],
       ['a body that is not JSON', { status: 200, body: '<html>' }],
       ['a JSON array', { status: 200, body: '[]' }],
+      ['a 401 for a visitor', { status: 401, body: '{"message":"Unauthenticated."}' }],
+      // Answers that are not results: never "null", never a success.
+      ['"error" missing', server.json({ message: 'Chưa rõ' })],
+      ['"error" as the text "false"', server.json({ error: 'false', message: 'Đặt lịch hẹn thành công' })],
+      ['"error" as the text "true"', server.json({ error: 'true', message: 'Chuỗi' })],
+      ['no "message"', server.json({ error: false })],
+      ['"{}"', server.json({})],
     ])('after %s shows nothing, keeps the form, and the button works again', async (_label, failure) => {
       server.answer(failure);
       server.answerAlways(server.json({ error: true, message: 'Lần hai' }));
@@ -309,12 +314,52 @@ describe('Book', () => {
         jest.advanceTimersByTime(5000);
       });
       expect(screen.queryByText('Thông Báo')).toBeNull();
+      expect(screen.queryByText('null')).toBeNull();
       expect(screen.queryByTestId('route-Main')).toBeNull();
       expect(value('work')).toBe('Máy lạnh chảy nước');
       press();
       await until(() => screen.queryByText('Lần hai') !== null);
       expect(server.requests).toHaveLength(2);
     });
+  });
+
+  it('a 401 for a signed-in user shows the sign-in alert alone and ends the session; the form stays', async () => {
+    secureStore.values.set('token', 'tok-5');
+    server.answer({ status: 401, body: '{"message":"Unauthenticated."}' });
+    await show();
+    await fillAll();
+    press();
+    press();
+    expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
+    await io();
+    expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
+    expect(screen.queryByText('Error during connection to server')).toBeNull();
+    expect(secureStore.values.get('token')).toBe('');
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]!.headers.authorization).toBe('Bearer tok-5');
+    expect(value('name')).toBe('Lê Thị Mai');
+  });
+
+  it('names every field by its label, the day as one button, and the photos as pictures "Ảnh N"', async () => {
+    await show();
+    for (const label of ['Tên Anh/Chị *', 'Số Điện Thoại *', 'Địa Chỉ *', 'Giờ Làm *', 'Yêu Cầu Công Việc *']) {
+      expect(screen.getByLabelText(label).props.accessibilityRole).not.toBe('button');
+    }
+    pickToday();
+    const day = screen.getByRole('button', { name: 'Ngày Làm *' });
+    expect(day.props.accessibilityValue).toEqual({ text: format(new Date(), 'dd-MM-yyyy') });
+    expect(screen.getByRole('button', { name: 'Gửi Yêu Cầu' })).toBeOnTheScreen();
+    // The clock beside the hour is the keyboard's way to the dial.
+    fireEvent.press(screen.getByRole('button', { name: 'Chọn Giờ Làm' }));
+    expect(screen.getByText('Vui Lòng Chọn Giờ Làm')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('book-time-picker-cancel'));
+    imagePicker.next([fakeImage('a.jpg'), fakeImage('b.jpg')]);
+    await pick('Từ Bộ Sưu Tập');
+    const photos = screen.getByTestId('picked-photos').children as unknown as { props: Record<string, unknown> }[];
+    expect(photos.map((photo) => [photo.props.accessibilityRole, photo.props.accessibilityLabel])).toEqual([
+      ['image', 'Ảnh 1'],
+      ['image', 'Ảnh 2'],
+    ]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { startOfToday } from 'date-fns/startOfToday';
 import { Image } from 'expo-image';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import type { PickedImage } from '../platform/imagePicker/types';
 import { AppBar } from '../ui/AppBar';
@@ -32,6 +32,7 @@ type InputProps = ComponentProps<typeof TextInput>;
 export function Book() {
   const screen = useScreen();
   const book = useBook(screen);
+  const theme = useTheme();
   const { height, width } = useWindowDimensions();
   const [today] = useState(startOfToday);
   const [grown, setGrown] = useState({ address: NOT_GROWN, work: NOT_GROWN });
@@ -44,6 +45,7 @@ export function Book() {
         <TextInput
           mode="outlined"
           label={label}
+          accessibilityLabel={label}
           value={book.fields[key]}
           onChangeText={book.setField(key)}
           error={Boolean(error)}
@@ -100,15 +102,21 @@ export function Book() {
           <Pressable
             onPress={() => book.setDateOpen(true)}
             accessibilityRole="button"
+            accessibilityLabel="Ngày Làm *"
+            accessibilityValue={{ text: book.fields.day }}
             testID="book-day-press"
             style={styles.fill}
           >
             <View pointerEvents="none">
-              {field('day', 'Ngày Làm *', { editable: false, right: <TextInput.Icon icon="calendar" /> })}
+              {field('day', 'Ngày Làm *', {
+                editable: false,
+                focusable: false,
+                right: <TextInput.Icon icon="calendar" aria-hidden tabIndex={-1} color={theme.colors.onSurfaceVariant} />,
+              })}
             </View>
           </Pressable>
           <View style={styles.rowGap} />
-          {field('hour', 'Giờ Làm *', { ...hourTap, right: <TextInput.Icon icon="clock-outline" onPress={openTime} /> }, true)}
+          {field('hour', 'Giờ Làm *', { ...hourTap, right: <TextInput.Icon icon="clock-outline" onPress={openTime} accessibilityLabel="Chọn Giờ Làm" /> }, true)}
         </View>
         {gap(0.02)}
         {field('work', 'Yêu Cầu Công Việc *', multiLine('work'))}
@@ -129,7 +137,7 @@ export function Book() {
           style={({ pressed }) => [styles.send, pressed && styles.sendPressed]}
           testID="book-send"
         >
-          <MaterialCommunityIcons name="send" size={22} color={colors.white} />
+          <MaterialCommunityIcons aria-hidden name="send" size={22} color={colors.white} />
           <Text style={styles.sendLabel} selectable={false}>
             Gửi Yêu Cầu
           </Text>
@@ -170,7 +178,8 @@ function buildGridView(images: PickedImage[], width: number) {
           source={{ uri: image.uri }}
           style={{ width: cell, height: cell }}
           contentFit="cover"
-          accessibilityLabel={image.name}
+          accessibilityRole="image"
+          accessibilityLabel={`Ảnh ${index + 1}`}
         />
       ))}
     </View>

@@ -74,6 +74,14 @@ describe('CardContent links', () => {
     expect(externalLinks.opened).toEqual([opened]);
   });
 
+  it('is a link named by its text, which a screen reader can open', async () => {
+    show('<p>Gọi <a href="tel:0283999">028 3999</a> ngay</p>');
+    await settle();
+    fireEvent.press(screen.getByRole('link', { name: '028 3999' }));
+    await settle();
+    expect(externalLinks.opened).toEqual(['tel:0283999']);
+  });
+
   it.each(['javascript:alert(1)', 'data:text/html,x', 'intent://x#Intent;end'])(
     'a tap on %s opens nothing and only logs',
     async (href) => {
@@ -120,6 +128,16 @@ describe('CardContent pictures', () => {
       expect(getSize).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['a loaded picture', '<img src="/uploads/a.png" alt="Máy lạnh">', 'html-img'],
+    ['a refused source', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="Máy lạnh">', 'html-img-placeholder'],
+  ])('%s is a picture named by its alt text', async (_case, html, testID) => {
+    show(html);
+    await settle();
+    const picture = screen.getByRole('image', { name: 'Máy lạnh' });
+    expect(picture.props.testID).toBe(testID);
+  });
 
   it('shows the mark and logs when a picture cannot be loaded', async () => {
     getSize.mockImplementation((_uri, _ok, failure) => failure?.(new Error('404')));

@@ -7,6 +7,7 @@ import RenderHTML, {
   useIMGElementProps,
   useIMGElementState,
   type CustomBlockRenderer,
+  type CustomMixedRenderer,
   type CustomTextualRenderer,
   type IMGElementProps,
   type MixedStyleRecord,
@@ -77,12 +78,20 @@ function columnCount(node: TNode): number {
 }
 
 // A table sits in its own horizontal scroll, at least as wide as the card.
+// The browser lets the keyboard into a wide one, so its arrows scroll it: a
+// region named as the table.
 const TableRenderer: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => {
   const width = useContentWidth();
   const columns = Math.max(1, columnCount(props.tnode));
   const cell = Math.max(width / columns, MIN_CELL_WIDTH);
   return (
-    <ScrollView horizontal testID="html-table-scroll" contentContainerStyle={{ minWidth: width }}>
+    <ScrollView
+      horizontal
+      testID="html-table-scroll"
+      role="region"
+      accessibilityLabel="Bảng"
+      contentContainerStyle={{ minWidth: width }}
+    >
       <CellWidth.Provider value={cell}>
         <TDefaultRenderer {...props} style={[props.style, { width: cell * columns }]} />
       </CellWidth.Provider>
@@ -100,10 +109,14 @@ const H5Renderer: CustomTextualRenderer = ({ TDefaultRenderer, ...props }) => (
   <TDefaultRenderer {...props} textProps={{ ...props.textProps, numberOfLines: 2, ellipsizeMode: 'tail' }} />
 );
 
-function BrokenMark() {
+// A picture is described by the HTML's alt text; one without any is not
+// announced.
+const described = (alt: string | undefined) => (alt ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt } : {});
+
+function BrokenMark({ alt }: { alt?: string }) {
   return (
-    <View testID="html-img-placeholder" accessibilityRole="image" style={styles.mark}>
-      <MaterialCommunityIcons name="image-broken-variant" size={MARK_SIZE} color="#9E9E9E" />
+    <View testID="html-img-placeholder" style={styles.mark} {...described(alt)}>
+      <MaterialCommunityIcons aria-hidden name="image-broken-variant" size={MARK_SIZE} color="#9E9E9E" />
     </View>
   );
 }
@@ -117,10 +130,11 @@ function LoadedPicture(imgProps: IMGElementProps) {
   if (state.type === 'loading') {
     return <ActivityIndicator testID="html-img-loading" size={MARK_SIZE} style={styles.mark} />;
   }
-  if (state.type === 'error') return <BrokenMark />;
+  if (state.type === 'error') return <BrokenMark alt={imgProps.alt} />;
   return (
     <Image
       testID="html-img"
+      {...described(imgProps.alt)}
       source={state.source}
       onError={(event) => state.onError(new Error(String(event.nativeEvent.error)))}
       style={[state.dimensions, state.imageStyle]}
@@ -131,16 +145,33 @@ function LoadedPicture(imgProps: IMGElementProps) {
 // Pictures load only over http and https; a tap on one does nothing.
 const ImgRenderer: CustomBlockRenderer = (props) => {
   const imgProps = useIMGElementProps(props);
-  if (!isWebUrl(imgProps.source.uri ?? '')) return <BrokenMark />;
+  if (!isWebUrl(imgProps.source.uri ?? '')) return <BrokenMark alt={imgProps.alt} />;
   return <LoadedPicture {...imgProps} onPress={undefined} />;
 };
+
+// A link in running text is a text on the web, which takes Tab but not
+// Enter: Enter clicks it, as a tap would. Phones have no key events here.
+const activateOnEnter = (event: { nativeEvent: { key?: string }; currentTarget: unknown }) => {
+  if (event.nativeEvent.key === 'Enter') (event.currentTarget as { click?: () => void }).click?.();
+};
+
+const LinkRenderer: CustomMixedRenderer = ({ InternalRenderer, ...props }) => (
+  <InternalRenderer {...props} textProps={{ ...props.textProps, onKeyDown: activateOnEnter } as typeof props.textProps} />
+);
 
 // A heading with only text becomes one text, so it can be cut after two lines.
 const ELEMENT_MODELS = {
   h5: defaultHTMLElementModels.h5.extend({ contentModel: HTMLContentModel.mixed }),
 };
 
-const RENDERERS = { table: TableRenderer, td: CellRenderer, th: CellRenderer, h5: H5Renderer, img: ImgRenderer };
+const RENDERERS = {
+  a: LinkRenderer,
+  table: TableRenderer,
+  td: CellRenderer,
+  th: CellRenderer,
+  h5: H5Renderer,
+  img: ImgRenderer,
+};
 
 const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => launchUrlStart(href) },

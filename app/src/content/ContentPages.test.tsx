@@ -112,6 +112,41 @@ describe('Info and Policy', () => {
   });
 });
 
+describe('the pages under faults, for a signed-in user', () => {
+  const SIGN_IN = 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại';
+  const faults = [
+    ['a 500', { status: 500, body: '{"error":false,"info":"<p>Lạ</p>","title":"Lạ"}' }],
+    ['a 401', { status: 401, body: '{"message":"Unauthenticated."}' }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['"error" as a text', { status: 200, body: '{"error":"true","message":"Lỗi"}' }],
+    ['a dropped connection', { drop: true as const }],
+  ] as const;
+  const pages = [
+    { route: 'Info' as const, Page: Info, params: undefined, tokened: true, title: 'Thông Tin Công Ty' },
+    { route: 'Service' as const, Page: Service, params: { id: '3' }, tokened: false, title: null },
+    { route: 'NewExpDetail' as const, Page: NewExpDetail, params: { id: 12 }, tokened: false, title: null },
+  ];
+
+  // Every page stays empty and silent; only a 401 on a call that carried the
+  // token ends the session, with the sign-in alert alone.
+  it.each(pages.flatMap((page) => faults.map(([fault, answer]) => ({ ...page, fault, answer }))))(
+    '$route after $fault',
+    async ({ route, Page, params, tokened, title, fault, answer }) => {
+      secureStore.values.set('token', 'tok');
+      server.answer(answer);
+      renderScreen(route, Page, params as never);
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      await settle(100);
+      if (title) expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([title]);
+      else noTitle();
+      expect(screen.queryByText(/Lạ|Lỗi|null|Error during connection/)).toBeNull();
+      const ended = tokened && fault === 'a 401';
+      expect(screen.queryAllByText(SIGN_IN)).toHaveLength(ended ? 1 : 0);
+      expect(secureStore.values.get('token')).toBe(ended ? '' : 'tok');
+    },
+  );
+});
+
 describe('Requests sent once, also under StrictMode', () => {
   const cases: { route: RouteName; Page: ComponentType<any>; params?: object; paths: string[] }[] = [
     { route: 'News', Page: News, paths: ['/api/services/news/1?page=0&limit=10'] },

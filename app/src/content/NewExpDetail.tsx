@@ -26,7 +26,7 @@ export function NewExpDetail({ route }: Props) {
       <View style={{ height: height * 0.02 }} />
       <View style={styles.buttonBox}>
         <Pressable accessibilityRole="button" onPress={() => launchUrlStart(url)} style={styles.button}>
-          <MaterialIcons name="send" size={24} color={colors.white} />
+          <MaterialIcons aria-hidden name="send" size={24} color={colors.white} />
           <Text style={styles.label}>Xem chi tiết</Text>
         </Pressable>
       </View>

@@ -2,7 +2,7 @@
 import { format } from 'date-fns/format';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { decodeObject, textOf } from '../core/http';
+import { readActionResult } from '../core/actionResult';
 import { VAlert } from '../core/VAlert';
 import imagePicker from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker/types';
@@ -109,10 +109,16 @@ export function useBook(screen: ScreenHandle) {
     const { name, phone, address, day, hour, work } = fields;
     try {
       const answer = await uploadmultipleimage(images, name, phone, address, day, hour, work);
-      const result = decodeObject(answer.text);
+      // Only an "error" boolean with a message is an answer; anything else
+      // failed, and a failure shows nothing (the session speaks for a 401).
+      const result = readActionResult(answer.text);
       if (!mounted.current) return;
-      VAlert.defaultAlert(screen, textOf(result.message));
-      if (result.error === false) {
+      if (result === null) {
+        release();
+        return;
+      }
+      VAlert.defaultAlert(screen, result.message);
+      if (!result.error) {
         later(3000, () => screen.navigation.push('Main'));
         return;
       }

@@ -1,6 +1,6 @@
 import { startOfToday } from 'date-fns/startOfToday';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { Calendar } from 'react-native-paper-dates';
 
@@ -37,13 +37,36 @@ export function DatePickerDialog({ visible, title, startDate, endDate, onCancel,
   );
 }
 
+// The calendar keeps its year list drawn, transparent, over the month while
+// no year is being picked. In the browser its hundred buttons would still take
+// Tab: the list is inert while it cannot be seen.
+function hideUnseenYears(root: unknown): () => void {
+  if (Platform.OS !== 'web' || !root || typeof MutationObserver === 'undefined') return () => undefined;
+  const node = root as HTMLElement;
+  const sync = () => {
+    const year = Array.from(node.querySelectorAll('[role="button"]')).find((b) => /^\d{4}$/.test(b.textContent?.trim() ?? ''));
+    let list = year?.parentElement ?? null;
+    while (list && list !== node && getComputedStyle(list).position !== 'absolute') list = list.parentElement;
+    if (!list || list === node) return;
+    const unseen = getComputedStyle(list).opacity === '0';
+    if (list.inert !== unseen) list.inert = unseen;
+    if ((list.getAttribute('aria-hidden') === 'true') !== unseen) list.setAttribute('aria-hidden', String(unseen));
+  };
+  sync();
+  const observer = new MutationObserver(sync);
+  observer.observe(node, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style'] });
+  return () => observer.disconnect();
+}
+
 // Mounted at each opening, so the choice starts again on today.
 function PickerBody({ title, startDate, endDate, onCancel, onConfirm, testID }: Omit<Props, 'visible'>) {
   const [picked, setPicked] = useState<Date>(() => startOfToday());
+  const calendar = useRef<View>(null);
+  useEffect(() => hideUnseenYears(calendar.current), []);
   return (
     <View style={styles.dialog}>
       <Text style={styles.title}>{title}</Text>
-      <View style={styles.calendar}>
+      <View style={styles.calendar} ref={calendar}>
         <Calendar
           locale={DATE_LOCALE}
           mode="single"

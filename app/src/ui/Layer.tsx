@@ -75,6 +75,11 @@ function LayerBody({ onDismiss, dismissable, backDismissable, children, style, t
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
         testID={testID ? `${testID}-veil` : 'layer-veil'}
+        // A button "Đóng" where a tap closes the layer; otherwise out of the
+        // keyboard's and the reader's way.
+        accessible={dismissable}
+        focusable={dismissable}
+        accessibilityRole={dismissable ? 'button' : undefined}
         accessibilityLabel="Đóng"
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={dismissable ? onDismiss : undefined}

@@ -24,7 +24,7 @@ export function PhotoSourceDialog({ visible, onDismiss, onPick }: Props) {
         <View style={[styles.body, { height: height / 6 }]}>
           <Button
             mode="outlined"
-            icon={({ color, size }) => <MaterialCommunityIcons name="image" color={color} size={size} />}
+            icon={({ color, size }) => <MaterialCommunityIcons aria-hidden name="image" color={color} size={size} />}
             onPress={() => onPick('gallery')}
           >
             Từ Bộ Sưu Tập
@@ -32,7 +32,7 @@ export function PhotoSourceDialog({ visible, onDismiss, onPick }: Props) {
           <View style={styles.gap} />
           <Button
             mode="outlined"
-            icon={({ color, size }) => <MaterialCommunityIcons name="camera" color={color} size={size} />}
+            icon={({ color, size }) => <MaterialCommunityIcons aria-hidden name="camera" color={color} size={size} />}
             onPress={() => onPick('camera')}
           >
             Từ Camera

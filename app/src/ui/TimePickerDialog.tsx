@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { TimePicker } from 'react-native-paper-dates';
 
@@ -30,14 +30,39 @@ export function TimePickerDialog({ visible, title, initial, onCancel, onConfirm,
   );
 }
 
+const PARTS = [
+  { field: 'Giờ', button: 'Chọn giờ' },
+  { field: 'Phút', button: 'Chọn phút' },
+];
+
+// The dial's two number fields come without names, each under an unnamed
+// press area that picks which hand the dial moves. In the browser they are
+// named here (the picker takes no labels).
+function nameTimeParts(root: unknown) {
+  if (Platform.OS !== 'web' || !root) return;
+  const inputs = (root as HTMLElement).querySelectorAll('input');
+  inputs.forEach((input, index) => {
+    const part = PARTS[index];
+    if (!part) return;
+    input.setAttribute('aria-label', part.field);
+    for (const sibling of Array.from(input.parentElement?.children ?? [])) {
+      if (sibling === input || sibling.getAttribute('tabindex') !== '0') continue;
+      sibling.setAttribute('role', 'button');
+      sibling.setAttribute('aria-label', part.button);
+    }
+  });
+}
+
 // Mounted at each opening, so the dial starts again at the initial time.
 function PickerBody({ title, initial, onCancel, onConfirm, testID }: Omit<Props, 'visible'>) {
   const [time, setTime] = useState<TimeOfDay>(initial);
   const [focused, setFocused] = useState<'hours' | 'minutes'>('hours');
+  const picker = useRef<View>(null);
+  useEffect(() => nameTimeParts(picker.current));
   return (
     <View style={styles.dialog}>
       <Text style={styles.title}>{title}</Text>
-      <View style={styles.picker}>
+      <View style={styles.picker} ref={picker}>
         <TimePicker
           locale={DATE_LOCALE}
           inputType="picker"
