@@ -35,7 +35,7 @@ function PillButton({
       style={({ pressed }) => [styles.pill, { backgroundColor: color }, pressed && styles.pressed]}
       testID={testID}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={colors.white} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={24} color={colors.white} />
       <Text style={styles.pillText} testID={`${testID}-label`}>
         {label}
       </Text>
@@ -50,6 +50,10 @@ function timeOf(data: JsonObject | null, key: string): string {
 }
 
 function nothing() {}
+
+function cameraIcon({ color, size }: { color: string; size: number }) {
+  return <MaterialCommunityIcons aria-hidden name="camera" color={color} size={size} />;
+}
 
 export function Attendance() {
   const { height } = useWindowDimensions();
@@ -96,7 +100,14 @@ export function Attendance() {
 
       <Layer visible={cameraDialog !== null} onDismiss={closeCameraDialog} style={styles.dialogBox} testID="camera-dialog">
         <View style={styles.dialog}>
-          <Button mode="contained" icon="camera" onPress={openCamera} buttonColor={colors.appBarStart} labelStyle={styles.dialogLabel}>
+          <Button
+            mode="contained"
+            icon={cameraIcon}
+            onPress={openCamera}
+            buttonColor={colors.appBarStart}
+            labelStyle={styles.dialogLabel}
+            accessibilityLabel="Mở Camera"
+          >
             {' Mở Camera'}
           </Button>
         </View>

@@ -231,6 +231,25 @@ describe('"XEM"', () => {
     expect(screen.queryByTestId('day-off-card-01-01-2027')).toBeNull();
     jest.restoreAllMocks();
   });
+
+  it('presses while its month is on its way send nothing more; after the answer a press sends again', async () => {
+    await open();
+    const answers: ((text: string) => void)[] = [];
+    const getData = jest
+      .spyOn(DayOffService.prototype, 'getData')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const picked = await pickNextJanuary();
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('day-off-show'));
+    await settle();
+    expect(getData.mock.calls.map((call) => call[1])).toEqual([picked]);
+    await act(async () => answers[0]!(JSON.stringify({ day: ['01-01-2027'] })));
+    await waitFor(() => expect(screen.getByText('XEM')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('day-off-show'));
+    fireEvent.press(screen.getByTestId('day-off-show'));
+    await settle();
+    expect(getData.mock.calls.map((call) => call[1])).toEqual([picked, picked]);
+    jest.restoreAllMocks();
+  });
 });
 
 describe('registering a day', () => {
@@ -305,17 +324,37 @@ describe('registering a day', () => {
   it.each([
     ['the "{}" of a failed status', { status: 500, body: '{"error":true,"message":"x"}' }],
     ['"error" not a boolean', { status: 200, body: '{"error":"true","message":"x"}' }],
+    ['a refusal without a message', { status: 200, body: '{"error":true}' }],
+    ['a success without a message', { status: 200, body: '{"error":false,"message":null}' }],
     ['a body that is not JSON', { status: 200, body: 'OK' }],
     ['a dropped connection', { drop: true as const }],
-  ])('%s shows nothing and keeps the dialog', async (_name, answer) => {
+  ])('%s shows nothing and keeps the dialog; "Đồng Ý" sends again', async (_name, answer) => {
     await open();
-    server.answer(answer);
+    server.answer(answer, server.json({ error: true, message: 'Lần hai' }));
     fireEvent.press(card());
     agree();
     await waitFor(() => expect(sent(REGISTER)).toHaveLength(1));
     await settle();
     expect(screen.queryByText('Thông Báo')).toBeNull();
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.queryByTestId('route-Main')).toBeNull();
     expect(dialogShown()).toBe(true);
+    agree();
+    expect(await screen.findByText('Lần hai')).toBeOnTheScreen();
+    expect(secureStore.values.get('token')).toBe('tok-3');
+  });
+
+  it('a 401 shows only the sign-in alert, which leads to the sign-in screen', async () => {
+    await open();
+    server.answer({ status: 401, body: '{"message":"Unauthenticated."}' });
+    fireEvent.press(card());
+    agree();
+    expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
+    expect(secureStore.values.get('token')).toBe('');
+    fireEvent.press(screen.getAllByText('Đồng Ý').at(-1)!);
+    expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
   });
 
   it('a double press of "Đồng Ý" sends one registration', async () => {

@@ -7,7 +7,7 @@ import { Layer } from '../ui/Layer';
 import { Loading } from '../ui/Loading';
 import { MonthPickerDialog } from '../ui/MonthPickerDialog';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { colors, theme } from '../ui/theme';
 import { arrayOf, entriesOf, useDayOff } from './useDayOff';
 
 const SPACING = 10;
@@ -56,20 +56,36 @@ export function DayOff() {
         ) : null}
         <Text style={[styles.heading, { marginTop: height * 0.02, marginBottom: height * 0.01 }]}>Danh sách ngày nghỉ</Text>
         <View style={styles.monthRow}>
-          <Pressable onPress={off.openPicker} accessibilityRole="button" style={styles.fieldBox} testID="day-off-month-press">
+          <Pressable
+            onPress={off.openPicker}
+            accessibilityRole="button"
+            accessibilityLabel="Chọn Tháng"
+            accessibilityValue={{ text: off._monthField }}
+            style={styles.fieldBox}
+            testID="day-off-month-press"
+          >
             <View pointerEvents="none">
               <TextInput
                 mode="outlined"
                 label="Chọn Tháng"
+                accessibilityLabel="Chọn Tháng"
                 value={off._monthField}
                 editable={false}
-                left={<TextInput.Icon icon="calendar" />}
+                focusable={false}
+                left={<TextInput.Icon icon="calendar" aria-hidden disabled color={theme.colors.onSurfaceVariant} />}
                 testID="day-off-month"
                 style={styles.field}
               />
             </View>
           </Pressable>
-          <Pressable onPress={off.show} accessibilityRole="button" style={styles.show} testID="day-off-show">
+          <Pressable
+            onPress={off.show}
+            accessibilityRole="button"
+            accessibilityLabel="XEM"
+            accessibilityState={{ busy: off._loading }}
+            style={styles.show}
+            testID="day-off-show"
+          >
             {off._loading ? <Loading size={28} /> : <Text style={styles.showText}>XEM</Text>}
           </Pressable>
         </View>
