@@ -370,3 +370,16 @@ describe('registering a day', () => {
     expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
   });
 });
+
+describe('for screen readers', () => {
+  it('names the month field by its label and the cards by their text; the picker\'s arrows and months by words', async () => {
+    await open();
+    expect(screen.getByRole('button', { name: 'Chọn Tháng' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'XEM' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^01-12-2026/ })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Chọn Tháng' }));
+    for (const name of ['Năm trước', 'Năm sau', 'Tháng 1', 'Tháng 12', 'Hủy', 'Xác Nhận']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+  });
+});

@@ -33,7 +33,7 @@ export function showingSections(data: DashboardDocument | null): RingSection[] {
 const TITLE_BOX = 160;
 
 // The KPI ring with its legend. A section grows while a finger rests on it.
-export function CompanyAll({ data }: { data: DashboardDocument | null }) {
+export function CompanyAll({ data, label }: { data: DashboardDocument | null; label: string }) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const [touchedIndex, setTouchedIndex] = useState(-1);
@@ -56,7 +56,14 @@ export function CompanyAll({ data }: { data: DashboardDocument | null }) {
 
   return (
     <View onLayout={onLayout} testID="ring-chart">
-      <View style={{ width: box.width, height: box.height }} testID="ring-box">
+      {/* One picture for screen readers; the legend below reads the amounts. */}
+      <View
+        style={{ width: box.width, height: box.height }}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        testID="ring-box"
+      >
         <Svg width={box.width} height={box.height}>
           {arcs.map((arc) => (
             <Path

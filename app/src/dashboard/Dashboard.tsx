@@ -4,7 +4,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { AppBar } from '../ui/AppBar';
 import { DatePickerDialog } from '../ui/DatePickerDialog';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { colors, theme } from '../ui/theme';
 import { chartColors } from './chartColors';
 import { Company } from './Company';
 import { CompanyAll } from './CompanyAll';
@@ -20,6 +20,10 @@ export function Dashboard() {
   const dashboard = useDashboard();
   const { _figures, _startField, _endField } = dashboard;
   const gap = <View style={{ height: height * 0.05 }} />;
+  // Each chart is read as one picture named by its heading.
+  const revenue = `Doanh Thu Nộp Công Ty ${_figures ? _figures.sum_price_format_one : ''}`;
+  const kpi = `Mốc KPI Hiện Tại ${_figures ? _figures.kpi_name : ''}`;
+  const member = `Tiền % của Nhân viên ${_figures ? _figures.sum_member : ''}`;
 
   return (
     <View style={styles.fill}>
@@ -40,20 +44,20 @@ export function Dashboard() {
           </Button>
         </View>
         {gap}
-        <Text style={styles.heading} testID="heading-revenue">
-          {`Doanh Thu Nộp Công Ty ${_figures ? _figures.sum_price_format_one : ''}`}
+        <Text role="heading" style={styles.heading} testID="heading-revenue">
+          {revenue}
         </Text>
-        <Company data={_figures} color={chartColors.base} />
+        <Company data={_figures} color={chartColors.base} label={revenue} />
         {gap}
-        <Text style={styles.heading} testID="heading-kpi">
-          {`Mốc KPI Hiện Tại ${_figures ? _figures.kpi_name : ''}`}
+        <Text role="heading" style={styles.heading} testID="heading-kpi">
+          {kpi}
         </Text>
-        <CompanyAll data={_figures} />
+        <CompanyAll data={_figures} label={kpi} />
         {gap}
-        <Text style={styles.heading} testID="heading-member">
-          {`Tiền % của Nhân viên ${_figures ? _figures.sum_member : ''}`}
+        <Text role="heading" style={styles.heading} testID="heading-member">
+          {member}
         </Text>
-        <Member data={_figures} color={chartColors.base} />
+        <Member data={_figures} color={chartColors.base} label={member} />
         {gap}
       </ScrollView>
       <DatePickerDialog
@@ -72,15 +76,24 @@ export function Dashboard() {
 // A read-only date field that opens the picker.
 function DateField({ label, value, onPress, testID }: { label: string; value: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.field} testID={`${testID}-press`}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: value }}
+      style={styles.field}
+      testID={`${testID}-press`}
+    >
       <View pointerEvents="none">
         <TextInput
           mode="outlined"
           dense
           label={label}
+          accessibilityLabel={label}
           value={value}
           editable={false}
-          right={<TextInput.Icon icon="calendar" size={18} />}
+          focusable={false}
+          right={<TextInput.Icon icon="calendar" size={18} aria-hidden disabled color={theme.colors.onSurfaceVariant} />}
           style={styles.input}
           testID={testID}
         />

@@ -32,6 +32,8 @@ type Props = {
   // The bars' base segment.
   color: string;
   series: Series;
+  // What a screen reader says for the whole chart (its heading).
+  label: string;
   testID: string;
 };
 
@@ -53,7 +55,7 @@ export function bottomTitles(days: readonly string[], index: number): string {
 }
 
 // A bar chart of one series per day, as wide as its parent, scrolling sideways.
-export function RevenueBarChart({ data, color, series, testID }: Props) {
+export function RevenueBarChart({ data, color, series, label, testID }: Props) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? window.width;
@@ -74,7 +76,15 @@ export function RevenueBarChart({ data, color, series, testID }: Props) {
 
   return (
     <View style={[styles.box, { height: chart.layout.boxHeight }]} onLayout={onLayout} testID={testID}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={`${testID}-scroll`}>
+      {/* One picture for screen readers, not a node per bar; the keyboard can still scroll it. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        testID={`${testID}-scroll`}
+      >
         <View>
           <RevenueBars
             layout={chart.layout}
