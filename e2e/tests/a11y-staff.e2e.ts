@@ -103,8 +103,7 @@ test('attendance, days off and the dashboard are named and reachable by keyboard
   });
 
   await test.step('the dashboard, its charts as named pictures, and its date picker', async () => {
-    await byTestId(page, 'main-menu').click();
-    await text(page, 'Xem Doanh Thu').click();
+    await openFromDrawer(page, 'Xem Doanh Thu');
     await expect(byTestId(page, 'heading-revenue')).not.toHaveText(/Công Ty $/);
     await look(page, 'dashboard');
     const stops = await walkScreen(page, 'dashboard');
