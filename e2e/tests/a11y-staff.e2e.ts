@@ -114,12 +114,14 @@ test('attendance, days off and the dashboard are named and reachable by keyboard
     expect(stops.filter((s) => s.role === 'textbox')).toEqual([]);
     const revenue = await byTestId(page, 'heading-revenue').innerText();
     const member = await byTestId(page, 'heading-member').innerText();
-    await expect(shown(page.getByRole('img', { name: revenue, exact: true }))).toHaveCount(1);
-    await expect(shown(page.getByRole('img', { name: member, exact: true }))).toHaveCount(1);
-    await expect(shown(page.getByRole('img', { name: /^Mốc KPI Hiện Tại/ }))).toHaveCount(1);
-    // No bar, label or ring section of the drawings reaches the reading order.
-    const snapshot = await page.locator('body').ariaSnapshot();
-    expect(snapshot).not.toMatch(/- text: "?\d+[KMB]?"?$/m);
+    const kpi = await byTestId(page, 'heading-kpi').innerText();
+    // Each chart is one picture: no bar, label or ring section of the drawing
+    // reaches the reading order.
+    for (const name of [revenue, kpi, member]) {
+      const chart = shown(page.getByRole('img', { name, exact: true }));
+      await expect(chart).toHaveCount(1);
+      expect(await chart.ariaSnapshot()).toBe(`- img ${JSON.stringify(name)}`);
+    }
 
     await byTestId(page, 'field-start-press').click();
     await expect(text(page, 'Vui Lòng Chọn Ngày')).toBeVisible();

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEve
 
 import { Text } from '../ui/Text';
 import { chartColors } from './chartColors';
+import { insidePicture } from './chartPicture';
 import {
   BOX_TOP,
   axisLabels,
@@ -85,7 +86,7 @@ export function RevenueBarChart({ data, color, series, label, testID }: Props) {
         accessibilityLabel={label}
         testID={`${testID}-scroll`}
       >
-        <View>
+        <View {...insidePicture}>
           <RevenueBars
             layout={chart.layout}
             axis={chart.axis}
