@@ -261,7 +261,8 @@ describe('registering a day', () => {
     await open();
     fireEvent.press(card());
     expect(screen.getByText('Đăng Ký Ngày Nghỉ ', { normalizer: (t) => t })).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('day-off-confirm-veil'));
+    // The veil that does not close is out of the reading order.
+    fireEvent.press(screen.getByTestId('day-off-confirm-veil', { includeHiddenElements: true }));
     expect(dialogShown()).toBe(true);
     fireEvent.press(screen.getByText('Hủy Bỏ'));
     expect(dialogShown()).toBe(false);
@@ -378,6 +379,8 @@ describe('for screen readers', () => {
     expect(screen.getByRole('button', { name: 'XEM' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^01-12-2026/ })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Chọn Tháng' }));
+    // The screen behind the open picker is out of the reading order.
+    expect(screen.queryByRole('button', { name: 'XEM' })).toBeNull();
     for (const name of ['Năm trước', 'Năm sau', 'Tháng 1', 'Tháng 12', 'Hủy', 'Xác Nhận']) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }

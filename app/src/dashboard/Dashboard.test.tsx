@@ -256,5 +256,10 @@ describe('for screen readers', () => {
       expect(screen.getByRole('image', { name: heading(id) })).toBeOnTheScreen();
     }
     expect(screen.getByRole('image', { name: 'Doanh Thu Nộp Công Ty 251,500 đ' })).toBeOnTheScreen();
+    // Behind the open picker, the screen is out of the reading order.
+    fireEvent.press(screen.getByTestId('field-end-press'));
+    expect(screen.queryByRole('button', { name: 'XEM' })).toBeNull();
+    fireEvent.press(screen.getByTestId('dashboard-date-picker-cancel'));
+    expect(screen.getByRole('button', { name: 'XEM' })).toBeOnTheScreen();
   });
 });

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Button, TextInput } from 'react-native-paper';
 
 import { AppBar } from '../ui/AppBar';
+import { Concealed } from '../ui/Concealed';
 import { DatePickerDialog } from '../ui/DatePickerDialog';
 import { Text } from '../ui/Text';
 import { colors, theme } from '../ui/theme';
@@ -27,39 +28,42 @@ export function Dashboard() {
 
   return (
     <View style={styles.fill}>
-      <AppBar title="Thống Kê Danh Thu Trong Tháng" />
-      <ScrollView testID="dashboard-scroll">
-        <View style={styles.range}>
-          <DateField label="Từ ngày" value={_startField} onPress={() => dashboard.openPicker('start')} testID="field-start" />
-          <DateField label="Đến ngày" value={_endField} onPress={() => dashboard.openPicker('end')} testID="field-end" />
-          <Button
-            mode="contained"
-            buttonColor={chartColors.button}
-            textColor={colors.white}
-            onPress={dashboard.showRange}
-            style={styles.show}
-            testID="dashboard-show"
-          >
-            XEM
-          </Button>
-        </View>
-        {gap}
-        <Text role="heading" style={styles.heading} testID="heading-revenue">
-          {revenue}
-        </Text>
-        <Company data={_figures} color={chartColors.base} label={revenue} />
-        {gap}
-        <Text role="heading" style={styles.heading} testID="heading-kpi">
-          {kpi}
-        </Text>
-        <CompanyAll data={_figures} label={kpi} />
-        {gap}
-        <Text role="heading" style={styles.heading} testID="heading-member">
-          {member}
-        </Text>
-        <Member data={_figures} color={chartColors.base} label={member} />
-        {gap}
-      </ScrollView>
+      {/* Behind an open dialog, out of the reading and keyboard order. */}
+      <Concealed hidden={dashboard.picking !== null} style={styles.fill}>
+        <AppBar title="Thống Kê Danh Thu Trong Tháng" />
+        <ScrollView testID="dashboard-scroll">
+          <View style={styles.range}>
+            <DateField label="Từ ngày" value={_startField} onPress={() => dashboard.openPicker('start')} testID="field-start" />
+            <DateField label="Đến ngày" value={_endField} onPress={() => dashboard.openPicker('end')} testID="field-end" />
+            <Button
+              mode="contained"
+              buttonColor={chartColors.button}
+              textColor={colors.white}
+              onPress={dashboard.showRange}
+              style={styles.show}
+              testID="dashboard-show"
+            >
+              XEM
+            </Button>
+          </View>
+          {gap}
+          <Text role="heading" style={styles.heading} testID="heading-revenue">
+            {revenue}
+          </Text>
+          <Company data={_figures} color={chartColors.base} label={revenue} />
+          {gap}
+          <Text role="heading" style={styles.heading} testID="heading-kpi">
+            {kpi}
+          </Text>
+          <CompanyAll data={_figures} label={kpi} />
+          {gap}
+          <Text role="heading" style={styles.heading} testID="heading-member">
+            {member}
+          </Text>
+          <Member data={_figures} color={chartColors.base} label={member} />
+          {gap}
+        </ScrollView>
+      </Concealed>
       <DatePickerDialog
         visible={dashboard.picking !== null}
         title="Vui Lòng Chọn Ngày"
