@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text as NativeText } from 'react-native';
 
@@ -328,36 +328,56 @@ describe('checking in', () => {
     expect(server.requests).toHaveLength(3);
   });
 
+  it('refused: the message, and the screen stays', async () => {
+    answerLoad([], today(null));
+    await open();
+    useFakeClock();
+    server.answer(server.json({ error: true, message: 'Bạn đã điểm danh vào rồi, vui lòng điểm danh ra trước' }));
+    await checkIn();
+    await until(() => screen.queryByText('Bạn đã điểm danh vào rồi, vui lòng điểm danh ra trước') !== null);
+    act(() => jest.advanceTimersByTime(3000));
+    for (let i = 0; i < 5; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
+    expect(screen.queryByTestId('route-Main')).toBeNull();
+  });
+
+  // A failure never reads as a success or as "null": nothing shows, the
+  // screen stays, the stored sign-in is kept and a press works again.
   it.each([
-    ['refused', server.json({ error: true, message: 'Bạn đã điểm danh vào rồi, vui lòng điểm danh ra trước' }), 'Bạn đã điểm danh vào rồi, vui lòng điểm danh ra trước'],
-    ['without a message', server.json({ error: false }), 'null'],
-    ['"error" as text', server.json({ error: 'false', message: 'Lạ' }), 'Lạ'],
-  ])('%s: the message, and Main only when "error" is the boolean false', async (_name, answer, message) => {
+    ['500', { status: 500, body: '{"error":false,"message":"x"}' }],
+    ['a dropped connection', { drop: true as const }],
+    ['a body that is not JSON', { status: 200, body: 'OK' }],
+    ['"{}"', { status: 200, body: '{}' }],
+    ['"error" as text', { status: 200, body: '{"error":"false","message":"Lạ"}' }],
+    ['a success without a message', { status: 200, body: '{"error":false}' }],
+  ])('%s shows nothing and stays; a press works again', async (_name, answer) => {
     answerLoad([], today(null));
     await open();
     useFakeClock();
     server.answer(answer);
     await checkIn();
-    await until(() => screen.queryByText(message) !== null);
+    await until(() => sent(CHECK).length === 1);
+    for (let i = 0; i < 20; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
     act(() => jest.advanceTimersByTime(3000));
     for (let i = 0; i < 5; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
-    expect(screen.queryByTestId('route-Main') !== null).toBe(message === 'null');
-  });
-
-  it.each([
-    ['500', { status: 500, body: '{"error":false,"message":"x"}' }],
-    ['a dropped connection', { drop: true as const }],
-    ['a body that is not JSON', { status: 200, body: 'OK' }],
-  ])('%s shows nothing and stays; a press works again', async (_name, answer) => {
-    answerLoad([], today(null));
-    await open();
-    server.answer(answer);
-    await checkIn();
-    await waitFor(() => expect(sent(CHECK)).toHaveLength(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('Thông Báo')).toBeNull();
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.queryByTestId('route-Main')).toBeNull();
+    expect(secureStore.values.get('token')).toBe('tok-9');
     fireEvent.press(screen.getByTestId('attendance-register'));
     expect(screen.getByText(' Mở Camera')).toBeOnTheScreen();
+  });
+
+  it('a 401 shows only the sign-in alert, which leads to the sign-in screen', async () => {
+    answerLoad([], today(null));
+    await open();
+    server.answer({ status: 401, body: '{"message":"Unauthenticated."}' });
+    await checkIn();
+    expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
+    expect(secureStore.values.get('token')).toBe('');
+    fireEvent.press(screen.getByText('Đồng Ý'));
+    expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
   });
 
   it('presses while a check-in is under way open nothing and send nothing; after the answer one works', async () => {

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { isJsonObject, textOf, type JsonObject } from '../core/http';
 import { AppBar } from '../ui/AppBar';
+import { Concealed } from '../ui/Concealed';
 import { Layer } from '../ui/Layer';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -35,7 +36,7 @@ function PillButton({
       style={({ pressed }) => [styles.pill, { backgroundColor: color }, pressed && styles.pressed]}
       testID={testID}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={colors.white} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={24} color={colors.white} />
       <Text style={styles.pillText} testID={`${testID}-label`}>
         {label}
       </Text>
@@ -51,6 +52,10 @@ function timeOf(data: JsonObject | null, key: string): string {
 
 function nothing() {}
 
+function cameraIcon({ color, size }: { color: string; size: number }) {
+  return <MaterialCommunityIcons aria-hidden name="camera" color={color} size={size} />;
+}
+
 export function Attendance() {
   const { height } = useWindowDimensions();
   const { _detail, _days, _clockText, cameraDialog, myAlert, openCamera, closeCameraDialog } = useAttendance();
@@ -61,42 +66,54 @@ export function Attendance() {
 
   return (
     <View style={styles.fill}>
-      <AppBar title="Điểm Danh Cá Nhân" />
-      <ScrollView contentContainerStyle={styles.page} testID="attendance-page">
-        <PillButton
-          icon="alarm"
-          label={`Giờ Vào: ${timeOf(data, 'time_check_in')}`}
-          color={colors.checkIn}
-          onPress={nothing}
-          testID="attendance-time-in"
-        />
-        <View style={gap} />
-        <PillButton
-          icon="alarm"
-          label={`Giờ Ra: ${timeOf(data, 'time_check_out')}`}
-          color={colors.checkOut}
-          onPress={nothing}
-          testID="attendance-time-out"
-        />
-        <View style={gap} />
-        <PillButton
-          icon={kind === 1 ? 'login' : 'logout'}
-          label={`${kind === 1 ? 'Đăng Ký Vào ' : 'Đăng Ký Ra '}${_clockText}`}
-          color={colors.register}
-          onPress={() => myAlert(kind)}
-          testID="attendance-register"
-        />
-        <View style={gap} />
-        <View style={gap} />
-        <Text style={styles.heading}>Danh Sách Điểm Danh Trong Tháng</Text>
-        <View style={styles.rule} />
-        <View style={gap} />
-        <AttendanceTable days={_days} />
-      </ScrollView>
+      {/* Behind an open dialog, out of the reading and keyboard order. */}
+      <Concealed hidden={cameraDialog !== null} style={styles.fill}>
+        <AppBar title="Điểm Danh Cá Nhân" />
+        <ScrollView contentContainerStyle={styles.page} testID="attendance-page">
+          <PillButton
+            icon="alarm"
+            label={`Giờ Vào: ${timeOf(data, 'time_check_in')}`}
+            color={colors.checkIn}
+            onPress={nothing}
+            testID="attendance-time-in"
+          />
+          <View style={gap} />
+          <PillButton
+            icon="alarm"
+            label={`Giờ Ra: ${timeOf(data, 'time_check_out')}`}
+            color={colors.checkOut}
+            onPress={nothing}
+            testID="attendance-time-out"
+          />
+          <View style={gap} />
+          <PillButton
+            icon={kind === 1 ? 'login' : 'logout'}
+            label={`${kind === 1 ? 'Đăng Ký Vào ' : 'Đăng Ký Ra '}${_clockText}`}
+            color={colors.register}
+            onPress={() => myAlert(kind)}
+            testID="attendance-register"
+          />
+          <View style={gap} />
+          <View style={gap} />
+          <Text role="heading" style={styles.heading}>
+            Danh Sách Điểm Danh Trong Tháng
+          </Text>
+          <View style={styles.rule} />
+          <View style={gap} />
+          <AttendanceTable days={_days} />
+        </ScrollView>
+      </Concealed>
 
       <Layer visible={cameraDialog !== null} onDismiss={closeCameraDialog} style={styles.dialogBox} testID="camera-dialog">
         <View style={styles.dialog}>
-          <Button mode="contained" icon="camera" onPress={openCamera} buttonColor={colors.appBarStart} labelStyle={styles.dialogLabel}>
+          <Button
+            mode="contained"
+            icon={cameraIcon}
+            onPress={openCamera}
+            buttonColor={colors.appBarStart}
+            labelStyle={styles.dialogLabel}
+            accessibilityLabel="Mở Camera"
+          >
             {' Mở Camera'}
           </Button>
         </View>

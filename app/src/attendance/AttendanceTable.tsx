@@ -31,7 +31,7 @@ function PhotoCell({ value }: { value: unknown }) {
   if (typeof value !== 'string' || failed) {
     return (
       <View style={styles.photoMark} testID="attendance-photo-missing">
-        <MaterialCommunityIcons name="image-broken-variant" size={24} color={colors.greyIcon} />
+        <MaterialCommunityIcons aria-hidden name="image-broken-variant" size={24} color={colors.greyIcon} />
       </View>
     );
   }
@@ -50,7 +50,7 @@ function PhotoCell({ value }: { value: unknown }) {
 function Cell({ column, children, header }: { column: Column; children: React.ReactNode; header?: boolean }) {
   const align: TextStyle['textAlign'] = column.numeric ? 'right' : 'left';
   return (
-    <View style={[styles.cell, { width: column.width }, column.photo && styles.photoCellBox]}>
+    <View role={header ? 'columnheader' : 'cell'} style={[styles.cell, { width: column.width }, column.photo && styles.photoCellBox]}>
       {typeof children === 'string' ? (
         <Text style={[header ? styles.heading : styles.value, { textAlign: align }]}>{children}</Text>
       ) : (
@@ -64,9 +64,11 @@ function Cell({ column, children, header }: { column: Column; children: React.Re
 // scrolls sideways. Drawn again only when the days change, not on clock ticks.
 export const AttendanceTable = memo(function AttendanceTable({ days }: { days: AttendanceDay[] }) {
   return (
-    <ScrollView horizontal testID="attendance-table">
+    // One table for screen readers, named by the heading above it; it scrolls
+    // sideways by keyboard too.
+    <ScrollView horizontal role="table" accessibilityLabel="Danh Sách Điểm Danh Trong Tháng" testID="attendance-table">
       <View style={styles.table}>
-        <View style={styles.row}>
+        <View role="row" style={styles.row}>
           {COLUMNS.map((column, index) => (
             <Cell key={index} column={column} header>
               {column.heading}
@@ -74,7 +76,7 @@ export const AttendanceTable = memo(function AttendanceTable({ days }: { days: A
           ))}
         </View>
         {days.map((day, row) => (
-          <View style={styles.row} key={row} testID="attendance-row">
+          <View role="row" style={styles.row} key={row} testID="attendance-row">
             {COLUMNS.map((column, index) => (
               <Cell key={index} column={column}>
                 {column.photo ? <PhotoCell value={day[column.key]} /> : textOf(day[column.key])}

@@ -231,6 +231,25 @@ describe('"XEM"', () => {
     expect(screen.queryByTestId('day-off-card-01-01-2027')).toBeNull();
     jest.restoreAllMocks();
   });
+
+  it('presses while its month is on its way send nothing more; after the answer a press sends again', async () => {
+    await open();
+    const answers: ((text: string) => void)[] = [];
+    const getData = jest
+      .spyOn(DayOffService.prototype, 'getData')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const picked = await pickNextJanuary();
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('day-off-show'));
+    await settle();
+    expect(getData.mock.calls.map((call) => call[1])).toEqual([picked]);
+    await act(async () => answers[0]!(JSON.stringify({ day: ['01-01-2027'] })));
+    await waitFor(() => expect(screen.getByText('XEM')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('day-off-show'));
+    fireEvent.press(screen.getByTestId('day-off-show'));
+    await settle();
+    expect(getData.mock.calls.map((call) => call[1])).toEqual([picked, picked]);
+    jest.restoreAllMocks();
+  });
 });
 
 describe('registering a day', () => {
@@ -242,7 +261,8 @@ describe('registering a day', () => {
     await open();
     fireEvent.press(card());
     expect(screen.getByText('Đăng Ký Ngày Nghỉ ', { normalizer: (t) => t })).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('day-off-confirm-veil'));
+    // The veil that does not close is out of the reading order.
+    fireEvent.press(screen.getByTestId('day-off-confirm-veil', { includeHiddenElements: true }));
     expect(dialogShown()).toBe(true);
     fireEvent.press(screen.getByText('Hủy Bỏ'));
     expect(dialogShown()).toBe(false);
@@ -305,17 +325,37 @@ describe('registering a day', () => {
   it.each([
     ['the "{}" of a failed status', { status: 500, body: '{"error":true,"message":"x"}' }],
     ['"error" not a boolean', { status: 200, body: '{"error":"true","message":"x"}' }],
+    ['a refusal without a message', { status: 200, body: '{"error":true}' }],
+    ['a success without a message', { status: 200, body: '{"error":false,"message":null}' }],
     ['a body that is not JSON', { status: 200, body: 'OK' }],
     ['a dropped connection', { drop: true as const }],
-  ])('%s shows nothing and keeps the dialog', async (_name, answer) => {
+  ])('%s shows nothing and keeps the dialog; "Đồng Ý" sends again', async (_name, answer) => {
     await open();
-    server.answer(answer);
+    server.answer(answer, server.json({ error: true, message: 'Lần hai' }));
     fireEvent.press(card());
     agree();
     await waitFor(() => expect(sent(REGISTER)).toHaveLength(1));
     await settle();
     expect(screen.queryByText('Thông Báo')).toBeNull();
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.queryByTestId('route-Main')).toBeNull();
     expect(dialogShown()).toBe(true);
+    agree();
+    expect(await screen.findByText('Lần hai')).toBeOnTheScreen();
+    expect(secureStore.values.get('token')).toBe('tok-3');
+  });
+
+  it('a 401 shows only the sign-in alert, which leads to the sign-in screen', async () => {
+    await open();
+    server.answer({ status: 401, body: '{"message":"Unauthenticated."}' });
+    fireEvent.press(card());
+    agree();
+    expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
+    expect(secureStore.values.get('token')).toBe('');
+    fireEvent.press(screen.getAllByText('Đồng Ý').at(-1)!);
+    expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
   });
 
   it('a double press of "Đồng Ý" sends one registration', async () => {
@@ -329,5 +369,20 @@ describe('registering a day', () => {
     await settle();
     expect(sent(REGISTER)).toHaveLength(1);
     expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
+  });
+});
+
+describe('for screen readers', () => {
+  it('names the month field by its label and the cards by their text; the picker\'s arrows and months by words', async () => {
+    await open();
+    expect(screen.getByRole('button', { name: 'Chọn Tháng' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'XEM' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^01-12-2026/ })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Chọn Tháng' }));
+    // The screen behind the open picker is out of the reading order.
+    expect(screen.queryByRole('button', { name: 'XEM' })).toBeNull();
+    for (const name of ['Năm trước', 'Năm sau', 'Tháng 1', 'Tháng 12', 'Hủy', 'Xác Nhận']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
   });
 });

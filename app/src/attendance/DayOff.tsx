@@ -3,11 +3,12 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { isJsonObject, textOf } from '../core/http';
 import { AppBar } from '../ui/AppBar';
+import { Concealed } from '../ui/Concealed';
 import { Layer } from '../ui/Layer';
 import { Loading } from '../ui/Loading';
 import { MonthPickerDialog } from '../ui/MonthPickerDialog';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { colors, theme } from '../ui/theme';
 import { arrayOf, entriesOf, useDayOff } from './useDayOff';
 
 const SPACING = 10;
@@ -40,62 +41,81 @@ export function DayOff() {
 
   return (
     <View style={styles.fill}>
-      <AppBar title="Đăng Ký Ngày Nghỉ" />
-      <ScrollView testID="day-off-page">
-        {pending && pending.length > 0 ? (
-          <View style={styles.pending} testID="day-off-pending">
-            <Text style={[styles.pendingHeading, { marginVertical: height * 0.01 }]}>Danh sách ngày nghỉ chờ duyệt</Text>
-            <View style={styles.grid}>
-              {pending.map((item, i) => (
-                <View key={i} style={[styles.chip, { width: cell, height: cell / 2.5 }]} testID="day-off-pending-chip">
-                  <Text style={styles.chipText}>{isJsonObject(item) ? textOf(item.day) : 'null'}</Text>
-                </View>
-              ))}
+      {/* Behind an open dialog, out of the reading and keyboard order. */}
+      <Concealed hidden={off.picker !== null || off.confirmDay !== null} style={styles.fill}>
+        <AppBar title="Đăng Ký Ngày Nghỉ" />
+        <ScrollView testID="day-off-page">
+          {pending && pending.length > 0 ? (
+            <View style={styles.pending} testID="day-off-pending">
+              <Text role="heading" style={[styles.pendingHeading, { marginVertical: height * 0.01 }]}>Danh sách ngày nghỉ chờ duyệt</Text>
+              <View style={styles.grid}>
+                {pending.map((item, i) => (
+                  <View key={i} style={[styles.chip, { width: cell, height: cell / 2.5 }]} testID="day-off-pending-chip">
+                    <Text style={styles.chipText}>{isJsonObject(item) ? textOf(item.day) : 'null'}</Text>
+                  </View>
+                ))}
+              </View>
             </View>
+          ) : null}
+          <Text role="heading" style={[styles.heading, { marginTop: height * 0.02, marginBottom: height * 0.01 }]}>Danh sách ngày nghỉ</Text>
+          <View style={styles.monthRow}>
+            <Pressable
+              onPress={off.openPicker}
+              accessibilityRole="button"
+              accessibilityLabel="Chọn Tháng"
+              accessibilityValue={{ text: off._monthField }}
+              style={styles.fieldBox}
+              testID="day-off-month-press"
+            >
+              <View pointerEvents="none">
+                <TextInput
+                  mode="outlined"
+                  label="Chọn Tháng"
+                  accessibilityLabel="Chọn Tháng"
+                  value={off._monthField}
+                  editable={false}
+                  focusable={false}
+                  left={<TextInput.Icon icon="calendar" aria-hidden disabled color={theme.colors.onSurfaceVariant} />}
+                  testID="day-off-month"
+                  style={styles.field}
+                />
+              </View>
+            </Pressable>
+            <Pressable
+              onPress={off.show}
+              accessibilityRole="button"
+              accessibilityLabel="XEM"
+              accessibilityState={{ busy: off._loading }}
+              style={styles.show}
+              testID="day-off-show"
+            >
+              {off._loading ? <Loading size={28} /> : <Text style={styles.showText}>XEM</Text>}
+            </Pressable>
           </View>
-        ) : null}
-        <Text style={[styles.heading, { marginTop: height * 0.02, marginBottom: height * 0.01 }]}>Danh sách ngày nghỉ</Text>
-        <View style={styles.monthRow}>
-          <Pressable onPress={off.openPicker} accessibilityRole="button" style={styles.fieldBox} testID="day-off-month-press">
-            <View pointerEvents="none">
-              <TextInput
-                mode="outlined"
-                label="Chọn Tháng"
-                value={off._monthField}
-                editable={false}
-                left={<TextInput.Icon icon="calendar" />}
-                testID="day-off-month"
-                style={styles.field}
-              />
+          {days ? (
+            <View style={styles.grid} testID="day-off-days">
+              {days.map((value, i) => {
+                const day = textOf(value);
+                return (
+                  <Pressable
+                    key={i}
+                    accessibilityRole="button"
+                    onPress={() => off.register(day)}
+                    style={[styles.card, { width: cell, height: cell }]}
+                    testID={`day-off-card-${day}`}
+                  >
+                    <ScrollView nestedScrollEnabled contentContainerStyle={styles.cardContent}>
+                      <Text style={styles.cardDay}>{day}</Text>
+                      <View style={{ height: height * 0.008 }} />
+                      <Users entries={entriesOf(off._offMonth, day)} />
+                    </ScrollView>
+                  </Pressable>
+                );
+              })}
             </View>
-          </Pressable>
-          <Pressable onPress={off.show} accessibilityRole="button" style={styles.show} testID="day-off-show">
-            {off._loading ? <Loading size={28} /> : <Text style={styles.showText}>XEM</Text>}
-          </Pressable>
-        </View>
-        {days ? (
-          <View style={styles.grid} testID="day-off-days">
-            {days.map((value, i) => {
-              const day = textOf(value);
-              return (
-                <Pressable
-                  key={i}
-                  accessibilityRole="button"
-                  onPress={() => off.register(day)}
-                  style={[styles.card, { width: cell, height: cell }]}
-                  testID={`day-off-card-${day}`}
-                >
-                  <ScrollView nestedScrollEnabled contentContainerStyle={styles.cardContent}>
-                    <Text style={styles.cardDay}>{day}</Text>
-                    <View style={{ height: height * 0.008 }} />
-                    <Users entries={entriesOf(off._offMonth, day)} />
-                  </ScrollView>
-                </Pressable>
-              );
-            })}
-          </View>
-        ) : null}
-      </ScrollView>
+          ) : null}
+        </ScrollView>
+      </Concealed>
 
       {off.picker ? (
         <MonthPickerDialog visible {...off.picker} onCancel={off.closePicker} onConfirm={off.pickMonth} />

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { decodeObject, isJsonObject, textOf, type JsonObject } from '../core/http';
+import { readActionResult } from '../core/actionResult';
+import { decodeObject, isJsonObject, type JsonObject } from '../core/http';
 import { Storage } from '../core/Storage';
 import { VAlert } from '../core/VAlert';
 import imagePicker from '../platform/imagePicker';
@@ -126,12 +127,14 @@ export function useAttendance() {
       }
       const image = await imagePicker.readBase64(photo);
       const token = await readToken();
-      const answer = decodeObject(await AttendanceService.checkInOut(token, image, kind === 1 ? '1' : '2'));
-      if (!mounted.current) return;
-      VAlert.defaultAlert(screen, textOf(answer.message));
-      if (answer.error === false) later(2000, () => screen.navigation.push('Main'));
+      const answer = readActionResult(await AttendanceService.checkInOut(token, image, kind === 1 ? '1' : '2'));
+      // An answer without a boolean "error" and a message is a failure, never a success.
+      if (!mounted.current || answer === null) return;
+      VAlert.defaultAlert(screen, answer.message);
+      if (!answer.error) later(2000, () => screen.navigation.push('Main'));
     } catch {
-      // A failed check-in shows nothing; the photo is dropped and a press works again.
+      // A failed check-in shows nothing (a 401 shows the session's sign-in
+      // alert); the photo is dropped and a press works again.
     } finally {
       checking.current = false;
     }

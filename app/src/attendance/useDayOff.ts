@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { decodeObject, isJsonObject, textOf, type JsonObject } from '../core/http';
+import { readActionResult } from '../core/actionResult';
+import { decodeObject, isJsonObject, type JsonObject } from '../core/http';
 import { Storage } from '../core/Storage';
 import { VAlert } from '../core/VAlert';
 import { useLoadOnce, useMountedRef } from '../ui/hooks';
@@ -49,10 +50,14 @@ export function useDayOff() {
   const [confirmDay, setConfirmDay] = useState<string | null>(null);
   // Only the answer to the latest month request is shown.
   const latest = useRef(0);
+  // The month of the request on its way: pressing "XEM" again for it sends nothing.
+  const asking = useRef<string | null>(null);
   // "Đồng Ý" does nothing while its own registration is under way.
   const registering = useRef(false);
 
   async function loadInfo(month: string) {
+    if (asking.current === month) return;
+    asking.current = month;
     const ticket = ++latest.current;
     try {
       const token = (await Storage.get('token')) ?? '';
@@ -63,6 +68,8 @@ export function useDayOff() {
     } catch {
       // The month shown stays; the mark goes, with no message.
       if (mounted.current && ticket === latest.current) setLoading(false);
+    } finally {
+      if (ticket === latest.current) asking.current = null;
     }
   }
   useLoadOnce(() => void loadInfo(''));
@@ -92,16 +99,18 @@ export function useDayOff() {
     registering.current = true;
     try {
       const token = (await Storage.get('token')) ?? '';
-      const answer = decodeObject(await new DayOffService().register(token, day));
-      if (!mounted.current) return;
-      if (answer.error === true) {
-        VAlert.defaultAlert(screen, textOf(answer.message));
-      } else if (answer.error === false) {
+      // "{}" (a failed status), an "error" that is not a boolean or no message
+      // shows nothing: never "null", never the success alert.
+      const answer = readActionResult(await new DayOffService().register(token, day));
+      if (!mounted.current || answer === null) return;
+      if (answer.error) {
+        VAlert.defaultAlert(screen, answer.message);
+      } else {
         // The notice alert's look, but its button leads home; the veil, the
         // close mark and the back key only close it.
         screen.showAlert({
           title: 'Thông Báo',
-          message: textOf(answer.message),
+          message: answer.message,
           button: 'Đồng Ý',
           onPress: () => screen.navigation.push('Main'),
         });

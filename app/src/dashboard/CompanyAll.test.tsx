@@ -12,7 +12,7 @@ const doc = (overrides: Record<string, unknown> = {}) => decodeDashboardDocument
 function ring(data: DashboardDocument | null) {
   return (
     <Providers>
-      <CompanyAll data={data} />
+      <CompanyAll data={data} label="Mốc KPI Hiện Tại" />
     </Providers>
   );
 }

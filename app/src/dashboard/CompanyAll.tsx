@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { textOf } from '../core/http';
 import { Text } from '../ui/Text';
 import { chartColors } from './chartColors';
+import { insidePicture } from './chartPicture';
 import {
   RING_HOLE,
   RING_OUTER,
@@ -33,7 +34,7 @@ export function showingSections(data: DashboardDocument | null): RingSection[] {
 const TITLE_BOX = 160;
 
 // The KPI ring with its legend. A section grows while a finger rests on it.
-export function CompanyAll({ data }: { data: DashboardDocument | null }) {
+export function CompanyAll({ data, label }: { data: DashboardDocument | null; label: string }) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const [touchedIndex, setTouchedIndex] = useState(-1);
@@ -56,36 +57,45 @@ export function CompanyAll({ data }: { data: DashboardDocument | null }) {
 
   return (
     <View onLayout={onLayout} testID="ring-chart">
-      <View style={{ width: box.width, height: box.height }} testID="ring-box">
-        <Svg width={box.width} height={box.height}>
-          {arcs.map((arc) => (
-            <Path
-              key={arc.index}
-              d={ringSegmentPath(cx, cy, RING_HOLE, outer[arc.index]!, arc.start, arc.end)}
-              fill={sections[arc.index]!.color}
-              testID={`ring-section-${arc.index}`}
-            />
-          ))}
-        </Svg>
-        {arcs.map((arc) => {
-          const at = ringTitlePoint(arc, outer[arc.index]!);
-          const fontSize = arc.index === touchedIndex ? 25 : 12;
-          return (
-            <Text
-              key={arc.index}
-              pointerEvents="none"
-              style={[
-                styles.title,
-                { fontSize, lineHeight: fontSize * 1.25, left: cx + at.x - TITLE_BOX / 2, top: cy + at.y - fontSize * 0.625 },
-              ]}
-              numberOfLines={1}
-              testID={`ring-title-${arc.index}`}
-            >
-              {sections[arc.index]!.title}
-            </Text>
-          );
-        })}
-        <View style={StyleSheet.absoluteFill} testID="ring-touch" {...pointer} />
+      {/* One picture for screen readers; the legend below reads the amounts. */}
+      <View
+        style={{ width: box.width, height: box.height }}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        testID="ring-box"
+      >
+        <View style={StyleSheet.absoluteFill} {...insidePicture}>
+          <Svg width={box.width} height={box.height}>
+            {arcs.map((arc) => (
+              <Path
+                key={arc.index}
+                d={ringSegmentPath(cx, cy, RING_HOLE, outer[arc.index]!, arc.start, arc.end)}
+                fill={sections[arc.index]!.color}
+                testID={`ring-section-${arc.index}`}
+              />
+            ))}
+          </Svg>
+          {arcs.map((arc) => {
+            const at = ringTitlePoint(arc, outer[arc.index]!);
+            const fontSize = arc.index === touchedIndex ? 25 : 12;
+            return (
+              <Text
+                key={arc.index}
+                pointerEvents="none"
+                style={[
+                  styles.title,
+                  { fontSize, lineHeight: fontSize * 1.25, left: cx + at.x - TITLE_BOX / 2, top: cy + at.y - fontSize * 0.625 },
+                ]}
+                numberOfLines={1}
+                testID={`ring-title-${arc.index}`}
+              >
+                {sections[arc.index]!.title}
+              </Text>
+            );
+          })}
+          <View style={StyleSheet.absoluteFill} testID="ring-touch" {...pointer} />
+        </View>
       </View>
       <View style={styles.legend}>
         <Indicator

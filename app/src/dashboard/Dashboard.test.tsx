@@ -78,8 +78,11 @@ describe('loading the figures', () => {
   const kept = 'Doanh Thu Nộp Công Ty 251,500 đ';
   const cases: Case[] = [
     { name: '"error" true', answer: server.json({ error: true, message: 'Không có dữ liệu' }), alert: 'Không có dữ liệu', revenue: kept },
-    { name: '"error" missing', answer: server.json({ message: 'Lỗi lạ' }), alert: 'Lỗi lạ', revenue: kept },
-    { name: '"message" missing', answer: server.json({ error: true }), alert: 'null', revenue: kept },
+    // Not a refusal the backend meant: silent like the other failures, never "null".
+    { name: '"error" missing', answer: server.json({ message: 'Lỗi lạ' }), alert: null, revenue: kept },
+    { name: '"error" as text', answer: server.json({ error: 'true', message: 'Lỗi lạ' }), alert: null, revenue: kept },
+    { name: '"message" missing', answer: server.json({ error: true }), alert: null, revenue: kept },
+    { name: 'status 401', answer: server.json({ message: 'Unauthenticated.' }, 401), alert: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại', revenue: kept },
     { name: 'status 500', answer: server.json(dashboardAnswer({ sum_price_format_one: 'x' }), 500), alert: null, revenue: kept },
     { name: 'a dropped connection', answer: { drop: true }, alert: null, revenue: kept },
     { name: 'an array', answer: { status: 200, body: '[]' }, alert: null, revenue: kept },
@@ -99,9 +102,10 @@ describe('loading the figures', () => {
     await settle();
     if (alert === null) expect(screen.queryByText('Thông Báo')).toBeNull();
     else {
-      expect(screen.getByText('Thông Báo')).toBeOnTheScreen();
+      expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
       expect(screen.getByText(alert)).toBeOnTheScreen();
     }
+    expect(screen.queryByText('null')).toBeNull();
     expect(heading('heading-revenue')).toBe(revenue);
     expect(bars()).toHaveLength(3);
   });
@@ -144,6 +148,28 @@ describe('the range', () => {
       '/api/dashboard?date_start=2024-03-07&date_end=2024-03-01',
       '/api/dashboard?date_start=2024-03-07&date_end=2024-03-01',
     ]);
+  });
+
+  it('presses while the same range is on its way send nothing more; another range or a later press sends', async () => {
+    await open();
+    const answers: ((text: string) => void)[] = [];
+    const filter = jest
+      .spyOn(DashboardService, 'getDataFilter')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    pick('field-start', new Date(2024, 2, 1));
+    pick('field-end', new Date(2024, 2, 7));
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('dashboard-show'));
+    pick('field-end', new Date(2024, 2, 8));
+    fireEvent.press(screen.getByTestId('dashboard-show'));
+    fireEvent.press(screen.getByTestId('dashboard-show'));
+    await settle();
+    const ranges = () => filter.mock.calls.map((call) => `${call[1]}/${call[2]}`);
+    expect(ranges()).toEqual(['2024-03-01/2024-03-07', '2024-03-01/2024-03-08']);
+    await act(async () => answers[1]!(JSON.stringify(dashboardAnswer())));
+    fireEvent.press(screen.getByTestId('dashboard-show'));
+    await settle();
+    expect(ranges()).toEqual(['2024-03-01/2024-03-07', '2024-03-01/2024-03-08', '2024-03-01/2024-03-08']);
+    filter.mockRestore();
   });
 
   it('opens the picker on today over 2000-01-01 to 2101-01-01 and writes the local date', async () => {
@@ -217,5 +243,23 @@ describe('late answers', () => {
     screen.unmount();
     await act(async () => pending[0]!.resolve(JSON.stringify({ error: true, message: 'Muộn' })));
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('for screen readers', () => {
+  it('names the date fields by their labels and each chart as one picture named by its heading', async () => {
+    await open();
+    pick('field-start', new Date(2024, 2, 7));
+    expect(screen.getByRole('button', { name: 'Từ ngày' }).props.accessibilityValue).toEqual({ text: '2024-03-07' });
+    expect(screen.getByRole('button', { name: 'Đến ngày' })).toBeOnTheScreen();
+    for (const id of ['heading-revenue', 'heading-kpi', 'heading-member']) {
+      expect(screen.getByRole('image', { name: heading(id) })).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('image', { name: 'Doanh Thu Nộp Công Ty 251,500 đ' })).toBeOnTheScreen();
+    // Behind the open picker, the screen is out of the reading order.
+    fireEvent.press(screen.getByTestId('field-end-press'));
+    expect(screen.queryByRole('button', { name: 'XEM' })).toBeNull();
+    fireEvent.press(screen.getByTestId('dashboard-date-picker-cancel'));
+    expect(screen.getByRole('button', { name: 'XEM' })).toBeOnTheScreen();
   });
 });

@@ -2,9 +2,10 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Button, TextInput } from 'react-native-paper';
 
 import { AppBar } from '../ui/AppBar';
+import { Concealed } from '../ui/Concealed';
 import { DatePickerDialog } from '../ui/DatePickerDialog';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { colors, theme } from '../ui/theme';
 import { chartColors } from './chartColors';
 import { Company } from './Company';
 import { CompanyAll } from './CompanyAll';
@@ -20,42 +21,49 @@ export function Dashboard() {
   const dashboard = useDashboard();
   const { _figures, _startField, _endField } = dashboard;
   const gap = <View style={{ height: height * 0.05 }} />;
+  // Each chart is read as one picture named by its heading.
+  const revenue = `Doanh Thu Nộp Công Ty ${_figures ? _figures.sum_price_format_one : ''}`;
+  const kpi = `Mốc KPI Hiện Tại ${_figures ? _figures.kpi_name : ''}`;
+  const member = `Tiền % của Nhân viên ${_figures ? _figures.sum_member : ''}`;
 
   return (
     <View style={styles.fill}>
-      <AppBar title="Thống Kê Danh Thu Trong Tháng" />
-      <ScrollView testID="dashboard-scroll">
-        <View style={styles.range}>
-          <DateField label="Từ ngày" value={_startField} onPress={() => dashboard.openPicker('start')} testID="field-start" />
-          <DateField label="Đến ngày" value={_endField} onPress={() => dashboard.openPicker('end')} testID="field-end" />
-          <Button
-            mode="contained"
-            buttonColor={chartColors.button}
-            textColor={colors.white}
-            onPress={dashboard.showRange}
-            style={styles.show}
-            testID="dashboard-show"
-          >
-            XEM
-          </Button>
-        </View>
-        {gap}
-        <Text style={styles.heading} testID="heading-revenue">
-          {`Doanh Thu Nộp Công Ty ${_figures ? _figures.sum_price_format_one : ''}`}
-        </Text>
-        <Company data={_figures} color={chartColors.base} />
-        {gap}
-        <Text style={styles.heading} testID="heading-kpi">
-          {`Mốc KPI Hiện Tại ${_figures ? _figures.kpi_name : ''}`}
-        </Text>
-        <CompanyAll data={_figures} />
-        {gap}
-        <Text style={styles.heading} testID="heading-member">
-          {`Tiền % của Nhân viên ${_figures ? _figures.sum_member : ''}`}
-        </Text>
-        <Member data={_figures} color={chartColors.base} />
-        {gap}
-      </ScrollView>
+      {/* Behind an open dialog, out of the reading and keyboard order. */}
+      <Concealed hidden={dashboard.picking !== null} style={styles.fill}>
+        <AppBar title="Thống Kê Danh Thu Trong Tháng" />
+        <ScrollView testID="dashboard-scroll">
+          <View style={styles.range}>
+            <DateField label="Từ ngày" value={_startField} onPress={() => dashboard.openPicker('start')} testID="field-start" />
+            <DateField label="Đến ngày" value={_endField} onPress={() => dashboard.openPicker('end')} testID="field-end" />
+            <Button
+              mode="contained"
+              buttonColor={chartColors.button}
+              textColor={colors.white}
+              onPress={dashboard.showRange}
+              style={styles.show}
+              testID="dashboard-show"
+            >
+              XEM
+            </Button>
+          </View>
+          {gap}
+          <Text role="heading" style={styles.heading} testID="heading-revenue">
+            {revenue}
+          </Text>
+          <Company data={_figures} color={chartColors.base} label={revenue} />
+          {gap}
+          <Text role="heading" style={styles.heading} testID="heading-kpi">
+            {kpi}
+          </Text>
+          <CompanyAll data={_figures} label={kpi} />
+          {gap}
+          <Text role="heading" style={styles.heading} testID="heading-member">
+            {member}
+          </Text>
+          <Member data={_figures} color={chartColors.base} label={member} />
+          {gap}
+        </ScrollView>
+      </Concealed>
       <DatePickerDialog
         visible={dashboard.picking !== null}
         title="Vui Lòng Chọn Ngày"
@@ -72,15 +80,24 @@ export function Dashboard() {
 // A read-only date field that opens the picker.
 function DateField({ label, value, onPress, testID }: { label: string; value: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.field} testID={`${testID}-press`}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: value }}
+      style={styles.field}
+      testID={`${testID}-press`}
+    >
       <View pointerEvents="none">
         <TextInput
           mode="outlined"
           dense
           label={label}
+          accessibilityLabel={label}
           value={value}
           editable={false}
-          right={<TextInput.Icon icon="calendar" size={18} />}
+          focusable={false}
+          right={<TextInput.Icon icon="calendar" size={18} aria-hidden disabled color={theme.colors.onSurfaceVariant} />}
           style={styles.input}
           testID={testID}
         />

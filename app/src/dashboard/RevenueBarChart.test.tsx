@@ -41,7 +41,7 @@ async function settle() {
 function showCompany(data: DashboardDocument | null) {
   const view = render(
     <Providers>
-      <Company data={data} color="#0A0682" />
+      <Company data={data} color="#0A0682" label="Biểu đồ" />
     </Providers>,
   );
   layoutAt('company-chart');
@@ -121,7 +121,7 @@ describe('the bar charts at width 360', () => {
     expect(texts('company-chart-day-label')).toEqual([]);
     rerender(
       <Providers>
-        <Company data={doc(dashboardAnswer({ data_of_day_one: [], day_of_month: [] }))} color="#0A0682" />
+        <Company data={doc(dashboardAnswer({ data_of_day_one: [], day_of_month: [] }))} color="#0A0682" label="Biểu đồ" />
       </Providers>,
     );
     await settle();
@@ -130,7 +130,7 @@ describe('the bar charts at width 360', () => {
     expect(texts('company-chart-day-label')).toEqual([]);
     rerender(
       <Providers>
-        <Company data={doc(dashboardAnswer({ data_of_day_one: [5, 6, 7, 8], day_of_month: [1, 2] }))} color="#0A0682" />
+        <Company data={doc(dashboardAnswer({ data_of_day_one: [5, 6, 7, 8], day_of_month: [1, 2] }))} color="#0A0682" label="Biểu đồ" />
       </Providers>,
     );
     await settle();
@@ -154,7 +154,7 @@ describe('the bar charts at width 360', () => {
   it('Member draws "data_of_day_sum"', async () => {
     render(
       <Providers>
-        <Member data={doc(dashboardAnswer({ data_of_day_sum: [1, 2] }))} color="#0A0682" />
+        <Member data={doc(dashboardAnswer({ data_of_day_sum: [1, 2] }))} color="#0A0682" label="Biểu đồ" />
       </Providers>,
     );
     layoutAt('member-chart');

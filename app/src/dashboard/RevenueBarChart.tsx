@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEve
 
 import { Text } from '../ui/Text';
 import { chartColors } from './chartColors';
+import { insidePicture } from './chartPicture';
 import {
   BOX_TOP,
   axisLabels,
@@ -32,6 +33,8 @@ type Props = {
   // The bars' base segment.
   color: string;
   series: Series;
+  // What a screen reader says for the whole chart (its heading).
+  label: string;
   testID: string;
 };
 
@@ -53,7 +56,7 @@ export function bottomTitles(days: readonly string[], index: number): string {
 }
 
 // A bar chart of one series per day, as wide as its parent, scrolling sideways.
-export function RevenueBarChart({ data, color, series, testID }: Props) {
+export function RevenueBarChart({ data, color, series, label, testID }: Props) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? window.width;
@@ -74,8 +77,16 @@ export function RevenueBarChart({ data, color, series, testID }: Props) {
 
   return (
     <View style={[styles.box, { height: chart.layout.boxHeight }]} onLayout={onLayout} testID={testID}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={`${testID}-scroll`}>
-        <View>
+      {/* One picture for screen readers, not a node per bar; the keyboard can still scroll it. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        testID={`${testID}-scroll`}
+      >
+        <View {...insidePicture}>
           <RevenueBars
             layout={chart.layout}
             axis={chart.axis}

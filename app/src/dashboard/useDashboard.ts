@@ -2,7 +2,8 @@
 import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 
-import { decodeObject, textOf, type JsonObject } from '../core/http';
+import { readActionResult } from '../core/actionResult';
+import { decodeObject, type JsonObject } from '../core/http';
 import { Storage } from '../core/Storage';
 import { VAlert } from '../core/VAlert';
 import { useLoadOnce, useMountedRef } from '../ui/hooks';
@@ -23,8 +24,12 @@ export function useDashboard() {
   const [picking, setPicking] = useState<DateField | null>(null);
   // Only the answer to the latest request is shown; older ones are dropped.
   const latest = useRef(0);
+  // The period of the request on its way: asking again for it sends nothing.
+  const asking = useRef<string | null>(null);
 
-  async function load(request: (token: string) => Promise<string>) {
+  async function load(period: string, request: (token: string) => Promise<string>) {
+    if (asking.current === period) return;
+    asking.current = period;
     const id = ++latest.current;
     let json: JsonObject;
     try {
@@ -33,10 +38,15 @@ export function useDashboard() {
     } catch {
       // A failed request or a body that is not an object: keep what is shown.
       return;
+    } finally {
+      if (id === latest.current) asking.current = null;
     }
     if (!mounted.current || id !== latest.current) return;
     if (json.error !== false) {
-      VAlert.defaultAlert(screen, textOf(json.message));
+      // A refusal shows its message; an answer without a boolean "error" and a
+      // message is a failure, silent like the others (never "null").
+      const refusal = readActionResult(json);
+      if (refusal) VAlert.defaultAlert(screen, refusal.message);
       return;
     }
     const document = decodeDashboardDocument(json);
@@ -44,11 +54,11 @@ export function useDashboard() {
   }
 
   function fetchData() {
-    void load((token) => DashboardService.getData(token));
+    void load('', (token) => DashboardService.getData(token));
   }
 
   function fetchDataByDate(start: string, end: string) {
-    void load((token) => DashboardService.getDataFilter(token, start, end));
+    void load(`${start}|${end}`, (token) => DashboardService.getDataFilter(token, start, end));
   }
 
   useLoadOnce(fetchData);

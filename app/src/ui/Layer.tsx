@@ -73,14 +73,15 @@ function LayerBody({ onDismiss, dismissable, backDismissable, children, style, t
 
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
+      {/* A veil that closes is a "Đóng" button; one that does not stays out of
+          the reading and keyboard order. */}
       <Pressable
         testID={testID ? `${testID}-veil` : 'layer-veil'}
-        // A button "Đóng" where a tap closes the layer; otherwise out of the
-        // keyboard's and the reader's way.
-        accessible={dismissable}
-        focusable={dismissable}
         accessibilityRole={dismissable ? 'button' : undefined}
-        accessibilityLabel="Đóng"
+        accessibilityLabel={dismissable ? 'Đóng' : undefined}
+        tabIndex={dismissable ? 0 : -1}
+        aria-hidden={!dismissable}
+        importantForAccessibility={dismissable ? 'auto' : 'no-hide-descendants'}
         style={[StyleSheet.absoluteFill, styles.veil]}
         onPress={dismissable ? onDismiss : undefined}
       />

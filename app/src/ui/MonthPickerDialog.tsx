@@ -95,7 +95,7 @@ function Arrow(props: { icon: 'chevron-left' | 'chevron-right'; label: string; d
       style={styles.arrow}
       testID={props.testID}
     >
-      <MaterialCommunityIcons name={props.icon} size={28} color={props.disabled ? colors.greyLine : colors.appBarStart} />
+      <MaterialCommunityIcons aria-hidden name={props.icon} size={28} color={props.disabled ? colors.greyLine : colors.appBarStart} />
     </Pressable>
   );
 }
