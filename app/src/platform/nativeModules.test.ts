@@ -2,13 +2,12 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
-import externalLinks from './externalLinks/index.native';
 import imagePicker from './imagePicker/index.native';
 import phone from './phone/index.native';
 import secureStore from './secureStore/index.native';
 
 // The phone builds of the platform modules, over doubles of the native
-// modules they call.
+// modules they call (externalLinks and backgroundDecode have their own).
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {
@@ -56,23 +55,6 @@ describe('secureStore', () => {
     await secureStore.deleteItem('token');
     await expect(secureStore.getItem('token')).resolves.toBeNull();
     expect((ExpoSecureStore.setItemAsync as jest.Mock).mock.calls).toEqual([['token', 'tok-1']]);
-  });
-});
-
-describe('externalLinks', () => {
-  it.each(['https://example.vn/a?b=1', 'tel:0909123456', 'mailto:a@b.vn'])('opens %s', async (url) => {
-    await externalLinks.open(url);
-    expect(openURL.mock.calls).toEqual([[url]]);
-  });
-
-  it.each(['javascript:alert(1)', 'file:///etc/hosts', 'not a url'])('refuses %s without asking the system', async (url) => {
-    await expect(externalLinks.open(url)).rejects.toThrow(`Could not launch ${url}`);
-    expect(openURL).not.toHaveBeenCalled();
-  });
-
-  it('reports a link the system could not open', async () => {
-    openURL.mockRejectedValueOnce(new Error('no app'));
-    await expect(externalLinks.open('https://example.vn')).rejects.toThrow('Could not launch https://example.vn');
   });
 });
 
