@@ -18,6 +18,7 @@ export const tour = {
   drawer: 'accounts-drawer.png',
   'sign-in': 'accounts-sign-in.png',
   register: 'accounts-register.png',
+  'password-reset': 'forgot.png',
   profile: 'accounts-profile.png',
   tasks: 'tasks-list.png',
   'task-detail': 'tasks-detail.png',
