@@ -1,5 +1,5 @@
 /** @jest-environment-options {"timeZone": "Asia/Ho_Chi_Minh"} */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import imagePicker, { fakeImage } from '../../test/doubles/imagePicker';
@@ -11,6 +11,7 @@ import type { RouteName } from '../core/routes';
 import { Book } from '../content/Book';
 import { Dashboard } from '../dashboard/Dashboard';
 import { dashboardAnswer } from '../dashboard/dashboardFixtures';
+import { useTween } from '../dashboard/useTween';
 import { Main } from './Main';
 import { Welcome } from './Welcome';
 
@@ -130,4 +131,15 @@ it.each(rows)('$name ends when the screen unmounts', async ({ route, Screen, sta
   // screen's delays, intervals and tweens are all longer than this.
   act(() => jest.advanceTimersByTime(400));
   expect({ running: running > baseline, after: jest.getTimerCount() }).toEqual({ running: true, after: baseline });
+});
+
+// The dashboard's tweens last 150 ms, less than the frame's transitions the
+// table lets finish, so the tween is also caught in the middle on its own.
+it('a tween cut short by an unmount asks for no further frame', () => {
+  const baseline = jest.getTimerCount();
+  const { unmount } = renderHook(() => useTween([100, 20]));
+  act(() => jest.advanceTimersByTime(50));
+  expect(jest.getTimerCount()).toBeGreaterThan(baseline);
+  unmount();
+  expect(jest.getTimerCount()).toBe(baseline);
 });
