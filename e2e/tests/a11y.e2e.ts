@@ -130,6 +130,7 @@ test('every built screen is named and reachable by keyboard, as a visitor, a tec
     await page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).click();
     await text(page, 'Quên mật khẩu').click();
     await expect(text(page, 'Tìm Mật Khẩu')).toBeVisible();
+    await page.screenshot({ path: artifact('forgot.png') });
     await walkScreen(page, 'forgot');
     await page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).click();

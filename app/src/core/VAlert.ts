@@ -1,4 +1,4 @@
-import type { ScreenHandle } from '../ui/ScreenContext';
+import type { ScreenHandle } from './screenHandle';
 
 const TITLE = 'Thông Báo';
 const BUTTON = 'Đồng Ý';

@@ -1,4 +1,4 @@
-import type { ScreenHandle } from '../ui/ScreenContext';
+import type { ScreenHandle } from './screenHandle';
 import { decodeObject, isJsonObject, MESSAGE_CONNECTION, textOf } from './http';
 import { session } from './session';
 import { VAlert } from './VAlert';

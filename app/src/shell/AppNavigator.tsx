@@ -12,7 +12,7 @@ type AnyScreen = ComponentType<any>;
 // The route table: the one place that imports every screen. Only the first
 // screen is in the first load; the home screen, which follows it after a few
 // seconds, is fetched while the first one shows; the rest load on demand.
-const loadMain = () => import('../content/Main');
+const loadMain = () => import('./Main');
 const Main = lazy(() => loadMain().then((m) => ({ default: m.Main })));
 const Login = lazy(() => import('../accounts/Login').then((m) => ({ default: m.Login })));
 const Register = lazy(() => import('../accounts/Register').then((m) => ({ default: m.Register })));

@@ -20,7 +20,7 @@ type StartAlertsProps = { alerts: ShownAlert[]; handle: ScreenHandle };
 // only after the welcome screen has painted, while the browser is idle.
 const loadApp = () => retrying(() => loadSharedChunk().then(() => import('./MyApp')));
 const loadAlerts = () => loadSharedChunk().then(() => import('./StartAlerts'));
-const loadMain = () => loadSharedChunk().then(() => import('../content/Main'));
+const loadMain = () => loadSharedChunk().then(() => import('./Main'));
 
 // Addresses the HTML shell recognised as deeper than the welcome road.
 const isDeep = () => typeof document !== 'undefined' && !document.getElementById('welcome-shell');

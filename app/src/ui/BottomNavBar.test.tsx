@@ -16,8 +16,9 @@ function Host() {
 const LABELS = ['Trang Chủ', 'Đơn Hàng', 'Tin Tức', 'Kinh Nghiệm', 'Tài Khoản'];
 
 describe('BottomNavBar', () => {
-  it('shows the five labels', () => {
+  it('shows the five labels', async () => {
     renderScreen('Main', Host);
+    await act(async () => {});
     for (const label of LABELS) expect(screen.getByText(label)).toBeOnTheScreen();
   });
 

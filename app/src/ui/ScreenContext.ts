@@ -1,29 +1,10 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
 
-import type { RootStackParamList } from '../core/routes';
+import type { ScreenHandle } from '../core/screenHandle';
 
-export type AlertSpec = {
-  title: string;
-  message: string;
-  button: string;
-  // Pressing the button; `close` closes this alert.
-  onPress: (close: () => void) => void;
-};
-
-export type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-// What a screen hands to the alerts and dialogs it opens: they are drawn in
-// this screen's own layer, so a screen pushed on top covers them and going
-// back shows them again.
-export type ScreenHandle = {
-  showAlert(alert: AlertSpec): number;
-  closeAlert(id: number): void;
-  navigation: Navigation;
-  isMounted(): boolean;
-  // Layers register here so the system back key closes the top one first.
-  pushBackHandler(handler: () => void): () => void;
-};
+// The handle's type lives in core, so core's alerts can take it without core
+// depending on ui.
+export type { AlertSpec, Navigation, ScreenHandle } from '../core/screenHandle';
 
 export const ScreenContext = createContext<ScreenHandle | null>(null);
 

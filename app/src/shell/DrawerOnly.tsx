@@ -14,7 +14,7 @@ import { useOnePress } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { UserService } from './UserService';
+import { UserService } from '../accounts/UserService';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type OpenedRoute = 'Attendance' | 'Dashboard' | 'DayOff' | 'Info' | 'Policy';

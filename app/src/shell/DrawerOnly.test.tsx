@@ -21,11 +21,13 @@ const ALL = [
 const staff = { username: '0901000001', email: 'nv1@rorodizo.vn', type_group: 1, avatar: 'https://cdn.example/a.png' };
 const customer = { username: '0902000001', email: 'kh@example.vn', type_group: 2, avatar: null };
 
-function show(user: JsonObject | null) {
+// The icon font settles after the first render.
+async function show(user: JsonObject | null) {
   function Host() {
     return <DrawerOnly user={user} />;
   }
   renderScreen('Main', Host);
+  await act(async () => {});
 }
 
 function entries(): string[] {
@@ -50,20 +52,20 @@ describe('DrawerOnly', () => {
     ['"type_group" 1', staff, ALL],
     ['"type_group" 2', customer, ['Thông Tin Công Ty', 'Chính Sách Bảo Hành', 'Xóa Tài Khoản', 'Thoát']],
     ['"type_group" "1" as text', { ...staff, type_group: '1' }, ['Thông Tin Công Ty', 'Chính Sách Bảo Hành', 'Xóa Tài Khoản', 'Thoát']],
-  ])('with %s shows its entries', (_label, user, expected) => {
-    show(user);
+  ])('with %s shows its entries', async (_label, user, expected) => {
+    await show(user);
     expect(entries()).toEqual(expected);
   });
 
-  it('shows the user name, the email and the avatar, or the logo without them', () => {
-    show(staff);
+  it('shows the user name, the email and the avatar, or the logo without them', async () => {
+    await show(staff);
     expect(screen.getByText('0901000001')).toBeOnTheScreen();
     expect(screen.getByText('nv1@rorodizo.vn')).toBeOnTheScreen();
     expect(screen.getByTestId('drawer-avatar').props.source).toEqual([
       expect.objectContaining({ uri: 'https://cdn.example/a.png' }),
     ]);
     screen.unmount();
-    show(customer);
+    await show(customer);
     expect(JSON.stringify(screen.getByTestId('drawer-avatar').props.source)).not.toContain('cdn.example');
   });
 
@@ -74,7 +76,7 @@ describe('DrawerOnly', () => {
     ['Thông Tin Công Ty', 'Info'],
     ['Chính Sách Bảo Hành', 'Policy'],
   ])('"%s" opens %s on top', async (label, route) => {
-    show(staff);
+    await show(staff);
     fireEvent.press(screen.getByText(label));
     expect(await screen.findByTestId(`route-${route}`)).toBeOnTheScreen();
     expect(screen.getByText(label, { includeHiddenElements: true })).toBeTruthy();
@@ -82,7 +84,7 @@ describe('DrawerOnly', () => {
 
   it('signs out: clears three keys, keeps "token_device", opens Login and tells nobody', async () => {
     seed();
-    show(customer);
+    await show(customer);
     fireEvent.press(screen.getByText('Thoát'));
     expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
     expect(Object.fromEntries(secureStore.values)).toEqual({
@@ -97,7 +99,7 @@ describe('DrawerOnly', () => {
   it('deletes the account: clears four keys, opens Login over the sign-in alert', async () => {
     seed();
     server.answer(server.json({ error: false, message: 'Đã xóa tài khoản' }));
-    show(customer);
+    await show(customer);
     fireEvent.press(screen.getByText('Xóa Tài Khoản'));
     expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
     const request = server.last();
@@ -119,7 +121,7 @@ describe('DrawerOnly', () => {
   it('shows a refused deletion in the notice alert and changes nothing', async () => {
     seed();
     server.answer(server.json({ error: true, message: 'Không thể xóa tài khoản' }));
-    show(customer);
+    await show(customer);
     fireEvent.press(screen.getByText('Xóa Tài Khoản'));
     expect(await screen.findByText('Không thể xóa tài khoản')).toBeOnTheScreen();
     expect(Object.fromEntries(secureStore.values)).toEqual(stored);
@@ -136,7 +138,7 @@ describe('DrawerOnly', () => {
   ])('with %s keeps the sign-in and shows the connection message', async (_label, answer) => {
     seed();
     server.answer(answer);
-    show(customer);
+    await show(customer);
     fireEvent.press(screen.getByText('Xóa Tài Khoản'));
     expect(await screen.findByText('Error during connection to server')).toBeOnTheScreen();
     expect(screen.queryByText('null')).toBeNull();
@@ -147,7 +149,7 @@ describe('DrawerOnly', () => {
   it('with a 401 ends the session once: the sign-in alert, the sign-in cleared, no connection message', async () => {
     seed();
     server.answer({ status: 401, body: '{"message":"Unauthenticated."}' });
-    show(customer);
+    await show(customer);
     fireEvent.press(screen.getByText('Xóa Tài Khoản'));
     expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
     expect(screen.queryByText('Error during connection to server')).toBeNull();
@@ -159,7 +161,7 @@ describe('DrawerOnly', () => {
   it('sends one deletion however often it is pressed while the first is on its way', async () => {
     seed();
     server.answerAlways(server.json({ error: true, message: 'Không thể xóa tài khoản' }));
-    show(customer);
+    await show(customer);
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByText('Xóa Tài Khoản'));
     expect(await screen.findByText('Không thể xóa tài khoản')).toBeOnTheScreen();
     await act(async () => {

@@ -12,8 +12,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import phone from '../platform/phone';
-import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { Text } from './Text';
+import { colors } from './theme';
 
 type Props = {
   // Shown as the label, and dialled unless `dial` gives the digits.

@@ -7,7 +7,7 @@ import { renderScreen } from '../../test/render';
 import { UserService } from '../accounts/UserService';
 import { TaskComment } from '../tasks/TaskComment';
 import { requestTaskPage } from '../tasks/taskRequests';
-import { send } from './http';
+import { send } from '../core/http';
 
 const server = useRecordingServer();
 

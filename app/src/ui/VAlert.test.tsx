@@ -3,8 +3,8 @@ import { Pressable, Text } from 'react-native';
 
 import { pressBackKey } from '../../test/backKey';
 import { renderScreen } from '../../test/render';
-import { useScreen } from '../ui/ScreenContext';
-import { VAlert } from './VAlert';
+import { useScreen } from './ScreenContext';
+import { VAlert } from '../core/VAlert';
 
 function AlertingScreen() {
   const handle = useScreen();

@@ -3,6 +3,29 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import phone from '../../test/doubles/phone';
 import { MyBlinkingButton } from './MyBlinkingButton';
 
+// Under jest the animation stops with its view whether or not it is
+// cancelled, so the cancel is watched on the shared value itself: on a
+// device an uncancelled endless repeat keeps running after the button is gone.
+const mockShared: object[] = [];
+const mockCancelled: object[] = [];
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return {
+    ...actual,
+    __esModule: true,
+    default: actual.default,
+    useSharedValue: (initial: unknown) => {
+      const value = actual.useSharedValue(initial);
+      if (!mockShared.includes(value)) mockShared.push(value);
+      return value;
+    },
+    cancelAnimation: (value: object) => {
+      mockCancelled.push(value);
+      actual.cancelAnimation(value);
+    },
+  };
+});
+
 describe('MyBlinkingButton', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -41,10 +64,15 @@ describe('MyBlinkingButton', () => {
     expect(phone.called).toEqual(['0938654321']);
   });
 
-  it('stops blinking when removed', async () => {
+  it('cancels its endless blink when removed, and not before', async () => {
+    mockShared.length = 0;
+    mockCancelled.length = 0;
     const { unmount } = await show(<MyBlinkingButton number="1" />);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(mockShared).toHaveLength(1);
+    expect(mockCancelled).toEqual([]);
     unmount();
-    expect(() => act(() => jest.advanceTimersByTime(2000))).not.toThrow();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(mockCancelled).toEqual(mockShared);
+    expect(mockCancelled[0]).toBe(mockShared[0]);
   });
 });

@@ -8,12 +8,12 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { images } from '../../assets/images';
-import { DrawerOnly } from '../accounts/DrawerOnly';
+import { DrawerOnly } from './DrawerOnly';
 import { UserService } from '../accounts/UserService';
 import { decodeObject, textOf, type JsonObject } from '../core/http';
 import { settings } from '../core/settings';
 import { encodeUserTwoLevel, Storage } from '../core/Storage';
-import { MyBlinkingButton } from '../tasks/MyBlinkingButton';
+import { MyBlinkingButton } from '../ui/MyBlinkingButton';
 import { AppBar } from '../ui/AppBar';
 import { AppbarMainComponent } from '../ui/AppbarMainComponent';
 import { BottomNavBar } from '../ui/BottomNavBar';
@@ -23,10 +23,10 @@ import { useIncrementalCount } from '../ui/useIncremental';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { BannerCard } from './BannerCard';
-import { BannerService } from './BannerService';
-import { ServiceDetail } from './ServiceDetail';
-import type { ServiceModel } from './ServiceModel';
+import { BannerCard } from '../content/BannerCard';
+import { BannerService } from '../content/BannerService';
+import { ServiceDetail } from '../content/ServiceDetail';
+import type { ServiceModel } from '../content/ServiceModel';
 
 // Width over height of the two pictures in assets/images.
 const LOGO_ASPECT = 2;
