@@ -27,6 +27,7 @@ const WARMUP_SECONDS = 3;
 const CONNECTIONS = 100;
 const ROUNDS = 2;
 const PASSWORD = 'bench-staff2-pass';
+const TICKS_PER_SECOND = 100;
 
 const load = (file) => tsImport(pathToFileURL(join(backendDir, 'src', file)).href, import.meta.url);
 
@@ -57,10 +58,10 @@ async function serve(kind, arg) {
     close = () => app.close();
   } else {
     const Fastify = requireFromBackend('fastify');
-    const samePage = JSON.parse(readFileSync(arg, 'utf8'));
+    const samePage = readFileSync(arg);
     const bare = Fastify();
     bare.get('/bare', async () => ({ hello: 'world' }));
-    bare.get('/same', async () => samePage);
+    bare.get('/same', async (_request, reply) => reply.type('application/json; charset=utf-8').send(samePage));
     await bare.listen({ host: '127.0.0.1', port: 0 });
     console.log(JSON.stringify({ base: `http://127.0.0.1:${bare.server.address().port}` }));
     close = () => bare.close();
@@ -92,6 +93,7 @@ function startServer(kind, arg) {
       const stopped = new Promise((r) => proc.once('exit', r));
       resolve({
         base: JSON.parse(line).base,
+        pid: proc.pid,
         stop: () => {
           proc.kill('SIGTERM');
           return stopped;
@@ -101,7 +103,20 @@ function startServer(kind, arg) {
   });
 }
 
-/** One autocannon run in its own process (two worker threads send the load). */
+/** CPU time the server process has used, in ms (user + system, from /proc). */
+function cpuMs(pid) {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / TICKS_PER_SECOND;
+}
+
+/** One autocannon run in its own process (two worker threads send the load), with the server's CPU time per answer. */
+async function measure(server, options) {
+  const before = cpuMs(server.pid);
+  const result = await cannon(options);
+  result.cpuUsPerRequest = ((cpuMs(server.pid) - before) * 1000) / result.requests.total;
+  return result;
+}
+
 function cannon(options) {
   const proc = child(['load', JSON.stringify({ connections: CONNECTIONS, duration: SECONDS, workers: 2, ...options })]);
   let out = '';
@@ -139,15 +154,15 @@ export default async function backend() {
     servers.push(bare);
 
     const targets = {
-      bare: { url: `${bare.base}/bare` },
-      same: { url: `${bare.base}/same` },
-      list: { url: listUrl, headers: listHeaders },
+      bare: [bare, { url: `${bare.base}/bare` }],
+      same: [bare, { url: `${bare.base}/same` }],
+      list: [app, { url: listUrl, headers: listHeaders }],
     };
-    for (const target of Object.values(targets)) await cannon({ ...target, duration: WARMUP_SECONDS });
+    for (const [, target] of Object.values(targets)) await cannon({ ...target, duration: WARMUP_SECONDS });
     // Alternated, so a drift of the machine touches all alike.
     const runs = { list: [], bare: [], same: [] };
     for (let round = 0; round < ROUNDS; round++) {
-      for (const [name, target] of Object.entries(targets)) runs[name].push(await cannon(target));
+      for (const [name, [server, target]] of Object.entries(targets)) runs[name].push(await measure(server, target));
     }
     for (const r of [...runs.list, ...runs.bare, ...runs.same]) {
       if (r.non2xx || r.errors) throw new Error(`${r.non2xx} non-2xx answers, ${r.errors} errors`);
@@ -158,7 +173,10 @@ export default async function backend() {
     const same = mean(runs.same);
     const listP99 = Math.max(...runs.list.map((r) => r.latency.p99));
     const bareP99 = Math.max(...runs.bare.map((r) => r.latency.p99));
-    const show = (name) => `${runs[name].map((r) => Math.round(perSecond(r))).join(', ')} req/s (p99 ${runs[name].map((r) => r.latency.p99).join(', ')} ms)`;
+    const cpu = (name) => runs[name].map((r) => r.cpuUsPerRequest).reduce((a, b) => a + b, 0) / runs[name].length;
+    const show = (name) =>
+      `${runs[name].map((r) => Math.round(perSecond(r))).join(', ')} req/s (p99 ${runs[name].map((r) => r.latency.p99).join(', ')} ms, ` +
+      `server CPU ${runs[name].map((r) => Math.round(r.cpuUsPerRequest)).join(', ')} µs per answer)`;
     console.error(`backend: task list ${show('list')}; bare ${show('bare')}; bare with the list's bytes ${show('same')}`);
     rows.push({
       name: `backend: task list vs a bare Fastify JSON route (${CONNECTIONS} connections, own processes, mean of ${ROUNDS} alternated runs)`,
@@ -175,6 +193,16 @@ export default async function backend() {
       ratio: (list / same).toFixed(2),
       goal: '≥ 0.50',
       pass: list / same >= 0.5,
+    });
+    // The same goal seen through the server's own CPU time per answer, which a busy machine
+    // disturbs far less than throughput: half the throughput is at most twice the CPU time.
+    rows.push({
+      name: 'backend: server CPU time per answer, task list vs the bare route (mean of the runs; ratio bare / list)',
+      figure: `${Math.round(cpu('list'))} µs`,
+      anchor: `${Math.round(cpu('bare'))} µs (same bytes: ${Math.round(cpu('same'))} µs)`,
+      ratio: (cpu('bare') / cpu('list')).toFixed(2),
+      goal: '≥ 0.50',
+      pass: cpu('bare') / cpu('list') >= 0.5,
     });
     rows.push({
       name: `backend: task list p99 latency (${CONNECTIONS} connections, worse of ${ROUNDS} runs)`,
