@@ -16,9 +16,8 @@ import { TaskComponent } from './TaskComponent';
 import type { TaskListItem } from './taskRecords';
 import { useTaskPages } from './useTaskPages';
 
-const PAGE_ROWS = 10;
-const ROWS_PER_BATCH = 2;
-const WINDOW_SCREENS = 7;
+const ROWS_PER_BATCH = 3;
+const WINDOW_SCREENS = 11;
 
 const renderItem: ListRenderItem<TaskListItem> = ({ item }) => <TaskComponent item={item} />;
 const keyOf = (item: TaskListItem) => String(item.id);
@@ -55,9 +54,7 @@ export function Cart() {
             keyExtractor={keyOf}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            // A page's rows mount a few at a time, each batch in its own short
-            // task, and only a few screens around the view stay mounted.
-            initialNumToRender={PAGE_ROWS}
+            // A page's rows mount a few at a time, each batch in its own short task.
             maxToRenderPerBatch={ROWS_PER_BATCH}
             windowSize={WINDOW_SCREENS}
             ListFooterComponent={
