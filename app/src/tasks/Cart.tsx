@@ -16,9 +16,6 @@ import { TaskComponent } from './TaskComponent';
 import type { TaskListItem } from './taskRecords';
 import { useTaskPages } from './useTaskPages';
 
-const ROWS_PER_BATCH = 3;
-const WINDOW_SCREENS = 11;
-
 const renderItem: ListRenderItem<TaskListItem> = ({ item }) => <TaskComponent item={item} />;
 const keyOf = (item: TaskListItem) => String(item.id);
 
@@ -54,9 +51,6 @@ export function Cart() {
             keyExtractor={keyOf}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            // A page's rows mount a few at a time, each batch in its own short task.
-            maxToRenderPerBatch={ROWS_PER_BATCH}
-            windowSize={WINDOW_SCREENS}
             ListFooterComponent={
               loadingMore ? <ActivityIndicator style={styles.more} testID="cart-loading-more" /> : null
             }
