@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Easing } from 'react-native-reanimated';
@@ -19,13 +19,13 @@ import { AppbarMainComponent } from '../ui/AppbarMainComponent';
 import { BottomNavBar } from '../ui/BottomNavBar';
 import { Concealed } from '../ui/Concealed';
 import { useLoadOnce, useMountedRef } from '../ui/hooks';
-import { useIncrementalCount } from '../ui/useIncremental';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { BannerCard } from '../content/BannerCard';
 import { BannerService } from '../content/BannerService';
 import { ServiceDetail } from '../content/ServiceDetail';
+import { ServiceGrid, type ScrollListener } from '../content/ServiceGrid';
 import type { ServiceModel } from '../content/ServiceModel';
 
 // Width over height of the two pictures in assets/images.
@@ -39,11 +39,6 @@ const PAGE_FRACTION = 0.8;
 // little so that their edges show beside it.
 const NEIGHBOUR_SCALE = 0.7;
 const NEIGHBOUR_PEEK = 0.09;
-
-const GRID_COLUMNS = 3;
-const GRID_GAP = 3;
-// The tile's picture with the card's padding around it.
-const TILE_PICTURE = 120;
 
 const swallow = () => {};
 
@@ -121,17 +116,11 @@ export function Main() {
     void Storage.set('index_page', '0').catch(swallow);
   }, []);
 
-  const shownServices = useIncrementalCount(services.length);
+  const gridScroll = useRef<ScrollListener | null>(null);
+  const onScroll = useCallback<ScrollListener>((event) => gridScroll.current?.(event), []);
   const gap = height * 0.02;
   const page = width * PAGE_FRACTION;
-  const tileWidth = (width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
-  const tileHeight = tileWidth / ((1.45 * width) / height);
   const bookingWidth = width - 75;
-  // A service title takes every line its tile has room for below the picture
-  // before it is cut.
-  const titleSize = height * 0.018;
-  const titleLine = Math.round(titleSize * 1.3);
-  const titleLines = Math.max(1, Math.floor((tileHeight - TILE_PICTURE - height * 0.01) / titleLine));
 
   return (
     <Drawer
@@ -152,7 +141,7 @@ export function Main() {
         <ScrollView
           style={styles.fill}
           contentContainerStyle={styles.body}
-          onScroll={shownServices.onScroll}
+          onScroll={onScroll}
           scrollEventThrottle={100}
         >
           <LinearGradient
@@ -218,29 +207,7 @@ export function Main() {
           <Text style={styles.heading}>Dịch Vụ Của Chúng Tôi</Text>
           <View style={{ height: gap }} />
 
-          <View style={styles.grid}>
-            {services.slice(0, shownServices.count).map((service, index) => (
-              <Pressable
-                key={`${textOf(service.id)}-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={textOf(service.title)}
-                testID={`service-${index}`}
-                onPress={() => screen.navigation.push('Service', { id: String(service.id) })}
-                style={{ width: tileWidth, height: tileHeight }}
-              >
-                <View style={styles.tileCard}>
-                  <Image source={{ uri: textOf(service.thumb) }} contentFit="cover" style={styles.tileImage} />
-                </View>
-                <View style={{ height: height * 0.01 }} />
-                <Text
-                  style={[styles.tileTitle, { fontSize: titleSize, lineHeight: titleLine }]}
-                  numberOfLines={titleLines}
-                >
-                  {textOf(service.title)}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+          <ServiceGrid services={services} scrollListener={gridScroll} />
           <View style={{ height: gap }} />
 
           <View style={styles.bookingBox}>
@@ -291,20 +258,6 @@ const styles = StyleSheet.create({
   carousel: { height: CAROUSEL_HEIGHT, overflow: 'visible' },
   visible: { overflow: 'visible' },
   heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: '#03419D' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, rowGap: GRID_GAP },
-  tileCard: {
-    alignSelf: 'center',
-    padding: 10,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    elevation: 1,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  tileImage: { width: 100, height: 100, borderRadius: 10 },
-  tileTitle: { textAlign: 'center', fontWeight: 'bold', color: '#023A79' },
   bookingBox: {
     alignSelf: 'center',
     margin: 10,

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { Storage } from '../core/Storage';
@@ -21,7 +21,9 @@ import { formatAmount } from './VHelper';
 type Props = { item: TaskListItem };
 
 const STAR_CHOICES = [1, 2, 3, 4, 5];
-
+// In the browser a card is laid out and painted on its own: a page appended
+// below, or the list scrolled, does not lay out or repaint the cards again.
+const ownLayout = (Platform.OS === 'web' ? { contain: 'layout paint' } : {}) as ViewStyle;
 
 // One task of the list. Its words for the rating stay while the card lives.
 export const TaskComponent = memo(function TaskComponent({ item }: Props) {
@@ -65,7 +67,7 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
   return (
     <Pressable
       onPress={onTap}
-      style={styles.card}
+      style={[styles.card, ownLayout]}
       testID={`task-card-${item.id}`}
       accessibilityRole="button"
       accessibilityLabel={`${item.title}, ${item.status}`}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 // How many of `total` items to draw: a first batch at once, one more batch per
@@ -12,8 +12,11 @@ export function useIncrementalCount(total: number, batch = 12, ahead = 48) {
 
   useEffect(() => {
     if (current.count >= Math.min(total, current.goal)) return undefined;
+    // A transition: React renders the batch in slices and lets input go first.
     const frame = requestAnimationFrame(() =>
-      setState((s) => (s.total === total ? { ...s, count: Math.min(total, s.count + batch) } : s)),
+      startTransition(() =>
+        setState((s) => (s.total === total ? { ...s, count: Math.min(total, s.count + batch) } : s)),
+      ),
     );
     return () => cancelAnimationFrame(frame);
   }, [current.count, current.goal, total, batch]);

@@ -158,9 +158,12 @@ const task = (id) => ({
   customer_address: '12 Lý Thường Kiệt, Quận 10', files: [], rating: 0, u_level: 2, u_group: 1, vat: 150000, price: 1350000,
 });
 
-// The task list, signed in, scrolled to its end page after page: the time
-// from a page's answer to its rows on the screen, and the longest task then.
-async function taskListAppends(browser, url, pages) {
+// A news item as the backend sends it.
+const article = (origin) => (id) => ({ id, title: `Tin tức số ${id}`, updated_at: '09:30 03-01-2027', thumb: `${origin}/shell/logo.png` });
+
+// Signed in through the login screen, every backend answer the lists need
+// given in place of the backend.
+async function signedIn(browser, url) {
   const { context, page } = await throttledPage(browser);
   await page.addInitScript(probe);
   const user = { id: 2, username: '0901000002', name: 'Nguyễn Văn Hùng', email: 'a@b.vn', type_group: 1, level: 2, active: 1 };
@@ -172,50 +175,78 @@ async function taskListAppends(browser, url, pages) {
     const ids = Array.from({ length: 10 }, (_, i) => (n - 1) * 10 + i + 1);
     return r.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: ids.map(task) }) });
   });
+  // News pages count from 0.
+  await page.route('**/api/services/news/**', (r) => {
+    const n = Number(new URL(r.request().url()).searchParams.get('page') ?? 0);
+    const ids = Array.from({ length: 10 }, (_, i) => n * 10 + i + 1);
+    return r.fulfill({ contentType: 'application/json', body: JSON.stringify(ids.map(article(url))) });
+  });
   await page.goto(`${url}/login`, { waitUntil: 'load' });
   await page.getByTestId('field-username').filter({ visible: true }).fill(user.username, { timeout: 30_000 });
   await page.getByTestId('field-password').filter({ visible: true }).fill('bench-pass');
   await page.getByRole('button', { name: 'Đăng Nhập' }).filter({ visible: true }).click();
   await page.waitForURL('**/home', { timeout: 30_000 });
-  await page.getByText('Đơn Hàng', { exact: true }).filter({ visible: true }).click({ timeout: 30_000 });
-  const cards = '[data-testid^="task-card-"]';
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, cards, { timeout: 30_000 });
+  return { context, page };
+}
+
+// A list scrolled to its end page after page: the time from a page's answer
+// to its last row on the screen, and the longest task then. Pages are
+// numbered as the list asks for them; `lastRow(k)` is page k's last row.
+async function appendPages(page, { list, firstAppended, count, lastRow }) {
   const costs = [];
-  for (let k = 2; k <= pages; k += 1) {
+  for (let k = firstAppended; k < firstAppended + count; k += 1) {
     const cost = await page.evaluate(
-      ({ sel, k }) =>
+      ({ list, row, k }) =>
         new Promise((resolve) => {
-          const list = document.querySelector('[data-testid="cart-list"]');
-          const scroller = [list, ...(list ? list.querySelectorAll('*') : [])].find(
-            (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+          const root = document.querySelector(`[data-testid="${list}"]`);
+          const scroller = [root, ...(root ? root.querySelectorAll('*') : [])].find(
+            (el) => el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
           );
           const since = window.__bench.longTasks.length;
-          const wanted = k * 10;
           const started = performance.now();
           const tick = () => {
             // The list draws a window of rows: the page's last row stands for it.
-            const rows = document.querySelector(`[data-testid="task-card-${k * 10}"]`) ? wanted : 0;
+            const shown = !!document.querySelector(`[data-testid="${row}"]`);
             if (performance.now() - started > 30000) {
-              resolve({ ms: Number.POSITIVE_INFINITY, longest: Number.POSITIVE_INFINITY, rows, scroller: !!scroller });
+              resolve({ ms: Number.POSITIVE_INFINITY, longest: Number.POSITIVE_INFINITY, shown, scroller: !!scroller });
               return;
             }
             const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(`page=${k}&`));
-            if (rows >= wanted && entry) {
+            if (shown && entry) {
               const tasks = window.__bench.longTasks.slice(since).map(([, d]) => d);
               resolve({ ms: performance.now() - entry.responseEnd, longest: Math.max(0, ...tasks) });
             } else {
-              if (scroller && rows < wanted) scroller.scrollTop = scroller.scrollHeight;
+              if (scroller && !shown) scroller.scrollTop = scroller.scrollHeight;
               requestAnimationFrame(tick);
             }
           };
           tick();
         }),
-      { sel: cards, k },
+      { list, row: lastRow(k), k },
     );
     costs.push(cost);
-    if (process.env.BENCH_DEBUG) console.error(k, JSON.stringify(cost));
+    if (process.env.BENCH_DEBUG) console.error(list, k, JSON.stringify(cost));
     if (cost.ms === Number.POSITIVE_INFINITY) break;
   }
+  return costs;
+}
+
+// The task list (pages from 1) to its 100th page.
+async function taskListAppends(browser, url, pages) {
+  const { context, page } = await signedIn(browser, url);
+  await page.getByText('Đơn Hàng', { exact: true }).filter({ visible: true }).click({ timeout: 30_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="task-card-"]').length >= 10, null, { timeout: 30_000 });
+  const costs = await appendPages(page, { list: 'cart-list', firstAppended: 2, count: pages - 1, lastRow: (k) => `task-card-${k * 10}` });
+  await context.close();
+  return costs;
+}
+
+// The news list (pages from 0) to its 100th page.
+async function newsListAppends(browser, url, pages) {
+  const { context, page } = await signedIn(browser, url);
+  await page.goto(`${url}/news`, { waitUntil: 'load' });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="article-row-"]').length >= 10, null, { timeout: 30_000 });
+  const costs = await appendPages(page, { list: 'articles-list', firstAppended: 1, count: pages - 1, lastRow: (k) => `article-row-${(k + 1) * 10}` });
   await context.close();
   return costs;
 }
@@ -268,13 +299,16 @@ export default async function webStart() {
       const longest = await longestTaskWith(browser, app.url, big);
       rows.push({ name: `web: longest task with a 5 MB ${big === 'banners' ? 'banner' : 'service'} list`, figure: ms(longest), anchor: '', ratio: '', goal: '< 50 ms', value: longest, limit: 49.999 });
     }
-    const appends = only.includes('appends') ? await taskListAppends(browser, app.url, Number(process.env.BENCH_TASK_PAGES ?? 100)) : [{ ms: 0, longest: 0 }];
     // Page 1 is the first load: the first appended pages stand for it.
-    const early = median(appends.slice(0, 3).map((c) => c.ms));
-    const late = median(appends.slice(-3).map((c) => c.ms));
-    const longestAppend = Math.max(...appends.map((c) => c.longest));
-    if (only.includes('appends')) rows.push({ name: 'web: task list, page 100 appended vs page 2', figure: ms(late), anchor: ms(early), ratio: ratio(late, early), goal: '≤ 1.5×' });
-    if (only.includes('appends')) rows.push({ name: 'web: longest task appending task pages 2–100', figure: ms(longestAppend), anchor: '', ratio: '', goal: '< 50 ms', value: longestAppend, limit: 49.999 });
+    const pages = Number(process.env.BENCH_TASK_PAGES ?? 100);
+    for (const [label, measure] of only.includes('appends') ? [['task', taskListAppends], ['news', newsListAppends]] : []) {
+      const appends = await measure(browser, app.url, pages);
+      const early = median(appends.slice(0, 3).map((c) => c.ms));
+      const late = median(appends.slice(-3).map((c) => c.ms));
+      const longestAppend = Math.max(...appends.map((c) => c.longest));
+      rows.push({ name: `web: ${label} list, page ${pages} appended vs page 2`, figure: ms(late), anchor: ms(early), ratio: ratio(late, early), goal: '≤ 1.5×' });
+      rows.push({ name: `web: longest task appending ${label} pages 2–${pages}`, figure: ms(longestAppend), anchor: '', ratio: '', goal: '< 50 ms', value: longestAppend, limit: 49.999 });
+    }
     const home = only.includes('requests') ? await requestsOfHome(browser, app.url) : { duplicates: 0 };
     if (only.includes('requests')) rows.push({ name: 'web: duplicate requests, welcome and home screens', figure: String(home.duplicates), anchor: '', ratio: '', goal: '0', value: home.duplicates, limit: 0 });
     return rows.map((r) => {

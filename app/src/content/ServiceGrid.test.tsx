@@ -1,0 +1,69 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { renderScreen } from '../../test/render';
+import { ServiceGrid, type ScrollListener } from './ServiceGrid';
+import { ServiceModel } from './ServiceModel';
+
+// Every picture drawn, by address: a tile drawn again draws its picture again.
+const mockDrawn: string[] = [];
+jest.mock('expo-image', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    Image: ({ source }: { source: { uri: string } }) => {
+      mockDrawn.push(source.uri);
+      return createElement(View);
+    },
+  };
+});
+
+const services = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    ServiceModel.fromJson({ id: i + 1, title: `Dịch vụ ${i + 1}`, thumb: `http://127.0.0.1:1/s${i + 1}.png` }),
+  );
+
+const frames = async (count: number) => {
+  for (let i = 0; i < count; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  }
+};
+
+const shownTiles = () => screen.queryAllByTestId(/^service-\d+$/).length;
+
+const nearTheEnd = { nativeEvent: { contentOffset: { y: 900 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 400 } } } as NativeSyntheticEvent<NativeScrollEvent>;
+
+beforeEach(() => {
+  mockDrawn.length = 0;
+});
+
+describe('ServiceGrid', () => {
+  it('draws a long list a few tiles a frame, each tile once, and further only near the end', async () => {
+    const list = services(200);
+    const scroll = createRef<ScrollListener | null>() as { current: ScrollListener | null };
+    renderScreen('Main', () => <ServiceGrid services={list} scrollListener={scroll} />);
+    await frames(20);
+    // The first screens' worth, not the whole list.
+    expect(shownTiles()).toBe(48);
+    // Tiles already shown are not drawn again when a batch is added.
+    expect(mockDrawn).toHaveLength(48);
+    expect(new Set(mockDrawn).size).toBe(48);
+
+    act(() => scroll.current?.(nearTheEnd));
+    await frames(20);
+    expect(shownTiles()).toBe(96);
+    expect(mockDrawn).toHaveLength(96);
+  });
+
+  it('opens a tile by its service id, as text', async () => {
+    const list = services(3);
+    const scroll = { current: null as ScrollListener | null };
+    renderScreen('Main', () => <ServiceGrid services={list} scrollListener={scroll} />);
+    await frames(2);
+    fireEvent.press(screen.getByTestId('service-2'));
+    expect(await screen.findByTestId('route-Service')).toHaveTextContent('route:Service {"id":"3"}');
+  });
+});
