@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConsoleMessage, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8799);
 export const BASE_URL = `http://127.0.0.1:${E2E_PORT}`;
@@ -50,4 +51,18 @@ export async function apiSignIn(phone: string, password: string): Promise<string
   const answer = (await response.json()) as { token?: string };
   if (!answer.token) throw new Error(`Sign-in of ${phone} failed`);
   return answer.token;
+}
+
+// A PNG for uploads, each pixel from `colour`; `alpha` gives it a
+// transparent-capable colour type, so a re-encoding to JPEG is a real change.
+export function pngImage(width: number, height: number, colour: (x: number, y: number) => [number, number, number], alpha = false): Buffer {
+  const image = new PNG({ width, height });
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) image.data.set([...colour(x, y), 255], (y * width + x) * 4);
+  }
+  return PNG.sync.write(image, { colorType: alpha ? 6 : 2 });
+}
+
+export function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  return pngImage(width, height, () => rgb);
 }

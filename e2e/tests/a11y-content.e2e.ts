@@ -1,9 +1,7 @@
-import { crc32, deflateSync } from 'node:zlib';
-
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { walkScreen, type Focused } from '../a11y';
-import { artifact, watchConsole } from '../support';
+import { artifact, solidPng, watchConsole } from '../support';
 
 // The content pages and the booking as a visitor meets them with a screen
 // reader or the keyboard alone: every control named by words, links inside
@@ -16,29 +14,6 @@ const shown = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 const byTestId = (page: Page, id: string | RegExp) => shown(page.getByTestId(id));
 const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true }));
-
-function png(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set([40, 120, 220], 1 + x * 3);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const names = (stops: Focused[], role: string) => stops.filter((stop) => stop.role === role).map((stop) => stop.name);
 
@@ -167,8 +142,8 @@ test('the content pages and the booking are named and reachable by keyboard, for
     const chooser = page.waitForEvent('filechooser');
     await text(page, 'Từ Bộ Sưu Tập').click();
     await (await chooser).setFiles([
-      { name: 'dan-lanh.png', mimeType: 'image/png', buffer: png(320, 240) },
-      { name: 'dan-nong.png', mimeType: 'image/png', buffer: png(240, 320) },
+      { name: 'dan-lanh.png', mimeType: 'image/png', buffer: solidPng(320, 240, [40, 120, 220]) },
+      { name: 'dan-nong.png', mimeType: 'image/png', buffer: solidPng(240, 320, [220, 60, 40]) },
     ]);
     const photos = byTestId(page, 'picked-photos');
     // The grid's pictures are named "Ảnh N" (the picture's alt text in the browser).

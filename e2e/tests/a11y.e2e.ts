@@ -1,9 +1,7 @@
-import { crc32, deflateSync } from 'node:zlib';
-
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { snapshotProblems, walkScreen } from '../a11y';
-import { artifact, DEMO } from '../support';
+import { artifact, DEMO, pngImage } from '../support';
 
 // Every built screen walked as a screen-reader or keyboard user would: the
 // accessibility snapshot names every control, the Tab key reaches only what
@@ -15,34 +13,6 @@ test.use({ trace: 'off' });
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 const byTestId = (page: Page, id: string) => shown(page.getByTestId(id));
-
-// A solid PNG of the given size with a transparent-capable colour type.
-function png(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y += 1) {
-    const row = Buffer.alloc(1 + width * 4);
-    for (let x = 0; x < width; x += 1) row.set([(x * 7) % 256, (y * 5) % 256, (x + y) % 256, 255], 1 + x * 4);
-    rows.push(row);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function signIn(page: Page, account: { phone: string; password: string }) {
   await byTestId(page, 'tab-1').click();
@@ -160,7 +130,7 @@ test('every built screen is named and reachable by keyboard, as a visitor, a tec
     const chooser = page.waitForEvent('filechooser');
     await text(page, 'Chọn Ảnh Đi kèm').click();
     await text(page, 'Từ Bộ Sưu Tập').click();
-    const original = png(1000, 500);
+    const original = pngImage(1000, 500, (x, y) => [(x * 7) % 256, (y * 5) % 256, (x + y) % 256], true);
     await (await chooser).setFiles({ name: 'may-lanh.png', mimeType: 'image/png', buffer: original });
     await expect(byTestId(page, 'picked-photos')).toBeVisible();
     let upload: Buffer | null = null;

@@ -3,16 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, test, type Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { PNG } from 'pngjs';
 
-import { BASE_URL, artifact, watchConsole } from '../support';
-
-// A small solid-colour PNG, so the upload carries a real picture.
-function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const image = new PNG({ width, height });
-  for (let i = 0; i < image.data.length; i += 4) image.data.set([r, g, b, 255], i);
-  return PNG.sync.write(image, { colorType: 2 });
-}
+import { BASE_URL, artifact, solidPng, watchConsole } from '../support';
 
 type Received = { headers: IncomingHttpHeaders; body: Buffer };
 
@@ -154,8 +146,8 @@ test('a visitor books a visit with photos from the gallery and the camera, sent 
   const gallery = page.waitForEvent('filechooser');
   await visible(page, 'Từ Bộ Sưu Tập').click();
   await (await gallery).setFiles([
-    { name: 'dan-lanh.png', mimeType: 'image/png', buffer: png(320, 240, [40, 120, 220]) },
-    { name: 'dan-nong.png', mimeType: 'image/png', buffer: png(320, 240, [220, 60, 40]) },
+    { name: 'dan-lanh.png', mimeType: 'image/png', buffer: solidPng(320, 240, [40, 120, 220]) },
+    { name: 'dan-nong.png', mimeType: 'image/png', buffer: solidPng(320, 240, [220, 60, 40]) },
   ]);
   await expect(grid(page)).toHaveCount(2);
   await page.waitForTimeout(300);

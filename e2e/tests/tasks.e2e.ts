@@ -1,15 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { PNG } from 'pngjs';
 
-import { artifact, DEMO, watchConsole } from '../support';
-
-// A small solid-colour PNG, so the upload carries a real picture.
-function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const image = new PNG({ width, height });
-  for (let i = 0; i < image.data.length; i += 4) image.data.set([r, g, b, 255], i);
-  return PNG.sync.write(image, { colorType: 2 });
-}
+import { artifact, DEMO, solidPng, watchConsole } from '../support';
 
 // Journeys run side by side share the results folder; traces of this one are
 // not kept, so another run's clean-up cannot fail it.
@@ -102,8 +94,8 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   const chooser = staff.waitForEvent('filechooser');
   await visible(staff, 'Từ Bộ Sưu Tập').click();
   await (await chooser).setFiles([
-    { name: 'may-lanh.png', mimeType: 'image/png', buffer: png(320, 240, [220, 60, 40]) },
-    { name: 'dan-nong.png', mimeType: 'image/png', buffer: png(320, 240, [40, 120, 220]) },
+    { name: 'may-lanh.png', mimeType: 'image/png', buffer: solidPng(320, 240, [220, 60, 40]) },
+    { name: 'dan-nong.png', mimeType: 'image/png', buffer: solidPng(320, 240, [40, 120, 220]) },
   ]);
   await expect(staff.getByTestId('picked-photos').filter({ visible: true }).locator('img')).toHaveCount(2);
   await visible(staff, 'Cập Nhật').click();
