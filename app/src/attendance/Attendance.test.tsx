@@ -1,14 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text as NativeText } from 'react-native';
 
 import imagePicker, { fakeImage } from '../../test/doubles/imagePicker';
 import secureStore from '../../test/doubles/secureStore';
 import { useRecordingServer, type Scripted } from '../../test/recordingServer';
-import { Providers, renderScreen } from '../../test/render';
-import { ScreenFrame } from '../ui/ScreenFrame';
+import { renderScreen } from '../../test/render';
 import { Attendance } from './Attendance';
 import { AttendanceService, type AttendanceDay } from './AttendanceService';
 import { intToTimeLeft } from './useAttendance';
@@ -86,23 +82,7 @@ describe('opening', () => {
   it('asks for the month list, then today, once each with the token, also under StrictMode', async () => {
     secureStore.values.set('token', 'tok-9');
     answerLoad([day], today(openIn, 60));
-    const Stack = createNativeStackNavigator();
-    const Framed = () => (
-      <ScreenFrame>
-        <Attendance />
-      </ScreenFrame>
-    );
-    render(
-      <StrictMode>
-        <Providers>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Attendance" component={Framed} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </Providers>
-      </StrictMode>,
-    );
+    renderScreen('Attendance', Attendance, undefined, { strict: true });
     await screen.findByText('Giờ Vào: 07:30:00');
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([

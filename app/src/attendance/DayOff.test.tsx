@@ -1,13 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pressBackKey } from '../../test/backKey';
 import secureStore from '../../test/doubles/secureStore';
 import { useRecordingServer, type Scripted } from '../../test/recordingServer';
-import { Providers, renderScreen } from '../../test/render';
-import { ScreenFrame } from '../ui/ScreenFrame';
+import { renderScreen } from '../../test/render';
 import { DayOff } from './DayOff';
 import { DayOffService } from './DayOffService';
 
@@ -48,23 +44,7 @@ describe('the month document', () => {
   it('is asked for once under StrictMode', async () => {
     secureStore.values.set('token', 'tok-3');
     server.answer(server.json(month));
-    const Stack = createNativeStackNavigator();
-    const Framed = () => (
-      <ScreenFrame>
-        <DayOff />
-      </ScreenFrame>
-    );
-    render(
-      <StrictMode>
-        <Providers>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="DayOff" component={Framed} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </Providers>
-      </StrictMode>,
-    );
+    renderScreen('DayOff', DayOff, undefined, { strict: true });
     await screen.findByTestId('day-off-card-01-12-2026');
     await settle(100);
     expect(server.requests.map((r) => r.url)).toEqual(['/api/off/list-off-month/?day=']);
