@@ -20,6 +20,12 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-native/*', 'dist-e2e*/*', '.expo/*'] },
   {
+    // A record definition and its type share one name (`User` and `User`);
+    // TypeScript itself refuses a real redeclaration.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     // Test helpers named use* are jest set-up calls, not React hooks; test
     // doubles expose their records both ways.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],

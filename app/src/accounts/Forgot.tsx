@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { readActionResult, showActionFailure } from '../core/actionResult';
+import { decodeResult, showActionFailure } from '../core/actionResult';
 import { VAlert } from '../core/VAlert';
 import { useMountedRef, useOnePress } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
@@ -36,7 +36,7 @@ export function Forgot() {
   // One request per press; only "error" false is a password changed.
   async function forgot() {
     if (!validate()) return;
-    const answer = await new UserService().forgot(username, password, confirm).then(readActionResult, () => null);
+    const answer = await new UserService().forgot(username, password, confirm).then(decodeResult, () => null);
     if (!mounted.current) return;
     if (answer === null) showActionFailure(screen);
     else if (answer.error) VAlert.defaultAlert(screen, answer.message);

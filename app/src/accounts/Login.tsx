@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { readActionResult } from '../core/actionResult';
+import { decodeResult } from '../core/actionResult';
 import { decodeObject, isJsonObject, type JsonObject } from '../core/http';
 import { encodeUserTwoLevel, Storage } from '../core/Storage';
 import { VAlert } from '../core/VAlert';
@@ -42,7 +42,7 @@ export function Login() {
     if (!mounted.current) return;
     if (answer.error === true) {
       // A refusal without a message has nothing to show.
-      const refusal = readActionResult(answer);
+      const refusal = decodeResult(answer);
       if (refusal) VAlert.defaultAlert(screen, refusal.message);
       return;
     }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { readActionResult, showActionFailure } from '../core/actionResult';
+import { decodeResult, showActionFailure } from '../core/actionResult';
 import { VAlert } from '../core/VAlert';
 import { useMountedRef } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
@@ -40,7 +40,7 @@ export function Register() {
     if (_isSending.current) return;
     _isSending.current = true;
     try {
-      const answer = await new UserService().register(username, password, confirm).then(readActionResult, () => null);
+      const answer = await new UserService().register(username, password, confirm).then(decodeResult, () => null);
       if (!mounted.current) return;
       // Only "error" false is an account made; a refused status ("{}"), a
       // dropped connection or a body that is not a result says the connection

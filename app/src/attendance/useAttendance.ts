@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { readActionResult } from '../core/actionResult';
+import { decodeResult } from '../core/actionResult';
 import { decodeObject, isJsonObject, type JsonObject } from '../core/http';
 import { Storage } from '../core/Storage';
 import { VAlert } from '../core/VAlert';
@@ -127,7 +127,7 @@ export function useAttendance() {
       }
       const image = await imagePicker.readBase64(photo);
       const token = await readToken();
-      const answer = readActionResult(await AttendanceService.checkInOut(token, image, kind === 1 ? '1' : '2'));
+      const answer = decodeResult(await AttendanceService.checkInOut(token, image, kind === 1 ? '1' : '2'));
       // An answer without a boolean "error" and a message is a failure, never a success.
       if (!mounted.current || answer === null) return;
       VAlert.defaultAlert(screen, answer.message);

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { readActionResult } from '../core/actionResult';
+import { decodeResult } from '../core/actionResult';
 import { decodeObject, isJsonObject, type JsonObject } from '../core/http';
 import { Storage } from '../core/Storage';
 import { VAlert } from '../core/VAlert';
@@ -101,7 +101,7 @@ export function useDayOff() {
       const token = (await Storage.get('token')) ?? '';
       // "{}" (a failed status), an "error" that is not a boolean or no message
       // shows nothing: never "null", never the success alert.
-      const answer = readActionResult(await new DayOffService().register(token, day));
+      const answer = decodeResult(await new DayOffService().register(token, day));
       if (!mounted.current || answer === null) return;
       if (answer.error) {
         VAlert.defaultAlert(screen, answer.message);

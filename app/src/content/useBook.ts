@@ -2,7 +2,7 @@
 import { format } from 'date-fns/format';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { readActionResult } from '../core/actionResult';
+import { decodeResult } from '../core/actionResult';
 import { VAlert } from '../core/VAlert';
 import imagePicker from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker/types';
@@ -111,7 +111,7 @@ export function useBook(screen: ScreenHandle) {
       const answer = await uploadmultipleimage(images, name, phone, address, day, hour, work);
       // Only an "error" boolean with a message is an answer; anything else
       // failed, and a failure shows nothing (the session speaks for a 401).
-      const result = readActionResult(answer.text);
+      const result = decodeResult(answer.text);
       if (!mounted.current) return;
       if (result === null) {
         release();

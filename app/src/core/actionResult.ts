@@ -1,5 +1,6 @@
 import type { ScreenHandle } from './screenHandle';
-import { decodeObject, isJsonObject, MESSAGE_CONNECTION, textOf } from './http';
+import { MESSAGE_CONNECTION } from './http';
+import { boolean, record, someText, type RecordOf } from './record';
 import { session } from './session';
 import { VAlert } from './VAlert';
 
@@ -7,20 +8,17 @@ import { VAlert } from './VAlert';
 // whose "error" is a boolean and which has a message is a result. Anything
 // else (a status the service turned into "{}", a body that is not JSON,
 // "error" as text) is a failure, never a success.
-export type ActionResult = { error: boolean; message: string };
+export const ActionResult = record({ error: boolean, message: someText });
+export type ActionResult = RecordOf<typeof ActionResult>;
 
-export function readActionResult(answer: unknown): ActionResult | null {
-  let value: unknown = answer;
-  if (typeof answer === 'string') {
-    try {
-      value = decodeObject(answer);
-    } catch {
-      return null;
-    }
+// The answer as its text or already parsed; null unless it is a result.
+export function decodeResult(answer: unknown): ActionResult | null {
+  if (typeof answer !== 'string') return ActionResult.decode(answer);
+  try {
+    return ActionResult.decode(JSON.parse(answer));
+  } catch {
+    return null;
   }
-  if (!isJsonObject(value) || typeof value.error !== 'boolean') return null;
-  if (value.message === undefined || value.message === null) return null;
-  return { error: value.error, message: textOf(value.message) };
 }
 
 // A failed action: the fixed connection message in the notice alert. When the
@@ -41,7 +39,7 @@ export async function performAction(
 ): Promise<ActionResult | null> {
   let result: ActionResult | null = null;
   try {
-    result = readActionResult(await call());
+    result = decodeResult(await call());
   } catch {
     result = null;
   }

@@ -2,6 +2,7 @@
 // status rules, reading answers as UTF-8 whatever their Content-Type says, and
 // ending the session when a call made with a token is answered 401.
 
+import { isJsonObject, textOf } from './record';
 import { session } from './session';
 
 export const MESSAGE_ERROR = 'Error';
@@ -102,22 +103,11 @@ export const statusRule = {
 };
 
 export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isJsonObject, textOf };
 
 // Decodes a text that must hold a JSON object; anything else is an error.
 export function decodeObject(text: string): JsonObject {
   const value: unknown = JSON.parse(text);
   if (!isJsonObject(value)) throw new TypeError('Expected a JSON object');
   return value;
-}
-
-// The text form of a decoded value, as shown in alerts and labels.
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }

@@ -2,7 +2,7 @@
 import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 
-import { readActionResult } from '../core/actionResult';
+import { decodeResult } from '../core/actionResult';
 import { decodeObject, type JsonObject } from '../core/http';
 import { Storage } from '../core/Storage';
 import { VAlert } from '../core/VAlert';
@@ -45,7 +45,7 @@ export function useDashboard() {
     if (json.error !== false) {
       // A refusal shows its message; an answer without a boolean "error" and a
       // message is a failure, silent like the others (never "null").
-      const refusal = readActionResult(json);
+      const refusal = decodeResult(json);
       if (refusal) VAlert.defaultAlert(screen, refusal.message);
       return;
     }

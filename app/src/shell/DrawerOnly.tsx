@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../assets/images';
-import { readActionResult, showActionFailure } from '../core/actionResult';
+import { decodeResult, showActionFailure } from '../core/actionResult';
 import { textOf, type JsonObject } from '../core/http';
 import { Storage } from '../core/Storage';
 import { VAlert } from '../core/VAlert';
@@ -54,7 +54,7 @@ export function DrawerOnly({ user }: { user: JsonObject | null }) {
 
   async function removeAccount() {
     const token = (await Storage.get('token')) ?? '';
-    const answer = await new UserService().remove(token).then(readActionResult, () => null);
+    const answer = await new UserService().remove(token).then(decodeResult, () => null);
     // Only "error" false means the account is gone; anything else (a refused
     // status, a dropped connection, a body that is not a result) keeps the
     // sign-in and says the connection failed.

@@ -1,0 +1,76 @@
+import {
+  anyText,
+  at,
+  integer,
+  listOf,
+  map,
+  nullable,
+  optional,
+  otherwise,
+  record,
+  text,
+  type RecordOf,
+} from './record';
+import { decodeResult } from './actionResult';
+
+const Item = record(
+  {
+    id: integer,
+    title: text,
+    sortBy: at('sort_by', optional(integer)),
+    started: map(nullable(text), (v) => v ?? ''),
+    who: anyText,
+    files: listOf(text),
+    tags: otherwise(listOf(text, 'fitting'), () => []),
+  },
+  { checked: { date: text } },
+);
+type Item = RecordOf<typeof Item>;
+
+const good = { id: 3, title: 'Máy lạnh', sort_by: 2, started: null, who: 7, files: ['a'], tags: ['x', 1], date: 'd' };
+
+describe('record', () => {
+  it('reads every field from its key, with its reader', () => {
+    const item: Item | null = Item.decode(good);
+    expect(item).toEqual({ id: 3, title: 'Máy lạnh', sortBy: 2, started: '', who: '7', files: ['a'], tags: ['x'] });
+    expect(Item.parse(good)).toEqual(item);
+  });
+
+  it.each([
+    ['not an object', [good], 'Expected a JSON object'],
+    ['a checked member missing', { ...good, date: undefined }, '"date" is not a text'],
+    ['a fraction for an integer', { ...good, id: 3.5 }, '"id" is not an integer'],
+    ['a renamed member of another type', { ...good, sort_by: '2' }, '"sort_by" is not an integer'],
+    ['a missing nullable member', { ...good, started: undefined }, '"started" is not a text'],
+    ['one bad element of a strict list', { ...good, files: ['a', 2] }, '"files" is not a list'],
+  ])('refuses %s', (_case, value, message) => {
+    expect(Item.decode(value)).toBeNull();
+    expect(() => Item.parse(value)).toThrow(new TypeError(message));
+  });
+
+  it('gives its JSON in table order with its JSON keys, nothing as null', () => {
+    const Model = record({ id: optional(integer), sortBy: at('sort_by', optional(integer)), thumb: optional(text) });
+    const model = Model.parse({ thumb: 't', id: 9 });
+    expect(JSON.stringify(Model.toJson(model))).toBe('{"id":9,"sort_by":null,"thumb":"t"}');
+    expect(Model.workerShape).toEqual([
+      ['id', 'integer'],
+      ['sort_by', 'integer'],
+      ['thumb', 'text'],
+    ]);
+  });
+});
+
+describe('decodeResult', () => {
+  it.each([
+    ['{"error":false,"message":"Thành công"}', { error: false, message: 'Thành công' }],
+    [{ error: true, message: 12 }, { error: true, message: '12' }],
+    ['{"error":"false","message":"x"}', null],
+    ['{"error":false}', null],
+    ['{"error":false,"message":null}', null],
+    ['{}', null],
+    ['<html>', null],
+    ['[1]', null],
+  ])('%p gives %p', (answer, result) => {
+    expect(decodeResult(answer)).toEqual(result);
+  });
+});
