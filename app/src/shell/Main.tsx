@@ -4,10 +4,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { images } from '../../assets/images';
+import { BannerCarousel } from './BannerCarousel';
 import { DrawerOnly } from './DrawerOnly';
 import { UserService } from '../accounts/UserService';
 import { decodeObject, textOf, type JsonObject } from '../core/http';
@@ -22,7 +21,6 @@ import { useLoadOnce, useMountedRef } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { BannerCard } from '../content/BannerCard';
 import { BannerService } from '../content/BannerService';
 import { ServiceDetail } from '../content/ServiceDetail';
 import { ServiceGrid, type ScrollListener } from '../content/ServiceGrid';
@@ -32,13 +30,6 @@ import type { ServiceModel } from '../content/ServiceModel';
 const LOGO_ASPECT = 2;
 const BOOKING_ASPECT = 2;
 const LOGO_WIDTH = 200;
-
-const CAROUSEL_HEIGHT = 180;
-const PAGE_FRACTION = 0.8;
-// The neighbours of the centre page are drawn 30 % smaller and pulled in a
-// little so that their edges show beside it.
-const NEIGHBOUR_SCALE = 0.7;
-const NEIGHBOUR_PEEK = 0.09;
 
 const swallow = () => {};
 
@@ -50,9 +41,6 @@ export function Main() {
   const [bannerList, setBannerList] = useState<string[]>([]);
   const [services, setServices] = useState<ServiceModel[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // Held down by a finger or a mouse button: the carousel stops advancing.
-  // The carousel pauses for touches by itself; pointers cover the mouse too.
-  const [bannerHeld, setBannerHeld] = useState(false);
 
   // The system back key closes the open drawer before it leaves the screen.
   useEffect(() => {
@@ -119,7 +107,6 @@ export function Main() {
   const gridScroll = useRef<ScrollListener | null>(null);
   const onScroll = useCallback<ScrollListener>((event) => gridScroll.current?.(event), []);
   const gap = height * 0.02;
-  const page = width * PAGE_FRACTION;
   const bookingWidth = width - 75;
 
   return (
@@ -173,35 +160,7 @@ export function Main() {
           </LinearGradient>
 
           <View style={{ height: gap }} />
-          {bannerList.length > 0 ? (
-            <View
-              style={styles.carouselBox}
-              testID="main-banners"
-              onPointerDown={() => setBannerHeld(true)}
-              onPointerUp={() => setBannerHeld(false)}
-              onPointerCancel={() => setBannerHeld(false)}
-              onPointerLeave={() => setBannerHeld(false)}
-            >
-              <Carousel
-                data={bannerList}
-                // Only the pages around the shown one are drawn, however long the list.
-                renderWindowSize={5}
-                renderItem={({ item }) => <BannerCard thumb={item} />}
-                style={[styles.carousel, { width: page }]}
-                contentContainerStyle={styles.visible}
-                loop
-                autoplay={!bannerHeld}
-                autoplayInterval={4000}
-                animation={{ type: 'timing', duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) }}
-                layout={{
-                  type: 'parallax',
-                  scale: 1,
-                  adjacentScale: NEIGHBOUR_SCALE,
-                  offset: width * NEIGHBOUR_PEEK,
-                }}
-              />
-            </View>
-          ) : null}
+          {bannerList.length > 0 ? <BannerCarousel banners={bannerList} /> : null}
           <View style={{ height: gap }} />
 
           <Text style={styles.heading}>Dịch Vụ Của Chúng Tôi</Text>
@@ -254,9 +213,6 @@ const styles = StyleSheet.create({
   logoPlate: { marginTop: 10, paddingHorizontal: 8, borderRadius: 16, backgroundColor: colors.white },
   logo: { width: LOGO_WIDTH, height: LOGO_WIDTH / LOGO_ASPECT },
   menu: { position: 'absolute', top: 15, right: 10 },
-  carouselBox: { height: CAROUSEL_HEIGHT, alignItems: 'center', overflow: 'hidden' },
-  carousel: { height: CAROUSEL_HEIGHT, overflow: 'visible' },
-  visible: { overflow: 'visible' },
   heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: '#03419D' },
   bookingBox: {
     alignSelf: 'center',
