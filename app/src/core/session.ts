@@ -21,6 +21,12 @@ function tell(): void {
 }
 
 export const session = {
+  // The stored token, or the empty text when nobody is signed in: the one way
+  // screens and services read it.
+  async token(): Promise<string> {
+    return (await Storage.get('token')) ?? '';
+  },
+
   // The HTTP mechanism calls this for every 401 answer to a call with a token.
   // `quiet` marks the token without clearing or telling: the start-up check
   // signs out silently by itself.

@@ -32,6 +32,7 @@ export const colors = {
   lightGreyBackground: '#EEEEEE',
   alertButton: '#1E88E5',
   title: '#064B70',
+  dialogTitle: '#1C1B1F',
   amber: '#F6B501',
   flame: '#F06706',
   cyan: '#00BCD4',
@@ -46,4 +47,12 @@ export const colors = {
   dayCard: '#F0F0F0',
   dayCardText: '#595959',
   nameChip: '#04456D',
+
+  // Tasks.
+
+  // Accounts and the shell.
+
+  // Content and booking.
+
+  // Dashboard.
 };

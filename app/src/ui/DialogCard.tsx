@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from './Text';
+import { colors } from './theme';
+
+type Props = {
+  children: ReactNode;
+  // Shown above the content in the dialogs' title face.
+  title?: string;
+  // The pickers sit closer to their edges than the forms do.
+  padding?: 16 | 20;
+  radius?: 8 | 12;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+// The white card a dialog's content sits on, inside a Layer.
+export function DialogCard({ children, title, padding = 20, radius = 8, style, testID }: Props) {
+  return (
+    <View style={[styles.card, { padding, borderRadius: radius }, style]} testID={testID}>
+      {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white },
+  title: { fontSize: 20, fontWeight: '500', marginBottom: 12, color: colors.dialogTitle },
+});

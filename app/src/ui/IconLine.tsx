@@ -1,0 +1,30 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { Text } from './Text';
+import { colors } from './theme';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type Props = {
+  icon: IconName;
+  text: string;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+// One line of a card: a small grey icon, then its text (at most five lines).
+export function IconLine({ icon, text, textStyle, testID }: Props) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <MaterialCommunityIcons aria-hidden name={icon} size={18} color={colors.greyIcon} />
+      <Text style={[styles.text, textStyle]} numberOfLines={5}>{` ${text}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  text: { fontSize: 16, color: colors.greyText, flexShrink: 1 },
+});
