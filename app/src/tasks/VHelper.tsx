@@ -2,20 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Text } from '../ui/Text';
 
-export const STATUS_COLORS: Record<number, string> = {
-  1: '#1C1C1C',
-  2: '#0617D6',
-  3: '#AE0505',
-  6: '#FCA103',
-  4: '#059B23',
-  5: '#213443',
-};
-
-const OTHER_STATUS_COLOR = '#1C1C1C';
-
-export function statusColor(code: number): string {
-  return STATUS_COLORS[code] ?? OTHER_STATUS_COLOR;
-}
+import { statusColor } from './taskStatus';
 
 const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 

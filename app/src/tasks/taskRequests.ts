@@ -1,6 +1,6 @@
 import { ApiUrl, queryString } from '../core/ApiUrl';
 import { send, statusRule, type Answer } from '../core/http';
-import { Storage } from '../core/Storage';
+import { session } from '../core/session';
 import imagePicker from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker/types';
 
@@ -29,7 +29,7 @@ export async function updatePriceImg(
   vat: string,
   id: string,
 ): Promise<Answer> {
-  const token = (await Storage.get('token')) ?? '';
+  const token = await session.token();
   const form = new FormData();
   form.append('price', price);
   form.append('sum_price', sumPrice);

@@ -1,13 +1,11 @@
 import { useCallback, useRef } from 'react';
 
-import { Storage } from '../core/Storage';
+import { session } from '../core/session';
 import { useLoadOnce, useMountedRef } from '../ui/hooks';
 import { usePages, type ScrollMetrics } from '../ui/usePages';
 
 import { requestTaskPage } from './taskRequests';
 import type { TaskListItem } from './taskRecords';
-
-export { LOAD_MORE_DISTANCE, type ScrollMetrics } from '../ui/usePages';
 
 const keyOf = (item: TaskListItem) => String(item.id);
 
@@ -20,7 +18,7 @@ export function useTaskPages() {
   const { start, onScroll } = pages;
 
   const getOrderByUser = async () => {
-    const stored = (await Storage.get('token')) ?? '';
+    const stored = await session.token();
     if (!mounted.current) return;
     // From now on every scroll change runs _loadMore with this token.
     token.current = stored;
@@ -44,8 +42,5 @@ export function useTaskPages() {
     firstLoading: pages.firstLoading,
     loadingMore: pages.loadingMore,
     onScrollChange,
-    getOrderByUser,
-    _firstLoad: pages._firstLoad,
-    _loadMore: pages._loadMore,
   };
 }

@@ -49,6 +49,31 @@ export const colors = {
   nameChip: '#04456D',
 
   // Tasks.
+  taskBackground: '#F5F5F5',
+  taskInput: '#F7F7F7',
+  taskTotal: '#0644CB',
+  taskPhone: '#0A5AC2',
+  statusNew: '#1C1C1C',
+  statusOnTheWay: '#0617D6',
+  statusRepairing: '#AE0505',
+  statusTakingIn: '#FCA103',
+  statusCompleted: '#059B23',
+  statusCancelled: '#213443',
+  toOnTheWay: '#448AFF',
+  toInProgress: '#727CF5',
+  toCompleted: '#0ACF97',
+  toCancelled: '#FA5C7C',
+  commentStart: '#03213C',
+  commentEnd: '#0477FA',
+  updateStart: '#FF8822',
+  updateEnd: '#FFB129',
+  commentAvatarBox: '#FFC107',
+  commentHead: '#282828',
+  commentText: '#303030',
+  ratingCancel: '#3A3A3A',
+  photoViewerVeil: 'rgba(0, 0, 0, 0.3)',
+  photoCounter: 'rgba(0, 0, 0, 0.6)',
+  photoCountShadow: 'rgba(0, 0, 0, 0.9)',
 
   // Accounts and the shell.
 
