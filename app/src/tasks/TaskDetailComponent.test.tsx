@@ -318,6 +318,8 @@ describe('the warranty dialog', () => {
     expect(screen.getByText('Thông Tin Bảo Hành')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('warranty-confirm'));
     expect(screen.getByText('Vui lòng nhập ngày')).toBeOnTheScreen();
+    // The dialog's animations end inside the test, not after it.
+    await settle();
   });
 
   it('sends status 4 with the picked date and days, then opens the list over the open dialog', async () => {
