@@ -1,0 +1,65 @@
+import { useRef, useState } from 'react';
+
+import { performAction } from '../core/actionResult';
+import { session } from '../core/session';
+import { useMountedRef, useTimeouts } from '../ui/hooks';
+import { useScreen } from '../ui/ScreenContext';
+
+import { TaskComment } from './TaskComment';
+import type { TaskListItem } from './taskRecords';
+import { canOpenDetail, canRate } from './taskStatus';
+
+// What a tap on a task card does, and the customer's rating from its dialog.
+// The words typed for the rating stay while the card lives.
+export function useTaskCard(item: TaskListItem) {
+  const screen = useScreen();
+  const mounted = useMountedRef();
+  const later = useTimeouts();
+  const [ratingOpen, setRatingOpen] = useState(false);
+  const [stars, setStars] = useState(5);
+  const [content, setContent] = useState('');
+  const [sendEnabled, setSendEnabled] = useState(true);
+  // A second press before the redraw must not send again.
+  const sending = useRef(false);
+  // Every item repeats the signed-in user's group and level.
+  const role = { group: item.u_group, level: item.u_level };
+
+  const onTap = () => {
+    if (canRate(role, item)) {
+      setStars(5);
+      setRatingOpen(true);
+    } else if (canOpenDetail(role)) {
+      screen.navigation.push('TaskDetailComponent', { id: item.id, title: item.title });
+    }
+  };
+
+  const sendRating = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    const token = await session.token();
+    const request = new TaskComment().comment(content, String(item.id), String(stars), token);
+    setSendEnabled(false);
+    try {
+      // A failure says the connection failed; the button works again.
+      const result = await performAction(screen, token, () => request);
+      if (result?.error === false) later(1000, () => screen.navigation.push('Main'));
+    } finally {
+      sending.current = false;
+      if (mounted.current) setSendEnabled(true);
+    }
+  };
+
+  return {
+    onTap,
+    rating: {
+      visible: ratingOpen,
+      stars,
+      onStars: setStars,
+      content,
+      onContent: setContent,
+      sendEnabled,
+      onSend: () => void sendRating(),
+      onDismiss: () => setRatingOpen(false),
+    },
+  };
+}
