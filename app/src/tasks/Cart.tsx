@@ -11,6 +11,7 @@ import {
 
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
+import { colors } from '../ui/theme';
 
 import { TaskComponent } from './TaskComponent';
 import type { TaskListItem } from './taskRecords';
@@ -63,7 +64,7 @@ export function Cart() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.taskBackground },
   body: { flex: 1, width: '100%' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   more: { marginTop: 10, marginBottom: 40 },

@@ -8,6 +8,7 @@ import { Gallery } from 'react-native-zoom-toolkit';
 
 import { ScreenContext } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
 
 type Props = { files: string[] };
 
@@ -106,7 +107,7 @@ function PhotoViewer({ files, initialIndex, onClose }: ViewerProps) {
           testID="task-photo-viewer-close"
           hitSlop={12}
         >
-          <MaterialCommunityIcons aria-hidden name="close" size={30} color="#FFFFFF" />
+          <MaterialCommunityIcons aria-hidden name="close" size={30} color={colors.white} />
         </Pressable>
       </View>
     </Portal>
@@ -115,24 +116,24 @@ function PhotoViewer({ files, initialIndex, onClose }: ViewerProps) {
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', height: STRIP_HEIGHT, width: '100%' },
-  cell: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: '#FFFFFF', overflow: 'hidden' },
+  cell: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.white, overflow: 'hidden' },
   thumb: { width: '100%', height: '100%' },
   moreBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   more: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 32,
-    textShadowColor: 'rgba(0, 0, 0, 0.9)',
+    textShadowColor: colors.photoCountShadow,
     textShadowOffset: { width: 0, height: 0 },
     textShadowRadius: 6,
   },
-  viewer: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  viewer: { backgroundColor: colors.photoViewerVeil },
   counter: {
     position: 'absolute',
     bottom: 24,
     alignSelf: 'center',
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: colors.photoCounter,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 2,

@@ -4,12 +4,14 @@ import { format } from 'date-fns/format';
 import { startOfToday } from 'date-fns/startOfToday';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Menu, TextInput } from 'react-native-paper';
+import { Button, HelperText, Menu } from 'react-native-paper';
 
 import { DatePickerDialog } from '../ui/DatePickerDialog';
+import { DialogCard } from '../ui/DialogCard';
 import { Layer } from '../ui/Layer';
+import { ReadOnlyField } from '../ui/ReadOnlyField';
 import { Text } from '../ui/Text';
-import { theme } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 export const WARRANTY_DAYS = ['0', '15', '30', '45', '60', '75', '90', '120', '150', '180', '210', '365'];
 
@@ -44,27 +46,15 @@ export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm,
 
   return (
     <Layer visible={visible} onDismiss={onDismiss} testID="warranty-dialog">
-      <View style={styles.dialog}>
-        <Text style={styles.title}>Thông Tin Bảo Hành</Text>
-        <Pressable
+      <DialogCard title="Thông Tin Bảo Hành" radius={12}>
+        <ReadOnlyField
+          label="Bắt đầu từ ngày"
+          value={date}
           onPress={() => setPickerOpen(true)}
-          testID="warranty-date"
-          accessibilityRole="button"
-          accessibilityLabel="Bắt đầu từ ngày"
-        >
-          <View pointerEvents="none">
-            <TextInput
-              label="Bắt đầu từ ngày"
-              accessibilityLabel="Bắt đầu từ ngày"
-              value={date}
-              editable={false}
-              focusable={false}
-              mode="outlined"
-              error={dateMissing}
-              right={<TextInput.Icon icon="calendar" aria-hidden disabled color={theme.colors.onSurfaceVariant} />}
-            />
-          </View>
-        </Pressable>
+          error={dateMissing}
+          announceValue={false}
+          pressTestID="warranty-date"
+        />
         {dateMissing ? (
           <HelperText type="error" visible testID="warranty-date-error">
             Vui lòng nhập ngày
@@ -86,7 +76,7 @@ export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm,
               accessibilityRole="button"
             >
               <Text style={styles.dropDownText}>{`${days} ngày`}</Text>
-              <MaterialCommunityIcons aria-hidden name="menu-down" size={24} color="#505050" />
+              <MaterialCommunityIcons aria-hidden name="menu-down" size={24} color={colors.greyText} />
             </Pressable>
           }
         >
@@ -111,7 +101,7 @@ export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm,
           </Button>
           <Button onPress={onDismiss}>Hủy</Button>
         </View>
-      </View>
+      </DialogCard>
       <DatePickerDialog
         visible={pickerOpen}
         title="Vui Lòng Chọn Ngày"
@@ -130,16 +120,14 @@ export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm,
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
-  title: { fontSize: 20, fontWeight: '500', marginBottom: 12, color: '#1C1B1F' },
   gap: { height: 10 },
-  label: { fontSize: 16, color: '#505050', marginBottom: 4 },
+  label: { fontSize: 16, color: colors.greyText, marginBottom: 4 },
   dropDown: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#B0B0B0',
+    borderColor: colors.greyLine,
     borderRadius: 4,
     paddingHorizontal: 12,
     height: 48,
