@@ -6,6 +6,7 @@ import { IconLine } from '../ui/IconLine';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
+import { raisedCard } from './raisedCard';
 import { RatingDialog } from './RatingDialog';
 import { TaskPhotoView } from './TaskPhotoView';
 import { TaskStatusRow } from './TaskStatusRow';
@@ -72,17 +73,7 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
 });
 
 const styles = StyleSheet.create({
-  card: {
-    margin: 10,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    elevation: 20,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  },
+  card: { ...raisedCard, padding: 12 },
   titleBox: { maxWidth: '100%', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.greyLine },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.title, paddingBottom: 4 },
   total: { fontWeight: '500', color: colors.taskTotal },

@@ -17,6 +17,7 @@ import { PhotoSourceDialog } from '../ui/PhotoSourceDialog';
 import { colors } from '../ui/theme';
 
 import { Gap } from './Gap';
+import { raisedCard } from './raisedCard';
 import { TaskAmountsForm } from './TaskAmountsForm';
 import { TaskCommentForm } from './TaskCommentForm';
 import { TaskCommentList } from './TaskCommentList';
@@ -127,17 +128,7 @@ const styles = StyleSheet.create({
   pageMark: { position: 'absolute', left: 0, width: 1, height: 1 },
   body: { flex: 1 },
   bodyContent: { flexGrow: 1 },
-  card: {
-    margin: CARD_MARGIN,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    elevation: 20,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    overflow: 'hidden',
-  },
+  card: { ...raisedCard, margin: CARD_MARGIN, overflow: 'hidden' },
   list: { padding: 12 },
   centred: { alignItems: 'center' },
 });
