@@ -13,7 +13,7 @@ import { ReadOnlyField } from '../ui/ReadOnlyField';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
-export const WARRANTY_DAYS = ['0', '15', '30', '45', '60', '75', '90', '120', '150', '180', '210', '365'];
+const WARRANTY_DAYS = ['0', '15', '30', '45', '60', '75', '90', '120', '150', '180', '210', '365'];
 
 const LATEST_DATE = new Date(2100, 0, 1);
 

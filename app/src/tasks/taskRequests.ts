@@ -6,7 +6,7 @@ import type { PickedImage } from '../platform/imagePicker/types';
 
 import { decodeTaskPage, type TaskListItem } from './taskRecords';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 // One page of the task list. The status is not looked at: a body with an
 // array under "data" is used whatever it says; anything else fails.

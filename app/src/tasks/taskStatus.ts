@@ -4,7 +4,7 @@ import { colors } from '../ui/theme';
 // Every status code the app knows: the colour its label is shown in, the
 // button of the action that sets it, and the codes a task moves on to from it.
 // The server's answer decides whether a move happened.
-export const TASK_STATUSES = {
+const TASK_STATUSES = {
   1: { color: colors.statusNew, action: null, next: [2] },
   2: { color: colors.statusOnTheWay, action: { label: 'Đang Qua', color: colors.toOnTheWay }, next: [3] },
   3: { color: colors.statusRepairing, action: { label: 'Đang Sửa Chữa', color: colors.toInProgress }, next: [6, 4, 5] },

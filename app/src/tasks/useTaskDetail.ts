@@ -149,5 +149,3 @@ export function useTaskDetail(id: number) {
     _callNumber,
   };
 }
-
-export type TaskDetailState = ReturnType<typeof useTaskDetail>;
