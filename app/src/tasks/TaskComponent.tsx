@@ -25,7 +25,7 @@ const ownLayout = (Platform.OS === 'web' ? { contain: 'layout paint' } : {}) as 
 // One task of the list. Its words for the rating stay while the card lives.
 export const TaskComponent = memo(function TaskComponent({ item }: Props) {
   const { height, width } = useWindowDimensions();
-  const { onTap, rating } = useTaskCard(item);
+  const { role, onTap, rating } = useTaskCard(item);
   const gap = { height: height * 0.01 };
 
   return (
@@ -42,7 +42,7 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
         </Text>
       </View>
       <View style={gap} />
-      {isCustomer({ group: item.u_group, level: item.u_level }) ? (
+      {isCustomer(role) ? (
         <IconLine icon="cash" text={`Tổng tiền: ${formatAmount(item.sum_price)}`} textStyle={styles.total} />
       ) : null}
       <View style={gap} />

@@ -50,6 +50,7 @@ export function useTaskCard(item: TaskListItem) {
   };
 
   return {
+    role,
     onTap,
     rating: {
       visible: ratingOpen,
