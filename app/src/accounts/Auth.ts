@@ -1,5 +1,5 @@
 import { decodeObject, MESSAGE_ERROR, ServiceError, type JsonObject } from '../core/http';
-import { encodeUserTwoLevel, Storage } from '../core/Storage';
+import { encodeUserTwoLevel, Storage, type StorageKey } from '../core/Storage';
 import { VAlert } from '../core/VAlert';
 import type { ScreenHandle } from '../ui/ScreenContext';
 import { UserService } from './UserService';
@@ -7,6 +7,16 @@ import { UserService } from './UserService';
 export const LOCKED_MESSAGE = 'Tài khoản đã bị Khóa vui lòng quay lại sau';
 
 export const Auth = {
+  // Clears the sign-in: the token, the user record and the mark that the push
+  // token was registered for it. A deleted account also forgets the device's
+  // push token.
+  async signOut({ forgetDevice = false }: { forgetDevice?: boolean } = {}): Promise<void> {
+    const keys: StorageKey[] = forgetDevice
+      ? ['token', 'user', 'token_device', 'token_isSend']
+      : ['token', 'user', 'token_isSend'];
+    await Promise.all(keys.map((key) => Storage.set(key, '')));
+  },
+
   // Whether the stored sign-in still holds: the fresh user record, or null
   // when nobody is signed in. Only a 401 says the sign-in is over: any other
   // status, a transport failure or a body that is not a JSON object fails the
@@ -23,8 +33,7 @@ export const Auth = {
     if (Object.keys(answer).length === 0) return null;
 
     if (answer.message === 'Unauthenticated.') {
-      void Storage.set('token', '');
-      void Storage.set('user', '');
+      void Auth.signOut().catch(() => undefined);
       return null;
     }
 

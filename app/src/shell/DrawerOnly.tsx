@@ -7,13 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../assets/images';
 import { decodeResult, showActionFailure } from '../core/actionResult';
 import { textOf, type JsonObject } from '../core/http';
-import { Storage } from '../core/Storage';
+import { session } from '../core/session';
 import { VAlert } from '../core/VAlert';
 import { resetToSignIn } from '../ui/resetToSignIn';
 import { useOnePress } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { Auth } from '../accounts/Auth';
 import { UserService } from '../accounts/UserService';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -45,7 +46,7 @@ export function DrawerOnly({ user }: { user: JsonObject | null }) {
   // The keys are cleared before the stack is reset, so the fresh home screen
   // finds nobody signed in.
   async function signOut() {
-    await Promise.all([Storage.set('token', ''), Storage.set('user', ''), Storage.set('token_isSend', '')]);
+    await Auth.signOut();
     resetToSignIn(screen.navigation);
   }
 
@@ -53,7 +54,7 @@ export function DrawerOnly({ user }: { user: JsonObject | null }) {
   const onePress = useOnePress();
 
   async function removeAccount() {
-    const token = (await Storage.get('token')) ?? '';
+    const token = await session.token();
     const answer = await new UserService().remove(token).then(decodeResult, () => null);
     // Only "error" false means the account is gone; anything else (a refused
     // status, a dropped connection, a body that is not a result) keeps the
@@ -68,12 +69,7 @@ export function DrawerOnly({ user }: { user: JsonObject | null }) {
     }
     // Gone on the backend: its sign-in goes too, even if the home screen has
     // been left meanwhile.
-    await Promise.all([
-      Storage.set('token', ''),
-      Storage.set('user', ''),
-      Storage.set('token_device', ''),
-      Storage.set('token_isSend', ''),
-    ]).catch(() => undefined);
+    await Auth.signOut({ forgetDevice: true }).catch(() => undefined);
     if (!screen.isMounted()) return;
     resetToSignIn(screen.navigation, answer.message);
   }

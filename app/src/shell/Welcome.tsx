@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { images } from '../../assets/images';
 import { Auth } from '../accounts/Auth';
 import { settings } from '../core/settings';
-import { Storage } from '../core/Storage';
 import phone from '../platform/phone';
 import { useLoadOnce, useTimeouts } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
@@ -23,10 +22,7 @@ export function Welcome() {
     later(5000, () => screen.navigation.replace('Main'));
     Auth.getUser(screen).then(
       (user) => {
-        if (user !== null) return;
-        void Storage.set('token', '');
-        void Storage.set('user', '');
-        void Storage.set('token_isSend', '');
+        if (user === null) void Auth.signOut().catch(() => undefined);
       },
       // A failed check leaves everything as it was.
       () => undefined,
