@@ -114,12 +114,12 @@ export function DrawerOnly({ user }: { user: JsonObject | null }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
-  header: { backgroundColor: '#0469BC', alignItems: 'center', paddingBottom: 20, paddingHorizontal: 8 },
+  header: { backgroundColor: colors.mainAppBarEnd, alignItems: 'center', paddingBottom: 20, paddingHorizontal: 8 },
   avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.white },
   logoInCircle: { padding: 6 },
   username: { marginTop: 10, color: colors.white, fontSize: 18, fontWeight: '600' },
   email: { marginTop: 4, color: colors.white, fontSize: 10 },
   entries: { paddingVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 14 },
-  entryText: { marginLeft: 12, fontSize: 15, color: '#1C1B1F', flexShrink: 1 },
+  entryText: { marginLeft: 12, fontSize: 15, color: colors.dialogTitle, flexShrink: 1 },
 });

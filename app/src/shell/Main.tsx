@@ -132,7 +132,7 @@ export function Main() {
           scrollEventThrottle={100}
         >
           <LinearGradient
-            colors={['#05B4FF', '#0469BC']}
+            colors={[colors.mainAppBarStart, colors.mainAppBarEnd]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.header}
@@ -213,14 +213,14 @@ const styles = StyleSheet.create({
   logoPlate: { marginTop: 10, paddingHorizontal: 8, borderRadius: 16, backgroundColor: colors.white },
   logo: { width: LOGO_WIDTH, height: LOGO_WIDTH / LOGO_ASPECT },
   menu: { position: 'absolute', top: 15, right: 10 },
-  heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: '#03419D' },
+  heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: colors.deepBlue },
   bookingBox: {
     alignSelf: 'center',
     margin: 10,
     padding: 0,
     borderRadius: 10,
     backgroundColor: colors.white,
-    boxShadow: '0px 3px 7px 5px rgba(158, 158, 158, 0.5)',
+    boxShadow: `0px 3px 7px 5px ${colors.bookingShadow}`,
   },
   hotlines: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   hotline: { margin: 8 },

@@ -23,7 +23,7 @@ export function AlertCard({ title, message, button, onPress, onClose }: Props) {
         hitSlop={8}
         style={styles.close}
       >
-        <MaterialCommunityIcons aria-hidden name="close" size={22} color="#6B6B6B" />
+        <MaterialCommunityIcons aria-hidden name="close" size={22} color={colors.closeIcon} />
       </Pressable>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
@@ -43,14 +43,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     alignItems: 'center',
     elevation: 12,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
   close: { position: 'absolute', top: 10, right: 10 },
-  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', color: '#1C1C1C' },
-  message: { fontSize: 17, textAlign: 'center', marginTop: 12, color: '#3A3A3A' },
+  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', color: colors.alertTitle },
+  message: { fontSize: 17, textAlign: 'center', marginTop: 12, color: colors.alertMessage },
   button: {
     marginTop: 20,
     width: 120,

@@ -23,7 +23,7 @@ const ITEMS: { label: string; icon: IconName }[] = [
 const BAR_HEIGHT = 64;
 const RAISE = 22;
 const BUBBLE = 50;
-const BAR_COLOR = '#0469BC';
+const BAR_COLOR = colors.mainAppBarEnd;
 
 // The bar's outline with a dip under the selected item, where the raised
 // circle sits.
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -97,7 +97,7 @@ function PickerBody({ title, startDate, endDate, onCancel, onConfirm, testID }: 
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: '#1C1B1F' },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: colors.dialogTitle },
   calendar: { height: 390 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

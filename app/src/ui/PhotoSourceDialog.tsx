@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { Layer } from './Layer';
 import { Text } from './Text';
+import { colors } from './tokens';
 
 export type PhotoSource = 'gallery' | 'camera';
 
@@ -44,8 +45,8 @@ export function PhotoSourceDialog({ visible, onDismiss, onPick }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
-  title: { fontSize: 20, fontWeight: '500', marginBottom: 12, color: '#1C1B1F' },
+  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 20 },
+  title: { fontSize: 20, fontWeight: '500', marginBottom: 12, color: colors.dialogTitle },
   body: { justifyContent: 'center' },
   gap: { height: 10 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from './AppBar';
+import { colors } from './tokens';
 
 // A route whose screen is not built yet: its title and nothing else.
 export function PlaceholderScreen({ title }: { title: string }) {
@@ -11,4 +12,4 @@ export function PlaceholderScreen({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.white } });

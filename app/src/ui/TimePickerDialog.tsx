@@ -91,7 +91,7 @@ function PickerBody({ title, initial, onCancel, onConfirm, testID }: Omit<Props,
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: '#1C1B1F' },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: colors.dialogTitle },
   picker: { alignItems: 'center', paddingVertical: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
 });
