@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { Calendar } from 'react-native-paper-dates';
 
 import { DATE_LOCALE } from './dates';
+import { DialogCard } from './DialogCard';
 import { Layer } from './Layer';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -64,7 +65,7 @@ function PickerBody({ title, startDate, endDate, onCancel, onConfirm, testID }: 
   const calendar = useRef<View>(null);
   useEffect(() => hideUnseenYears(calendar.current), []);
   return (
-    <View style={styles.dialog}>
+    <DialogCard padding={16}>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.calendar} ref={calendar}>
         <Calendar
@@ -91,12 +92,11 @@ function PickerBody({ title, startDate, endDate, onCancel, onConfirm, testID }: 
           Xác Nhận
         </Button>
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: colors.dialogTitle },
   calendar: { height: 390 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { DialogCard } from './DialogCard';
 import { Layer } from './Layer';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -40,7 +41,7 @@ function PickerBody({ first, last, initial, onCancel, onConfirm, testID }: Omit<
   const inRange = (month: Month) => index(month) >= index(first) && index(month) <= index(last);
 
   return (
-    <View style={styles.dialog}>
+    <DialogCard padding={16}>
       <Text style={styles.title}>Vui Lòng Chọn Tháng</Text>
       <View style={styles.yearRow}>
         <Arrow icon="chevron-left" label="Năm trước" disabled={year <= first.year} onPress={() => setYear(year - 1)} testID={`${testID}-previous`} />
@@ -79,7 +80,7 @@ function PickerBody({ first, last, initial, onCancel, onConfirm, testID }: Omit<
           Xác Nhận
         </Button>
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
@@ -102,7 +103,6 @@ function Arrow(props: { icon: 'chevron-left' | 'chevron-right'; label: string; d
 
 const styles = StyleSheet.create({
   box: { maxWidth: 360 },
-  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 8, color: colors.dialogTitle },
   yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   arrow: { padding: 8 },

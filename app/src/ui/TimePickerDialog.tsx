@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { TimePicker } from 'react-native-paper-dates';
 
 import { DATE_LOCALE } from './dates';
+import { DialogCard } from './DialogCard';
 import { Layer } from './Layer';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -60,7 +61,7 @@ function PickerBody({ title, initial, onCancel, onConfirm, testID }: Omit<Props,
   const picker = useRef<View>(null);
   useEffect(() => nameTimeParts(picker.current));
   return (
-    <View style={styles.dialog}>
+    <DialogCard padding={16}>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.picker} ref={picker}>
         <TimePicker
@@ -85,12 +86,11 @@ function PickerBody({ title, initial, onCancel, onConfirm, testID }: Omit<Props,
           Xác Nhận
         </Button>
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: colors.dialogTitle },
   picker: { alignItems: 'center', paddingVertical: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
