@@ -75,7 +75,8 @@ describe('Auth.getUser', () => {
     await Promise.resolve();
 
     expect(server.last().headers.authorization).toBe('Bearer tok-1');
-    if (result === 'user') expect(got).toEqual(JSON.parse(answer.body));
+    // The record: a missing picture as the empty text.
+    if (result === 'user') expect(got).toEqual({ ...user, avatar: '', active: 1 });
     else expect(got).toBeNull();
 
     const values = Object.fromEntries(secureStore.values);

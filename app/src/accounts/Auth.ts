@@ -1,10 +1,12 @@
-import { decodeObject, MESSAGE_ERROR, ServiceError, type JsonObject } from '../core/http';
+import { decodeObject, MESSAGE_ERROR, ServiceError } from '../core/http';
+import { session } from '../core/session';
 import { encodeUserTwoLevel, Storage, type StorageKey } from '../core/Storage';
+import { User } from '../core/user';
 import { VAlert } from '../core/VAlert';
 import type { ScreenHandle } from '../ui/ScreenContext';
 import { UserService } from './UserService';
 
-export const LOCKED_MESSAGE = 'Tài khoản đã bị Khóa vui lòng quay lại sau';
+const LOCKED_MESSAGE = 'Tài khoản đã bị Khóa vui lòng quay lại sau';
 
 export const Auth = {
   // Clears the sign-in: the token, the user record and the mark that the push
@@ -21,8 +23,8 @@ export const Auth = {
   // when nobody is signed in. Only a 401 says the sign-in is over: any other
   // status, a transport failure or a body that is not a JSON object fails the
   // call and changes nothing, so a server hiccup at start keeps the session.
-  async getUser(context: ScreenHandle): Promise<JsonObject | null> {
-    const token = await Storage.get('token');
+  async getUser(context: ScreenHandle): Promise<User | null> {
+    const token = await session.token();
     if (!token) return null;
 
     const reply = await new UserService().userInfo(token);
@@ -37,9 +39,10 @@ export const Auth = {
       return null;
     }
 
-    if (answer.active === 1) {
+    const user = User.parse(answer);
+    if (user.active === 1) {
       await Storage.set('user', encodeUserTwoLevel(body));
-      return answer;
+      return user;
     }
 
     await Storage.deleteAll();

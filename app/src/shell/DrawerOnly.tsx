@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../assets/images';
 import { decodeResult, showActionFailure } from '../core/actionResult';
-import { textOf, type JsonObject } from '../core/http';
 import { session } from '../core/session';
+import { isStaff, roleOfUser, type User } from '../core/user';
 import { VAlert } from '../core/VAlert';
 import { resetToSignIn } from '../ui/resetToSignIn';
 import { useOnePress } from '../ui/hooks';
@@ -20,11 +20,6 @@ import { UserService } from '../accounts/UserService';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type OpenedRoute = 'Attendance' | 'Dashboard' | 'DayOff' | 'Info' | 'Policy';
 
-// A header text: absent or null shows nothing.
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : textOf(value);
-}
-
 function Entry({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.entry}>
@@ -35,11 +30,11 @@ function Entry({ label, icon, onPress }: { label: string; icon: IconName; onPres
 }
 
 // The home screen's side drawer: it sets the width, this fills it.
-export function DrawerOnly({ user }: { user: JsonObject | null }) {
+export function DrawerOnly({ user }: { user: User | null }) {
   const screen = useScreen();
   const insets = useSafeAreaInsets();
-  const avatar = typeof user?.avatar === 'string' && user.avatar !== '' ? { uri: user.avatar } : images.logo;
-  const staff = user !== null && user.type_group === 1;
+  const avatar = user && user.avatar !== '' ? { uri: user.avatar } : images.logo;
+  const staff = isStaff(roleOfUser(user));
 
   const open = (route: OpenedRoute) => () => screen.navigation.push(route);
 
@@ -85,10 +80,10 @@ export function DrawerOnly({ user }: { user: JsonObject | null }) {
           testID="drawer-avatar"
         />
         <Text style={styles.username} numberOfLines={1}>
-          {shown(user?.username)}
+          {user?.username ?? ''}
         </Text>
         <Text style={styles.email} numberOfLines={1}>
-          {shown(user?.email)}
+          {user?.email ?? ''}
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.entries}>

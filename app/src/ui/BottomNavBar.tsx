@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEven
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { session } from '../core/session';
 import { Storage } from '../core/Storage';
 import { useLoadOnce, useMountedRef } from './hooks';
 import { useScreen } from './ScreenContext';
@@ -72,7 +73,7 @@ export function BottomNavBar() {
     void Storage.set('index_page', String(index));
     let token: string;
     try {
-      token = (await Storage.get('token')) ?? '';
+      token = await session.token();
     } catch {
       return;
     }
