@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { AlertSpec, ScreenHandle } from '../core/screenHandle';
+import { Layer } from './Layer';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -32,6 +34,23 @@ export function AlertCard({ title, message, button, onPress, onClose }: Props) {
       </Pressable>
     </View>
   );
+}
+
+export type ShownAlert = AlertSpec & { id: number };
+
+// The alerts a screen has raised, each in its own layer over the screen.
+export function AlertLayers({ alerts, handle }: { alerts: ShownAlert[]; handle: Pick<ScreenHandle, 'closeAlert'> }) {
+  return alerts.map((alert) => (
+    <Layer key={alert.id} visible onDismiss={() => handle.closeAlert(alert.id)}>
+      <AlertCard
+        title={alert.title}
+        message={alert.message}
+        button={alert.button}
+        onPress={() => alert.onPress(() => handle.closeAlert(alert.id))}
+        onClose={() => handle.closeAlert(alert.id)}
+      />
+    </Layer>
+  ));
 }
 
 const styles = StyleSheet.create({
