@@ -1,11 +1,10 @@
 import { startOfToday } from 'date-fns/startOfToday';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { Calendar } from 'react-native-paper-dates';
 
 import { DATE_LOCALE } from './dates';
-import { DialogCard } from './DialogCard';
+import { DialogActions, DialogCard } from './DialogCard';
 import { Layer } from './Layer';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -80,18 +79,7 @@ function PickerBody({ title, startDate, endDate, onCancel, onConfirm, testID }: 
           endYear={endDate.getFullYear()}
         />
       </View>
-      <View style={styles.actions}>
-        <Button onPress={onCancel} textColor={colors.appBarStart} testID={testID && `${testID}-cancel`}>
-          Hủy
-        </Button>
-        <Button
-          onPress={() => onConfirm(picked)}
-          textColor={colors.appBarStart}
-          testID={testID && `${testID}-confirm`}
-        >
-          Xác Nhận
-        </Button>
-      </View>
+      <DialogActions onCancel={onCancel} onConfirm={() => onConfirm(picked)} testID={testID} />
     </DialogCard>
   );
 }
@@ -99,5 +87,4 @@ function PickerBody({ title, startDate, endDate, onCancel, onConfirm, testID }: 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: colors.dialogTitle },
   calendar: { height: 390 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { DialogCard } from './DialogCard';
+import { DialogActions, DialogCard } from './DialogCard';
 import { Layer } from './Layer';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -72,14 +71,7 @@ function PickerBody({ first, last, initial, onCancel, onConfirm, testID }: Omit<
           );
         })}
       </View>
-      <View style={styles.actions}>
-        <Button onPress={onCancel} textColor={colors.appBarStart} testID={`${testID}-cancel`}>
-          Hủy
-        </Button>
-        <Button onPress={() => onConfirm(picked)} textColor={colors.appBarStart} testID={`${testID}-confirm`}>
-          Xác Nhận
-        </Button>
-      </View>
+      <DialogActions onCancel={onCancel} onConfirm={() => onConfirm(picked)} testID={testID} style={styles.actions} />
     </DialogCard>
   );
 }
@@ -113,5 +105,5 @@ const styles = StyleSheet.create({
   monthText: { fontSize: 16, color: colors.dialogTitle },
   selectedText: { color: colors.white, fontWeight: '600' },
   disabledText: { color: colors.greyLine },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  actions: { marginTop: 12 },
 });

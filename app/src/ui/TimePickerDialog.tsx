@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { TimePicker } from 'react-native-paper-dates';
 
 import { DATE_LOCALE } from './dates';
-import { DialogCard } from './DialogCard';
+import { DialogActions, DialogCard } from './DialogCard';
 import { Layer } from './Layer';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -78,14 +77,7 @@ function PickerBody({ title, initial, onCancel, onConfirm, testID }: Omit<Props,
           }}
         />
       </View>
-      <View style={styles.actions}>
-        <Button onPress={onCancel} textColor={colors.appBarStart} testID={testID && `${testID}-cancel`}>
-          Hủy
-        </Button>
-        <Button onPress={() => onConfirm(time)} textColor={colors.appBarStart} testID={testID && `${testID}-confirm`}>
-          Xác Nhận
-        </Button>
-      </View>
+      <DialogActions onCancel={onCancel} onConfirm={() => onConfirm(time)} testID={testID} style={styles.actions} />
     </DialogCard>
   );
 }
@@ -93,5 +85,5 @@ function PickerBody({ title, initial, onCancel, onConfirm, testID }: Omit<Props,
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: colors.dialogTitle },
   picker: { alignItems: 'center', paddingVertical: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  actions: { marginTop: 8 },
 });
