@@ -5,20 +5,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../assets/images';
-import { decodeResult, showActionFailure } from '../core/actionResult';
-import { session } from '../core/session';
 import { isStaff, roleOfUser, type User } from '../core/user';
-import { VAlert } from '../core/VAlert';
-import { resetToSignIn } from '../ui/resetToSignIn';
-import { useOnePress } from '../ui/hooks';
-import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { Auth } from '../accounts/Auth';
-import { UserService } from '../accounts/UserService';
+import { useDrawer } from './useDrawer';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-type OpenedRoute = 'Attendance' | 'Dashboard' | 'DayOff' | 'Info' | 'Policy';
 
 function Entry({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
   return (
@@ -31,43 +23,11 @@ function Entry({ label, icon, onPress }: { label: string; icon: IconName; onPres
 
 // The home screen's side drawer: it sets the width, this fills it.
 export function DrawerOnly({ user }: { user: User | null }) {
-  const screen = useScreen();
   const insets = useSafeAreaInsets();
   const avatar = user && user.avatar !== '' ? { uri: user.avatar } : images.logo;
   const staff = isStaff(roleOfUser(user));
 
-  const open = (route: OpenedRoute) => () => screen.navigation.push(route);
-
-  // The keys are cleared before the stack is reset, so the fresh home screen
-  // finds nobody signed in.
-  async function signOut() {
-    await Auth.signOut();
-    resetToSignIn(screen.navigation);
-  }
-
-  // One deletion at a time: a second press while one is on its way does nothing.
-  const onePress = useOnePress();
-
-  async function removeAccount() {
-    const token = await session.token();
-    const answer = await new UserService().remove(token).then(decodeResult, () => null);
-    // Only "error" false means the account is gone; anything else (a refused
-    // status, a dropped connection, a body that is not a result) keeps the
-    // sign-in and says the connection failed.
-    if (answer === null) {
-      showActionFailure(screen, token);
-      return;
-    }
-    if (answer.error) {
-      if (screen.isMounted()) VAlert.defaultAlert(screen, answer.message);
-      return;
-    }
-    // Gone on the backend: its sign-in goes too, even if the home screen has
-    // been left meanwhile.
-    await Auth.signOut({ forgetDevice: true }).catch(() => undefined);
-    if (!screen.isMounted()) return;
-    resetToSignIn(screen.navigation, answer.message);
-  }
+  const { open, signOut, removeAccount } = useDrawer();
 
   return (
     <View style={styles.fill} testID="drawer">
@@ -98,8 +58,8 @@ export function DrawerOnly({ user }: { user: User | null }) {
         <Entry label="Chính Sách Bảo Hành" icon="shield-account" onPress={open('Policy')} />
         {user !== null ? (
           <>
-            <Entry label="Xóa Tài Khoản" icon="delete-outline" onPress={() => void onePress(removeAccount)} />
-            <Entry label="Thoát" icon="exit-to-app" onPress={() => void signOut()} />
+            <Entry label="Xóa Tài Khoản" icon="delete-outline" onPress={removeAccount} />
+            <Entry label="Thoát" icon="exit-to-app" onPress={signOut} />
           </>
         ) : null}
       </ScrollView>
