@@ -2,7 +2,7 @@ import { ApiUrl } from '../core/ApiUrl';
 import { MESSAGE_CONNECTION, send, statusRule, type Answer } from '../core/http';
 import { settings } from '../core/settings';
 
-export type ProfileUpdate = {
+type ProfileUpdate = {
   image: string;
   name: string;
   datebirth: string;
