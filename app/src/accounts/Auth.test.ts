@@ -85,7 +85,7 @@ describe('Auth.getUser', () => {
       expect(values.user).toBe(JSON.stringify('{"username":"old"}'));
     }
     if (stored === 'signedOut') {
-      expect(values).toMatchObject({ token: '', user: '', token_device: 'push-1', index_page: '3' });
+      expect(values).toMatchObject({ token: '', user: '', token_isSend: '', token_device: 'push-1', index_page: '3' });
     }
     if (stored === 'empty') expect(values).toEqual({});
     if (stored === 'fresh') {
