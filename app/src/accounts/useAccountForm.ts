@@ -23,7 +23,7 @@ type Form<K extends string> = {
 };
 
 // The field-and-submit flow of the sign-in, registration and password screens.
-export function useAccountForm<K extends string>(
+function useAccountForm<K extends string>(
   rules: Rules<K>,
   send: (values: Record<K, string>, screen: ScreenHandle, isMounted: () => boolean) => Promise<void>,
 ): Form<K> {
