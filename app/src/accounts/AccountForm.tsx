@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -13,6 +12,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { images } from '../../assets/images';
 import { AppBar } from '../ui/AppBar';
+import { GradientButton } from '../ui/GradientButton';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { Background } from './Background';
@@ -85,20 +85,14 @@ export function Field({ label, value, onChangeText, error, secure, keyboardType,
 export function OrangeButton({ label, onPress }: { label: string; onPress: () => void }) {
   const { width, height } = useWindowDimensions();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <GradientButton
+      label={label}
+      colors={ORANGE}
       onPress={onPress}
+      radius={25}
       style={[styles.buttonWrap, { marginTop: height * 0.05, width: width / 2 }]}
-    >
-      <LinearGradient
-        colors={['#FF8A00', '#FF5E00']}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{label}</Text>
-      </LinearGradient>
-    </Pressable>
+      labelStyle={styles.buttonText}
+    />
   );
 }
 
@@ -116,18 +110,19 @@ export function Link({ label, onPress, align = 'center' }: { label: string; onPr
   );
 }
 
+const ORANGE = [colors.orangeStart, colors.orangeEnd] as const;
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
-  lightBar: { backgroundColor: '#8ED6FF' },
+  lightBar: { backgroundColor: colors.accountBar },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 24 },
   logo: { width: 200, height: 100, alignSelf: 'center' },
-  title: { fontSize: 30, fontWeight: '700', color: '#2661FA', textAlign: 'center', marginTop: 8 },
+  title: { fontSize: 30, fontWeight: '700', color: colors.accountTitle, textAlign: 'center', marginTop: 8 },
   field: { marginBottom: 4 },
   outline: { borderRadius: 12 },
   buttonWrap: { alignSelf: 'center', height: 50, borderRadius: 25, overflow: 'hidden' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 25 },
-  buttonText: { color: colors.white, fontSize: 18, fontWeight: '700' },
+  buttonText: { fontSize: 18, fontWeight: '700' },
   linkCenter: { alignSelf: 'center' },
   linkRight: { alignSelf: 'flex-end' },
-  link: { fontSize: 14, fontWeight: '700', color: '#2661FA' },
+  link: { fontSize: 14, fontWeight: '700', color: colors.accountTitle },
 });

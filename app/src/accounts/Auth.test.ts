@@ -75,7 +75,8 @@ describe('Auth.getUser', () => {
     await Promise.resolve();
 
     expect(server.last().headers.authorization).toBe('Bearer tok-1');
-    if (result === 'user') expect(got).toEqual(JSON.parse(answer.body));
+    // The record: a missing picture as the empty text.
+    if (result === 'user') expect(got).toEqual({ ...user, avatar: '', active: 1 });
     else expect(got).toBeNull();
 
     const values = Object.fromEntries(secureStore.values);
@@ -84,7 +85,7 @@ describe('Auth.getUser', () => {
       expect(values.user).toBe(JSON.stringify('{"username":"old"}'));
     }
     if (stored === 'signedOut') {
-      expect(values).toMatchObject({ token: '', user: '', token_device: 'push-1', index_page: '3' });
+      expect(values).toMatchObject({ token: '', user: '', token_isSend: '', token_device: 'push-1', index_page: '3' });
     }
     if (stored === 'empty') expect(values).toEqual({});
     if (stored === 'fresh') {

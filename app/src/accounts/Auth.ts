@@ -1,18 +1,30 @@
-import { decodeObject, MESSAGE_ERROR, ServiceError, type JsonObject } from '../core/http';
-import { encodeUserTwoLevel, Storage } from '../core/Storage';
+import { decodeObject, MESSAGE_ERROR, ServiceError } from '../core/http';
+import { session } from '../core/session';
+import { encodeUserTwoLevel, Storage, type StorageKey } from '../core/Storage';
+import { User } from '../core/user';
 import { VAlert } from '../core/VAlert';
 import type { ScreenHandle } from '../ui/ScreenContext';
 import { UserService } from './UserService';
 
-export const LOCKED_MESSAGE = 'Tài khoản đã bị Khóa vui lòng quay lại sau';
+const LOCKED_MESSAGE = 'Tài khoản đã bị Khóa vui lòng quay lại sau';
 
 export const Auth = {
+  // Clears the sign-in: the token, the user record and the mark that the push
+  // token was registered for it. A deleted account also forgets the device's
+  // push token.
+  async signOut({ forgetDevice = false }: { forgetDevice?: boolean } = {}): Promise<void> {
+    const keys: StorageKey[] = forgetDevice
+      ? ['token', 'user', 'token_device', 'token_isSend']
+      : ['token', 'user', 'token_isSend'];
+    await Promise.all(keys.map((key) => Storage.set(key, '')));
+  },
+
   // Whether the stored sign-in still holds: the fresh user record, or null
   // when nobody is signed in. Only a 401 says the sign-in is over: any other
   // status, a transport failure or a body that is not a JSON object fails the
   // call and changes nothing, so a server hiccup at start keeps the session.
-  async getUser(context: ScreenHandle): Promise<JsonObject | null> {
-    const token = await Storage.get('token');
+  async getUser(context: ScreenHandle): Promise<User | null> {
+    const token = await session.token();
     if (!token) return null;
 
     const reply = await new UserService().userInfo(token);
@@ -23,14 +35,14 @@ export const Auth = {
     if (Object.keys(answer).length === 0) return null;
 
     if (answer.message === 'Unauthenticated.') {
-      void Storage.set('token', '');
-      void Storage.set('user', '');
+      void Auth.signOut().catch(() => undefined);
       return null;
     }
 
-    if (answer.active === 1) {
+    const user = User.parse(answer);
+    if (user.active === 1) {
       await Storage.set('user', encodeUserTwoLevel(body));
-      return answer;
+      return user;
     }
 
     await Storage.deleteAll();

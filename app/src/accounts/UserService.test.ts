@@ -104,3 +104,35 @@ it('reads a Vietnamese answer without a charset', async () => {
   const text = await new UserService().login('0901000002', 'x');
   expect(JSON.parse(text).message).toBe('Sai mật khẩu đăng nhập');
 });
+
+describe('UserService.update', () => {
+  const profile = {
+    image: '/9j/ABA=',
+    name: 'Lê Văn Khách',
+    datebirth: '01-02-1990',
+    email: 'khach@example.vn',
+    address: '12 Lê Lợi',
+    passwordOld: '',
+    password: '',
+  };
+
+  it('sends the profile with the token and hands back the body on 200', async () => {
+    server.answer({ status: 200, body: '{"error":false,"message":"Xong"}' });
+    await expect(new UserService().update('tok-7', profile)).resolves.toBe('{"error":false,"message":"Xong"}');
+    const request = server.last();
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/services/user/update');
+    expect(request.headers.authorization).toBe('Bearer tok-7');
+    expect(request.body).toBe(
+      '{"image":"/9j/ABA=","name":"Lê Văn Khách","datebirth":"01-02-1990","email":"khach@example.vn",' +
+        '"address":"12 Lê Lợi","passwordOld":"","password":""}',
+    );
+  });
+
+  // Unlike the other calls, a refused status fails: the profile then says the
+  // connection failed instead of reading "{}".
+  it.each([201, 500])('fails with the connection message for status %i', async (status) => {
+    server.answer({ status, body: '{"error":false,"message":"ok"}' });
+    await expect(new UserService().update('tok-7', profile)).rejects.toThrow('Error during connection to server');
+  });
+});

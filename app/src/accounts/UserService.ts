@@ -1,9 +1,20 @@
 import { ApiUrl } from '../core/ApiUrl';
-import { send, statusRule, type Answer } from '../core/http';
+import { MESSAGE_CONNECTION, send, statusRule, type Answer } from '../core/http';
 import { settings } from '../core/settings';
 
+type ProfileUpdate = {
+  image: string;
+  name: string;
+  datebirth: string;
+  email: string;
+  address: string;
+  passwordOld: string;
+  password: string;
+};
+
 // The account calls. Every operation completes with the body text on status
-// 200 and with "{}" otherwise; only a transport failure makes one fail.
+// 200 and with "{}" otherwise; only a transport failure makes one fail (and,
+// for the profile update, any other status).
 export class UserService {
   async login(username: string, password: string): Promise<string> {
     const answer = await send({
@@ -60,6 +71,18 @@ export class UserService {
       token,
       quietUnauthorized: true,
     });
+  }
+
+  // The profile's changes; the picture in Base64, or the empty text to keep it.
+  async update(token: string, profile: ProfileUpdate): Promise<string> {
+    const answer = await send({
+      method: 'POST',
+      url: new ApiUrl().userUpdateUrl,
+      headers: 'jsonWithToken',
+      token,
+      body: profile,
+    });
+    return statusRule.failing(answer, MESSAGE_CONNECTION);
   }
 
   async remove(token: string): Promise<string> {

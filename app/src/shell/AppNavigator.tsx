@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../core/routes';
 import { ScreenFrame } from '../ui/ScreenFrame';
+import { colors } from '../ui/tokens';
 import { Welcome } from './Welcome';
 
 // Screens take their own route props; the table only passes them through.
@@ -99,6 +100,6 @@ export function AppNavigator({ initialRouteName = 'Welcome' }: { initialRouteNam
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  screen: { backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: colors.white },
+  screen: { backgroundColor: colors.white },
 });

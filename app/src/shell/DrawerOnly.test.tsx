@@ -3,7 +3,7 @@ import { fireEvent, screen, act } from '@testing-library/react-native';
 import secureStore from '../../test/doubles/secureStore';
 import { useRecordingServer } from '../../test/recordingServer';
 import { renderScreen } from '../../test/render';
-import type { JsonObject } from '../core/http';
+import { User } from '../core/user';
 import { DrawerOnly } from './DrawerOnly';
 
 const server = useRecordingServer();
@@ -21,8 +21,10 @@ const ALL = [
 const staff = { username: '0901000001', email: 'nv1@rorodizo.vn', type_group: 1, avatar: 'https://cdn.example/a.png' };
 const customer = { username: '0902000001', email: 'kh@example.vn', type_group: 2, avatar: null };
 
-// The icon font settles after the first render.
-async function show(user: JsonObject | null) {
+// The record as the home screen reads it from the user-info answer. The icon
+// font settles after the first render.
+async function show(answer: object | null) {
+  const user = answer && User.parse(answer);
   function Host() {
     return <DrawerOnly user={user} />;
   }

@@ -5,24 +5,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../assets/images';
-import { decodeResult, showActionFailure } from '../core/actionResult';
-import { textOf, type JsonObject } from '../core/http';
-import { Storage } from '../core/Storage';
-import { VAlert } from '../core/VAlert';
-import { resetToSignIn } from '../ui/resetToSignIn';
-import { useOnePress } from '../ui/hooks';
-import { useScreen } from '../ui/ScreenContext';
+import { isStaff, roleOfUser, type User } from '../core/user';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { UserService } from '../accounts/UserService';
+import { useDrawer } from './useDrawer';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-type OpenedRoute = 'Attendance' | 'Dashboard' | 'DayOff' | 'Info' | 'Policy';
-
-// A header text: absent or null shows nothing.
-function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : textOf(value);
-}
 
 function Entry({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
   return (
@@ -34,49 +22,12 @@ function Entry({ label, icon, onPress }: { label: string; icon: IconName; onPres
 }
 
 // The home screen's side drawer: it sets the width, this fills it.
-export function DrawerOnly({ user }: { user: JsonObject | null }) {
-  const screen = useScreen();
+export function DrawerOnly({ user }: { user: User | null }) {
   const insets = useSafeAreaInsets();
-  const avatar = typeof user?.avatar === 'string' && user.avatar !== '' ? { uri: user.avatar } : images.logo;
-  const staff = user !== null && user.type_group === 1;
+  const avatar = user && user.avatar !== '' ? { uri: user.avatar } : images.logo;
+  const staff = isStaff(roleOfUser(user));
 
-  const open = (route: OpenedRoute) => () => screen.navigation.push(route);
-
-  // The keys are cleared before the stack is reset, so the fresh home screen
-  // finds nobody signed in.
-  async function signOut() {
-    await Promise.all([Storage.set('token', ''), Storage.set('user', ''), Storage.set('token_isSend', '')]);
-    resetToSignIn(screen.navigation);
-  }
-
-  // One deletion at a time: a second press while one is on its way does nothing.
-  const onePress = useOnePress();
-
-  async function removeAccount() {
-    const token = (await Storage.get('token')) ?? '';
-    const answer = await new UserService().remove(token).then(decodeResult, () => null);
-    // Only "error" false means the account is gone; anything else (a refused
-    // status, a dropped connection, a body that is not a result) keeps the
-    // sign-in and says the connection failed.
-    if (answer === null) {
-      showActionFailure(screen, token);
-      return;
-    }
-    if (answer.error) {
-      if (screen.isMounted()) VAlert.defaultAlert(screen, answer.message);
-      return;
-    }
-    // Gone on the backend: its sign-in goes too, even if the home screen has
-    // been left meanwhile.
-    await Promise.all([
-      Storage.set('token', ''),
-      Storage.set('user', ''),
-      Storage.set('token_device', ''),
-      Storage.set('token_isSend', ''),
-    ]).catch(() => undefined);
-    if (!screen.isMounted()) return;
-    resetToSignIn(screen.navigation, answer.message);
-  }
+  const { open, signOut, removeAccount } = useDrawer();
 
   return (
     <View style={styles.fill} testID="drawer">
@@ -89,10 +40,10 @@ export function DrawerOnly({ user }: { user: JsonObject | null }) {
           testID="drawer-avatar"
         />
         <Text style={styles.username} numberOfLines={1}>
-          {shown(user?.username)}
+          {user?.username ?? ''}
         </Text>
         <Text style={styles.email} numberOfLines={1}>
-          {shown(user?.email)}
+          {user?.email ?? ''}
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.entries}>
@@ -107,8 +58,8 @@ export function DrawerOnly({ user }: { user: JsonObject | null }) {
         <Entry label="Chính Sách Bảo Hành" icon="shield-account" onPress={open('Policy')} />
         {user !== null ? (
           <>
-            <Entry label="Xóa Tài Khoản" icon="delete-outline" onPress={() => void onePress(removeAccount)} />
-            <Entry label="Thoát" icon="exit-to-app" onPress={() => void signOut()} />
+            <Entry label="Xóa Tài Khoản" icon="delete-outline" onPress={removeAccount} />
+            <Entry label="Thoát" icon="exit-to-app" onPress={signOut} />
           </>
         ) : null}
       </ScrollView>
@@ -118,12 +69,12 @@ export function DrawerOnly({ user }: { user: JsonObject | null }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
-  header: { backgroundColor: '#0469BC', alignItems: 'center', paddingBottom: 20, paddingHorizontal: 8 },
+  header: { backgroundColor: colors.mainAppBarEnd, alignItems: 'center', paddingBottom: 20, paddingHorizontal: 8 },
   avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.white },
   logoInCircle: { padding: 6 },
   username: { marginTop: 10, color: colors.white, fontSize: 18, fontWeight: '600' },
   email: { marginTop: 4, color: colors.white, fontSize: 10 },
   entries: { paddingVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 14 },
-  entryText: { marginLeft: 12, fontSize: 15, color: '#1C1B1F', flexShrink: 1 },
+  entryText: { marginLeft: 12, fontSize: 15, color: colors.dialogTitle, flexShrink: 1 },
 });

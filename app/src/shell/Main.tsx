@@ -1,45 +1,34 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { images } from '../../assets/images';
 import { BannerCarousel } from './BannerCarousel';
 import { DrawerOnly } from './DrawerOnly';
-import { UserService } from '../accounts/UserService';
-import { decodeObject, textOf, type JsonObject } from '../core/http';
+import { useMain } from './useMain';
 import { settings } from '../core/settings';
-import { encodeUserTwoLevel, Storage } from '../core/Storage';
 import { MyBlinkingButton } from '../ui/MyBlinkingButton';
 import { AppBar } from '../ui/AppBar';
 import { AppbarMainComponent } from '../ui/AppbarMainComponent';
 import { BottomNavBar } from '../ui/BottomNavBar';
 import { Concealed } from '../ui/Concealed';
-import { useLoadOnce, useMountedRef } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { BannerService } from '../content/BannerService';
-import { ServiceDetail } from '../content/ServiceDetail';
 import { ServiceGrid, type ScrollListener } from '../content/ServiceGrid';
-import type { ServiceModel } from '../content/ServiceModel';
 
 // Width over height of the two pictures in assets/images.
 const LOGO_ASPECT = 2;
 const BOOKING_ASPECT = 2;
 const LOGO_WIDTH = 200;
 
-const swallow = () => {};
-
 export function Main() {
   const screen = useScreen();
-  const mounted = useMountedRef();
   const { width, height } = useWindowDimensions();
-  const [user, setUser] = useState<JsonObject | null>(null);
-  const [bannerList, setBannerList] = useState<string[]>([]);
-  const [services, setServices] = useState<ServiceModel[]>([]);
+  const { user, bannerList, services } = useMain();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   // The system back key closes the open drawer before it leaves the screen.
@@ -47,62 +36,6 @@ export function Main() {
     if (!drawerOpen) return;
     return screen.pushBackHandler(() => setDrawerOpen(false));
   }, [drawerOpen, screen]);
-
-  const getUser = async () => {
-    const token = (await Storage.get('token')) ?? '';
-    if (!token) return;
-
-    const isSend = (await Storage.get('token_isSend')) ?? '';
-    const pushToken = isSend !== 'DONE' ? ((await Storage.get('token_device')) ?? '') : '';
-    // Registered once per sign-in; the outcome is only logged. Without a push
-    // token (the browser build has none) there is nothing to register.
-    if (isSend !== 'DONE' && pushToken !== '') {
-      void Storage.set('token_isSend', 'DONE').catch(swallow);
-      new UserService().updateTokenDevice(pushToken, token).then(
-        (result) => console.log(result),
-        swallow,
-      );
-    }
-
-    const body = await new UserService().getUser(token);
-    if (!mounted.current) return;
-    const answer = decodeObject(body);
-    if (Object.keys(answer).length === 0) {
-      console.log('Hết hạn');
-      return;
-    }
-    void Storage.set('user', encodeUserTwoLevel(body)).catch(swallow);
-    setUser(answer);
-  };
-
-  const getAdBanners = async () => {
-    const token = (await Storage.get('token')) ?? '';
-    const banners = await BannerService.get(token);
-    // A transition: a long list is drawn in slices, not in one long task.
-    if (mounted.current) startTransition(() => setBannerList(banners.map((banner) => textOf(banner.thumb))));
-  };
-
-  const getService = async () => {
-    const token = (await Storage.get('token')) ?? '';
-    const list = await ServiceDetail.get(token);
-    if (mounted.current) startTransition(() => setServices(list));
-  };
-
-  useLoadOnce(() => {
-    // Failures leave the screen as it is, without a message.
-    getUser().catch(swallow);
-    getAdBanners().catch(swallow);
-    getService().catch(swallow);
-  });
-
-  // Written before the bottom bar, a child whose load runs first, reads it
-  // when it is first shown; so the bar marks the home tab.
-  const indexWritten = useRef(false);
-  useLayoutEffect(() => {
-    if (indexWritten.current) return;
-    indexWritten.current = true;
-    void Storage.set('index_page', '0').catch(swallow);
-  }, []);
 
   const gridScroll = useRef<ScrollListener | null>(null);
   const onScroll = useCallback<ScrollListener>((event) => gridScroll.current?.(event), []);
@@ -132,7 +65,7 @@ export function Main() {
           scrollEventThrottle={100}
         >
           <LinearGradient
-            colors={['#05B4FF', '#0469BC']}
+            colors={[colors.mainAppBarStart, colors.mainAppBarEnd]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.header}
@@ -213,14 +146,14 @@ const styles = StyleSheet.create({
   logoPlate: { marginTop: 10, paddingHorizontal: 8, borderRadius: 16, backgroundColor: colors.white },
   logo: { width: LOGO_WIDTH, height: LOGO_WIDTH / LOGO_ASPECT },
   menu: { position: 'absolute', top: 15, right: 10 },
-  heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: '#03419D' },
+  heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: colors.deepBlue },
   bookingBox: {
     alignSelf: 'center',
     margin: 10,
     padding: 0,
     borderRadius: 10,
     backgroundColor: colors.white,
-    boxShadow: '0px 3px 7px 5px rgba(158, 158, 158, 0.5)',
+    boxShadow: `0px 3px 7px 5px ${colors.bookingShadow}`,
   },
   hotlines: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   hotline: { margin: 8 },

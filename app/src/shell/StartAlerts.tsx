@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 
-import { AlertCard } from '../ui/AlertCard';
-import { Layer } from '../ui/Layer';
+import { AlertLayers, type ShownAlert } from '../ui/AlertCard';
 import { theme } from '../ui/paperTheme';
-import type { AlertSpec, ScreenHandle } from '../ui/ScreenContext';
+import type { ScreenHandle } from '../ui/ScreenContext';
 
-type Props = { alerts: (AlertSpec & { id: number })[]; handle: ScreenHandle };
+type Props = { alerts: ShownAlert[]; handle: ScreenHandle };
 
 // The alerts the welcome screen raises before the rest of the app has loaded
 // (web only), drawn in the same layer as on every other screen.
@@ -15,17 +14,7 @@ export function StartAlerts({ alerts, handle }: Props) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <PaperProvider theme={theme}>
         <Portal.Host>
-          {alerts.map((alert) => (
-            <Layer key={alert.id} visible onDismiss={() => handle.closeAlert(alert.id)}>
-              <AlertCard
-                title={alert.title}
-                message={alert.message}
-                button={alert.button}
-                onPress={() => alert.onPress(() => handle.closeAlert(alert.id))}
-                onClose={() => handle.closeAlert(alert.id)}
-              />
-            </Layer>
-          ))}
+          <AlertLayers alerts={alerts} handle={handle} />
         </Portal.Host>
       </PaperProvider>
     </View>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteName } from '../core/routes';
-import { Storage } from '../core/Storage';
+import { session } from '../core/session';
 import type { AlertSpec, Navigation, ScreenHandle } from '../ui/ScreenContext';
 import { ScreenContext } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
@@ -77,7 +77,7 @@ async function startDeep(): Promise<AppStart> {
   const { deepRoute, signedInRoutes } = await import('./linking');
   const route = deepRoute(window.location.pathname + window.location.search);
   if (route && signedInRoutes.includes(route)) {
-    const token = await Storage.get('token').catch(() => '');
+    const token = await session.token().catch(() => '');
     if (!token) return { routes: ['Main', 'Login'] };
   }
   return 'address';

@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { images } from '../../assets/images';
 import { Auth } from '../accounts/Auth';
 import { settings } from '../core/settings';
-import { Storage } from '../core/Storage';
 import phone from '../platform/phone';
 import { useLoadOnce, useTimeouts } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
+import { colors } from '../ui/tokens';
 
 export function Welcome() {
   const screen = useScreen();
@@ -23,10 +23,7 @@ export function Welcome() {
     later(5000, () => screen.navigation.replace('Main'));
     Auth.getUser(screen).then(
       (user) => {
-        if (user !== null) return;
-        void Storage.set('token', '');
-        void Storage.set('user', '');
-        void Storage.set('token_isSend', '');
+        if (user === null) void Auth.signOut().catch(() => undefined);
       },
       // A failed check leaves everything as it was.
       () => undefined,
@@ -40,7 +37,7 @@ export function Welcome() {
   const logoWidth = Math.min(width * 0.7, 360);
   const decorationWidth = Math.min(width * 0.8, 420);
   return (
-    <LinearGradient colors={['#F7FCFF', '#2D9CEB']} style={styles.fill} testID="welcome">
+    <LinearGradient colors={[colors.welcomeStart, colors.welcomeEnd]} style={styles.fill} testID="welcome">
       <Image
         source={images.bgWelcome}
         style={[styles.decoration, { width: decorationWidth, height: (decorationWidth * 5) / 6 }]}
@@ -72,8 +69,8 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: '700',
     textAlign: 'center',
-    color: '#0B3D66',
+    color: colors.companyLine,
   },
   hotline: { marginTop: 20, paddingVertical: 8, paddingHorizontal: 16 },
-  hotlineText: { fontSize: 26, fontWeight: '700', color: '#E53935' },
+  hotlineText: { fontSize: 26, fontWeight: '700', color: colors.hotline },
 });

@@ -28,7 +28,7 @@ export const screens: PathConfigMap<RootStackParamList> = {
   Dashboard: 'dashboard',
 };
 
-export const linkingConfig = { initialRouteName: 'Main' as const, screens };
+const linkingConfig = { initialRouteName: 'Main' as const, screens };
 
 // Screens that need a signed-in account: opened from an address without one,
 // the sign-in screen opens instead.

@@ -18,7 +18,7 @@ function startApp(): void {
 
 // The platform needs a root component as soon as the bundle loads; it draws
 // nothing until the start-up sequence has run.
-export function AppRoot() {
+function AppRoot() {
   const isStarted = useSyncExternalStore(
     (listener) => {
       listeners.add(listener);
@@ -35,7 +35,7 @@ function debug(line: string): void {
 
 // The push set-up. Every step that can fail is caught where it fails: the app
 // starts whatever the push service does.
-export async function setUpPush(): Promise<void> {
+async function setUpPush(): Promise<void> {
   try {
     await push.initializeApp(DefaultFirebaseOptions.currentPlatform);
   } catch (error) {

@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { AlertSpec, ScreenHandle } from '../core/screenHandle';
+import { Layer } from './Layer';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -23,7 +25,7 @@ export function AlertCard({ title, message, button, onPress, onClose }: Props) {
         hitSlop={8}
         style={styles.close}
       >
-        <MaterialCommunityIcons aria-hidden name="close" size={22} color="#6B6B6B" />
+        <MaterialCommunityIcons aria-hidden name="close" size={22} color={colors.closeIcon} />
       </Pressable>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
@@ -32,6 +34,23 @@ export function AlertCard({ title, message, button, onPress, onClose }: Props) {
       </Pressable>
     </View>
   );
+}
+
+export type ShownAlert = AlertSpec & { id: number };
+
+// The alerts a screen has raised, each in its own layer over the screen.
+export function AlertLayers({ alerts, handle }: { alerts: ShownAlert[]; handle: Pick<ScreenHandle, 'closeAlert'> }) {
+  return alerts.map((alert) => (
+    <Layer key={alert.id} visible onDismiss={() => handle.closeAlert(alert.id)}>
+      <AlertCard
+        title={alert.title}
+        message={alert.message}
+        button={alert.button}
+        onPress={() => alert.onPress(() => handle.closeAlert(alert.id))}
+        onClose={() => handle.closeAlert(alert.id)}
+      />
+    </Layer>
+  ));
 }
 
 const styles = StyleSheet.create({
@@ -43,14 +62,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     alignItems: 'center',
     elevation: 12,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
   close: { position: 'absolute', top: 10, right: 10 },
-  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', color: '#1C1C1C' },
-  message: { fontSize: 17, textAlign: 'center', marginTop: 12, color: '#3A3A3A' },
+  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', color: colors.alertTitle },
+  message: { fontSize: 17, textAlign: 'center', marginTop: 12, color: colors.alertMessage },
   button: {
     marginTop: 20,
     width: 120,

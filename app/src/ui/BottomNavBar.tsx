@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEven
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { session } from '../core/session';
 import { Storage } from '../core/Storage';
 import { useLoadOnce, useMountedRef } from './hooks';
 import { useScreen } from './ScreenContext';
@@ -23,7 +24,7 @@ const ITEMS: { label: string; icon: IconName }[] = [
 const BAR_HEIGHT = 64;
 const RAISE = 22;
 const BUBBLE = 50;
-const BAR_COLOR = '#0469BC';
+const BAR_COLOR = colors.mainAppBarEnd;
 
 // The bar's outline with a dip under the selected item, where the raised
 // circle sits.
@@ -72,7 +73,7 @@ export function BottomNavBar() {
     void Storage.set('index_page', String(index));
     let token: string;
     try {
-      token = (await Storage.get('token')) ?? '';
+      token = await session.token();
     } catch {
       return;
     }
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,10 +1,10 @@
 import { startOfToday } from 'date-fns/startOfToday';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { Calendar } from 'react-native-paper-dates';
 
 import { DATE_LOCALE } from './dates';
+import { DialogActions, DialogCard } from './DialogCard';
 import { Layer } from './Layer';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -64,7 +64,7 @@ function PickerBody({ title, startDate, endDate, onCancel, onConfirm, testID }: 
   const calendar = useRef<View>(null);
   useEffect(() => hideUnseenYears(calendar.current), []);
   return (
-    <View style={styles.dialog}>
+    <DialogCard padding={16}>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.calendar} ref={calendar}>
         <Calendar
@@ -79,25 +79,12 @@ function PickerBody({ title, startDate, endDate, onCancel, onConfirm, testID }: 
           endYear={endDate.getFullYear()}
         />
       </View>
-      <View style={styles.actions}>
-        <Button onPress={onCancel} textColor={colors.appBarStart} testID={testID && `${testID}-cancel`}>
-          Hủy
-        </Button>
-        <Button
-          onPress={() => onConfirm(picked)}
-          textColor={colors.appBarStart}
-          testID={testID && `${testID}-confirm`}
-        >
-          Xác Nhận
-        </Button>
-      </View>
-    </View>
+      <DialogActions onCancel={onCancel} onConfirm={() => onConfirm(picked)} testID={testID} />
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: '#1C1B1F' },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: colors.dialogTitle },
   calendar: { height: 390 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

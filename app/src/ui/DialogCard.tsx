@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { Text } from './Text';
 import { colors } from './theme';
@@ -25,7 +26,30 @@ export function DialogCard({ children, title, padding = 20, radius = 8, style, t
   );
 }
 
+type ActionsProps = {
+  onCancel: () => void;
+  onConfirm: () => void;
+  // The buttons are `${testID}-cancel` and `${testID}-confirm`.
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+// A picker's "Hủy" and "Xác Nhận", at the card's end.
+export function DialogActions({ onCancel, onConfirm, testID, style }: ActionsProps) {
+  return (
+    <View style={[styles.actions, style]}>
+      <Button onPress={onCancel} textColor={colors.appBarStart} testID={testID && `${testID}-cancel`}>
+        Hủy
+      </Button>
+      <Button onPress={onConfirm} textColor={colors.appBarStart} testID={testID && `${testID}-confirm`}>
+        Xác Nhận
+      </Button>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   title: { fontSize: 20, fontWeight: '500', marginBottom: 12, color: colors.dialogTitle },
 });

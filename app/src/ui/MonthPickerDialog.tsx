@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { DialogActions, DialogCard } from './DialogCard';
 import { Layer } from './Layer';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -40,7 +40,7 @@ function PickerBody({ first, last, initial, onCancel, onConfirm, testID }: Omit<
   const inRange = (month: Month) => index(month) >= index(first) && index(month) <= index(last);
 
   return (
-    <View style={styles.dialog}>
+    <DialogCard padding={16}>
       <Text style={styles.title}>Vui Lòng Chọn Tháng</Text>
       <View style={styles.yearRow}>
         <Arrow icon="chevron-left" label="Năm trước" disabled={year <= first.year} onPress={() => setYear(year - 1)} testID={`${testID}-previous`} />
@@ -71,15 +71,8 @@ function PickerBody({ first, last, initial, onCancel, onConfirm, testID }: Omit<
           );
         })}
       </View>
-      <View style={styles.actions}>
-        <Button onPress={onCancel} textColor={colors.appBarStart} testID={`${testID}-cancel`}>
-          Hủy
-        </Button>
-        <Button onPress={() => onConfirm(picked)} textColor={colors.appBarStart} testID={`${testID}-confirm`}>
-          Xác Nhận
-        </Button>
-      </View>
-    </View>
+      <DialogActions onCancel={onCancel} onConfirm={() => onConfirm(picked)} testID={testID} style={styles.actions} />
+    </DialogCard>
   );
 }
 
@@ -102,16 +95,15 @@ function Arrow(props: { icon: 'chevron-left' | 'chevron-right'; label: string; d
 
 const styles = StyleSheet.create({
   box: { maxWidth: 360 },
-  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 8, color: '#1C1B1F' },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 8, color: colors.dialogTitle },
   yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   arrow: { padding: 8 },
-  year: { fontSize: 20, fontWeight: '600', color: '#1C1B1F' },
+  year: { fontSize: 20, fontWeight: '600', color: colors.dialogTitle },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
   month: { width: '31%', paddingVertical: 10, borderRadius: 18, alignItems: 'center' },
   selected: { backgroundColor: colors.appBarStart },
-  monthText: { fontSize: 16, color: '#1C1B1F' },
+  monthText: { fontSize: 16, color: colors.dialogTitle },
   selectedText: { color: colors.white, fontWeight: '600' },
   disabledText: { color: colors.greyLine },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  actions: { marginTop: 12 },
 });

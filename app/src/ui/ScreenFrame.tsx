@@ -12,20 +12,13 @@ import { Portal } from 'react-native-paper';
 
 import { session, SESSION_ENDED_MESSAGE } from '../core/session';
 import { VAlert } from '../core/VAlert';
-import { AlertCard } from './AlertCard';
-import { Layer } from './Layer';
+import { AlertLayers, type ShownAlert } from './AlertCard';
 import { takeSignInAlert } from './resetToSignIn';
 import { onSystemBack } from './systemBack';
-import {
-  ScreenContext,
-  type AlertSpec,
-  type Navigation,
-  type ScreenHandle,
-} from './ScreenContext';
+import { ScreenContext, type Navigation, type ScreenHandle } from './ScreenContext';
 
 export { useScreen, type ScreenHandle } from './ScreenContext';
 
-type ShownAlert = AlertSpec & { id: number };
 
 let nextAlertId = 1;
 
@@ -95,17 +88,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
     <ScreenContext.Provider value={handle}>
       <Portal.Host>
         <View style={styles.fill}>{children}</View>
-        {alerts.map((alert) => (
-          <Layer key={alert.id} visible onDismiss={() => handle.closeAlert(alert.id)}>
-            <AlertCard
-              title={alert.title}
-              message={alert.message}
-              button={alert.button}
-              onPress={() => alert.onPress(() => handle.closeAlert(alert.id))}
-              onClose={() => handle.closeAlert(alert.id)}
-            />
-          </Layer>
-        ))}
+        <AlertLayers alerts={alerts} handle={handle} />
       </Portal.Host>
     </ScreenContext.Provider>
   );

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
 
-import { fontFor } from './tokens';
+import { colors, fontFor } from './tokens';
 
 // The app's text: picks the Fira Sans Condensed face that matches the weight,
 // so bold text uses the bold file rather than a synthesised one.
@@ -22,5 +22,5 @@ export const Text = forwardRef<NativeText, TextProps>(function Text({ style, ...
 });
 
 const styles = StyleSheet.create({
-  base: { fontSize: 14, color: '#1C1B1F' },
+  base: { fontSize: 14, color: colors.dialogTitle },
 });

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { TimePicker } from 'react-native-paper-dates';
 
 import { DATE_LOCALE } from './dates';
+import { DialogActions, DialogCard } from './DialogCard';
 import { Layer } from './Layer';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -60,7 +60,7 @@ function PickerBody({ title, initial, onCancel, onConfirm, testID }: Omit<Props,
   const picker = useRef<View>(null);
   useEffect(() => nameTimeParts(picker.current));
   return (
-    <View style={styles.dialog}>
+    <DialogCard padding={16}>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.picker} ref={picker}>
         <TimePicker
@@ -77,21 +77,13 @@ function PickerBody({ title, initial, onCancel, onConfirm, testID }: Omit<Props,
           }}
         />
       </View>
-      <View style={styles.actions}>
-        <Button onPress={onCancel} textColor={colors.appBarStart} testID={testID && `${testID}-cancel`}>
-          Hủy
-        </Button>
-        <Button onPress={() => onConfirm(time)} textColor={colors.appBarStart} testID={testID && `${testID}-confirm`}>
-          Xác Nhận
-        </Button>
-      </View>
-    </View>
+      <DialogActions onCancel={onCancel} onConfirm={() => onConfirm(time)} testID={testID} style={styles.actions} />
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: '#1C1B1F' },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: colors.dialogTitle },
   picker: { alignItems: 'center', paddingVertical: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  actions: { marginTop: 8 },
 });

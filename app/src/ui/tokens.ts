@@ -36,6 +36,10 @@ export const colors = {
   amber: '#F6B501',
   flame: '#F06706',
   cyan: '#00BCD4',
+  deepBlue: '#03419D',
+  alertTitle: '#1C1C1C',
+  alertMessage: '#3A3A3A',
+  closeIcon: '#6B6B6B',
   // Attendance and days off.
   checkIn: '#02520E',
   checkOut: '#A04E02',
@@ -76,6 +80,15 @@ export const colors = {
   photoCountShadow: 'rgba(0, 0, 0, 0.9)',
 
   // Accounts and the shell.
+  accountBar: '#8ED6FF',
+  accountTitle: '#2661FA',
+  orangeStart: '#FF8A00',
+  orangeEnd: '#FF5E00',
+  welcomeStart: '#F7FCFF',
+  welcomeEnd: '#2D9CEB',
+  companyLine: '#0B3D66',
+  hotline: '#E53935',
+  bookingShadow: 'rgba(158, 158, 158, 0.5)',
 
   // Content and booking.
 

@@ -15,7 +15,7 @@ export type ScrollMetrics = {
 // skipped still count, so only an empty answer ends the paging.
 export type DecodedPage<T> = { items: T[]; received: number };
 
-export type PagesOptions<T> = {
+type PagesOptions<T> = {
   firstPage: number;
   // A plain array counts as both the items and the answer's length.
   fetchPage: (page: number) => Promise<T[] | DecodedPage<T>>;

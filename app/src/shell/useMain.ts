@@ -1,0 +1,78 @@
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
+
+import { UserService } from '../accounts/UserService';
+import { BannerService } from '../content/BannerService';
+import { ServiceDetail } from '../content/ServiceDetail';
+import type { ServiceModel } from '../content/ServiceModel';
+import { decodeObject, textOf } from '../core/http';
+import { session } from '../core/session';
+import { encodeUserTwoLevel, Storage } from '../core/Storage';
+import { User } from '../core/user';
+import { useLoadOnce, useMountedRef } from '../ui/hooks';
+
+const swallow = () => {};
+
+// The home screen's loads: the signed-in user (and, once per sign-in, the
+// push token's registration), the banners and the services.
+export function useMain() {
+  const mounted = useMountedRef();
+  const [user, setUser] = useState<User | null>(null);
+  const [bannerList, setBannerList] = useState<string[]>([]);
+  const [services, setServices] = useState<ServiceModel[]>([]);
+
+  const getUser = async () => {
+    const token = await session.token();
+    if (!token) return;
+
+    const isSend = (await Storage.get('token_isSend')) ?? '';
+    const pushToken = isSend !== 'DONE' ? ((await Storage.get('token_device')) ?? '') : '';
+    // Registered once per sign-in; the outcome is only logged. Without a push
+    // token (the browser build has none) there is nothing to register.
+    if (isSend !== 'DONE' && pushToken !== '') {
+      void Storage.set('token_isSend', 'DONE').catch(swallow);
+      new UserService().updateTokenDevice(pushToken, token).then(
+        (result) => console.log(result),
+        swallow,
+      );
+    }
+
+    const body = await new UserService().getUser(token);
+    if (!mounted.current) return;
+    const answer = decodeObject(body);
+    if (Object.keys(answer).length === 0) {
+      console.log('Hết hạn');
+      return;
+    }
+    void Storage.set('user', encodeUserTwoLevel(body)).catch(swallow);
+    setUser(User.parse(answer));
+  };
+
+  const getAdBanners = async () => {
+    const banners = await BannerService.get(await session.token());
+    // A transition: a long list is drawn in slices, not in one long task.
+    if (mounted.current) startTransition(() => setBannerList(banners.map((banner) => textOf(banner.thumb))));
+  };
+
+  const getService = async () => {
+    const list = await ServiceDetail.get(await session.token());
+    if (mounted.current) startTransition(() => setServices(list));
+  };
+
+  useLoadOnce(() => {
+    // Failures leave the screen as it is, without a message.
+    getUser().catch(swallow);
+    getAdBanners().catch(swallow);
+    getService().catch(swallow);
+  });
+
+  // Written before the bottom bar, a child whose load runs first, reads it
+  // when it is first shown; so the bar marks the home tab.
+  const indexWritten = useRef(false);
+  useLayoutEffect(() => {
+    if (indexWritten.current) return;
+    indexWritten.current = true;
+    void Storage.set('index_page', '0').catch(swallow);
+  }, []);
+
+  return { user, bannerList, services };
+}
