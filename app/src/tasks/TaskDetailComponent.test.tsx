@@ -402,6 +402,17 @@ describe('amounts and photos', () => {
     expect(screen.queryByTestId('picked-photos')).toBeNull();
   });
 
+  it('picks nothing when the picker fails, and the form still sends', async () => {
+    await openTask({ status_code: 2 });
+    jest.spyOn(imagePicker, 'takePhoto').mockRejectedValueOnce(new Error('Camera permission denied'));
+    await pick('Từ Camera');
+    expect(screen.queryByTestId('picked-photos')).toBeNull();
+    server.answer(server.json({ error: true, message: 'Chưa cập nhật' }));
+    fireEvent.press(screen.getByText('Cập Nhật'));
+    expect(await screen.findByText('Chưa cập nhật')).toBeOnTheScreen();
+    expect(sent('/api/tasks/update/file')[0]!.parts!.map((p) => p.name)).toEqual(['price', 'sum_price', 'vat', 'id']);
+  });
+
   it('opens the list one second after an update whose "error" is false', async () => {
     await openTask({ status_code: 1 });
     server.answer(server.json({ error: false, message: 'Cập nhật thành công' }));

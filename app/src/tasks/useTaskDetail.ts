@@ -85,10 +85,16 @@ export function useTaskDetail(id: number) {
   // Each pick replaces the photos picked before; a cancel leaves none.
   const selectImages = async (source: PhotoSource) => {
     setPhotos([]);
-    const picked =
-      source === 'gallery'
-        ? await imagePicker.pickMultipleFromGallery({ quality: 20, maxWidth: 1200 })
-        : await imagePicker.takePhoto({ quality: 20 }).then((photo) => (photo ? [photo] : []));
+    let picked: PickedImage[] = [];
+    try {
+      picked =
+        source === 'gallery'
+          ? await imagePicker.pickMultipleFromGallery({ quality: 20, maxWidth: 1200 })
+          : await imagePicker.takePhoto({ quality: 20 }).then((photo) => (photo ? [photo] : []));
+    } catch {
+      // A picker that fails (no permission, no camera) picks nothing; the
+      // form stays usable.
+    }
     if (mounted.current) setPhotos(picked);
   };
 
