@@ -10,7 +10,7 @@ export class BannerService {
     const answer = await backgroundDecode.fetchList(
       new ApiUrl().bannersUrl,
       headersFor('jsonWithToken', token),
-      BannerModel.shape,
+      BannerModel.workerShape,
       BannerModel.fromJson,
     );
     if (answer.records === null) throw new ServiceError(MESSAGE_ERROR, answer.status);
@@ -18,6 +18,6 @@ export class BannerService {
   }
 
   static parseBanner(text: string): Promise<BannerModel[]> {
-    return backgroundDecode.decodeList(text, BannerModel.shape, BannerModel.fromJson);
+    return backgroundDecode.decodeList(text, BannerModel.workerShape, BannerModel.fromJson);
   }
 }

@@ -10,7 +10,7 @@ export class ServiceDetail {
     const answer = await backgroundDecode.fetchList(
       new ApiUrl().servicesUrl,
       headersFor('jsonWithToken', token),
-      ServiceModel.shape,
+      ServiceModel.workerShape,
       ServiceModel.fromJson,
     );
     if (answer.records === null) throw new ServiceError(MESSAGE_ERROR, answer.status);
@@ -18,6 +18,6 @@ export class ServiceDetail {
   }
 
   static parseService(text: string): Promise<ServiceModel[]> {
-    return backgroundDecode.decodeList(text, ServiceModel.shape, ServiceModel.fromJson);
+    return backgroundDecode.decodeList(text, ServiceModel.workerShape, ServiceModel.fromJson);
   }
 }

@@ -1,4 +1,4 @@
-import { Storage } from '../core/Storage';
+import { session } from '../core/session';
 
 import { InfoService } from './InfoService';
 import { usePageTexts } from './usePageTexts';
@@ -9,7 +9,7 @@ const KEYS = ['info', 'care'] as const;
 // answer; the "" of a bad status does not decode and the page stays empty.
 export function useInfoData() {
   return usePageTexts(KEYS, async () => {
-    const token = (await Storage.get('token')) ?? '';
+    const token = await session.token();
     return InfoService.getInfo(token);
   });
 }
