@@ -47,6 +47,7 @@ export const colors = {
   dayCard: '#F0F0F0',
   dayCardText: '#595959',
   nameChip: '#04456D',
+  dialogText: '#3A3A3A',
 
   // Tasks.
 
