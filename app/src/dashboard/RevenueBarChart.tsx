@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { Text } from '../ui/Text';
-import { chartColors } from './chartColors';
+import { colors } from '../ui/theme';
 import { insidePicture } from './chartPicture';
 import {
   BOX_TOP,
@@ -173,11 +173,11 @@ const styles = StyleSheet.create({
   tooltip: {
     position: 'absolute',
     padding: TOOLTIP_PAD,
-    backgroundColor: chartColors.tooltip,
+    backgroundColor: colors.chartTooltip,
     borderRadius: 4,
   },
   tooltipText: {
-    color: chartColors.white,
+    color: colors.white,
     fontWeight: '700',
     fontSize: TOOLTIP_FONT,
     lineHeight: TOOLTIP_LINE,

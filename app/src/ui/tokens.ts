@@ -56,4 +56,11 @@ export const colors = {
   // Content and booking.
 
   // Dashboard.
+  // The base segment of both bar charts.
+  chartBase: '#0A0682',
+  chartGrid: '#054984',
+  chartTooltip: '#526A76',
+  kpiReached: '#047FB8',
+  kpiMissing: '#3705FF',
+  dashboardButton: '#2196F3',
 };
