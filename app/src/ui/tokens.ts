@@ -54,6 +54,7 @@ export const colors = {
   // Accounts and the shell.
 
   // Content and booking.
+  sendShadow: '#153354',
 
   // Dashboard.
   // The base segment of both bar charts.
