@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../core/routes';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
-import { launchUrlStart } from './CardContent';
+import { launchUrlStart } from './launchUrlStart';
 import { ContentPage } from './ContentPage';
 import { ServiceDetailOne } from './ServiceDetailOne';
 import { usePageTexts } from './usePageTexts';

@@ -55,6 +55,9 @@ export const colors = {
 
   // Content and booking.
   sendShadow: '#153354',
+  mutedGrey: '#9E9E9E',
+  htmlTableLine: '#BDBDBD',
+  htmlTable: '#EEEEEE50',
 
   // Dashboard.
   // The base segment of both bar charts.
