@@ -6,8 +6,8 @@ import type { RootStackParamList } from '../core/routes';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
-import { launchUrlStart } from './launchUrlStart';
 import { ContentPage } from './ContentPage';
+import { launchUrlStart } from './launchUrlStart';
 import { ServiceDetailOne } from './ServiceDetailOne';
 import { usePageTexts } from './usePageTexts';
 
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.alertButton,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -58,6 +58,12 @@ export const colors = {
   mutedGrey: '#9E9E9E',
   htmlTableLine: '#BDBDBD',
   htmlTable: '#EEEEEE50',
+  pageBackground: '#F5F5F5',
+  articleTitle: '#424242',
+  articlePicture: '#EDECEC',
+  serviceTitle: '#023A79',
+  tileBorder: '#818181',
+  expName: '#006894',
 
   // Dashboard.
   // The base segment of both bar charts.
