@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { record, shownText } from '../core/record';
 import type { RootStackParamList } from '../core/routes';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -13,14 +14,14 @@ import { usePageTexts } from './usePageTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewExpDetail'>;
 
-const KEYS = ['title', 'content', 'url'] as const;
+const ArticlePage = record({ title: shownText, content: shownText, url: shownText });
 
 // A news or experience article, with a button to its full page.
 export function NewExpDetail({ route }: Props) {
   const { id } = route.params;
   const { height } = useWindowDimensions();
   // fetchData
-  const { title, content, url } = usePageTexts(KEYS, () => ServiceDetailOne.getDetailNewExp(id));
+  const { title, content, url } = usePageTexts(ArticlePage, () => ServiceDetailOne.getDetailNewExp(id));
   return (
     <ContentPage title={title} html={content}>
       <View style={{ height: height * 0.02 }} />
