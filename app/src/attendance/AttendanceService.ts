@@ -25,12 +25,12 @@ const NO_DAY = AttendanceDay.parse({});
 
 // Today's record: its times ("HH:mm:ss", null before them) and its status
 // (2 once closed; only the number counts).
-export const AttendanceToday = record({
+const AttendanceToday = record({
   status: otherwise(integer, () => null),
   time_check_in: optional(anyText),
   time_check_out: optional(anyText),
 });
-export type AttendanceToday = RecordOf<typeof AttendanceToday>;
+type AttendanceToday = RecordOf<typeof AttendanceToday>;
 
 // Today's document: only one whose clock seed is an integer is taken; a
 // "data" that is not an object means no record today.

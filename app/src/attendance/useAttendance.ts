@@ -8,7 +8,7 @@ import { useLoadOnce, useMountedRef, useTimeouts } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
 import { AttendanceDocument, AttendanceService, type AttendanceDay } from './AttendanceService';
 
-export type Kind = 1 | 2;
+type Kind = 1 | 2;
 
 // Shown until today's document arrives: no record today, no clock.
 const PLACEHOLDER: AttendanceDocument = { data: null, timeHour: { int: 0 } };

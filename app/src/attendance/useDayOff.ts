@@ -9,12 +9,12 @@ import { useScreen } from '../ui/ScreenContext';
 import { DayOffService, OffMonth } from './DayOffService';
 
 // "yyyy-MM" with a two-digit month.
-export function monthText({ year, month }: Month): string {
+function monthText({ year, month }: Month): string {
   return `${year}-${month < 10 ? `0${month}` : month}`;
 }
 
 // The picker's range and its first selection, from the device's date.
-export function pickerMonths(now: Date) {
+function pickerMonths(now: Date) {
   const year = now.getFullYear();
   return {
     first: { year: year - 1, month: 5 },

@@ -16,8 +16,4 @@ export class BannerService {
     if (answer.records === null) throw new ServiceError(MESSAGE_ERROR, answer.status);
     return answer.records;
   }
-
-  static parseBanner(text: string): Promise<BannerModel[]> {
-    return backgroundDecode.decodeList(text, BannerModel.workerShape, BannerModel.fromJson);
-  }
 }

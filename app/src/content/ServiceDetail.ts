@@ -16,8 +16,4 @@ export class ServiceDetail {
     if (answer.records === null) throw new ServiceError(MESSAGE_ERROR, answer.status);
     return answer.records;
   }
-
-  static parseService(text: string): Promise<ServiceModel[]> {
-    return backgroundDecode.decodeList(text, ServiceModel.workerShape, ServiceModel.fromJson);
-  }
 }

@@ -3,7 +3,7 @@ import { send } from '../core/http';
 import { integer, record, text, type RecordOf } from '../core/record';
 import type { DecodedPage } from '../ui/usePages';
 
-export const ARTICLE_PAGE_SIZE = 10;
+const ARTICLE_PAGE_SIZE = 10;
 
 // One row of the news and experience lists. An item with a member missing or
 // of another type cannot be drawn as a row.
@@ -12,7 +12,7 @@ export type ArticleItem = RecordOf<typeof ArticleItem>;
 
 // The body must be a JSON array; items that break the record are skipped and
 // logged, and still count towards the page's length.
-export function decodeArticlePage(bodyText: string): DecodedPage<ArticleItem> {
+function decodeArticlePage(bodyText: string): DecodedPage<ArticleItem> {
   const body: unknown = JSON.parse(bodyText);
   if (!Array.isArray(body)) throw new TypeError('Expected a JSON array');
   const items: ArticleItem[] = [];

@@ -21,10 +21,10 @@ import { Indicator } from './Indicator';
 import { usePointer } from './usePointer';
 import { useTween } from './useTween';
 
-export type RingSection = { value: number; color: string; title: string };
+type RingSection = { value: number; color: string; title: string };
 
 // The two sections: the amount reached and the amount still missing.
-export function showingSections(data: DashboardDocument | null): RingSection[] {
+function showingSections(data: DashboardDocument | null): RingSection[] {
   return [
     { value: data ? data.kpi_price : 0, color: colors.kpiReached, title: data ? textOf(data.kpi_price) : '' },
     { value: data ? data.kpi_price_ex : 0, color: colors.kpiMissing, title: data ? textOf(data.kpi_price_ex) : '' },

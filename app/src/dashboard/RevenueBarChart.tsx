@@ -26,7 +26,7 @@ import { RevenueBars, type AxisLabel, type BarGroup } from './RevenueBars';
 import { usePointer } from './usePointer';
 import { useTween } from './useTween';
 
-export type Series = 'data_of_day_one' | 'data_of_day_sum';
+type Series = 'data_of_day_one' | 'data_of_day_sum';
 
 type Props = {
   data: DashboardDocument | null;
@@ -46,12 +46,12 @@ export function getData(values: readonly number[], layout: BarLayout): BarGroup[
 }
 
 // The label of the left axis at a value: none at the top.
-export function leftTitles(value: number, axis: Axis): string {
+function leftTitles(value: number, axis: Axis): string {
   return leftTitle(value, axis);
 }
 
 // The day under bar i; empty where "day_of_month" is shorter.
-export function bottomTitles(days: readonly string[], index: number): string {
+function bottomTitles(days: readonly string[], index: number): string {
   return bottomTitle(days, index);
 }
 

@@ -94,7 +94,5 @@ export function useDashboard() {
     pickDate,
     cancelDate,
     showRange,
-    fetchData,
-    fetchDataByDate,
   };
 }
