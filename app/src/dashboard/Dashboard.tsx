@@ -47,19 +47,13 @@ export function Dashboard() {
             </Button>
           </View>
           {gap}
-          <Text role="heading" style={styles.heading} testID="heading-revenue">
-            {revenue}
-          </Text>
+          <Heading text={revenue} testID="heading-revenue" />
           <Company data={_figures} color={colors.chartBase} label={revenue} />
           {gap}
-          <Text role="heading" style={styles.heading} testID="heading-kpi">
-            {kpi}
-          </Text>
+          <Heading text={kpi} testID="heading-kpi" />
           <CompanyAll data={_figures} label={kpi} />
           {gap}
-          <Text role="heading" style={styles.heading} testID="heading-member">
-            {member}
-          </Text>
+          <Heading text={member} testID="heading-member" />
           <Member data={_figures} color={colors.chartBase} label={member} />
           {gap}
         </ScrollView>
@@ -74,6 +68,14 @@ export function Dashboard() {
         testID="dashboard-date-picker"
       />
     </View>
+  );
+}
+
+function Heading({ text, testID }: { text: string; testID: string }) {
+  return (
+    <Text role="heading" style={styles.heading} testID={testID}>
+      {text}
+    </Text>
   );
 }
 
