@@ -1,5 +1,7 @@
 import { integer, optional, record, text, type RecordOf } from '../core/record';
 
+import { contentModel } from './contentModel';
+
 // One category of experience articles. A missing key or null leaves a field
 // empty; a value of another JSON type fails the whole list.
 const Exp = record({
@@ -11,8 +13,4 @@ const Exp = record({
 
 export type ExpModel = RecordOf<typeof Exp>;
 
-export const ExpModel = {
-  fromJson: Exp.parse,
-  toJson: Exp.toJson,
-  workerShape: Exp.workerShape,
-};
+export const ExpModel = contentModel(Exp);

@@ -1,4 +1,6 @@
-import { at, integer, optional, record, text, type RecordOf } from '../core/record';
+import { integer, optional, record, text, type RecordOf } from '../core/record';
+
+import { contentModel, published } from './contentModel';
 
 // One service the company offers. A missing key or null leaves a field empty;
 // a value of another JSON type fails the whole list.
@@ -9,15 +11,9 @@ const Service = record({
   thumb: optional(text),
   // HTML description.
   content: optional(text),
-  isActive: at('is_active', optional(integer)),
-  createdAt: at('created_at', optional(text)),
-  updatedAt: at('updated_at', optional(text)),
+  ...published,
 });
 
 export type ServiceModel = RecordOf<typeof Service>;
 
-export const ServiceModel = {
-  fromJson: Service.parse,
-  toJson: Service.toJson,
-  workerShape: Service.workerShape,
-};
+export const ServiceModel = contentModel(Service);
