@@ -3,14 +3,14 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { isJsonObject, textOf, type JsonObject } from '../core/http';
 import { AppBar } from '../ui/AppBar';
 import { Concealed } from '../ui/Concealed';
+import { DialogCard } from '../ui/DialogCard';
 import { Layer } from '../ui/Layer';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { AttendanceTable } from './AttendanceTable';
-import { useAttendance, type Kind } from './useAttendance';
+import { useAttendance } from './useAttendance';
 
 const NOT_YET = 'Chưa Điểm Danh';
 
@@ -44,12 +44,6 @@ function PillButton({
   );
 }
 
-// "HH:mm:ss" of today's document, or the "not yet" text for null.
-function timeOf(data: JsonObject | null, key: string): string {
-  const value = data?.[key];
-  return value === null || value === undefined ? NOT_YET : textOf(value);
-}
-
 function nothing() {}
 
 function cameraIcon({ color, size }: { color: string; size: number }) {
@@ -58,10 +52,7 @@ function cameraIcon({ color, size }: { color: string; size: number }) {
 
 export function Attendance() {
   const { height } = useWindowDimensions();
-  const { _detail, _days, _clockText, cameraDialog, myAlert, openCamera, closeCameraDialog } = useAttendance();
-  const data = isJsonObject(_detail.data) ? _detail.data : null;
-  // A check-in is offered with no record for today or a closed one (status 2).
-  const kind: Kind = data === null || data.status === 2 ? 1 : 2;
+  const { today, kind, _days, _clockText, cameraDialog, myAlert, openCamera, closeCameraDialog } = useAttendance();
   const gap = { height: height * 0.03 };
 
   return (
@@ -72,7 +63,7 @@ export function Attendance() {
         <ScrollView contentContainerStyle={styles.page} testID="attendance-page">
           <PillButton
             icon="alarm"
-            label={`Giờ Vào: ${timeOf(data, 'time_check_in')}`}
+            label={`Giờ Vào: ${today?.time_check_in ?? NOT_YET}`}
             color={colors.checkIn}
             onPress={nothing}
             testID="attendance-time-in"
@@ -80,7 +71,7 @@ export function Attendance() {
           <View style={gap} />
           <PillButton
             icon="alarm"
-            label={`Giờ Ra: ${timeOf(data, 'time_check_out')}`}
+            label={`Giờ Ra: ${today?.time_check_out ?? NOT_YET}`}
             color={colors.checkOut}
             onPress={nothing}
             testID="attendance-time-out"
@@ -105,7 +96,7 @@ export function Attendance() {
       </Concealed>
 
       <Layer visible={cameraDialog !== null} onDismiss={closeCameraDialog} style={styles.dialogBox} testID="camera-dialog">
-        <View style={styles.dialog}>
+        <DialogCard>
           <Button
             mode="contained"
             icon={cameraIcon}
@@ -116,7 +107,7 @@ export function Attendance() {
           >
             {' Mở Camera'}
           </Button>
-        </View>
+        </DialogCard>
       </Layer>
     </View>
   );
@@ -140,6 +131,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: '700', color: colors.black },
   rule: { height: 2, backgroundColor: colors.black, marginTop: 4 },
   dialogBox: { maxWidth: 280 },
-  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 20 },
   dialogLabel: { fontSize: 16 },
 });

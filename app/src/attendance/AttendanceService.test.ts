@@ -63,13 +63,21 @@ describe('AttendanceService bodies and answers', () => {
     await expect(AttendanceService.getDetail('tok')).resolves.toBe(body);
   });
 
-  it('fetchData gives the days in the order received', async () => {
+  it('fetchData gives the days in the order received, every cell in its text form', async () => {
     const days = [
       { date: '02-12-2026', checkIn: '07:58:10', sumAll: '08:01:00' },
       { date: '01-12-2026', checkIn: null },
     ];
-    server.answer(server.json(days));
-    await expect(AttendanceService.fetchData('tok')).resolves.toEqual(days);
+    server.answer(server.json([...days, 'not a day']));
+    const empty = {
+      date: 'null', checkIn: 'null', idIn: 'null', thumb_in: null, checkOut: 'null', idOut: 'null', thumb_out: null,
+      sumAll: 'null', timeSup: 'null',
+    };
+    await expect(AttendanceService.fetchData('tok')).resolves.toEqual([
+      { ...empty, date: '02-12-2026', checkIn: '07:58:10', sumAll: '08:01:00' },
+      { ...empty, date: '01-12-2026' },
+      empty,
+    ]);
     server.answer({ status: 200, body: '[]' });
     await expect(AttendanceService.fetchData('tok')).resolves.toEqual([]);
   });

@@ -1,9 +1,44 @@
 import { ApiUrl } from '../core/ApiUrl';
-import { isJsonObject, MESSAGE_UNEXPECTED, send, statusRule, type JsonObject } from '../core/http';
+import { MESSAGE_UNEXPECTED, send, statusRule } from '../core/http';
+import { anyText, integer, optional, otherwise, record, text, type RecordOf } from '../core/record';
 
-// One day of the month's attendance table, keyed as the backend sends it
-// ("date", "checkIn", "idIn", "thumb_in", …); every value is shown as text.
-export type AttendanceDay = JsonObject;
+// A photo's address; anything but a text is a photo that cannot load.
+const photo = otherwise(text, () => null);
+
+// One day of the month's attendance table, keyed as the backend sends it;
+// every value is shown in its text form ("null" for a missing one).
+export const AttendanceDay = record({
+  date: anyText,
+  checkIn: anyText,
+  idIn: anyText,
+  thumb_in: photo,
+  checkOut: anyText,
+  idOut: anyText,
+  thumb_out: photo,
+  sumAll: anyText,
+  timeSup: anyText,
+});
+export type AttendanceDay = RecordOf<typeof AttendanceDay>;
+
+// A day that is not an object still takes its row, every cell "null".
+const NO_DAY = AttendanceDay.parse({});
+
+// Today's record: its times ("HH:mm:ss", null before them) and its status
+// (2 once closed; only the number counts).
+const AttendanceToday = record({
+  status: otherwise(integer, () => null),
+  time_check_in: optional(anyText),
+  time_check_out: optional(anyText),
+});
+type AttendanceToday = RecordOf<typeof AttendanceToday>;
+
+// Today's document: only one whose clock seed is an integer is taken; a
+// "data" that is not an object means no record today.
+export const AttendanceDocument = record({
+  data: otherwise(AttendanceToday, () => null),
+  timeHour: record({ int: integer }),
+});
+export type AttendanceDocument = RecordOf<typeof AttendanceDocument>;
 
 // The attendance calls. Any status other than 200 fails the call; the caller
 // decides what to show.
@@ -43,7 +78,6 @@ export class AttendanceService {
     });
     const value: unknown = JSON.parse(statusRule.failing(answer, MESSAGE_UNEXPECTED));
     if (!Array.isArray(value)) throw new TypeError('Expected a JSON array of days');
-    // A day that is not an object still takes its row, every cell "null".
-    return value.map((day: unknown) => (isJsonObject(day) ? day : {}));
+    return value.map((day: unknown) => AttendanceDay.decode(day) ?? NO_DAY);
   }
 }

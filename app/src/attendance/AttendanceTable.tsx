@@ -3,12 +3,15 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { textOf } from '../core/http';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import type { AttendanceDay } from './AttendanceService';
 
-type Column = { heading: string; key: string; width: number; photo?: boolean; numeric?: boolean };
+type PhotoKey = 'thumb_in' | 'thumb_out';
+type Column = { heading: string; width: number; numeric?: boolean } & (
+  | { key: Exclude<keyof AttendanceDay, PhotoKey>; photo?: false }
+  | { key: PhotoKey; photo: true }
+);
 
 const COLUMNS: Column[] = [
   { heading: 'Ngày', key: 'date', width: 130 },
@@ -25,10 +28,10 @@ const COLUMNS: Column[] = [
 const PHOTO_SIZE = 48;
 
 // A day's photo: nothing for the empty text, a mark for what cannot load.
-function PhotoCell({ value }: { value: unknown }) {
+function PhotoCell({ value }: { value: string | null }) {
   const [failed, setFailed] = useState(false);
   if (value === '') return null;
-  if (typeof value !== 'string' || failed) {
+  if (value === null || failed) {
     return (
       <View style={styles.photoMark} testID="attendance-photo-missing">
         <MaterialCommunityIcons aria-hidden name="image-broken-variant" size={24} color={colors.greyIcon} />
@@ -79,7 +82,7 @@ export const AttendanceTable = memo(function AttendanceTable({ days }: { days: A
           <View role="row" style={styles.row} key={row} testID="attendance-row">
             {COLUMNS.map((column, index) => (
               <Cell key={index} column={column}>
-                {column.photo ? <PhotoCell value={day[column.key]} /> : textOf(day[column.key])}
+                {column.photo ? <PhotoCell value={day[column.key]} /> : day[column.key]}
               </Cell>
             ))}
           </View>

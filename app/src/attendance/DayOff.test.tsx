@@ -67,6 +67,17 @@ describe('the month document', () => {
     expect(names('03-12-2026')).toEqual([]);
   });
 
+  it('shows each pending entry and day in its text form, "null" for an entry that is not an object', async () => {
+    await open({ pending: [{ day: 20261225 }, 'x', { id: 6 }], day: [1, '02-12-2026'], items: { 1: [{ user: { name: 'Ba' } }] } });
+    expect(screen.getAllByTestId('day-off-pending-chip').map((c) => within(c).getByText(/./).props.children)).toEqual([
+      '20261225',
+      'null',
+      'null',
+    ]);
+    expect(names('1')).toEqual(['Ba']);
+    expect(names('02-12-2026')).toEqual([]);
+  });
+
   it.each([
     ['"pending" empty', { ...month, pending: [] }, false, 3, 2],
     ['"items" an empty array', { ...month, items: [] }, true, 3, 0],

@@ -1,33 +1,28 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { isJsonObject, textOf } from '../core/http';
 import { AppBar } from '../ui/AppBar';
 import { Concealed } from '../ui/Concealed';
+import { DialogCard } from '../ui/DialogCard';
 import { Layer } from '../ui/Layer';
 import { Loading } from '../ui/Loading';
 import { MonthPickerDialog } from '../ui/MonthPickerDialog';
+import { ReadOnlyField } from '../ui/ReadOnlyField';
 import { Text } from '../ui/Text';
-import { colors, theme } from '../ui/theme';
-import { arrayOf, entriesOf, useDayOff } from './useDayOff';
+import { colors } from '../ui/theme';
+import { useDayOff } from './useDayOff';
 
 const SPACING = 10;
 
-// The names of the staff off on one day; an entry without a text name is skipped.
-function Users({ entries }: { entries: unknown[] | null }) {
-  if (!entries) return null;
+// The names of the staff off on one day.
+function Users({ names }: { names: string[] }) {
   return (
     <>
-      {entries.map((entry, i) => {
-        const user = isJsonObject(entry) ? entry.user : null;
-        const name = isJsonObject(user) ? user.name : null;
-        if (typeof name !== 'string') return null;
-        return (
-          <View key={i} style={styles.name} testID="day-off-name">
-            <Text style={styles.nameText}>{name}</Text>
-          </View>
-        );
-      })}
+      {names.map((name, i) => (
+        <View key={i} style={styles.name} testID="day-off-name">
+          <Text style={styles.nameText}>{name}</Text>
+        </View>
+      ))}
     </>
   );
 }
@@ -35,8 +30,8 @@ function Users({ entries }: { entries: unknown[] | null }) {
 export function DayOff() {
   const { width, height } = useWindowDimensions();
   const off = useDayOff();
-  const pending = arrayOf(off._offMonth, 'pending');
-  const days = arrayOf(off._offMonth, 'day');
+  const pending = off._offMonth?.pending ?? null;
+  const days = off._offMonth?.day ?? null;
   const cell = Math.floor((Math.min(width, 600) - SPACING * 4) / 3);
 
   return (
@@ -51,7 +46,7 @@ export function DayOff() {
               <View style={styles.grid}>
                 {pending.map((item, i) => (
                   <View key={i} style={[styles.chip, { width: cell, height: cell / 2.5 }]} testID="day-off-pending-chip">
-                    <Text style={styles.chipText}>{isJsonObject(item) ? textOf(item.day) : 'null'}</Text>
+                    <Text style={styles.chipText}>{item}</Text>
                   </View>
                 ))}
               </View>
@@ -59,28 +54,16 @@ export function DayOff() {
           ) : null}
           <Text role="heading" style={[styles.heading, { marginTop: height * 0.02, marginBottom: height * 0.01 }]}>Danh sách ngày nghỉ</Text>
           <View style={styles.monthRow}>
-            <Pressable
+            <ReadOnlyField
+              label="Chọn Tháng"
+              value={off._monthField}
               onPress={off.openPicker}
-              accessibilityRole="button"
-              accessibilityLabel="Chọn Tháng"
-              accessibilityValue={{ text: off._monthField }}
+              iconSide="left"
               style={styles.fieldBox}
-              testID="day-off-month-press"
-            >
-              <View pointerEvents="none">
-                <TextInput
-                  mode="outlined"
-                  label="Chọn Tháng"
-                  accessibilityLabel="Chọn Tháng"
-                  value={off._monthField}
-                  editable={false}
-                  focusable={false}
-                  left={<TextInput.Icon icon="calendar" aria-hidden disabled color={theme.colors.onSurfaceVariant} />}
-                  testID="day-off-month"
-                  style={styles.field}
-                />
-              </View>
-            </Pressable>
+              inputStyle={styles.field}
+              pressTestID="day-off-month-press"
+              testID="day-off-month"
+            />
             <Pressable
               onPress={off.show}
               accessibilityRole="button"
@@ -94,24 +77,21 @@ export function DayOff() {
           </View>
           {days ? (
             <View style={styles.grid} testID="day-off-days">
-              {days.map((value, i) => {
-                const day = textOf(value);
-                return (
-                  <Pressable
-                    key={i}
-                    accessibilityRole="button"
-                    onPress={() => off.register(day)}
-                    style={[styles.card, { width: cell, height: cell }]}
-                    testID={`day-off-card-${day}`}
-                  >
-                    <ScrollView nestedScrollEnabled contentContainerStyle={styles.cardContent}>
-                      <Text style={styles.cardDay}>{day}</Text>
-                      <View style={{ height: height * 0.008 }} />
-                      <Users entries={entriesOf(off._offMonth, day)} />
-                    </ScrollView>
-                  </Pressable>
-                );
-              })}
+              {days.map((day, i) => (
+                <Pressable
+                  key={i}
+                  accessibilityRole="button"
+                  onPress={() => off.register(day)}
+                  style={[styles.card, { width: cell, height: cell }]}
+                  testID={`day-off-card-${day}`}
+                >
+                  <ScrollView nestedScrollEnabled contentContainerStyle={styles.cardContent}>
+                    <Text style={styles.cardDay}>{day}</Text>
+                    <View style={{ height: height * 0.008 }} />
+                    <Users names={off._offMonth?.items.get(day) ?? []} />
+                  </ScrollView>
+                </Pressable>
+              ))}
             </View>
           ) : null}
         </ScrollView>
@@ -128,7 +108,7 @@ export function DayOff() {
         backDismissable
         testID="day-off-confirm"
       >
-        <View style={styles.dialog}>
+        <DialogCard>
           <Text style={styles.dialogTitle}>Đăng Ký Ngày Nghỉ </Text>
           <Text style={styles.dialogText}>{`Bạn có muốn đăng ký ngày nghỉ ${off.confirmDay ?? ''}`}</Text>
           <View style={styles.dialogActions}>
@@ -139,7 +119,7 @@ export function DayOff() {
               Hủy Bỏ
             </Button>
           </View>
-        </View>
+        </DialogCard>
       </Layer>
     </View>
   );
@@ -172,8 +152,7 @@ const styles = StyleSheet.create({
   cardDay: { color: colors.dayCardText, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   name: { width: 100, backgroundColor: colors.nameChip, borderRadius: 10, padding: 5, marginBottom: 5 },
   nameText: { color: colors.white, fontSize: 13, textAlign: 'center' },
-  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 20 },
-  dialogTitle: { fontSize: 20, fontWeight: '700', color: '#1C1B1F' },
-  dialogText: { fontSize: 16, marginTop: 12, color: '#3A3A3A' },
+  dialogTitle: { fontSize: 20, fontWeight: '700', color: colors.dialogTitle },
+  dialogText: { fontSize: 16, marginTop: 12, color: colors.dialogText },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
 });

@@ -1,5 +1,42 @@
 import { ApiUrl, queryString } from '../core/ApiUrl';
 import { send, statusRule } from '../core/http';
+import {
+  anyText,
+  INVALID,
+  jsonObject,
+  listOf,
+  map,
+  otherwise,
+  record,
+  text,
+  type Reader,
+  type RecordOf,
+} from '../core/record';
+
+// The names of the staff off on one day; an entry without a text name is skipped.
+const dayNames = listOf(
+  map(record({ user: record({ name: text }) }), (entry) => entry.user.name),
+  'fitting',
+);
+
+// "items": each day's names; a day that holds no list has none.
+const namesByDay: Reader<Map<string, string[]>> = map(jsonObject, (items) => {
+  const byDay = new Map<string, string[]>();
+  for (const [day, entries] of Object.entries(items)) {
+    const names = dayNames(entries);
+    if (names !== INVALID) byDay.set(day, names);
+  }
+  return byDay;
+});
+
+// The month document. A section that is not a list is not drawn (null); a
+// pending entry that is not an object shows "null".
+export const OffMonth = record({
+  pending: otherwise(listOf(otherwise(map(record({ day: anyText }), (entry) => entry.day), () => 'null')), () => null),
+  day: otherwise(listOf(anyText), () => null),
+  items: otherwise(namesByDay, () => new Map<string, string[]>()),
+});
+export type OffMonth = RecordOf<typeof OffMonth>;
 
 // The day-off calls: the body text on status 200, "{}" on any other status;
 // only a transport failure makes one fail.

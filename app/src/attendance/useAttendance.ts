@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { decodeResult } from '../core/actionResult';
-import { decodeObject, isJsonObject, type JsonObject } from '../core/http';
-import { Storage } from '../core/Storage';
+import { session } from '../core/session';
 import { VAlert } from '../core/VAlert';
 import imagePicker from '../platform/imagePicker';
 import { useLoadOnce, useMountedRef, useTimeouts } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
-import { AttendanceService, type AttendanceDay } from './AttendanceService';
+import { AttendanceDocument, AttendanceService, type AttendanceDay } from './AttendanceService';
 
-export type Kind = 1 | 2;
+type Kind = 1 | 2;
 
-// Shown until today's document arrives; its "int" is text and never read.
-const PLACEHOLDER = '{"error": false, "data": null, "timeHour": {"time" : "", "int" : "0"}}';
+// Shown until today's document arrives: no record today, no clock.
+const PLACEHOLDER: AttendanceDocument = { data: null, timeHour: { int: 0 } };
 
 const NO_PHOTO = 'Vui lòng chọn ảnh đại diện từ chụp hình';
 
@@ -57,7 +56,7 @@ export function useAttendance() {
   const screen = useScreen();
   const mounted = useMountedRef();
   const later = useTimeouts();
-  const [_detail, setDetail] = useState<JsonObject>(() => JSON.parse(PLACEHOLDER) as JsonObject);
+  const [_detail, setDetail] = useState<AttendanceDocument>(PLACEHOLDER);
   const [_days, setDays] = useState<AttendanceDay[]>([]);
   const [cameraDialog, setCameraDialog] = useState<Kind | null>(null);
   const { _clockText, setClockSeconds, getTimeDelay } = useRunningClock();
@@ -67,7 +66,7 @@ export function useAttendance() {
   const checking = useRef(false);
 
   async function readToken(): Promise<string> {
-    if (_token.current === null) _token.current = (await Storage.get('token')) ?? '';
+    if (_token.current === null) _token.current = await session.token();
     return _token.current;
   }
 
@@ -79,15 +78,9 @@ export function useAttendance() {
     } catch {
       // Today's document is still asked for: it decides what the buttons offer.
     }
-    let detail: JsonObject | null = null;
-    let seed = 0;
+    let detail: AttendanceDocument | null = null;
     try {
-      const document = decodeObject(await AttendanceService.getDetail(token));
-      const int = isJsonObject(document.timeHour) ? document.timeHour.int : undefined;
-      if (typeof int === 'number' && Number.isInteger(int)) {
-        detail = document;
-        seed = int;
-      }
+      detail = AttendanceDocument.decode(JSON.parse(await AttendanceService.getDetail(token)));
     } catch {
       // The placeholder stays.
     }
@@ -96,7 +89,7 @@ export function useAttendance() {
     if (detail) {
       setDetail(detail);
       setClockSeconds(0);
-      getTimeDelay(seed);
+      getTimeDelay(detail.timeHour.int);
     }
   }
   useLoadOnce(() => void fetchData());
@@ -140,8 +133,12 @@ export function useAttendance() {
     }
   }
 
+  const today = _detail.data;
+  // A check-in is offered with no record for today or a closed one (status 2).
+  const kind: Kind = today === null || today.status === 2 ? 1 : 2;
   return {
-    _detail,
+    today,
+    kind,
     _days,
     _clockText,
     cameraDialog,

@@ -1,37 +1,20 @@
 import { useRef, useState } from 'react';
 
 import { decodeResult } from '../core/actionResult';
-import { decodeObject, isJsonObject, type JsonObject } from '../core/http';
-import { Storage } from '../core/Storage';
+import { session } from '../core/session';
 import { VAlert } from '../core/VAlert';
 import { useLoadOnce, useMountedRef } from '../ui/hooks';
 import type { Month } from '../ui/MonthPickerDialog';
 import { useScreen } from '../ui/ScreenContext';
-import { DayOffService } from './DayOffService';
-
-// The array under a key of the month document, or null when it is missing or
-// not an array: a section without one is not drawn.
-export function arrayOf(document: JsonObject | null, key: string): unknown[] | null {
-  const value = document?.[key];
-  return Array.isArray(value) ? value : null;
-}
-
-// The entries of one day for `Users`: null when "items" is absent, empty
-// ([] or {}), or holds no array for that day.
-export function entriesOf(document: JsonObject | null, day: string): unknown[] | null {
-  const items = document?.items;
-  if (!isJsonObject(items) || Object.keys(items).length === 0) return null;
-  const entries = items[day];
-  return Array.isArray(entries) ? entries : null;
-}
+import { DayOffService, OffMonth } from './DayOffService';
 
 // "yyyy-MM" with a two-digit month.
-export function monthText({ year, month }: Month): string {
+function monthText({ year, month }: Month): string {
   return `${year}-${month < 10 ? `0${month}` : month}`;
 }
 
 // The picker's range and its first selection, from the device's date.
-export function pickerMonths(now: Date) {
+function pickerMonths(now: Date) {
   const year = now.getFullYear();
   return {
     first: { year: year - 1, month: 5 },
@@ -43,7 +26,7 @@ export function pickerMonths(now: Date) {
 export function useDayOff() {
   const screen = useScreen();
   const mounted = useMountedRef();
-  const [_offMonth, setOffMonth] = useState<JsonObject | null>(null);
+  const [_offMonth, setOffMonth] = useState<OffMonth | null>(null);
   const [_loading, setLoading] = useState(false);
   const [_monthField, setMonthField] = useState('');
   const [picker, setPicker] = useState<ReturnType<typeof pickerMonths> | null>(null);
@@ -60,10 +43,11 @@ export function useDayOff() {
     asking.current = month;
     const ticket = ++latest.current;
     try {
-      const token = (await Storage.get('token')) ?? '';
-      const document = decodeObject(await new DayOffService().getData(token, month));
+      const token = await session.token();
+      const document = OffMonth.decode(JSON.parse(await new DayOffService().getData(token, month)));
       if (!mounted.current || ticket !== latest.current) return;
-      setOffMonth(document);
+      // A body that is not an object keeps the month shown.
+      if (document) setOffMonth(document);
       setLoading(false);
     } catch {
       // The month shown stays; the mark goes, with no message.
@@ -98,7 +82,7 @@ export function useDayOff() {
     if (registering.current) return;
     registering.current = true;
     try {
-      const token = (await Storage.get('token')) ?? '';
+      const token = await session.token();
       // "{}" (a failed status), an "error" that is not a boolean or no message
       // shows nothing: never "null", never the success alert.
       const answer = decodeResult(await new DayOffService().register(token, day));

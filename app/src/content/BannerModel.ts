@@ -1,45 +1,17 @@
-import type { JsonObject } from '../core/http';
-import type { RecordShape } from '../platform/backgroundDecode';
-import { integerField, textField } from './fields';
+import { at, integer, optional, record, text, type RecordOf } from '../core/record';
 
-// One banner of the home carousel.
-export class BannerModel {
-  static readonly shape: RecordShape = [
-    ['id', 'integer'],
-    ['thumb', 'text'],
-    ['sort_by', 'integer'],
-    ['is_active', 'integer'],
-    ['created_at', 'text'],
-    ['updated_at', 'text'],
-  ];
+import { contentModel, published } from './contentModel';
 
-  id: number | null = null;
+// One banner of the home carousel. A missing key or null leaves a field empty;
+// a value of another JSON type fails the whole list.
+const Banner = record({
+  id: optional(integer),
   // Absolute URL of the banner picture.
-  thumb: string | null = null;
-  sortBy: number | null = null;
-  isActive: number | null = null;
-  createdAt: string | null = null;
-  updatedAt: string | null = null;
+  thumb: optional(text),
+  sortBy: at('sort_by', optional(integer)),
+  ...published,
+});
 
-  static fromJson(json: JsonObject): BannerModel {
-    const model = new BannerModel();
-    model.id = integerField(json, 'id');
-    model.thumb = textField(json, 'thumb');
-    model.sortBy = integerField(json, 'sort_by');
-    model.isActive = integerField(json, 'is_active');
-    model.createdAt = textField(json, 'created_at');
-    model.updatedAt = textField(json, 'updated_at');
-    return model;
-  }
+export type BannerModel = RecordOf<typeof Banner>;
 
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      thumb: this.thumb,
-      sort_by: this.sortBy,
-      is_active: this.isActive,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-    };
-  }
-}
+export const BannerModel = contentModel(Banner);

@@ -10,14 +10,10 @@ export class BannerService {
     const answer = await backgroundDecode.fetchList(
       new ApiUrl().bannersUrl,
       headersFor('jsonWithToken', token),
-      BannerModel.shape,
+      BannerModel.workerShape,
       BannerModel.fromJson,
     );
     if (answer.records === null) throw new ServiceError(MESSAGE_ERROR, answer.status);
     return answer.records;
-  }
-
-  static parseBanner(text: string): Promise<BannerModel[]> {
-    return backgroundDecode.decodeList(text, BannerModel.shape, BannerModel.fromJson);
   }
 }

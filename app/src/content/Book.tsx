@@ -15,89 +15,41 @@ import { colors } from '../ui/theme';
 import { TimePickerDialog } from '../ui/TimePickerDialog';
 
 import { useBook, type BookField } from './useBook';
+import { useGrowingField } from './useGrowingField';
 
 const SIDE = 20;
 const GRID_PADDING = 10;
 const GRID_GAP = 20;
 const LAST_DAY = new Date(2100, 0, 1);
-// One and five lines of the field's text with its inner spacing, as drawn.
-const ONE_LINE = 49;
-const LINE = 24;
-const FIVE_LINES = ONE_LINE + 4 * LINE;
-const NOT_GROWN = { content: 0, least: Infinity };
 
 type InputProps = ComponentProps<typeof TextInput>;
+type Book = ReturnType<typeof useBook>;
 
 // The appointment booking: six fields, photos, one send.
 export function Book() {
   const screen = useScreen();
   const book = useBook(screen);
   const theme = useTheme();
-  const { height, width } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const [today] = useState(startOfToday);
-  const [grown, setGrown] = useState({ address: NOT_GROWN, work: NOT_GROWN });
-  const gap = (share: number) => <View style={{ height: height * share }} />;
-
-  function field(key: BookField, label: string, extra: InputProps = {}, inRow = false) {
-    const error = book.errors[key];
-    return (
-      <View style={inRow ? styles.fill : undefined}>
-        <TextInput
-          mode="outlined"
-          label={label}
-          accessibilityLabel={label}
-          value={book.fields[key]}
-          onChangeText={book.setField(key)}
-          error={Boolean(error)}
-          testID={`book-${key}`}
-          style={styles.input}
-          outlineStyle={styles.outline}
-          {...extra}
-        />
-        {error ? (
-          <HelperText type="error" visible testID={`book-${key}-error`}>
-            {error}
-          </HelperText>
-        ) : null}
-      </View>
-    );
-  }
-
-  // The field grows with its text from one line to five; browsers do not
-  // grow a text area by themselves, so the height follows the content: the
-  // smallest content seen is one line.
-  const multiLine = (key: 'address' | 'work'): InputProps => ({
-    multiline: true,
-    numberOfLines: 1,
-    onContentSizeChange: (event) => {
-      const content = event.nativeEvent.contentSize.height;
-      setGrown((now) => {
-        const least = Math.min(now[key].least, content);
-        return now[key].content === content && now[key].least === least ? now : { ...now, [key]: { content, least } };
-      });
-    },
-    contentStyle: styles.multiLineText,
-    style: [
-      styles.input,
-      { height: Math.min(FIVE_LINES, ONE_LINE + Math.max(0, grown[key].content - grown[key].least)) },
-    ],
-  });
+  const address = useGrowingField();
+  const work = useGrowingField();
   // A tap opens the dial; typing still works. Phones report the tap as a
   // press, browsers as a click.
   const openTime = () => book.setTimeOpen(true);
-  const hourTap = { onPressIn: openTime, onClick: openTime } as InputProps;
+  const hourTap = { onPressIn: openTime, onClick: openTime } as Pick<InputProps, 'onPressIn'>;
 
   return (
     <View style={styles.screen}>
       <AppBar title="Đặt Lịch Hẹn" onBack={book.goHome} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="book-form">
-        {gap(0.02)}
-        {field('name', 'Tên Anh/Chị *')}
-        {gap(0.02)}
-        {field('phone', 'Số Điện Thoại *', { keyboardType: 'numeric' })}
-        {gap(0.02)}
-        {field('address', 'Địa Chỉ *', multiLine('address'))}
-        {gap(0.02)}
+        <Gap share={0.02} />
+        <BookInput book={book} name="name" label="Tên Anh/Chị *" />
+        <Gap share={0.02} />
+        <BookInput book={book} name="phone" label="Số Điện Thoại *" keyboardType="numeric" />
+        <Gap share={0.02} />
+        <BookInput book={book} name="address" label="Địa Chỉ *" {...address} />
+        <Gap share={0.02} />
         <View style={styles.row}>
           <Pressable
             onPress={() => book.setDateOpen(true)}
@@ -108,19 +60,29 @@ export function Book() {
             style={styles.fill}
           >
             <View pointerEvents="none">
-              {field('day', 'Ngày Làm *', {
-                editable: false,
-                focusable: false,
-                right: <TextInput.Icon icon="calendar" aria-hidden tabIndex={-1} color={theme.colors.onSurfaceVariant} />,
-              })}
+              <BookInput
+                book={book}
+                name="day"
+                label="Ngày Làm *"
+                editable={false}
+                focusable={false}
+                right={<TextInput.Icon icon="calendar" aria-hidden tabIndex={-1} color={theme.colors.onSurfaceVariant} />}
+              />
             </View>
           </Pressable>
           <View style={styles.rowGap} />
-          {field('hour', 'Giờ Làm *', { ...hourTap, right: <TextInput.Icon icon="clock-outline" onPress={openTime} accessibilityLabel="Chọn Giờ Làm" /> }, true)}
+          <BookInput
+            book={book}
+            name="hour"
+            label="Giờ Làm *"
+            inRow
+            {...hourTap}
+            right={<TextInput.Icon icon="clock-outline" onPress={openTime} accessibilityLabel="Chọn Giờ Làm" />}
+          />
         </View>
-        {gap(0.02)}
-        {field('work', 'Yêu Cầu Công Việc *', multiLine('work'))}
-        {gap(0.03)}
+        <Gap share={0.02} />
+        <BookInput book={book} name="work" label="Yêu Cầu Công Việc *" {...work} />
+        <Gap share={0.03} />
         <Button
           mode="contained"
           icon="image-multiple"
@@ -130,7 +92,7 @@ export function Book() {
         >
           Chọn Ảnh Đi kèm
         </Button>
-        {buildGridView(book.images, width - 2 * SIDE)}
+        <PhotoGrid images={book.images} width={width - 2 * SIDE} />
         <Pressable
           accessibilityRole="button"
           onPress={() => void book.sendBooking()}
@@ -142,7 +104,7 @@ export function Book() {
             Gửi Yêu Cầu
           </Text>
         </Pressable>
-        {gap(0.03)}
+        <Gap share={0.03} />
       </ScrollView>
 
       <PhotoSourceDialog visible={book.sourceOpen} onDismiss={() => book.setSourceOpen(false)} onPick={book.pickFrom} />
@@ -167,8 +129,47 @@ export function Book() {
   );
 }
 
-// The picked photos, three a row; as tall as its rows.
-function buildGridView(images: PickedImage[], width: number) {
+// A share of the window's height between two parts of the form.
+function Gap({ share }: { share: number }) {
+  const { height } = useWindowDimensions();
+  return <View style={{ height: height * share }} />;
+}
+
+// One field of the form with the message under it when it was left empty.
+function BookInput({
+  book,
+  name,
+  label,
+  inRow = false,
+  style,
+  ...extra
+}: { book: Book; name: BookField; label: string; inRow?: boolean } & Omit<InputProps, 'value' | 'label'>) {
+  const error = book.errors[name];
+  return (
+    <View style={inRow ? styles.fill : undefined}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={book.fields[name]}
+        onChangeText={book.setField(name)}
+        error={Boolean(error)}
+        testID={`book-${name}`}
+        style={[styles.input, style]}
+        outlineStyle={styles.outline}
+        {...extra}
+      />
+      {error ? (
+        <HelperText type="error" visible testID={`book-${name}-error`}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+// buildGridView: the picked photos, three a row; as tall as its rows.
+function PhotoGrid({ images, width }: { images: PickedImage[]; width: number }) {
   const cell = Math.max(0, (width - 2 * GRID_PADDING - 2 * GRID_GAP) / 3);
   return (
     <View style={styles.grid} testID="picked-photos">
@@ -194,8 +195,6 @@ const styles = StyleSheet.create({
   rowGap: { width: 12 },
   input: { backgroundColor: colors.white },
   outline: { borderRadius: 8 },
-  // The same spacing around the first line as a one-line field has.
-  multiLineText: { paddingTop: 12, paddingBottom: 12, lineHeight: LINE },
   pickButton: { alignSelf: 'stretch', borderRadius: 8 },
   grid: {
     flexDirection: 'row',
@@ -216,7 +215,7 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: colors.appBarStart,
     elevation: 10,
-    shadowColor: '#153354',
+    shadowColor: colors.sendShadow,
     shadowOpacity: 0.5,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 5 },

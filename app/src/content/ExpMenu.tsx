@@ -1,44 +1,21 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { textOf } from '../core/http';
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
-import { useLoadOnce, useMountedRef } from '../ui/hooks';
-import type { Navigation } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
 
-import type { ExpModel } from './ExpModel';
-import { InfoService } from './InfoService';
+import { useExpMenu } from './useExpMenu';
 
 const GAP = 5;
 
 // The categories of experience articles, two square tiles a row.
 export function ExpMenu() {
-  const navigation = useNavigation<Navigation>();
-  const mounted = useMountedRef();
   const { width } = useWindowDimensions();
-  const [categories, setCategories] = useState<ExpModel[]>([]);
-
-  useLoadOnce(() => {
-    InfoService.getExpList().then(
-      (list) => {
-        if (mounted.current) setCategories(list);
-      },
-      () => {
-        // The grid stays empty, without a message.
-      },
-    );
-  });
-
+  const { categories, open } = useExpMenu();
   const tile = (width - GAP) / 2;
-  const open = (category: ExpModel) => {
-    // A category without an id has no list to open.
-    if (category.id === null) return;
-    navigation.push('Exp', { id: String(category.id), name: textOf(category.name) });
-  };
 
   return (
     <View style={styles.screen}>
@@ -71,20 +48,20 @@ export function ExpMenu() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: GAP },
   tile: {
     flex: 1,
     margin: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#818181',
+    borderColor: colors.tileBorder,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   picture: { alignSelf: 'stretch', marginHorizontal: 8, borderRadius: 5 },
-  name: { marginTop: 6, fontWeight: 'bold', color: '#006894', textAlign: 'center' },
+  name: { marginTop: 6, fontWeight: 'bold', color: colors.expName, textAlign: 'center' },
 });

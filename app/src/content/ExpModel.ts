@@ -1,29 +1,16 @@
-import type { JsonObject } from '../core/http';
-import type { RecordShape } from '../platform/backgroundDecode';
-import { integerField, textField } from './fields';
+import { integer, optional, record, text, type RecordOf } from '../core/record';
 
-// One category of experience articles.
-export class ExpModel {
-  static readonly shape: RecordShape = [
-    ['id', 'integer'],
-    ['name', 'text'],
-    ['thumb', 'text'],
-  ];
+import { contentModel } from './contentModel';
 
-  id: number | null = null;
-  name: string | null = null;
+// One category of experience articles. A missing key or null leaves a field
+// empty; a value of another JSON type fails the whole list.
+const Exp = record({
+  id: optional(integer),
+  name: optional(text),
   // Absolute URL of the category picture.
-  thumb: string | null = null;
+  thumb: optional(text),
+});
 
-  static fromJson(json: JsonObject): ExpModel {
-    const model = new ExpModel();
-    model.id = integerField(json, 'id');
-    model.name = textField(json, 'name');
-    model.thumb = textField(json, 'thumb');
-    return model;
-  }
+export type ExpModel = RecordOf<typeof Exp>;
 
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name, thumb: this.thumb };
-  }
-}
+export const ExpModel = contentModel(Exp);

@@ -18,6 +18,6 @@ export class InfoService {
   }
 
   static parseService(text: string): Promise<ExpModel[]> {
-    return backgroundDecode.decodeList(text, ExpModel.shape, ExpModel.fromJson);
+    return backgroundDecode.decodeList(text, ExpModel.workerShape, ExpModel.fromJson);
   }
 }

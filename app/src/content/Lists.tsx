@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Navigation } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
 
 type Props = {
   id: number;
@@ -42,24 +43,24 @@ export const Lists = memo(function Lists({ id, title, updatedAt, color, thumb }:
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
   strut: { width: 10, height: 190 },
   texts: { flex: 1, paddingHorizontal: 20, paddingVertical: 40 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#424242' },
-  updated: { marginTop: 16, fontSize: 12, fontWeight: 'bold', color: '#9E9E9E' },
-  picture: { width: 150, height: 150, backgroundColor: '#EDECEC' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.articleTitle },
+  updated: { marginTop: 16, fontSize: 12, fontWeight: 'bold', color: colors.mutedGrey },
+  picture: { width: 150, height: 150, backgroundColor: colors.articlePicture },
   accent: { position: 'absolute', left: 50, top: 0, width: 100, height: 100 },
   card: {
     position: 'absolute',
     left: 10,
     top: 10,
     elevation: 5,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  frame: { width: 120, height: 120, borderWidth: 10, borderColor: '#FFFFFF', backgroundColor: '#FFFFFF' },
+  frame: { width: 120, height: 120, borderWidth: 10, borderColor: colors.white, backgroundColor: colors.white },
   thumb: { flex: 1 },
 });

@@ -2,25 +2,26 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { record, shownText } from '../core/record';
 import type { RootStackParamList } from '../core/routes';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
-import { launchUrlStart } from './CardContent';
 import { ContentPage } from './ContentPage';
+import { launchUrlStart } from './launchUrlStart';
 import { ServiceDetailOne } from './ServiceDetailOne';
 import { usePageTexts } from './usePageTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewExpDetail'>;
 
-const KEYS = ['title', 'content', 'url'] as const;
+const ArticlePage = record({ title: shownText, content: shownText, url: shownText });
 
 // A news or experience article, with a button to its full page.
 export function NewExpDetail({ route }: Props) {
   const { id } = route.params;
   const { height } = useWindowDimensions();
   // fetchData
-  const { title, content, url } = usePageTexts(KEYS, () => ServiceDetailOne.getDetailNewExp(id));
+  const { title, content, url } = usePageTexts(ArticlePage, () => ServiceDetailOne.getDetailNewExp(id));
   return (
     <ContentPage title={title} html={content}>
       <View style={{ height: height * 0.02 }} />
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.alertButton,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { record, shownText } from '../core/record';
 import type { RootStackParamList } from '../core/routes';
 
 import { ContentPage } from './ContentPage';
@@ -8,12 +9,12 @@ import { usePageTexts } from './usePageTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Service'>;
 
-const KEYS = ['title', 'content'] as const;
+const ServicePage = record({ title: shownText, content: shownText });
 
 // One service from the home screen's tiles.
 export function Service({ route }: Props) {
   const { id } = route.params;
   // fetchData
-  const { title, content } = usePageTexts(KEYS, () => ServiceDetailOne.getDetail(id));
+  const { title, content } = usePageTexts(ServicePage, () => ServiceDetailOne.getDetail(id));
   return <ContentPage title={title} html={content} />;
 }

@@ -10,14 +10,10 @@ export class ServiceDetail {
     const answer = await backgroundDecode.fetchList(
       new ApiUrl().servicesUrl,
       headersFor('jsonWithToken', token),
-      ServiceModel.shape,
+      ServiceModel.workerShape,
       ServiceModel.fromJson,
     );
     if (answer.records === null) throw new ServiceError(MESSAGE_ERROR, answer.status);
     return answer.records;
-  }
-
-  static parseService(text: string): Promise<ServiceModel[]> {
-    return backgroundDecode.decodeList(text, ServiceModel.shape, ServiceModel.fromJson);
   }
 }

@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   tileImage: { width: 100, height: 100, borderRadius: 10 },
-  tileTitle: { textAlign: 'center', fontWeight: 'bold', color: '#023A79' },
+  tileTitle: { textAlign: 'center', fontWeight: 'bold', color: colors.serviceTitle },
 });

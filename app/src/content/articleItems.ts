@@ -1,35 +1,23 @@
 import { queryString } from '../core/ApiUrl';
-import { isJsonObject, send } from '../core/http';
+import { send } from '../core/http';
+import { integer, record, text, type RecordOf } from '../core/record';
 import type { DecodedPage } from '../ui/usePages';
 
-export const ARTICLE_PAGE_SIZE = 10;
+const ARTICLE_PAGE_SIZE = 10;
 
-// One row of the news and experience lists.
-export type ArticleItem = {
-  id: number;
-  title: string;
-  updated_at: string;
-  thumb: string;
-};
-
-// An item, or null when a member is missing or of another type: such an
-// item cannot be drawn as a row.
-export function decodeArticleItem(value: unknown): ArticleItem | null {
-  if (!isJsonObject(value)) return null;
-  const { id, title, updated_at, thumb } = value;
-  if (typeof id !== 'number' || !Number.isInteger(id)) return null;
-  if (typeof title !== 'string' || typeof updated_at !== 'string' || typeof thumb !== 'string') return null;
-  return { id, title, updated_at, thumb };
-}
+// One row of the news and experience lists. An item with a member missing or
+// of another type cannot be drawn as a row.
+export const ArticleItem = record({ id: integer, title: text, updated_at: text, thumb: text });
+export type ArticleItem = RecordOf<typeof ArticleItem>;
 
 // The body must be a JSON array; items that break the record are skipped and
 // logged, and still count towards the page's length.
-export function decodeArticlePage(text: string): DecodedPage<ArticleItem> {
-  const body: unknown = JSON.parse(text);
+function decodeArticlePage(bodyText: string): DecodedPage<ArticleItem> {
+  const body: unknown = JSON.parse(bodyText);
   if (!Array.isArray(body)) throw new TypeError('Expected a JSON array');
   const items: ArticleItem[] = [];
   for (const raw of body) {
-    const item = decodeArticleItem(raw);
+    const item = ArticleItem.decode(raw);
     if (item) items.push(item);
     else console.log('Skipped an article item that breaks the expected types', raw);
   }

@@ -1,6 +1,6 @@
 import { ApiUrl } from '../core/ApiUrl';
 import { send, statusRule, type Answer } from '../core/http';
-import { Storage } from '../core/Storage';
+import { session } from '../core/session';
 import imagePicker from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker/types';
 
@@ -15,7 +15,7 @@ export async function uploadmultipleimage(
   hour: string,
   work: string,
 ): Promise<Answer> {
-  const token = (await Storage.get('token')) ?? '';
+  const token = await session.token();
   const form = new FormData();
   form.append('name', name);
   form.append('phone', phone);

@@ -127,13 +127,14 @@ describe('list decoding', () => {
     expect(backgroundDecode.calls).toBe(3);
 
     expect(banners.map((b) => b.id)).toEqual([1, 2]);
-    expect(banners[0]).toBeInstanceOf(BannerModel);
-    expect(banners[0]).toMatchObject({
+    expect(banners[0]).toEqual({
       id: 1, thumb: banner.thumb, sortBy: 2, isActive: 1, createdAt: banner.created_at, updatedAt: banner.updated_at,
     });
-    expect(services[0]).toBeInstanceOf(ServiceModel);
-    expect(services[0]).toMatchObject({ id: 7, title: 'Vệ sinh máy lạnh', content: '<p>Vệ sinh</p>', isActive: 1 });
-    expect(exps[0]).toBeInstanceOf(ExpModel);
+    expect(services[0]).toEqual({
+      id: 7, title: 'Vệ sinh máy lạnh', thumb: service.thumb, content: '<p>Vệ sinh</p>', isActive: 1,
+      createdAt: '2026-01-02', updatedAt: '2026-01-03',
+    });
+    expect(exps[0]).toEqual({ id: 4, name: 'Tủ lạnh', thumb: exp.thumb });
     expect(exps.map((e) => [e.id, e.name, e.thumb])).toEqual([
       [4, 'Tủ lạnh', exp.thumb],
       [5, 'Máy giặt', null],
@@ -151,7 +152,7 @@ describe('list decoding', () => {
     server.answer(server.json([{ id: 1, thumb: null }, { id: 2 }, banner]));
     const banners = await BannerService.get('t');
     expect(banners.map((b) => b.thumb)).toEqual([null, null, banner.thumb]);
-    expect(banners[1].toJson()).toEqual({
+    expect(BannerModel.toJson(banners[1])).toEqual({
       id: 2, thumb: null, sort_by: null, is_active: null, created_at: null, updated_at: null,
     });
   });
@@ -180,18 +181,24 @@ describe('list decoding', () => {
 describe('toJson', () => {
   it('gives the keys in table order with the values read', () => {
     const banner = BannerModel.fromJson({ updated_at: 'u', created_at: 'c', is_active: 1, sort_by: 3, thumb: 't', id: 9 });
-    expect(Object.keys(banner.toJson())).toEqual(['id', 'thumb', 'sort_by', 'is_active', 'created_at', 'updated_at']);
-    expect(JSON.stringify(banner.toJson())).toBe(
+    expect(Object.keys(BannerModel.toJson(banner))).toEqual(['id', 'thumb', 'sort_by', 'is_active', 'created_at', 'updated_at']);
+    expect(JSON.stringify(BannerModel.toJson(banner))).toBe(
       '{"id":9,"thumb":"t","sort_by":3,"is_active":1,"created_at":"c","updated_at":"u"}',
     );
 
     const service = ServiceModel.fromJson({ content: '<b>x</b>', id: 7, extra: true });
-    expect(JSON.stringify(service.toJson())).toBe(
+    expect(JSON.stringify(ServiceModel.toJson(service))).toBe(
       '{"id":7,"title":null,"thumb":null,"content":"<b>x</b>","is_active":null,"created_at":null,"updated_at":null}',
     );
 
-    expect(JSON.stringify(ExpModel.fromJson({ thumb: 'p', name: 'Điều hòa' }).toJson())).toBe(
+    expect(JSON.stringify(ExpModel.toJson(ExpModel.fromJson({ thumb: 'p', name: 'Điều hòa' })))).toBe(
       '{"id":null,"name":"Điều hòa","thumb":"p"}',
     );
+  });
+
+  it('names the member of another type that fails a record', () => {
+    expect(() => BannerModel.fromJson({ id: 1, sort_by: '3' })).toThrow(new TypeError('"sort_by" is not an integer'));
+    expect(() => ServiceModel.fromJson({ created_at: 5 })).toThrow(new TypeError('"created_at" is not a text'));
+    expect(() => ExpModel.fromJson({ id: 4.5 })).toThrow(new TypeError('"id" is not an integer'));
   });
 });

@@ -14,7 +14,7 @@ import type { TimeOfDay } from '../ui/TimePickerDialog';
 import { uploadmultipleimage } from './bookingService';
 
 export type BookField = 'name' | 'phone' | 'address' | 'day' | 'hour' | 'work';
-export type BookFields = Record<BookField, string>;
+type BookFields = Record<BookField, string>;
 
 const EMPTY: BookFields = { name: '', phone: '', address: '', day: '', hour: '', work: '' };
 
@@ -28,7 +28,7 @@ const MESSAGES: BookFields = {
   work: 'Vui lòng nội dung công việc',
 };
 
-export function validate(fields: BookFields): Partial<BookFields> {
+function validate(fields: BookFields): Partial<BookFields> {
   const found: Partial<BookFields> = {};
   for (const key of Object.keys(MESSAGES) as BookField[]) {
     if (fields[key] === '') found[key] = MESSAGES[key];
@@ -153,7 +153,6 @@ export function useBook(screen: ScreenHandle) {
     setTimeOpen,
     myAlert,
     pickFrom,
-    selectImages,
     confirmDate,
     confirmTime,
     sendBooking,

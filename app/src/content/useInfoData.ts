@@ -1,15 +1,16 @@
-import { Storage } from '../core/Storage';
+import { record, shownText } from '../core/record';
+import { session } from '../core/session';
 
 import { InfoService } from './InfoService';
 import { usePageTexts } from './usePageTexts';
 
-const KEYS = ['info', 'care'] as const;
+const InfoPage = record({ info: shownText, care: shownText });
 
 // getInfoData: the company information and the warranty policy come in one
 // answer; the "" of a bad status does not decode and the page stays empty.
 export function useInfoData() {
-  return usePageTexts(KEYS, async () => {
-    const token = (await Storage.get('token')) ?? '';
+  return usePageTexts(InfoPage, async () => {
+    const token = await session.token();
     return InfoService.getInfo(token);
   });
 }

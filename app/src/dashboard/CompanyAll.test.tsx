@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Providers } from '../../test/render';
 import { CompanyAll } from './CompanyAll';
-import { decodeDashboardDocument, type DashboardDocument } from './dashboardDocument';
+import { DashboardDocument } from './dashboardDocument';
 import { dashboardAnswer } from './dashboardFixtures';
 
 // Text matched as it is, trailing blank included.
 const asIs = (text: string) => text;
-const doc = (overrides: Record<string, unknown> = {}) => decodeDashboardDocument(dashboardAnswer(overrides))!;
+const doc = (overrides: Record<string, unknown> = {}) => DashboardDocument.decode(dashboardAnswer(overrides))!;
 
 function ring(data: DashboardDocument | null) {
   return (

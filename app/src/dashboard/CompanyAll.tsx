@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { textOf } from '../core/http';
 import { Text } from '../ui/Text';
-import { chartColors } from './chartColors';
+import { colors } from '../ui/theme';
 import { insidePicture } from './chartPicture';
 import {
   RING_HOLE,
@@ -21,13 +21,13 @@ import { Indicator } from './Indicator';
 import { usePointer } from './usePointer';
 import { useTween } from './useTween';
 
-export type RingSection = { value: number; color: string; title: string };
+type RingSection = { value: number; color: string; title: string };
 
 // The two sections: the amount reached and the amount still missing.
-export function showingSections(data: DashboardDocument | null): RingSection[] {
+function showingSections(data: DashboardDocument | null): RingSection[] {
   return [
-    { value: data ? data.kpi_price : 0, color: chartColors.reached, title: data ? textOf(data.kpi_price) : '' },
-    { value: data ? data.kpi_price_ex : 0, color: chartColors.missing, title: data ? textOf(data.kpi_price_ex) : '' },
+    { value: data ? data.kpi_price : 0, color: colors.kpiReached, title: data ? textOf(data.kpi_price) : '' },
+    { value: data ? data.kpi_price_ex : 0, color: colors.kpiMissing, title: data ? textOf(data.kpi_price_ex) : '' },
   ];
 }
 
@@ -99,13 +99,13 @@ export function CompanyAll({ data, label }: { data: DashboardDocument | null; la
       </View>
       <View style={styles.legend}>
         <Indicator
-          color={chartColors.reached}
+          color={colors.kpiReached}
           text={`Số Tiền Hiện Tại ${data ? data.kpi_price_format : ''}`}
           testID="legend-reached"
         />
         <View style={styles.legendGap} />
         <Indicator
-          color={chartColors.missing}
+          color={colors.kpiMissing}
           text={`Số Tiền Còn Thiếu ${data ? data.kpi_price_ex_format : ''}`}
           testID="legend-missing"
         />
@@ -119,9 +119,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: TITLE_BOX,
     textAlign: 'center',
-    color: chartColors.white,
+    color: colors.white,
     fontWeight: '700',
-    textShadowColor: chartColors.black,
+    textShadowColor: colors.black,
     textShadowRadius: 2,
     textShadowOffset: { width: 0, height: 0 },
   },

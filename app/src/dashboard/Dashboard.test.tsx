@@ -8,6 +8,7 @@ import { VAlert } from '../core/VAlert';
 import { Dashboard } from './Dashboard';
 import { DashboardService } from './DashboardService';
 import { dashboardAnswer } from './dashboardFixtures';
+import { TWEEN_MS } from './useTween';
 
 // Text matched as it is, trailing blank included.
 const asIs = (text: string) => text;
@@ -18,7 +19,8 @@ const headings = () => ['heading-revenue', 'heading-kpi', 'heading-member'].map(
 const bars = () => screen.queryAllByTestId(/^company-chart-bar-\d+$/);
 const dashboardRequests = () => server.requests.filter((r) => r.path === '/api/dashboard');
 
-async function settle(ms = 100) {
+// Long enough for the charts' tween to end inside act().
+async function settle(ms = TWEEN_MS + 100) {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });

@@ -1,12 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { AppBar } from '../ui/AppBar';
 import { Concealed } from '../ui/Concealed';
 import { DatePickerDialog } from '../ui/DatePickerDialog';
+import { ReadOnlyField } from '../ui/ReadOnlyField';
 import { Text } from '../ui/Text';
-import { colors, theme } from '../ui/theme';
-import { chartColors } from './chartColors';
+import { colors } from '../ui/theme';
 import { Company } from './Company';
 import { CompanyAll } from './CompanyAll';
 import { Member } from './Member';
@@ -37,7 +37,7 @@ export function Dashboard() {
             <DateField label="Đến ngày" value={_endField} onPress={() => dashboard.openPicker('end')} testID="field-end" />
             <Button
               mode="contained"
-              buttonColor={chartColors.button}
+              buttonColor={colors.dashboardButton}
               textColor={colors.white}
               onPress={dashboard.showRange}
               style={styles.show}
@@ -47,20 +47,14 @@ export function Dashboard() {
             </Button>
           </View>
           {gap}
-          <Text role="heading" style={styles.heading} testID="heading-revenue">
-            {revenue}
-          </Text>
-          <Company data={_figures} color={chartColors.base} label={revenue} />
+          <Heading text={revenue} testID="heading-revenue" />
+          <Company data={_figures} color={colors.chartBase} label={revenue} />
           {gap}
-          <Text role="heading" style={styles.heading} testID="heading-kpi">
-            {kpi}
-          </Text>
+          <Heading text={kpi} testID="heading-kpi" />
           <CompanyAll data={_figures} label={kpi} />
           {gap}
-          <Text role="heading" style={styles.heading} testID="heading-member">
-            {member}
-          </Text>
-          <Member data={_figures} color={chartColors.base} label={member} />
+          <Heading text={member} testID="heading-member" />
+          <Member data={_figures} color={colors.chartBase} label={member} />
           {gap}
         </ScrollView>
       </Concealed>
@@ -77,32 +71,28 @@ export function Dashboard() {
   );
 }
 
+function Heading({ text, testID }: { text: string; testID: string }) {
+  return (
+    <Text role="heading" style={styles.heading} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
 // A read-only date field that opens the picker.
 function DateField({ label, value, onPress, testID }: { label: string; value: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable
+    <ReadOnlyField
+      label={label}
+      value={value}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: value }}
+      dense
+      iconSize={18}
       style={styles.field}
-      testID={`${testID}-press`}
-    >
-      <View pointerEvents="none">
-        <TextInput
-          mode="outlined"
-          dense
-          label={label}
-          accessibilityLabel={label}
-          value={value}
-          editable={false}
-          focusable={false}
-          right={<TextInput.Icon icon="calendar" size={18} aria-hidden disabled color={theme.colors.onSurfaceVariant} />}
-          style={styles.input}
-          testID={testID}
-        />
-      </View>
-    </Pressable>
+      inputStyle={styles.input}
+      pressTestID={`${testID}-press`}
+      testID={testID}
+    />
   );
 }
 

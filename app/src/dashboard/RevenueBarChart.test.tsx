@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Providers } from '../../test/render';
 import { barLayout, barX } from './chartMath';
 import { Company } from './Company';
-import { decodeDashboardDocument, type DashboardDocument } from './dashboardDocument';
+import { DashboardDocument } from './dashboardDocument';
 import { dashboardAnswer, monthAnswer } from './dashboardFixtures';
 import { Member } from './Member';
 
@@ -24,7 +24,7 @@ jest.mock('./RevenueBars', () => {
 const W = 360;
 
 function doc(answer: Record<string, unknown>): DashboardDocument {
-  return decodeDashboardDocument(answer)!;
+  return DashboardDocument.decode(answer)!;
 }
 
 function layoutAt(id: string, width = W) {

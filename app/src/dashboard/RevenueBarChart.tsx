@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { Text } from '../ui/Text';
-import { chartColors } from './chartColors';
+import { colors } from '../ui/theme';
 import { insidePicture } from './chartPicture';
 import {
   BOX_TOP,
@@ -26,7 +26,7 @@ import { RevenueBars, type AxisLabel, type BarGroup } from './RevenueBars';
 import { usePointer } from './usePointer';
 import { useTween } from './useTween';
 
-export type Series = 'data_of_day_one' | 'data_of_day_sum';
+type Series = 'data_of_day_one' | 'data_of_day_sum';
 
 type Props = {
   data: DashboardDocument | null;
@@ -46,12 +46,12 @@ export function getData(values: readonly number[], layout: BarLayout): BarGroup[
 }
 
 // The label of the left axis at a value: none at the top.
-export function leftTitles(value: number, axis: Axis): string {
+function leftTitles(value: number, axis: Axis): string {
   return leftTitle(value, axis);
 }
 
 // The day under bar i; empty where "day_of_month" is shorter.
-export function bottomTitles(days: readonly string[], index: number): string {
+function bottomTitles(days: readonly string[], index: number): string {
   return bottomTitle(days, index);
 }
 
@@ -173,11 +173,11 @@ const styles = StyleSheet.create({
   tooltip: {
     position: 'absolute',
     padding: TOOLTIP_PAD,
-    backgroundColor: chartColors.tooltip,
+    backgroundColor: colors.chartTooltip,
     borderRadius: 4,
   },
   tooltipText: {
-    color: chartColors.white,
+    color: colors.white,
     fontWeight: '700',
     fontSize: TOOLTIP_FONT,
     lineHeight: TOOLTIP_LINE,

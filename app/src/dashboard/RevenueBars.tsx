@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Rect } from 'react-native-svg';
 
 import { Text } from '../ui/Text';
-import { chartColors } from './chartColors';
+import { colors } from '../ui/theme';
 import {
   BOTTOM_LABEL_GAP,
   LEFT_LABEL_GAP,
@@ -61,7 +61,7 @@ export const RevenueBars = memo(function RevenueBars({
             x2={plotLeft + plotWidth}
             y1={y(value)}
             y2={y(value)}
-            stroke={chartColors.grid}
+            stroke={colors.chartGrid}
             strokeWidth={1}
             testID={`${testID}-grid`}
           />
@@ -76,7 +76,7 @@ export const RevenueBars = memo(function RevenueBars({
                 y={Math.min(top, zero)}
                 width={barWidth}
                 height={Math.abs(zero - top)}
-                fill={chartColors.bar}
+                fill={colors.cyan}
                 testID={`${testID}-bar-${index}`}
               />
               {base ? (
@@ -86,7 +86,7 @@ export const RevenueBars = memo(function RevenueBars({
                   width={barWidth}
                   height={zero - y(base.to)}
                   fill={color}
-                  stroke={chartColors.black}
+                  stroke={colors.black}
                   strokeWidth={0}
                   testID={`${testID}-base-${index}`}
                 />

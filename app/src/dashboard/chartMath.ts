@@ -5,9 +5,9 @@ export const BOX_TOP = 16;
 export const MARGIN = 2;
 export const LEFT_STRIP = 40;
 export const LEFT_LABEL_GAP = 8;
-export const BOTTOM_STRIP = 28;
+const BOTTOM_STRIP = 28;
 export const BOTTOM_LABEL_GAP = 4;
-export const MIN_DRAWING_WIDTH = 600;
+const MIN_DRAWING_WIDTH = 600;
 const TICK_SPACING = 40;
 
 export type BarLayout = {
@@ -90,7 +90,7 @@ function roundTo(value: number, decimals: number): number {
 }
 
 // Decimal places of a step: 0.05 has 2, 125000 has 0 (at most 10).
-export function decimalsOf(step: number): number {
+function decimalsOf(step: number): number {
   for (let d = 0; d < 10; d++) {
     if (Math.abs(roundTo(step, d) - step) < 1e-12 * Math.max(1, Math.abs(step))) return d;
   }
@@ -196,7 +196,7 @@ export const RING_HOLE = 40;
 export const RING_OUTER = 90;
 export const RING_OUTER_TOUCHED = 100;
 
-export type RingArc = {
+type RingArc = {
   index: number;
   // Radians, clockwise from 3 o'clock.
   start: number;

@@ -3,13 +3,12 @@ import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 
 import { decodeResult } from '../core/actionResult';
-import { decodeObject, type JsonObject } from '../core/http';
-import { Storage } from '../core/Storage';
+import { session } from '../core/session';
 import { VAlert } from '../core/VAlert';
 import { useLoadOnce, useMountedRef } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
 import { DashboardService } from './DashboardService';
-import { decodeDashboardDocument, type DashboardDocument } from './dashboardDocument';
+import { DashboardDocument } from './dashboardDocument';
 
 export type DateField = 'start' | 'end';
 
@@ -31,26 +30,27 @@ export function useDashboard() {
     if (asking.current === period) return;
     asking.current = period;
     const id = ++latest.current;
-    let json: JsonObject;
+    let answer: unknown;
     try {
-      const token = (await Storage.get('token')) ?? '';
-      json = decodeObject(await request(token));
+      const token = await session.token();
+      answer = JSON.parse(await request(token));
     } catch {
-      // A failed request or a body that is not an object: keep what is shown.
+      // A failed request or a body that is not JSON: keep what is shown.
       return;
     } finally {
       if (id === latest.current) asking.current = null;
     }
     if (!mounted.current || id !== latest.current) return;
-    if (json.error !== false) {
-      // A refusal shows its message; an answer without a boolean "error" and a
-      // message is a failure, silent like the others (never "null").
-      const refusal = decodeResult(json);
-      if (refusal) VAlert.defaultAlert(screen, refusal.message);
+    const document = DashboardDocument.decode(answer);
+    if (document) {
+      setFigures(document);
       return;
     }
-    const document = decodeDashboardDocument(json);
-    if (document) setFigures(document);
+    // A refusal shows its message; anything else that is no document (no
+    // boolean "error" with a message, a member of another type) is a failure,
+    // silent like the others (never "null").
+    const refusal = decodeResult(answer);
+    if (refusal?.error) VAlert.defaultAlert(screen, refusal.message);
   }
 
   function fetchData() {
@@ -94,7 +94,5 @@ export function useDashboard() {
     pickDate,
     cancelDate,
     showRange,
-    fetchData,
-    fetchDataByDate,
   };
 }

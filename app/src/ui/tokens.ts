@@ -51,6 +51,7 @@ export const colors = {
   dayCard: '#F0F0F0',
   dayCardText: '#595959',
   nameChip: '#04456D',
+  dialogText: '#3A3A3A',
 
   // Tasks.
   taskBackground: '#F5F5F5',
@@ -91,6 +92,23 @@ export const colors = {
   bookingShadow: 'rgba(158, 158, 158, 0.5)',
 
   // Content and booking.
+  sendShadow: '#153354',
+  mutedGrey: '#9E9E9E',
+  htmlTableLine: '#BDBDBD',
+  htmlTable: '#EEEEEE50',
+  pageBackground: '#F5F5F5',
+  articleTitle: '#424242',
+  articlePicture: '#EDECEC',
+  serviceTitle: '#023A79',
+  tileBorder: '#818181',
+  expName: '#006894',
 
   // Dashboard.
+  // The base segment of both bar charts.
+  chartBase: '#0A0682',
+  chartGrid: '#054984',
+  chartTooltip: '#526A76',
+  kpiReached: '#047FB8',
+  kpiMissing: '#3705FF',
+  dashboardButton: '#2196F3',
 };

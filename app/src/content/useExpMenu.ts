@@ -1,0 +1,35 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+
+import { textOf } from '../core/http';
+import { useLoadOnce, useMountedRef } from '../ui/hooks';
+import type { Navigation } from '../ui/ScreenContext';
+
+import type { ExpModel } from './ExpModel';
+import { InfoService } from './InfoService';
+
+// The categories of experience articles and opening one's list.
+export function useExpMenu() {
+  const navigation = useNavigation<Navigation>();
+  const mounted = useMountedRef();
+  const [categories, setCategories] = useState<ExpModel[]>([]);
+
+  useLoadOnce(() => {
+    InfoService.getExpList().then(
+      (list) => {
+        if (mounted.current) setCategories(list);
+      },
+      () => {
+        // The grid stays empty, without a message.
+      },
+    );
+  });
+
+  const open = (category: ExpModel) => {
+    // A category without an id has no list to open.
+    if (category.id === null) return;
+    navigation.push('Exp', { id: String(category.id), name: textOf(category.name) });
+  };
+
+  return { categories, open };
+}
