@@ -1,4 +1,5 @@
 import secureStore from '../platform/secureStore';
+import { isJsonObject } from './record';
 
 export const STORAGE_KEYS = ['token', 'user', 'token_device', 'token_isSend', 'index_page'] as const;
 export type StorageKey = (typeof STORAGE_KEYS)[number];
@@ -33,9 +34,7 @@ export function decodeUserTwoLevel(stored: string | null): Record<string, unknow
   try {
     const inner: unknown = JSON.parse(stored);
     const user: unknown = typeof inner === 'string' ? JSON.parse(inner) : null;
-    return user !== null && typeof user === 'object' && !Array.isArray(user)
-      ? (user as Record<string, unknown>)
-      : null;
+    return isJsonObject(user) ? user : null;
   } catch {
     return null;
   }
