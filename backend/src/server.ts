@@ -227,24 +227,31 @@ function hostForUrl(host: string): string {
 }
 
 function authenticate(ctx: Ctx) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+  // A callback hook, not an async one: no promise and no extra turn of the microtask queue per request.
+  return (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void): void => {
     const access = request.routeOptions.config.access ?? 'user';
-    if (access === 'public') return;
+    if (access === 'public') return done();
     const token = bearerToken(request.headers.authorization);
     const session = token ? ctx.sessions.lookup(token) : null;
     const user = session?.user ?? null;
     if (access === 'optional') {
       request.user = user && user.active === 1 ? user : null;
+      return done();
+    }
+    if (!user) {
+      reply.code(401).send({ message: 'Unauthenticated.' });
       return;
     }
-    if (!user) return reply.code(401).send({ message: 'Unauthenticated.' });
     if (user.active !== 1 && !request.routeOptions.config.allowLocked) {
-      return reply.code(403).send({ error: true, message: 'Tài khoản đã bị Khóa vui lòng quay lại sau' });
+      reply.code(403).send({ error: true, message: 'Tài khoản đã bị Khóa vui lòng quay lại sau' });
+      return;
     }
     if (access === 'staff' && user.type_group !== 1) {
-      return reply.code(403).send({ error: true, message: 'Chức năng chỉ dành cho nhân viên' });
+      reply.code(403).send({ error: true, message: 'Chức năng chỉ dành cho nhân viên' });
+      return;
     }
     request.user = user;
     request.tokenHash = session!.hash;
+    done();
   };
 }
