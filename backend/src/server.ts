@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 import pino from 'pino';
 import { bearerToken } from './auth.ts';
@@ -9,6 +9,7 @@ import type { Ctx } from './context.ts';
 import { openDatabase, type DB } from './db.ts';
 import { Uploads } from './images.ts';
 import { BusyError, HashPool, SignInLimiter, Window } from './limits.ts';
+import { clientAborted, LogBlocks, OneLinePerRequest } from './logging.ts';
 import { BadRequest } from './multipart.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerAttendanceRoutes } from './routes/attendance.ts';
@@ -35,29 +36,12 @@ const TRACE_REDACTION = {
 };
 const HOUR = 3600_000;
 
-/** A request the client gave up on (closed the connection): nothing went wrong here. */
-function clientAborted(error: unknown, request: FastifyRequest): boolean {
-  const e = error as { clientAborted?: boolean; code?: string } | null | undefined;
-  return Boolean(e?.clientAborted || e?.code === 'ECONNRESET' || e?.code === 'ERR_STREAM_PREMATURE_CLOSE' || request.raw.aborted);
-}
-
-/** One log line per request, written when it completes: method, path, address, status, time. */
-class OneLinePerRequest extends LogController {
-  incomingRequest(): void {}
-
-  requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    if (error && clientAborted(error, request)) reply.log.info({ req: request, responseTime: reply.elapsedTime }, 'request aborted by the client');
-    else if (error) reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
-    else reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
-  }
-}
-
 export async function buildServer(
   config: Config,
   options: { logStream?: NodeJS.WritableStream; logFile?: string; now?: () => number } = {},
 ): Promise<FastifyInstance> {
-  // Log lines leave through pino's asynchronous destination: a request does not wait for the write.
-  const logDestination = options.logStream ? null : pino.destination({ dest: options.logFile ?? 1, sync: false, minLength: 4096 });
+  // Log lines leave through pino's asynchronous destination in blocks of 4 KB: a request does not wait for the write.
+  const logDestination = options.logStream ? null : new LogBlocks(pino.destination({ dest: options.logFile ?? 1, sync: false }));
   const app = Fastify({
     logger: {
       level: config.logLevel,
