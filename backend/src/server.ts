@@ -213,7 +213,9 @@ function hostForUrl(host: string): string {
 function authenticate(ctx: Ctx) {
   // A callback hook, not an async one: no promise and no extra turn of the microtask queue per request.
   return (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void): void => {
-    const access = request.routeOptions.config.access ?? 'user';
+    // routeOptions builds a new object on every read: read once.
+    const { config } = request.routeOptions;
+    const access = config.access ?? 'user';
     if (access === 'public') return done();
     const token = bearerToken(request.headers.authorization);
     const session = token ? ctx.sessions.lookup(token) : null;
@@ -226,7 +228,7 @@ function authenticate(ctx: Ctx) {
       reply.code(401).send({ message: 'Unauthenticated.' });
       return;
     }
-    if (user.active !== 1 && !request.routeOptions.config.allowLocked) {
+    if (user.active !== 1 && !config.allowLocked) {
       reply.code(403).send({ error: true, message: 'Tài khoản đã bị Khóa vui lòng quay lại sau' });
       return;
     }

@@ -140,7 +140,8 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.get(
     '/services/task/list',
     { schema: { response: { 200: { type: 'object', properties: { data: { type: 'array', items: listItemSchema } } } } } },
-    async (request, reply) => {
+    // Not async: the kept page is sent at once, with no promise to settle.
+    (request, reply) => {
       const q = request.query as Record<string, string | undefined>;
       const page = Math.max(1, parseId(q.page) ?? 1);
       const limit = Math.min(50, parseId(q.limit) ?? 10);
@@ -150,7 +151,7 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
         const rows = stmt.all(user.id, limit, (page - 1) * limit) as TaskRow[];
         return reply.serialize({ data: rows.map((t) => common(t, user)) }) as string;
       });
-      return reply.type('application/json; charset=utf-8').send(answer);
+      reply.type('application/json; charset=utf-8').send(answer);
     },
   );
 
