@@ -115,9 +115,13 @@ export async function buildServer(
       listeningUrl = `http://${hostForUrl(addr.address)}:${addr.port}`;
     }
   });
+  // Lines still gathered when the process ends are written before it goes (as pino does for its destination).
+  const flushAtExit = () => logDestination?.flushSync();
+  if (logDestination) process.on('exit', flushAtExit);
   app.addHook('onClose', async () => {
     db.close();
     logDestination?.flushSync();
+    process.removeListener('exit', flushAtExit);
   });
 
   app.decorate('seedReport', await seed(ctx));

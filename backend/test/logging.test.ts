@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { test } from 'node:test';
+import { backendDir } from '../src/config.ts';
 import { PASSWORDS, PHONES, PNG, photoPart, startServer, taskForm, taskIdWhere, userId } from './helpers.ts';
 
 test('no password, token or photo content reaches the log', async () => {
@@ -109,4 +111,24 @@ test('a log file gets every line once and whole, the last ones too when the serv
   assert.equal(new Set(requests.map((l) => l.reqId)).size, sent + 1, 'no line lost or written twice');
   // The last request was sent after every other had been answered.
   assert.equal(requests.at(-1).req.url, '/api/user/info');
+});
+
+test('lines still gathered when the process exits without closing the server reach the log file', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'log-exit-'));
+  const file = path.join(dir, 'backend.log');
+  const script = `
+    import { loadConfig } from './src/config.ts';
+    import { buildServer } from './src/server.ts';
+    const app = await buildServer({ ...loadConfig({}), dataDir: ${JSON.stringify(path.join(dir, 'data'))}, port: 0, logLevel: 'info', buildWebIfMissing: false }, { logFile: ${JSON.stringify(file)} });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const status = (await fetch(app.ctx.publicUrl() + '/api/user/info')).status;
+    process.exit(status === 401 ? 0 : 3);
+  `;
+  const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { cwd: backendDir, encoding: 'utf8' });
+  assert.equal(run.status, 0, run.stderr);
+  const lines = fs.readFileSync(file, 'utf8').trim().split('\n').map((l) => JSON.parse(l));
+  assert.deepEqual(
+    lines.filter((l) => l.msg === 'request completed').map((l) => [l.req.url, l.res.statusCode]),
+    [['/api/user/info', 401]],
+  );
 });
