@@ -32,6 +32,7 @@ const MAX_FILES_PER_REQUEST = 10;
  */
 export function formRoutes(api: FastifyInstance, register: (forms: FastifyInstance) => void): void {
   void api.register(async (forms) => {
+    forms.removeContentTypeParser('multipart/form-data');
     await forms.register(multipart, {
       limits: { fileSize: MAX_PHOTO_BYTES, files: MAX_FILES_PER_REQUEST, fields: 20, fieldSize: 64 * 1024, parts: 40 },
     });

@@ -134,6 +134,9 @@ export async function buildServer(
     if ((body as string).trim() === '') done(null, {});
     else jsonParser(request, body as string, done);
   });
+  // A form sent to a route that takes none reads as no body (its schema then refuses it, as
+  // before); the upload routes read forms in a scope of their own (formRoutes).
+  app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
 
   await app.register(fastifyStatic, {
     root: uploads.dir,
