@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createHash, hash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 // scrypt with N = 2^15, r = 8, p = 1: 32 MiB per hash. The parameters travel with each
 // hash, so they can be raised later without breaking stored passwords.
@@ -49,7 +49,8 @@ export function newAccessToken(): string {
 }
 
 export function tokenHash(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  // The one-shot form: no Hash object per request.
+  return hash('sha256', token, 'hex');
 }
 
 /** Constant-time comparison of two texts (the registration code). */

@@ -7,7 +7,7 @@ import type { DB } from './db.ts';
  * answer is always the one a fresh query would give.
  */
 export class AnswerCache {
-  private version = '';
+  private version = -1;
   private readonly entries = new Map<string, Buffer>();
   private readonly changes;
 

@@ -220,9 +220,55 @@ const migrations: string[] = [
   `,
 ];
 
+const writeCounts = new WeakMap<DB, { n: number }>();
+
+/**
+ * The count of writing statements run through this connection: it moves on every write,
+ * so the caches can tell a change without asking SQLite on each request.
+ */
+export function writesOf(db: DB): { readonly n: number } {
+  let count = writeCounts.get(db);
+  if (!count) {
+    count = { n: 0 };
+    writeCounts.set(db, count);
+  }
+  return count;
+}
+
+/** Every statement that may write, prepared on this connection from now on, counts its runs. */
+function countWrites(db: DB): void {
+  const count = writesOf(db) as { n: number };
+  const prepare = db.prepare;
+  const exec = db.exec;
+  db.prepare = function (this: DB, ...args: Parameters<DB['prepare']>) {
+    const stmt = prepare.apply(this, args);
+    if (!stmt.readonly) {
+      for (const method of ['run', 'get', 'all', 'iterate'] as const) {
+        const run = stmt[method] as (...a: unknown[]) => unknown;
+        (stmt as unknown as Record<string, unknown>)[method] = function (this: unknown, ...a: unknown[]) {
+          try {
+            return run.apply(this, a);
+          } finally {
+            count.n++;
+          }
+        };
+      }
+    }
+    return stmt;
+  } as DB['prepare'];
+  db.exec = function (this: DB, source: string) {
+    try {
+      return exec.call(this, source);
+    } finally {
+      count.n++;
+    }
+  };
+}
+
 export function openDatabase(dataDir: string): DB {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'app.sqlite'));
+  countWrites(db);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

@@ -1,5 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { detectImage, StorageFullError, type Staged, type Uploads } from './images.ts';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { detectImage, MAX_PHOTO_BYTES, StorageFullError, type Staged, type Uploads } from './images.ts';
 
 export type PhotoForm = {
   fields: Record<string, string>;
@@ -23,6 +24,21 @@ export type PhotoFormRules = {
 };
 
 const FILE_FIELDS = new Set(['files[]', 'files']);
+const MAX_FILES_PER_REQUEST = 10;
+
+/**
+ * Registers the routes that take multipart forms in a scope of their own, with the multipart
+ * plugin: its hooks then run for those requests alone, not on every request of the API.
+ */
+export function formRoutes(api: FastifyInstance, register: (forms: FastifyInstance) => void): void {
+  void api.register(async (forms) => {
+    forms.removeContentTypeParser('multipart/form-data');
+    await forms.register(multipart, {
+      limits: { fileSize: MAX_PHOTO_BYTES, files: MAX_FILES_PER_REQUEST, fields: 20, fieldSize: 64 * 1024, parts: 40 },
+    });
+    register(forms);
+  });
+}
 
 /** A request error answered with its status (the error handler keeps 4xx answers short). */
 export class BadRequest extends Error {

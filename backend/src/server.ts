@@ -1,15 +1,15 @@
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 import pino from 'pino';
 import { bearerToken } from './auth.ts';
 import type { Config } from './config.ts';
 import type { Ctx } from './context.ts';
 import { openDatabase, type DB } from './db.ts';
-import { MAX_PHOTO_BYTES, Uploads } from './images.ts';
+import { Uploads } from './images.ts';
 import { BusyError, HashPool, SignInLimiter, Window } from './limits.ts';
+import { clientAborted, LogBlocks, OneLinePerRequest } from './logging.ts';
 import { BadRequest } from './multipart.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerAttendanceRoutes } from './routes/attendance.ts';
@@ -30,36 +30,18 @@ declare module 'fastify' {
   }
 }
 
-const MAX_FILES_PER_REQUEST = 10;
 const TRACE_REDACTION = {
   paths: ['headers.authorization', '*.headers.authorization', 'headers.cookie', '*.headers.cookie', '*.password', '*.passwordOld', '*.token', '*.image'],
   censor: '[hidden]',
 };
 const HOUR = 3600_000;
 
-/** A request the client gave up on (closed the connection): nothing went wrong here. */
-function clientAborted(error: unknown, request: FastifyRequest): boolean {
-  const e = error as { clientAborted?: boolean; code?: string } | null | undefined;
-  return Boolean(e?.clientAborted || e?.code === 'ECONNRESET' || e?.code === 'ERR_STREAM_PREMATURE_CLOSE' || request.raw.aborted);
-}
-
-/** One log line per request, written when it completes: method, path, address, status, time. */
-class OneLinePerRequest extends LogController {
-  incomingRequest(): void {}
-
-  requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    if (error && clientAborted(error, request)) reply.log.info({ req: request, responseTime: reply.elapsedTime }, 'request aborted by the client');
-    else if (error) reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
-    else reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
-  }
-}
-
 export async function buildServer(
   config: Config,
   options: { logStream?: NodeJS.WritableStream; logFile?: string; now?: () => number } = {},
 ): Promise<FastifyInstance> {
-  // Log lines leave through pino's asynchronous destination: a request does not wait for the write.
-  const logDestination = options.logStream ? null : pino.destination({ dest: options.logFile ?? 1, sync: false, minLength: 4096 });
+  // Log lines leave through pino's asynchronous destination in blocks of 4 KB: a request does not wait for the write.
+  const logDestination = options.logStream ? null : new LogBlocks(pino.destination({ dest: options.logFile ?? 1, sync: false }));
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -133,9 +115,13 @@ export async function buildServer(
       listeningUrl = `http://${hostForUrl(addr.address)}:${addr.port}`;
     }
   });
+  // Lines still gathered when the process ends are written before it goes (as pino does for its destination).
+  const flushAtExit = () => logDestination?.flushSync();
+  if (logDestination) process.on('exit', flushAtExit);
   app.addHook('onClose', async () => {
     db.close();
     logDestination?.flushSync();
+    process.removeListener('exit', flushAtExit);
   });
 
   app.decorate('seedReport', await seed(ctx));
@@ -148,10 +134,9 @@ export async function buildServer(
     if ((body as string).trim() === '') done(null, {});
     else jsonParser(request, body as string, done);
   });
-
-  await app.register(multipart, {
-    limits: { fileSize: MAX_PHOTO_BYTES, files: MAX_FILES_PER_REQUEST, fields: 20, fieldSize: 64 * 1024, parts: 40 },
-  });
+  // A form sent to a route that takes none reads as no body (its schema then refuses it, as
+  // before); the upload routes read forms in a scope of their own (formRoutes).
+  app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
 
   await app.register(fastifyStatic, {
     root: uploads.dir,
@@ -233,24 +218,33 @@ function hostForUrl(host: string): string {
 }
 
 function authenticate(ctx: Ctx) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    const access = request.routeOptions.config.access ?? 'user';
-    if (access === 'public') return;
+  // A callback hook, not an async one: no promise and no extra turn of the microtask queue per request.
+  return (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void): void => {
+    // routeOptions builds a new object on every read: read once.
+    const { config } = request.routeOptions;
+    const access = config.access ?? 'user';
+    if (access === 'public') return done();
     const token = bearerToken(request.headers.authorization);
     const session = token ? ctx.sessions.lookup(token) : null;
     const user = session?.user ?? null;
     if (access === 'optional') {
       request.user = user && user.active === 1 ? user : null;
+      return done();
+    }
+    if (!user) {
+      reply.code(401).send({ message: 'Unauthenticated.' });
       return;
     }
-    if (!user) return reply.code(401).send({ message: 'Unauthenticated.' });
-    if (user.active !== 1 && !request.routeOptions.config.allowLocked) {
-      return reply.code(403).send({ error: true, message: 'Tài khoản đã bị Khóa vui lòng quay lại sau' });
+    if (user.active !== 1 && !config.allowLocked) {
+      reply.code(403).send({ error: true, message: 'Tài khoản đã bị Khóa vui lòng quay lại sau' });
+      return;
     }
     if (access === 'staff' && user.type_group !== 1) {
-      return reply.code(403).send({ error: true, message: 'Chức năng chỉ dành cho nhân viên' });
+      reply.code(403).send({ error: true, message: 'Chức năng chỉ dành cho nhân viên' });
+      return;
     }
     request.user = user;
     request.tokenHash = session!.hash;
+    done();
   };
 }

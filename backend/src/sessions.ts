@@ -15,7 +15,7 @@ const MAX_CACHED = 10_000;
  */
 export class Sessions {
   private readonly cache = new Map<string, Entry>();
-  private version = '';
+  private version = -1;
   private readonly probe;
   private readonly byHash;
   private readonly insert;

@@ -19,7 +19,10 @@ export type Answer = { status: number; headers: Headers; body: any; text: string
 export type TestServer = Awaited<ReturnType<typeof startServer>>;
 
 /** A seeded server on a fresh temporary data folder, listening on a free port. */
-export async function startServer(overrides: Partial<Config> = {}, options: { logStream?: NodeJS.WritableStream; now?: () => number } = {}) {
+export async function startServer(
+  overrides: Partial<Config> = {},
+  options: { logStream?: NodeJS.WritableStream; logFile?: string; now?: () => number } = {},
+) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-test-'));
   const config: Config = {
     ...loadConfig({}),

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Writable } from 'node:stream';
 import { test } from 'node:test';
+import { backendDir } from '../src/config.ts';
 import { PASSWORDS, PHONES, PNG, photoPart, startServer, taskForm, taskIdWhere, userId } from './helpers.ts';
 
 test('no password, token or photo content reaches the log', async () => {
@@ -35,4 +40,95 @@ test('no password, token or photo content reaches the log', async () => {
   } finally {
     await s.close();
   }
+});
+
+function capture() {
+  const lines: string[] = [];
+  const logStream = new Writable({
+    write(chunk, _enc, done) {
+      lines.push(...String(chunk).split('\n').filter(Boolean));
+      done();
+    },
+  });
+  return { lines, logStream };
+}
+
+test('each request gets one JSON line at info: method, path, address, status and time, no more', async () => {
+  const { lines, logStream } = capture();
+  const s = await startServer({ logLevel: 'info' }, { logStream });
+  try {
+    const asked: [string, string | undefined, number][] = [
+      ['/services/task/list?page=1&limit=10', s.tokens.staff2, 200],
+      ['/services/task/list?page=1&page=2', s.tokens.staff2, 400],
+      ['/user/info', 'not-a-token', 401],
+      ['/services/task/list?page=1&x="\\é', s.tokens.staff2, 400],
+    ];
+    const before = lines.length;
+    for (const [route, token, status] of asked) assert.equal((await s.get(route, token)).status, status, route);
+    const logged = lines.slice(before).map((l) => JSON.parse(l));
+    assert.equal(logged.length, asked.length, lines.slice(before).join('\n'));
+    logged.forEach((line, i) => {
+      assert.deepEqual(Object.keys(line), ['level', 'time', 'pid', 'hostname', 'reqId', 'req', 'res', 'responseTime', 'msg']);
+      assert.equal(line.level, 30);
+      assert.equal(line.msg, 'request completed');
+      assert.equal(line.pid, process.pid);
+      assert.deepEqual(line.req, { method: 'GET', url: new URL(`${s.base}/api${asked[i][0]}`).pathname + new URL(`${s.base}/api${asked[i][0]}`).search, remoteAddress: '127.0.0.1' });
+      assert.deepEqual(line.res, { statusCode: asked[i][2] });
+      assert.ok(typeof line.responseTime === 'number' && line.responseTime >= 0);
+      assert.ok(Math.abs(line.time - Date.now()) < 60_000);
+    });
+    assert.equal(new Set(logged.map((l) => l.reqId)).size, asked.length, 'one line per request');
+  } finally {
+    await s.close();
+  }
+
+  const quiet = capture();
+  const w = await startServer({ logLevel: 'warn' }, { logStream: quiet.logStream });
+  try {
+    await w.get('/services/task/list?page=1&limit=10', w.tokens.staff2);
+    await w.get('/user/info', 'not-a-token');
+  } finally {
+    await w.close();
+  }
+  assert.deepEqual(quiet.lines.filter((l) => l.includes('request completed')), []);
+});
+
+test('a log file gets every line once and whole, the last ones too when the server closes', async () => {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'log-')), 'backend.log');
+  const s = await startServer({ logLevel: 'info' }, { logFile: file });
+  const sent = 150;
+  try {
+    // In parallel, so lines gather while the file is being written.
+    await Promise.all(Array.from({ length: sent }, (_, i) => s.get(`/services/task/list?page=${(i % 3) + 1}&limit=10`, s.tokens.staff2)));
+    await s.get('/user/info', s.tokens.staff2);
+  } finally {
+    await s.close();
+  }
+  const lines = fs.readFileSync(file, 'utf8').split('\n');
+  assert.equal(lines.pop(), '', 'the file ends with a whole line');
+  const requests = lines.map((l) => JSON.parse(l)).filter((l) => l.msg === 'request completed' && !l.req.url.endsWith('/login'));
+  assert.equal(requests.length, sent + 1);
+  assert.equal(new Set(requests.map((l) => l.reqId)).size, sent + 1, 'no line lost or written twice');
+  // The last request was sent after every other had been answered.
+  assert.equal(requests.at(-1).req.url, '/api/user/info');
+});
+
+test('lines still gathered when the process exits without closing the server reach the log file', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'log-exit-'));
+  const file = path.join(dir, 'backend.log');
+  const script = `
+    import { loadConfig } from './src/config.ts';
+    import { buildServer } from './src/server.ts';
+    const app = await buildServer({ ...loadConfig({}), dataDir: ${JSON.stringify(path.join(dir, 'data'))}, port: 0, logLevel: 'info', buildWebIfMissing: false }, { logFile: ${JSON.stringify(file)} });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const status = (await fetch(app.ctx.publicUrl() + '/api/user/info')).status;
+    process.exit(status === 401 ? 0 : 3);
+  `;
+  const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { cwd: backendDir, encoding: 'utf8' });
+  assert.equal(run.status, 0, run.stderr);
+  const lines = fs.readFileSync(file, 'utf8').trim().split('\n').map((l) => JSON.parse(l));
+  assert.deepEqual(
+    lines.filter((l) => l.msg === 'request completed').map((l) => [l.req.url, l.res.statusCode]),
+    [['/api/user/info', 401]],
+  );
 });

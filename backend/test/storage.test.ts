@@ -171,7 +171,7 @@ describe('uploads', () => {
     }
   });
 
-  test('multipart without a boundary or cut short is answered 400', async () => {
+  test('multipart without a boundary or cut short is answered 400, and a form sent to a route without uploads too', async () => {
     const s = await startServer();
     try {
       const noBoundary = await s.call('POST', '/services/appointment', { body: 'abc', headers: { 'Content-Type': 'multipart/form-data' } });
@@ -186,6 +186,18 @@ describe('uploads', () => {
       assert.deepEqual(cut.body, { error: true, message: 'Yêu cầu không hợp lệ' });
       const json = await s.call('POST', '/tasks/update/file', { json: { id: '1' }, token: s.tokens.staff2 });
       assert.equal(json.status, 400);
+      // Only the upload routes read forms: elsewhere a form is no body, which the route's schema refuses.
+      for (const [route, token] of [
+        ['/user/login', undefined],
+        ['/comment', s.tokens.staff2],
+        ['/off/register', s.tokens.staff2],
+      ] as const) {
+        const form = new FormData();
+        form.append('username', '0901000002');
+        const a = await s.call('POST', route, { body: form, token });
+        assert.equal(a.status, 400, route);
+        assert.deepEqual(a.body, { error: true, message: 'Dữ liệu gửi lên không hợp lệ, vui lòng kiểm tra lại' }, route);
+      }
     } finally {
       await s.close();
     }

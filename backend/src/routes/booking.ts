@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, type Ctx } from '../context.ts';
 import { limiterKey } from '../limits.ts';
-import { readPhotoForm } from '../multipart.ts';
+import { formRoutes, readPhotoForm } from '../multipart.ts';
 import { dmyToIso } from '../time.ts';
 
 const TOO_MANY = fail('Bạn đã đặt quá nhiều lịch hẹn, vui lòng thử lại sau hoặc gọi tổng đài của công ty');
@@ -29,47 +29,49 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { booking, bookingPhotos } = ctx.windows;
 
   // Visitors book too: a token is optional ("Bearer " alone is fine).
-  api.post('/services/appointment', { config: { access: 'optional' } }, async (request, reply) => {
-    const now = ctx.now();
-    // Anonymous bookings are limited per address, counted on arrival, before any byte of the form.
-    const key = request.user ? null : limiterKey('booking', request.ip);
-    if (key && !booking.take(key, now)) {
-      // The form is let through unread, so the app still gets the answer on its connection.
-      request.raw.resume();
-      return TOO_MANY;
-    }
-    const giveBack = <T>(answer: T): T => {
-      if (key) booking.giveBack(key, now);
-      return answer;
-    };
-    const f = (fields: Record<string, string>) => (k: string) => (fields[k] ?? '').trim();
-    const form = await readPhotoForm(request, reply, ctx.uploads, {
-      // The app sends the six text fields before the photos: a refused booking reads no photo.
-      beforePhotos: (fields) => {
-        const problem = bookingProblem(f(fields));
-        return problem ? fail(problem) : null;
-      },
-      onPhoto: () => (bookingPhotos.take('all', now) ? null : PHOTOS_BUSY),
-      storageFull: STORAGE_FULL,
-    }).catch((e: unknown) => {
-      giveBack(null);
-      throw e;
-    });
-    if (form.refused) return giveBack(form.refused);
-    if (form.notImage) return giveBack(fail('Tệp đính kèm không phải là ảnh (chỉ nhận JPEG, PNG, WebP, GIF, HEIC)'));
-    const [name, phone, address, day, hour, task] = ['name', 'phone', 'address', 'startDate', 'hour', 'task'].map(f(form.fields));
-    const names = form.staged.map((s) => s.name);
-    ctx.uploads.commit(form.staged);
-    try {
-      db.transaction(() => {
-        const r = insert.run(request.user?.id ?? null, name, phone, address, dmyToIso(day), hour, task, request.ip, now);
-        for (const n of names) addFile.run(r.lastInsertRowid, n);
-      })();
-    } catch (e) {
-      ctx.uploads.remove(names);
-      throw e;
-    }
-    request.log.info({ photos: names.length }, 'appointment booked');
-    return ok('Đặt lịch hẹn thành công, công ty sẽ liên hệ với Anh/Chị sớm nhất');
-  });
+  formRoutes(api, (forms) =>
+    forms.post('/services/appointment', { config: { access: 'optional' } }, async (request, reply) => {
+      const now = ctx.now();
+      // Anonymous bookings are limited per address, counted on arrival, before any byte of the form.
+      const key = request.user ? null : limiterKey('booking', request.ip);
+      if (key && !booking.take(key, now)) {
+        // The form is let through unread, so the app still gets the answer on its connection.
+        request.raw.resume();
+        return TOO_MANY;
+      }
+      const giveBack = <T>(answer: T): T => {
+        if (key) booking.giveBack(key, now);
+        return answer;
+      };
+      const f = (fields: Record<string, string>) => (k: string) => (fields[k] ?? '').trim();
+      const form = await readPhotoForm(request, reply, ctx.uploads, {
+        // The app sends the six text fields before the photos: a refused booking reads no photo.
+        beforePhotos: (fields) => {
+          const problem = bookingProblem(f(fields));
+          return problem ? fail(problem) : null;
+        },
+        onPhoto: () => (bookingPhotos.take('all', now) ? null : PHOTOS_BUSY),
+        storageFull: STORAGE_FULL,
+      }).catch((e: unknown) => {
+        giveBack(null);
+        throw e;
+      });
+      if (form.refused) return giveBack(form.refused);
+      if (form.notImage) return giveBack(fail('Tệp đính kèm không phải là ảnh (chỉ nhận JPEG, PNG, WebP, GIF, HEIC)'));
+      const [name, phone, address, day, hour, task] = ['name', 'phone', 'address', 'startDate', 'hour', 'task'].map(f(form.fields));
+      const names = form.staged.map((s) => s.name);
+      ctx.uploads.commit(form.staged);
+      try {
+        db.transaction(() => {
+          const r = insert.run(request.user?.id ?? null, name, phone, address, dmyToIso(day), hour, task, request.ip, now);
+          for (const n of names) addFile.run(r.lastInsertRowid, n);
+        })();
+      } catch (e) {
+        ctx.uploads.remove(names);
+        throw e;
+      }
+      request.log.info({ photos: names.length }, 'appointment booked');
+      return ok('Đặt lịch hẹn thành công, công ty sẽ liên hệ với Anh/Chị sớm nhất');
+    }),
+  );
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, field, ok, parseId, type Ctx, type UserRow } from '../context.ts';
 import { AnswerCache } from '../cache.ts';
-import { readPhotoForm } from '../multipart.ts';
+import { formRoutes, readPhotoForm } from '../multipart.ts';
 import { dmyToIso, isoToDmy, localDate, localDateTime } from '../time.ts';
 
 export const STATUS_LABELS: Record<number, string> = {
@@ -140,7 +140,8 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.get(
     '/services/task/list',
     { schema: { response: { 200: { type: 'object', properties: { data: { type: 'array', items: listItemSchema } } } } } },
-    async (request, reply) => {
+    // Not async: the kept page is sent at once, with no promise to settle.
+    (request, reply) => {
       const q = request.query as Record<string, string | undefined>;
       const page = Math.max(1, parseId(q.page) ?? 1);
       const limit = Math.min(50, parseId(q.limit) ?? 10);
@@ -150,7 +151,7 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
         const rows = stmt.all(user.id, limit, (page - 1) * limit) as TaskRow[];
         return reply.serialize({ data: rows.map((t) => common(t, user)) }) as string;
       });
-      return reply.type('application/json; charset=utf-8').send(answer);
+      reply.type('application/json; charset=utf-8').send(answer);
     },
   );
 
@@ -236,47 +237,49 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
   const setAmounts = db.prepare('UPDATE tasks SET price = ?, sum_price = ?, vat = ?, updated_at = ? WHERE id = ?');
   const addFile = db.prepare('INSERT INTO task_files (task_id, name, created_at) VALUES (?, ?, ?)');
 
-  api.post('/tasks/update/file', async (request, reply) => {
-    const user = request.user!;
-    let t: TaskRow | null = null;
-    const form = await readPhotoForm(request, reply, ctx.uploads, {
-      // Access is checked on the fields sent before the photos (the app sends "id" first),
-      // so no photo byte of a refused update is read.
-      beforePhotos: (fields) => {
-        const found = changeableTask(user, parseId(fields.id), reply);
-        if (!found) return NOT_FOUND;
-        if ('refused' in found) return found.refused;
-        if (found.status_code === 4 || found.status_code === 5) return fail('Công việc đã hoàn thành hoặc đã hủy, không thể cập nhật');
-        t = found;
-        return null;
-      },
-      storageFull: fail('Hệ thống tạm thời không nhận thêm ảnh, vui lòng liên hệ quản trị viên'),
-    });
-    if (form.refused) return form.refused;
-    const task = t as TaskRow | null;
-    if (!task) return NOT_FOUND;
-    if (form.notImage) return fail('Tệp tải lên không phải là ảnh (chỉ nhận JPEG, PNG, WebP, GIF, HEIC)');
-    const price = amount(form.fields.price);
-    const sum = amount(form.fields.sum_price);
-    const vat = amount(form.fields.vat);
-    if (price === null || sum === null || vat === null) {
-      ctx.uploads.discard(form.staged);
-      return fail('Vui lòng nhập chi phí, VAT và tổng tiền bằng số (ví dụ 1500000)');
-    }
-    const now = ctx.now();
-    const names = form.staged.map((f) => f.name);
-    ctx.uploads.commit(form.staged);
-    try {
-      db.transaction(() => {
-        setAmounts.run(price, sum, vat, now, task.id);
-        for (const name of names) addFile.run(task.id, name, now);
-      })();
-    } catch (e) {
-      ctx.uploads.remove(names);
-      throw e;
-    }
-    return ok(names.length ? `Cập nhật thành công, đã thêm ${names.length} ảnh` : 'Cập nhật thành công');
-  });
+  formRoutes(api, (forms) =>
+    forms.post('/tasks/update/file', async (request, reply) => {
+      const user = request.user!;
+      let t: TaskRow | null = null;
+      const form = await readPhotoForm(request, reply, ctx.uploads, {
+        // Access is checked on the fields sent before the photos (the app sends "id" first),
+        // so no photo byte of a refused update is read.
+        beforePhotos: (fields) => {
+          const found = changeableTask(user, parseId(fields.id), reply);
+          if (!found) return NOT_FOUND;
+          if ('refused' in found) return found.refused;
+          if (found.status_code === 4 || found.status_code === 5) return fail('Công việc đã hoàn thành hoặc đã hủy, không thể cập nhật');
+          t = found;
+          return null;
+        },
+        storageFull: fail('Hệ thống tạm thời không nhận thêm ảnh, vui lòng liên hệ quản trị viên'),
+      });
+      if (form.refused) return form.refused;
+      const task = t as TaskRow | null;
+      if (!task) return NOT_FOUND;
+      if (form.notImage) return fail('Tệp tải lên không phải là ảnh (chỉ nhận JPEG, PNG, WebP, GIF, HEIC)');
+      const price = amount(form.fields.price);
+      const sum = amount(form.fields.sum_price);
+      const vat = amount(form.fields.vat);
+      if (price === null || sum === null || vat === null) {
+        ctx.uploads.discard(form.staged);
+        return fail('Vui lòng nhập chi phí, VAT và tổng tiền bằng số (ví dụ 1500000)');
+      }
+      const now = ctx.now();
+      const names = form.staged.map((f) => f.name);
+      ctx.uploads.commit(form.staged);
+      try {
+        db.transaction(() => {
+          setAmounts.run(price, sum, vat, now, task.id);
+          for (const name of names) addFile.run(task.id, name, now);
+        })();
+      } catch (e) {
+        ctx.uploads.remove(names);
+        throw e;
+      }
+      return ok(names.length ? `Cập nhật thành công, đã thêm ${names.length} ảnh` : 'Cập nhật thành công');
+    }),
+  );
 
   const addComment = db.prepare('INSERT INTO task_comments (task_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
   api.post('/comment', async (request, reply) => {
