@@ -42,16 +42,23 @@ export class OneLinePerRequest extends LogController {
 export class LogBlocks implements Destination {
   private pending: string[] = [];
   private size = 0;
+  // A quiet server's lines do not wait for a block to fill: they leave after `maxWaitMs`.
+  private timer: NodeJS.Timeout | null = null;
 
   constructor(
     private readonly destination: Required<Destination>,
     private readonly blockSize = 4096,
+    private readonly maxWaitMs = 100,
   ) {}
 
   write(text: string): boolean {
     this.pending.push(text);
     this.size += text.length;
     if (this.size >= this.blockSize) this.hand();
+    else if (this.timer === null) {
+      this.timer = setTimeout(() => this.hand(), this.maxWaitMs);
+      this.timer.unref();
+    }
     return true;
   }
 
@@ -66,6 +73,10 @@ export class LogBlocks implements Destination {
   }
 
   private hand(): void {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
     if (this.size === 0) return;
     const block = this.pending.join('');
     this.pending = [];

@@ -113,6 +113,25 @@ test('a log file gets every line once and whole, the last ones too when the serv
   assert.equal(requests.at(-1).req.url, '/api/user/info');
 });
 
+test('a single request on a quiet server reaches the log file soon, without waiting for more lines', async () => {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'log-quiet-')), 'backend.log');
+  const s = await startServer({ logLevel: 'info' }, { logFile: file });
+  try {
+    await s.get('/user/info', 'not-a-token');
+    const seen = async () => {
+      for (let waited = 0; waited < 3000; waited += 50) {
+        const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+        if (text.includes('"statusCode":401')) return true;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      return false;
+    };
+    assert.ok(await seen(), 'the line is in the file while the server still runs');
+  } finally {
+    await s.close();
+  }
+});
+
 test('lines still gathered when the process exits without closing the server reach the log file', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'log-exit-'));
   const file = path.join(dir, 'backend.log');
