@@ -8,6 +8,7 @@ import { renderScreen } from '../../test/render';
 import { Attendance } from './Attendance';
 import { AttendanceService, type AttendanceDay } from './AttendanceService';
 import { intToTimeLeft } from './useAttendance';
+import { until } from '../../test/settle';
 
 const server = useRecordingServer();
 
@@ -39,17 +40,6 @@ function answerLoad(days: Scripted | unknown[] = [], detail: Scripted | object =
       ? (value as Scripted)
       : server.json(value);
   server.answer(asScript(days), asScript(detail));
-}
-
-// Lets answers and renders through without moving any fake clock.
-async function until(check: () => boolean) {
-  for (let i = 0; i < 20000; i++) {
-    if (check()) return;
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  throw new Error('Condition never met');
 }
 
 async function open() {

@@ -14,19 +14,9 @@ import { dashboardAnswer } from '../dashboard/dashboardFixtures';
 import { useTween } from '../dashboard/useTween';
 import { Main } from './Main';
 import { Welcome } from './Welcome';
+import { until } from '../../test/settle';
 
 const server = useRecordingServer();
-
-// Lets answers and renders through without moving the fake clock.
-async function until(check: () => boolean) {
-  for (let i = 0; i < 20000; i++) {
-    if (check()) return;
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  throw new Error('Condition never met');
-}
 
 const requests = (path: string) => server.requests.filter((r) => r.path === path).length;
 const openIn = { id: 5, time_check_in: '07:30:00', time_check_out: null, status: 1 };
