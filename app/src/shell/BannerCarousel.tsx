@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -11,6 +11,30 @@ const PAGE_FRACTION = 0.8;
 // little so that their edges show beside it.
 const NEIGHBOUR_SCALE = 0.7;
 const NEIGHBOUR_PEEK = 0.09;
+// A long list is shown through a ring of this many pages: the carousel
+// reconciles every item it is given whenever its drawn window moves, so the
+// whole list would cost a long task at each step.
+export const RING_SIZE = 12;
+
+const mod = (value: number, divisor: number) => ((value % divisor) + divisor) % divisor;
+// The shortest move on a ring, in [-size/2, size/2).
+const ringStep = (from: number, to: number, size: number) => mod(to - from + size / 2, size) - size / 2;
+
+// Where the ring stands: the slot the carousel shows and the banner in it.
+export type RingPosition = { slot: number; at: number };
+
+// The ring's pages around `position`: every slot holds the banner as far from
+// the shown one as the slot is from the shown slot, so the carousel's own
+// looping over the slots walks the whole list in order. Only the slots half a
+// ring away change as it advances, far outside what is drawn.
+export function ringOf<T>(items: readonly T[], { slot, at }: RingPosition, size: number = RING_SIZE): T[] {
+  return Array.from({ length: size }, (_, i) => items[mod(at + ringStep(slot, i, size), items.length)]);
+}
+
+// The position after the carousel settled on `slot`.
+export function movedTo({ slot, at }: RingPosition, next: number, count: number, size: number = RING_SIZE): RingPosition {
+  return { slot: next, at: mod(at + ringStep(slot, next, size), count) };
+}
 
 // The home screen's banners, one picture address each, advancing on their own.
 export function BannerCarousel({ banners }: { banners: string[] }) {
@@ -19,6 +43,19 @@ export function BannerCarousel({ banners }: { banners: string[] }) {
   // The carousel pauses for touches by itself; pointers cover the mouse too.
   const [held, setHeld] = useState(false);
   const renderItem = useCallback(({ item }: { item: string }) => <BannerCard thumb={item} />, []);
+  const ring = banners.length > RING_SIZE;
+  const [position, setPosition] = useState<RingPosition>({ slot: 0, at: 0 });
+  const data = useMemo(() => (ring ? ringOf(banners, position) : banners), [ring, banners, position]);
+  // A short list is given whole: its slot is its banner, which carries over
+  // if a longer list comes in its place.
+  const onSnapToItem = useCallback(
+    (slot: number) =>
+      setPosition((now) => {
+        if (now.slot === slot) return now;
+        return ring ? movedTo(now, slot, banners.length) : { slot, at: slot };
+      }),
+    [ring, banners.length],
+  );
 
   return (
     <View
@@ -30,7 +67,8 @@ export function BannerCarousel({ banners }: { banners: string[] }) {
       onPointerLeave={() => setHeld(false)}
     >
       <Carousel
-        data={banners}
+        data={data}
+        onSnapToItem={onSnapToItem}
         // Only the pages around the shown one are drawn, however long the list.
         renderWindowSize={5}
         renderItem={renderItem}
