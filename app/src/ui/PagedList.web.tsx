@@ -125,23 +125,36 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 // While a page's rows are still being mounted the list is shorter than it
 // will be: its scroll events are held back, so the end seems near and the next
 // page would be asked for before this one shows. Once all rows are in, one
-// event with the list's measures then stands for those held back.
+// event with the list's measures stands for those held back; it is read after
+// the next frame is drawn, when the layout is done and reading it costs nothing.
 function useScrollOnceMounted(mounting: boolean, onScroll: (event: ScrollEvent) => void) {
   const ref = useRef<ScrollView>(null);
   const mountingNow = useRef(mounting);
   const heldBack = useRef(false);
   useLayoutEffect(() => {
     mountingNow.current = mounting;
-    if (mounting || !heldBack.current) return;
-    heldBack.current = false;
-    const node = ref.current?.getScrollableNode?.() as HTMLElement | null | undefined;
-    if (typeof node?.scrollHeight !== 'number') return;
-    const nativeEvent = {
-      contentOffset: { x: node.scrollLeft, y: node.scrollTop },
-      contentSize: { width: node.scrollWidth, height: node.scrollHeight },
-      layoutMeasurement: { width: node.clientWidth, height: node.clientHeight },
+  }, [mounting]);
+  useEffect(() => {
+    if (mounting || !heldBack.current) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (mountingNow.current || !heldBack.current) return;
+        heldBack.current = false;
+        const node = ref.current?.getScrollableNode?.() as HTMLElement | null | undefined;
+        if (typeof node?.scrollHeight !== 'number') return;
+        const nativeEvent = {
+          contentOffset: { x: node.scrollLeft, y: node.scrollTop },
+          contentSize: { width: node.scrollWidth, height: node.scrollHeight },
+          layoutMeasurement: { width: node.clientWidth, height: node.clientHeight },
+        };
+        onScroll({ nativeEvent } as unknown as ScrollEvent);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
-    onScroll({ nativeEvent } as unknown as ScrollEvent);
   }, [mounting, onScroll]);
   const onListScroll = useCallback(
     (event: ScrollEvent) => {
