@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -10,7 +11,6 @@ import {
 
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
-import { PagedList } from '../ui/PagedList';
 import { Text } from '../ui/Text';
 
 import type { ArticleItem } from './articleItems';
@@ -23,9 +23,6 @@ const renderItem: ListRenderItem<ArticleItem> = ({ item }) => (
   <Lists id={item.id} title={item.title} updatedAt={item.updated_at} color={ACCENT} thumb={item.thumb} />
 );
 const keyOf = (item: ArticleItem) => String(item.id);
-// A row is 190 high; in the browser a few rows of a new page are added per frame.
-const ROW_HEIGHT = 190;
-const ROWS_PER_FRAME = 3;
 
 type Props = {
   title: string;
@@ -56,16 +53,15 @@ export function ArticleList({ title, baseUrl, logFirstFailure }: Props) {
           </View>
         ) : (
           <>
-            <PagedList
+            <FlatList
               testID="articles-list"
               style={styles.list}
               data={items}
               renderItem={renderItem}
               keyExtractor={keyOf}
               onScroll={onListScroll}
+              scrollEventThrottle={16}
               showsVerticalScrollIndicator
-              rowHeight={ROW_HEIGHT}
-              rowsPerFrame={ROWS_PER_FRAME}
             />
             {loadingMore ? <ActivityIndicator style={styles.more} testID="articles-loading-more" /> : null}
             {hasNextPage ? null : (

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -10,7 +11,6 @@ import {
 
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
-import { PagedList } from '../ui/PagedList';
 
 import { TaskComponent } from './TaskComponent';
 import type { TaskListItem } from './taskRecords';
@@ -18,9 +18,6 @@ import { useTaskPages } from './useTaskPages';
 
 const renderItem: ListRenderItem<TaskListItem> = ({ item }) => <TaskComponent item={item} />;
 const keyOf = (item: TaskListItem) => String(item.id);
-// A card of the usual texts; in the browser a few cards of a new page are added per frame.
-const CARD_HEIGHT = 220;
-const CARDS_PER_FRAME = 1;
 
 // The task list: the signed-in user's tasks, ten more whenever the end comes near.
 export function Cart() {
@@ -47,14 +44,13 @@ export function Cart() {
             <ActivityIndicator size="large" testID="cart-first-loading" />
           </View>
         ) : (
-          <PagedList
+          <FlatList
             testID="cart-list"
             data={items}
             renderItem={renderItem}
             keyExtractor={keyOf}
             onScroll={onScroll}
-            rowHeight={CARD_HEIGHT}
-            rowsPerFrame={CARDS_PER_FRAME}
+            scrollEventThrottle={16}
             ListFooterComponent={
               loadingMore ? <ActivityIndicator style={styles.more} testID="cart-loading-more" /> : null
             }
