@@ -12,12 +12,13 @@ import {
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
 import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
 
 import type { ArticleItem } from './articleItems';
 import { Lists } from './Lists';
 import { useArticlePages } from './useArticlePages';
 
-const ACCENT = '#04467F';
+const ACCENT = colors.listAccent;
 
 const renderItem: ListRenderItem<ArticleItem> = ({ item }) => (
   <Lists id={item.id} title={item.title} updatedAt={item.updated_at} color={ACCENT} thumb={item.thumb} />
@@ -78,11 +79,11 @@ export function ArticleList({ title, baseUrl, logFirstFailure }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, width: '100%' },
   list: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   more: { marginTop: 10, marginBottom: 40 },
-  band: { marginTop: 30, marginBottom: 40, padding: 10, backgroundColor: '#FFC107' },
-  bandText: { textAlign: 'center', color: '#000000', fontSize: 14 },
+  band: { marginTop: 30, marginBottom: 40, padding: 10, backgroundColor: colors.listEndBand },
+  bandText: { textAlign: 'center', color: colors.black, fontSize: 14 },
 });

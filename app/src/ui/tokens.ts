@@ -102,6 +102,8 @@ export const colors = {
   serviceTitle: '#023A79',
   tileBorder: '#818181',
   expName: '#006894',
+  listAccent: '#04467F',
+  listEndBand: '#FFC107',
 
   // Dashboard.
   // The base segment of both bar charts.
