@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import phone from '../../test/doubles/phone';
@@ -74,5 +75,35 @@ describe('MyBlinkingButton', () => {
     unmount();
     expect(mockCancelled).toEqual(mockShared);
     expect(mockCancelled[0]).toBe(mockShared[0]);
+  });
+
+  it('stops blinking while another screen covers its own, and starts again in front', async () => {
+    mockShared.length = 0;
+    mockCancelled.length = 0;
+    const listeners: Record<string, () => void> = {};
+    const navigation = {
+      isFocused: () => true,
+      addListener: (name: string, listener: () => void) => {
+        listeners[name] = listener;
+        return () => delete listeners[name];
+      },
+    };
+    const { unmount } = await show(
+      <NavigationContext.Provider value={navigation as never}>
+        <MyBlinkingButton number="1" />
+      </NavigationContext.Provider>,
+    );
+    act(() => jest.advanceTimersByTime(500));
+    expect(opacityAt()).toHaveAnimatedStyle({ opacity: 1 });
+    act(() => listeners.blur!());
+    expect(mockCancelled).toEqual(mockShared);
+    act(() => jest.advanceTimersByTime(250));
+    expect(opacityAt()).toHaveAnimatedStyle({ opacity: 1 });
+    act(() => listeners.focus!());
+    expect(opacityAt()).toHaveAnimatedStyle({ opacity: 0 });
+    act(() => jest.advanceTimersByTime(500));
+    expect(opacityAt()).toHaveAnimatedStyle({ opacity: 1 });
+    unmount();
+    expect(Object.keys(listeners)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -26,12 +27,18 @@ const HALF_BLINK_MS = 500;
 // A call button that fades in and out once a second for as long as it shows.
 export function MyBlinkingButton({ number, dial }: Props) {
   const opacity = useSharedValue(0);
+  const covered = useCovered();
 
+  // A screen pushed on top leaves this one mounted: the blinking stops while
+  // it is covered, so it costs no work in every frame of the screen in front.
   useEffect(() => {
+    if (covered) return;
     const timing = { duration: HALF_BLINK_MS, easing: Easing.linear };
+    // Back in front it blinks from the start, as when it first showed.
+    opacity.value = 0;
     opacity.value = withRepeat(withSequence(withTiming(1, timing), withTiming(0, timing)), -1);
     return () => cancelAnimation(opacity);
-  }, [opacity]);
+  }, [opacity, covered]);
 
   const blink = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
@@ -71,3 +78,20 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.deepBlue },
   label: { fontSize: 20, color: colors.white, fontWeight: '500' },
 });
+
+// Whether another screen of the stack is in front of this one (never outside
+// a navigator).
+function useCovered(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [covered, setCovered] = useState(() => (navigation ? !navigation.isFocused() : false));
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setCovered(false));
+    const offBlur = navigation.addListener('blur', () => setCovered(true));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return covered;
+}
