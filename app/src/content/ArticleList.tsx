@@ -12,6 +12,7 @@ import {
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
 import { Text } from '../ui/Text';
+import { scrollMetricsOf } from '../ui/usePages';
 import { colors } from '../ui/theme';
 
 import type { ArticleItem } from './articleItems';
@@ -37,10 +38,7 @@ export function ArticleList({ title, baseUrl, logFirstFailure }: Props) {
   const { items, firstLoading, loadingMore, hasNextPage, onScroll } = useArticlePages(baseUrl, logFirstFailure);
 
   const onListScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
-      onScroll({ contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height, offset: contentOffset.y });
-    },
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(scrollMetricsOf(event)),
     [onScroll],
   );
 

@@ -12,6 +12,7 @@ import {
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
 import { colors } from '../ui/theme';
+import { scrollMetricsOf } from '../ui/usePages';
 
 import { TaskComponent } from './TaskComponent';
 import type { TaskListItem } from './taskRecords';
@@ -25,14 +26,7 @@ export function Cart() {
   const { items, firstLoading, loadingMore, onScrollChange } = useTaskPages();
 
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
-      onScrollChange({
-        contentHeight: contentSize.height,
-        viewportHeight: layoutMeasurement.height,
-        offset: contentOffset.y,
-      });
-    },
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => onScrollChange(scrollMetricsOf(event)),
     [onScrollChange],
   );
 

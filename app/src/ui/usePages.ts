@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useMountedRef } from './hooks';
 
@@ -10,6 +11,12 @@ export type ScrollMetrics = {
   viewportHeight: number;
   offset: number;
 };
+
+// What a list's scroll event says of its position, as the paging reads it.
+export function scrollMetricsOf(event: NativeSyntheticEvent<NativeScrollEvent>): ScrollMetrics {
+  const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
+  return { contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height, offset: contentOffset.y };
+}
 
 // A page as decoded, with the length of the answer's array: items the decoder
 // skipped still count, so only an empty answer ends the paging.
