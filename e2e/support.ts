@@ -66,3 +66,16 @@ export function pngImage(width: number, height: number, colour: (x: number, y: n
 export function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
   return pngImage(width, height, () => rgb);
 }
+
+// Opens an entry of the home screen's drawer. Back on the home screen the
+// drawer is still open as it was left, so the menu is pressed only when the
+// entry is out of sight.
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  const item = page.getByText(entry, { exact: true }).filter({ visible: true });
+  const open = await item.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return box.right > 0 && box.left < window.innerWidth;
+  });
+  if (!open) await page.getByTestId('main-menu').filter({ visible: true }).click();
+  await item.click();
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { walkScreen } from '../a11y';
-import { artifact, DEMO, watchConsole } from '../support';
+import { artifact, DEMO, openFromDrawer, watchConsole } from '../support';
 
 // The staff's own screens (attendance, days off, the revenue dashboard) and
 // their dialogs and pickers, walked as a screen-reader or keyboard user meets
@@ -17,15 +17,6 @@ const byTestId = (page: Page, id: string) => shown(page.getByTestId(id));
 async function look(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: artifact(`a11y-staff-${name}.png`) });
-}
-
-async function openFromDrawer(page: Page, entry: string) {
-  const open = await text(page, entry).evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    return box.right > 0 && box.left < window.innerWidth;
-  });
-  if (!open) await byTestId(page, 'main-menu').click();
-  await text(page, entry).click();
 }
 
 async function back(page: Page) {

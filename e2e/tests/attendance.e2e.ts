@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { API_URL, apiSignIn, artifact, DEMO, watchConsole } from '../support';
+import { API_URL, apiSignIn, artifact, DEMO, openFromDrawer, watchConsole } from '../support';
 
 // The company's day: the browser runs in its zone, as the staff's phones do.
 const ZONE = 'Asia/Ho_Chi_Minh';
@@ -33,14 +33,8 @@ async function api<T>(token: string, path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
-async function openFromDrawer(page: Page, entry: string) {
-  // Back on the home screen, the drawer is still open as it was left.
-  const open = await text(page, entry).evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    return box.right > 0 && box.left < window.innerWidth;
-  });
-  if (!open) await byTestId(page, 'main-menu').click();
-  await text(page, entry).click();
+async function openScreen(page: Page, entry: string) {
+  await openFromDrawer(page, entry);
   await expect(shown(page.getByRole('heading', { name: entry }))).toBeVisible();
 }
 
@@ -72,7 +66,7 @@ test('a technician checks in and out with the camera, sees the month, and regist
     await byTestId(page, 'field-password').fill(staff.password);
     await shown(page.getByRole('button', { name: 'Đăng Nhập' })).click();
     await expect(byTestId(page, 'main-menu')).toBeVisible();
-    await openFromDrawer(page, 'Điểm Danh Cá Nhân');
+    await openScreen(page, 'Điểm Danh Cá Nhân');
     const days = await api<unknown[]>(token, '/attendance/lists');
     await expect(byTestId(page, 'attendance-row')).toHaveCount(days.length);
     await expect(byTestId(page, 'attendance-time-in-label')).toHaveText('Giờ Vào: Chưa Điểm Danh');
@@ -108,7 +102,7 @@ test('a technician checks in and out with the camera, sees the month, and regist
   });
 
   await test.step('reopened: the check-in time, a running clock and today\'s row with its photo', async () => {
-    await openFromDrawer(page, 'Điểm Danh Cá Nhân');
+    await openScreen(page, 'Điểm Danh Cá Nhân');
     await expect(byTestId(page, 'attendance-time-in-label')).toHaveText(/^Giờ Vào: \d{2}:\d{2}:\d{2}$/);
     await expect(byTestId(page, 'attendance-register-label')).toHaveText(/^Đăng Ký Ra \d{2}:\d{2}:\d{2}$/);
     const first = await registerLabel(page);
@@ -131,7 +125,7 @@ test('a technician checks in and out with the camera, sees the month, and regist
     await page.getByRole('button', { name: 'Chụp Ảnh' }).click();
     await expect(text(page, /^Điểm danh ra thành công lúc \d{2}:\d{2}:\d{2}$/)).toBeVisible();
     await expect(byTestId(page, 'main-menu')).toBeVisible({ timeout: 5_000 });
-    await openFromDrawer(page, 'Điểm Danh Cá Nhân');
+    await openScreen(page, 'Điểm Danh Cá Nhân');
     await expect(byTestId(page, 'attendance-time-out-label')).toHaveText(/^Giờ Ra: \d{2}:\d{2}:\d{2}$/);
     await page.waitForTimeout(1_500);
     expect(await registerLabel(page)).toMatch(/^Đăng Ký Vào\s*$/);
@@ -143,7 +137,7 @@ test('a technician checks in and out with the camera, sees the month, and regist
   const fifteenth = `15-${mm}-${next.year}`;
 
   await test.step('the day-off screen shows this month\'s cards with the names the backend lists', async () => {
-    await openFromDrawer(page, 'Đăng Ký Ngày Nghỉ');
+    await openScreen(page, 'Đăng Ký Ngày Nghỉ');
     const month = await api<{ day: string[]; items: Record<string, { user: { name: string } }[]> | [] }>(
       token,
       '/off/list-off-month/?day=',
@@ -189,7 +183,7 @@ test('a technician checks in and out with the camera, sees the month, and regist
   });
 
   await test.step('reopened, next month shows the day as waiting for approval', async () => {
-    await openFromDrawer(page, 'Đăng Ký Ngày Nghỉ');
+    await openScreen(page, 'Đăng Ký Ngày Nghỉ');
     await pickMonth(page, next);
     await text(page, 'Xác Nhận').click();
     await byTestId(page, 'day-off-show').click();
