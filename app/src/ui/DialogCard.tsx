@@ -12,14 +12,13 @@ type Props = {
   // The pickers sit closer to their edges than the forms do.
   padding?: 16 | 20;
   radius?: 8 | 12;
-  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 // The white card a dialog's content sits on, inside a Layer.
-export function DialogCard({ children, title, padding = 20, radius = 8, style, testID }: Props) {
+export function DialogCard({ children, title, padding = 20, radius = 8, testID }: Props) {
   return (
-    <View style={[styles.card, { padding, borderRadius: radius }, style]} testID={testID}>
+    <View style={[styles.card, { padding, borderRadius: radius }]} testID={testID}>
       {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
       {children}
     </View>

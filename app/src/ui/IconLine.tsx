@@ -11,13 +11,12 @@ type Props = {
   icon: IconName;
   text: string;
   textStyle?: StyleProp<TextStyle>;
-  testID?: string;
 };
 
 // One line of a card: a small grey icon, then its text (at most five lines).
-export function IconLine({ icon, text, textStyle, testID }: Props) {
+export function IconLine({ icon, text, textStyle }: Props) {
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row}>
       <MaterialCommunityIcons aria-hidden name={icon} size={18} color={colors.greyIcon} />
       <Text style={[styles.text, textStyle]} numberOfLines={5}>{` ${text}`}</Text>
     </View>

@@ -8,7 +8,6 @@ type Props = {
   value: string;
   // Opens the picker that fills the field.
   onPress: () => void;
-  icon?: 'calendar' | 'clock-outline';
   iconSide?: 'left' | 'right';
   iconSize?: number;
   dense?: boolean;
@@ -28,7 +27,6 @@ export function ReadOnlyField({
   label,
   value,
   onPress,
-  icon = 'calendar',
   iconSide = 'right',
   iconSize,
   dense,
@@ -40,7 +38,7 @@ export function ReadOnlyField({
   testID,
 }: Props) {
   const adornment = (
-    <TextInput.Icon icon={icon} size={iconSize} aria-hidden disabled color={theme.colors.onSurfaceVariant} />
+    <TextInput.Icon icon="calendar" size={iconSize} aria-hidden disabled color={theme.colors.onSurfaceVariant} />
   );
   return (
     <Pressable
