@@ -189,6 +189,8 @@ async function signedIn(browser, url) {
   return { context, page };
 }
 
+const SETTLE_MS = 500;
+
 // A list scrolled to its end page after page: the time from a page's answer
 // to its last row on the screen, and the longest task then. Pages are
 // numbered as the list asks for them; `lastRow(k)` is page k's last row.
@@ -196,13 +198,12 @@ async function appendPages(page, { list, firstAppended, count, lastRow }) {
   const costs = [];
   for (let k = firstAppended; k < firstAppended + count; k += 1) {
     const cost = await page.evaluate(
-      ({ list, row, k }) =>
+      ({ list, row, k, SETTLE_MS }) =>
         new Promise((resolve) => {
           const root = document.querySelector(`[data-testid="${list}"]`);
           const scroller = [root, ...(root ? root.querySelectorAll('*') : [])].find(
             (el) => el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
           );
-          const since = window.__bench.longTasks.length;
           const started = performance.now();
           const tick = () => {
             // The list draws a window of rows: the page's last row stands for it.
@@ -213,8 +214,14 @@ async function appendPages(page, { list, firstAppended, count, lastRow }) {
             }
             const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(`page=${k}&`));
             if (shown && entry) {
-              const tasks = window.__bench.longTasks.slice(since).map(([, d]) => d);
-              resolve({ ms: performance.now() - entry.responseEnd, longest: Math.max(0, ...tasks) });
+              const ms = performance.now() - entry.responseEnd;
+              // Long-task entries arrive after their task, and the list may
+              // still draw after the last row shows: the page's tasks are all
+              // those from its start until the page has been still a while.
+              setTimeout(() => {
+                const tasks = window.__bench.longTasks.filter(([start]) => start >= started).map(([, d]) => d);
+                resolve({ ms, longest: Math.max(0, ...tasks) });
+              }, SETTLE_MS);
             } else {
               if (scroller && !shown) scroller.scrollTop = scroller.scrollHeight;
               requestAnimationFrame(tick);
@@ -222,7 +229,7 @@ async function appendPages(page, { list, firstAppended, count, lastRow }) {
           };
           tick();
         }),
-      { list, row: lastRow(k), k },
+      { list, row: lastRow(k), k, SETTLE_MS },
     );
     costs.push(cost);
     if (process.env.BENCH_DEBUG) console.error(list, k, JSON.stringify(cost));
@@ -303,10 +310,16 @@ export default async function webStart() {
     const pages = Number(process.env.BENCH_TASK_PAGES ?? 100);
     for (const [label, measure] of only.includes('appends') ? [['task', taskListAppends], ['news', newsListAppends]] : []) {
       const appends = await measure(browser, app.url, pages);
-      const early = median(appends.slice(0, 3).map((c) => c.ms));
-      const late = median(appends.slice(-3).map((c) => c.ms));
+      // The list draws a page in steps, and a page's last row lands in one of
+      // two frames of the scrolling: each end is the mean of ten pages, not
+      // the median of a few, which follows whether the count is odd or even.
+      const ends = Math.min(10, Math.floor(appends.length / 2));
+      const mean = (list) => list.reduce((sum, c) => sum + c.ms, 0) / list.length;
+      const early = mean(appends.slice(0, ends));
+      const late = mean(appends.slice(-ends));
       const longestAppend = Math.max(...appends.map((c) => c.longest));
-      rows.push({ name: `web: ${label} list, page ${pages} appended vs page 2`, figure: ms(late), anchor: ms(early), ratio: ratio(late, early), goal: '≤ 1.5×' });
+      // Pages counted from 1 (the news list asks for them from 0).
+      rows.push({ name: `web: ${label} list, pages ${pages - ends + 1}–${pages} appended vs 2–${ends + 1}`, figure: ms(late), anchor: ms(early), ratio: ratio(late, early), goal: '≤ 1.5×' });
       rows.push({ name: `web: longest task appending ${label} pages 2–${pages}`, figure: ms(longestAppend), anchor: '', ratio: '', goal: '< 50 ms', value: longestAppend, limit: 49.999 });
     }
     const home = only.includes('requests') ? await requestsOfHome(browser, app.url) : { duplicates: 0 };
