@@ -1,10 +1,12 @@
 import { forwardRef } from 'react';
 import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
 
-import { colors, fontFor } from './tokens';
+import { colors, fontFamilies, fontFor } from './tokens';
 
 // The app's text: picks the Fira Sans Condensed face that matches the weight,
-// so bold text uses the bold file rather than a synthesised one.
+// so bold text uses the bold file rather than a synthesised one. The given
+// styles are passed on as they are (on the web a created style is a class,
+// a flattened copy would be written into every element).
 export const Text = forwardRef<NativeText, TextProps>(function Text({ style, ...rest }, ref) {
   const flat = StyleSheet.flatten(style) ?? {};
   return (
@@ -13,9 +15,9 @@ export const Text = forwardRef<NativeText, TextProps>(function Text({ style, ...
       {...rest}
       style={[
         styles.base,
-        flat,
+        style,
         // The face already carries the weight; a weight on top would be synthesised again.
-        flat.fontFamily ? null : { fontFamily: fontFor(flat.fontWeight), fontWeight: 'normal' },
+        flat.fontFamily ? null : faces[fontFor(flat.fontWeight)],
       ]}
     />
   );
@@ -24,3 +26,7 @@ export const Text = forwardRef<NativeText, TextProps>(function Text({ style, ...
 const styles = StyleSheet.create({
   base: { fontSize: 14, color: colors.dialogTitle },
 });
+
+const faces: Record<string, object> = StyleSheet.create(
+  Object.fromEntries(Object.values(fontFamilies).map((family) => [family, { fontFamily: family, fontWeight: 'normal' as const }])),
+);
