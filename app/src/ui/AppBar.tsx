@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,8 +20,9 @@ type Props = {
   onBack?: () => void;
 };
 
-// The app bar that inner screens draw at their top.
-export function AppBar({ title, back = true, background, height = 56, right, onBack }: Props) {
+// The app bar that inner screens draw at their top. A screen's own changes
+// (a list growing) do not draw it again.
+export const AppBar = memo(function AppBar({ title, back = true, background, height = 56, right, onBack }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const showBack = back && (onBack !== undefined || navigation.canGoBack());
@@ -47,7 +48,7 @@ export function AppBar({ title, back = true, background, height = 56, right, onB
       {right}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps } from 'react';
+import { memo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -52,7 +52,8 @@ function parsePage(stored: string | null): number {
   return page < ITEMS.length ? page : 0;
 }
 
-export function BottomNavBar() {
+// Drawn again only for its own changes, not when the screen above it changes.
+export const BottomNavBar = memo(function BottomNavBar() {
   const screen = useScreen();
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
@@ -143,7 +144,7 @@ export function BottomNavBar() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { backgroundColor: colors.lightGreyBackground, width: '100%' },
