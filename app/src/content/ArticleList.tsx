@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -11,6 +10,7 @@ import {
 
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
+import { PagedList } from '../ui/PagedList';
 import { Text } from '../ui/Text';
 import { scrollMetricsOf } from '../ui/usePages';
 import { colors } from '../ui/theme';
@@ -52,7 +52,7 @@ export function ArticleList({ title, baseUrl, logFirstFailure }: Props) {
           </View>
         ) : (
           <>
-            <FlatList
+            <PagedList
               testID="articles-list"
               style={styles.list}
               data={items}

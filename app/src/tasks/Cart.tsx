@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
+  Platform,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -11,6 +11,7 @@ import {
 
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
+import { PagedList } from '../ui/PagedList';
 import { colors } from '../ui/theme';
 import { scrollMetricsOf } from '../ui/usePages';
 
@@ -20,6 +21,8 @@ import { useTaskPages } from './useTaskPages';
 
 const renderItem: ListRenderItem<TaskListItem> = ({ item }) => <TaskComponent item={item} />;
 const keyOf = (item: TaskListItem) => String(item.id);
+// Task cards are tall and dear to draw: the list keeps seven screens of them.
+const TASK_WINDOW_SCREENS = Platform.OS === 'web' ? 7 : undefined;
 
 // The task list: the signed-in user's tasks, ten more whenever the end comes near.
 export function Cart() {
@@ -39,11 +42,12 @@ export function Cart() {
             <ActivityIndicator size="large" testID="cart-first-loading" />
           </View>
         ) : (
-          <FlatList
+          <PagedList
             testID="cart-list"
             data={items}
             renderItem={renderItem}
             keyExtractor={keyOf}
+            windowScreens={TASK_WINDOW_SCREENS}
             onScroll={onScroll}
             scrollEventThrottle={16}
             ListFooterComponent={

@@ -1,0 +1,25 @@
+import { FlatList, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactElement } from 'react';
+
+import { ListCell } from './ListCell';
+
+export type PagedListProps<T> = {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
+  ListFooterComponent?: ReactElement | null;
+  showsVerticalScrollIndicator?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  // How many screens of rows the list keeps drawn (the one shown in the
+  // middle). Fewer for tall rows: every step of the list redraws around them.
+  windowScreens?: number;
+};
+
+// A list that grows a page at a time (tasks, news): the list of the platform,
+// with cells that are not drawn again when the list redraws around them.
+export function PagedList<T>({ windowScreens, ...props }: PagedListProps<T>) {
+  return <FlatList {...props} CellRendererComponent={ListCell} windowSize={windowScreens} />;
+}
