@@ -22,58 +22,88 @@ type Props = { item: TaskListItem };
 // below, or the list scrolled, does not lay out or repaint the cards again.
 const ownLayout = (Platform.OS === 'web' ? { contain: 'layout paint' } : {}) as ViewStyle;
 
+// The sizes that follow the window, created once per window size: on the web
+// a created style is one class, an inline one is written into every element.
+// The card's lines are a hundredth of the window's height apart; where a line
+// is left out its space stays, so `gap[2]` stands for two.
+type Sized = { gap: Record<1 | 2, ViewStyle>; titleBox: ViewStyle };
+const sized = new Map<string, Sized>();
+function sizedStyles(width: number, height: number): Sized {
+  const key = `${width}x${height}`;
+  let found = sized.get(key);
+  if (!found) {
+    const made = StyleSheet.create({ one: { height: height * 0.01 }, two: { height: height * 0.02 }, titleBox: { width: width - 44 } });
+    found = { gap: { 1: made.one, 2: made.two }, titleBox: made.titleBox };
+    sized.set(key, found);
+  }
+  return found;
+}
+
 // One task of the list. Its words for the rating stay while the card lives.
 export const TaskComponent = memo(function TaskComponent({ item }: Props) {
   const { height, width } = useWindowDimensions();
   const { role, onTap, rating } = useTaskCard(item);
-  const gap = { height: height * 0.01 };
+  const { gap, titleBox } = sizedStyles(width, height);
+  const customer = isCustomer(role);
+  const completed = item.status_code === COMPLETED;
 
   return (
     <Pressable
       onPress={onTap}
-      style={[styles.card, ownLayout]}
+      style={styles.card}
       testID={`task-card-${item.id}`}
       accessibilityRole="button"
       accessibilityLabel={`${item.title}, ${item.status}`}
     >
-      <View style={[styles.titleBox, { width: width - 44 }]}>
+      <View style={[styles.titleBox, titleBox]}>
         <Text style={styles.title} numberOfLines={5}>
           {item.title}
         </Text>
       </View>
-      <View style={gap} />
-      {isCustomer(role) ? (
-        <IconLine icon="cash" text={`Tổng tiền: ${formatAmount(item.sum_price)}`} textStyle={styles.total} />
+      <View style={customer ? gap[1] : gap[2]} />
+      {customer ? (
+        <>
+          <IconLine icon="cash" text={`Tổng tiền: ${formatAmount(item.sum_price)}`} textStyle={styles.total} />
+          <View style={gap[1]} />
+        </>
       ) : null}
-      <View style={gap} />
       <IconLine icon="account" text={item.customer_name} />
-      <View style={gap} />
+      <View style={gap[1]} />
       <IconLine icon="map-marker" text={item.customer_address} />
-      <View style={gap} />
+      <View style={gap[1]} />
       <TaskStatusRow status={item.status} code={item.status_code} rating={item.rating} starsTestID={`task-stars-${item.id}`} />
-      <View style={gap} />
-      {item.status_code === COMPLETED ? (
-        <IconLine
-          icon="shield-check"
-          text={`Bảo hành: ${item.warranty_period_id}${
-            item.date_start_warranty !== '' ? ` - từ ngày: ${item.date_start_warranty}` : ''
-          }`}
-          textStyle={styles.warranty}
-        />
+      <View style={completed ? gap[1] : gap[2]} />
+      {completed ? (
+        <>
+          <IconLine
+            icon="shield-check"
+            text={`Bảo hành: ${item.warranty_period_id}${
+              item.date_start_warranty !== '' ? ` - từ ngày: ${item.date_start_warranty}` : ''
+            }`}
+            textStyle={styles.warranty}
+          />
+          <View style={gap[1]} />
+        </>
       ) : null}
-      <View style={gap} />
       <TaskUserRow avatar={item.user_avatar} name={item.user_name} updatedAt={item.updated_at} />
-      <View style={gap} />
-      {item.files.length > 0 ? <TaskPhotoView files={item.files} /> : null}
-      <View style={gap} />
+      {item.files.length > 0 ? (
+        <>
+          <View style={gap[1]} />
+          <TaskPhotoView files={item.files} />
+          <View style={gap[1]} />
+        </>
+      ) : (
+        <View style={gap[2]} />
+      )}
 
-      <RatingDialog title={item.title} {...rating} />
+      {/* Only a card whose dialog is open draws it. */}
+      {rating.visible ? <RatingDialog title={item.title} {...rating} /> : null}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { ...raisedCard, padding: 12 },
+  card: { ...raisedCard, padding: 12, ...ownLayout },
   titleBox: { maxWidth: '100%', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.greyLine },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.title, paddingBottom: 4 },
   total: { fontWeight: '500', color: colors.taskTotal },
