@@ -9,7 +9,7 @@ import type { Ctx } from './context.ts';
 import { openDatabase, type DB } from './db.ts';
 import { Uploads } from './images.ts';
 import { BusyError, HashPool, SignInLimiter, Window } from './limits.ts';
-import { clientAborted, LogBlocks, OneLinePerRequest } from './logging.ts';
+import { clientAborted, LogBlocks, OneLinePerRequest, requestLogger, type BlockDestination } from './logging.ts';
 import { BadRequest } from './multipart.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerAttendanceRoutes } from './routes/attendance.ts';
@@ -40,8 +40,13 @@ export async function buildServer(
   config: Config,
   options: { logStream?: NodeJS.WritableStream; logFile?: string; now?: () => number } = {},
 ): Promise<FastifyInstance> {
-  // Log lines leave through pino's asynchronous destination in blocks of 4 KB: a request does not wait for the write.
-  const logDestination = options.logStream ? null : new LogBlocks(pino.destination({ dest: options.logFile ?? 1, sync: false }));
+  // Log lines leave through pino's asynchronous destination in blocks of 64 KB: a request does not wait for the write.
+  const logDestination = options.logStream
+    ? null
+    : new LogBlocks(
+        // Opened for bytes: it takes the blocks as they are (its typing knows text only).
+        pino.destination({ dest: options.logFile ?? 1, sync: false, contentMode: 'buffer', maxWrite: 64 * 1024 }) as unknown as BlockDestination,
+      );
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -61,6 +66,7 @@ export async function buildServer(
       ...(['debug', 'trace'].includes(config.logLevel) ? { redact: TRACE_REDACTION } : {}),
     },
     logController: new OneLinePerRequest(),
+    childLoggerFactory: requestLogger,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     bodyLimit: 1024 * 1024,
     // A hop count trusts that many hops from the right whoever they are (reach the backend

@@ -3,7 +3,7 @@ import { changesOf } from './changes.ts';
 import type { UserRow } from './context.ts';
 import type { DB } from './db.ts';
 
-type Entry = { user: UserRow; lastUsed: number };
+type Entry = { readonly user: UserRow; readonly hash: string; lastUsed: number };
 
 const MAX_CACHED = 10_000;
 
@@ -23,6 +23,8 @@ export class Sessions {
   private readonly drop;
   private readonly dropAllOf;
   private readonly dropOthersOf;
+  /** Use is written back at most this often, so a request does not cost a write. */
+  private readonly touchEveryMs: number;
 
   constructor(
     db: DB,
@@ -41,15 +43,11 @@ export class Sessions {
     this.drop = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
     this.dropAllOf = db.prepare('DELETE FROM access_tokens WHERE user_id = ?');
     this.dropOthersOf = db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?');
-  }
-
-  /** Use is written back at most this often, so a request does not cost a write. */
-  private get touchEveryMs(): number {
-    return Math.min(3600_000, Math.floor(this.idleMs / 10));
+    this.touchEveryMs = Math.min(3600_000, Math.floor(idleMs / 10));
   }
 
   /** The signed-in user of a token, with the token's hash; null for an unknown, ended or expired one. */
-  lookup(token: string): { user: UserRow; hash: string } | null {
+  lookup(token: string): { readonly user: UserRow; readonly hash: string } | null {
     const version = this.probe.version();
     if (version !== this.version) {
       this.cache.clear();
@@ -62,7 +60,7 @@ export class Sessions {
       const row = this.byHash.get(hash) as (UserRow & { last_used: number }) | undefined;
       if (!row) return null;
       const { last_used: lastUsed, ...user } = row;
-      entry = { user, lastUsed };
+      entry = { user, hash, lastUsed };
       if (this.cache.size >= MAX_CACHED) this.cache.clear();
       this.cache.set(hash, entry);
     }
@@ -75,7 +73,7 @@ export class Sessions {
       this.touch.run(now, hash);
       entry.lastUsed = now;
     }
-    return { user: entry.user, hash };
+    return entry;
   }
 
   create(userId: number): string {
