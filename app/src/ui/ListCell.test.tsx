@@ -24,7 +24,7 @@ describe('ListCell', () => {
     const item = { title: 'Công việc 1' };
     // The list makes a new focus handler and a new row element on every redraw.
     const cell = () => (
-      <ListCell cellKey="1" index={0} item={item} onLayout={onLayout} onFocusCapture={() => {}}>
+      <ListCell cellKey="1" index={0} style={undefined} item={item} onLayout={onLayout} onFocusCapture={() => {}}>
         <Row item={item} />
       </ListCell>
     );
@@ -41,7 +41,7 @@ describe('ListCell', () => {
     ['a new layout handler', { onLayout: () => {} }],
   ])('is drawn again for %s', (_, change) => {
     const item = { title: 'Công việc 1' };
-    const props = { cellKey: '1', index: 0, item, onLayout };
+    const props = { cellKey: '1', index: 0, style: undefined, item, onLayout };
     const screen = render(
       <ListCell {...props}>
         <Row item={props.item} />
@@ -59,12 +59,12 @@ describe('ListCell', () => {
   it('draws a row of another kind in its place', () => {
     const item = { title: 'Tin 1' };
     const screen = render(
-      <ListCell cellKey="1" index={0} item={item}>
+      <ListCell cellKey="1" index={0} style={undefined} item={item}>
         <Row item={item} />
       </ListCell>,
     );
     screen.rerender(
-      <ListCell cellKey="1" index={0} item={item}>
+      <ListCell cellKey="1" index={0} style={undefined} item={item}>
         <OtherRow item={item} />
       </ListCell>,
     );
