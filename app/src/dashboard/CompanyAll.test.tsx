@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Providers } from '../../test/render';
 import { CompanyAll } from './CompanyAll';
@@ -37,7 +38,7 @@ async function passMs(ms: number) {
 
 const sections = () => screen.queryAllByTestId(/^ring-section-\d$/).map((n) => n.props.testID as string);
 const outerRadius = (index: number) => /A (\d+(?:\.\d+)?) /.exec(screen.getByTestId(`ring-section-${index}`).props.d)?.[1];
-const titleSize = (index: number) => screen.getByTestId(`ring-title-${index}`).props.style[1].fontSize;
+const titleSize = (index: number) => StyleSheet.flatten(screen.getByTestId(`ring-title-${index}`).props.style).fontSize;
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
