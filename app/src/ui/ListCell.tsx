@@ -1,5 +1,5 @@
 import { Children, isValidElement, memo, type ReactNode } from 'react';
-import { Platform, View, type CellRendererProps, type ViewProps, type ViewStyle } from 'react-native';
+import { View, type CellRendererProps, type ViewProps } from 'react-native';
 
 type CellProps = CellRendererProps<unknown>;
 
@@ -43,10 +43,3 @@ export const ListCell = memo(function ListCell({ style, onLayout, onFocusCapture
   const passed = { style, onLayout, onFocusCapture } as ViewProps;
   return <View {...passed}>{children}</View>;
 }, sameCell);
-
-// On the web the list's rows stack as blocks, not as items of a flex column:
-// a flex column lays out every row again when one row is added or removed
-// (30 ms for a window of 50 task cards on a slow phone), a block column only
-// the row that changed. Each row is still a flex view inside.
-export const listContentStyle = (Platform.OS === 'web' ? { display: 'block' } : {}) as unknown as ViewStyle;
-
