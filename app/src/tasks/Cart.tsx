@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
-  Platform,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -22,7 +21,7 @@ import { useTaskPages } from './useTaskPages';
 const renderItem: ListRenderItem<TaskListItem> = ({ item }) => <TaskComponent item={item} />;
 const keyOf = (item: TaskListItem) => String(item.id);
 // Task cards are tall and dear to draw: the list keeps seven screens of them.
-const TASK_WINDOW_SCREENS = Platform.OS === 'web' ? 7 : undefined;
+const TASK_WINDOW_SCREENS = 7;
 
 // The task list: the signed-in user's tasks, ten more whenever the end comes near.
 export function Cart() {

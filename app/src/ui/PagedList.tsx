@@ -13,13 +13,14 @@ export type PagedListProps<T> = {
   showsVerticalScrollIndicator?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  // How many screens of rows the list keeps drawn (the one shown in the
-  // middle). Fewer for tall rows: every step of the list redraws around them.
+  // On the web, how many screens of rows the list keeps drawn (the one shown
+  // in the middle). Fewer for tall rows: every step of the list redraws
+  // around them. Phones keep the list's own window.
   windowScreens?: number;
 };
 
 // A list that grows a page at a time (tasks, news): the list of the platform,
 // with cells that are not drawn again when the list redraws around them.
-export function PagedList<T>({ windowScreens, ...props }: PagedListProps<T>) {
-  return <FlatList {...props} CellRendererComponent={ListCell} windowSize={windowScreens} />;
+export function PagedList<T>({ windowScreens: _web, ...props }: PagedListProps<T>) {
+  return <FlatList {...props} CellRendererComponent={ListCell} />;
 }

@@ -24,9 +24,8 @@ class SteppedList extends VirtualizedList<any> {
 }
 
 // Rows stack as blocks, not as items of a flex column: a flex column lays out
-// every row again when one row is added or removed (30 ms for a window of 50
-// task cards on a slow phone), a block column only what changed. Each row is
-// still a flex view inside.
+// every row of the window again when one row is added or removed, a block
+// column only what changed. Each row is still a flex view inside.
 const blockColumn = { display: 'block' } as unknown as ViewStyle;
 
 const itemAt = (data: readonly unknown[], index: number) => data[index];
