@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 
 import { artifact, DEMO, solidPng, watchConsole } from '../support';
@@ -24,6 +24,17 @@ async function signIn(page: Page, account: { phone: string; password: string }) 
   await expect(cards(page).first()).toBeVisible();
 }
 
+// The list draws only the cards near the view: scroll it down until the card
+// shows.
+async function scrollToCard(page: Page, card: Locator) {
+  const box = (await page.getByTestId('cart-list').filter({ visible: true }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(async () => {
+    if (!(await card.isVisible())) await page.mouse.wheel(0, 400);
+    await expect(card).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+}
+
 async function goBack(page: Page) {
   await page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).click();
 }
@@ -36,18 +47,24 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   await signIn(staff, DEMO.staff2);
   await staff.screenshot({ path: artifact('tasks-list.png') });
 
-  // Scrolling to the end of the first ten loads the second page.
-  expect(await cards(staff).count()).toBe(10);
+  // Scrolling to the end of the first ten loads the second page, and its
+  // cards show below them.
   const list = staff.getByTestId('cart-list').filter({ visible: true });
   const box = (await list.boundingBox())!;
   await staff.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const secondPage = staff.waitForRequest((request) => new URL(request.url()).searchParams.get('page') === '2');
+  const seen = new Set<string>();
   await expect(async () => {
-    await staff.mouse.wheel(0, 1500);
-    expect(await cards(staff).count()).toBeGreaterThan(10);
+    await staff.mouse.wheel(0, 600);
+    for (const id of await cards(staff).evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')))) seen.add(id!);
+    expect(seen.size).toBeGreaterThan(10);
   }).toPass({ timeout: 30_000 });
+  expect((await secondPage).method()).toBe('GET');
+  await staff.mouse.wheel(0, -100_000);
 
   // A task of this customer being repaired.
   const repairing = cards(staff).filter({ hasText: 'Đang sửa chữa' }).filter({ hasText: DEMO.customer.name }).first();
+  await scrollToCard(staff, repairing);
   const taskId = (await repairing.getAttribute('data-testid'))!.replace('task-card-', '');
   await repairing.click();
   await expect(visible(staff, 'Đã Hoàn Thành')).toBeVisible();
@@ -77,11 +94,13 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   await expect(visible(staff, 'Cập nhật trạng thái thành công')).toBeVisible();
   // One second later the fresh task list opens above, showing the task completed.
   const completed = staff.getByTestId(`task-card-${taskId}`).filter({ visible: true });
+  await scrollToCard(staff, completed);
   await expect(completed).toContainText('Đã hoàn thành', { timeout: 5_000 });
   await expect(completed).toContainText(`Bảo hành: 90 ngày - từ ngày: ${picked}`);
 
   // Update the amounts of another task with two photos.
   const other = cards(staff).filter({ hasText: 'Mới tiếp nhận' }).first();
+  await scrollToCard(staff, other);
   const otherId = (await other.getAttribute('data-testid'))!.replace('task-card-', '');
   await other.click();
   const sum = staff.getByTestId('input-sum-price').filter({ visible: true });
@@ -101,7 +120,9 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   await visible(staff, 'Cập Nhật').click();
   await expect(visible(staff, 'Cập nhật thành công, đã thêm 2 ảnh')).toBeVisible();
   await expect(visible(staff, 'Danh Sách Đơn Hàng')).toBeVisible({ timeout: 5_000 });
-  await staff.getByTestId(`task-card-${otherId}`).filter({ visible: true }).click();
+  const otherCard = staff.getByTestId(`task-card-${otherId}`).filter({ visible: true });
+  await scrollToCard(staff, otherCard);
+  await otherCard.click();
   await expect(staff.getByTestId('input-sum-price').filter({ visible: true })).toHaveValue('2200000');
   const strip = staff.getByTestId('task-photo-strip').filter({ visible: true });
   await expect(strip).toBeVisible();
@@ -147,7 +168,8 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   await expect(visible(staff, 'Đăng bình luận thành công')).toBeVisible();
   await expect(visible(staff, 'Danh Sách Đơn Hàng')).toBeVisible({ timeout: 5_000 });
   // Opened again, the task shows the new comment at the end.
-  await staff.getByTestId(`task-card-${otherId}`).filter({ visible: true }).click();
+  await scrollToCard(staff, otherCard);
+  await otherCard.click();
   const comments = staff.getByTestId('task-comments').filter({ visible: true });
   await comments.scrollIntoViewIfNeeded();
   await expect(comments).toContainText('Đã vệ sinh dàn lạnh, chạy thử ổn định.');
@@ -161,7 +183,7 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   const customerConsole = watchConsole(customer);
   await signIn(customer, DEMO.customer);
   const card = customer.getByTestId(`task-card-${taskId}`).filter({ visible: true });
-  await card.scrollIntoViewIfNeeded();
+  await scrollToCard(customer, card);
   await expect(card).toContainText(' Tổng tiền:  ');
   await card.click();
   await expect(customer.getByText(/^Đánh Giá Công Việc /).filter({ visible: true })).toBeVisible();
@@ -175,7 +197,7 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   await customer.waitForTimeout(1500);
   await visible(customer, 'Đơn Hàng').click();
   const rated = customer.getByTestId(`task-stars-${taskId}`).filter({ visible: true });
-  await expect(rated).toBeVisible();
+  await scrollToCard(customer, rated);
   await expect(rated).toHaveAttribute('aria-label', '4 sao');
   expect(customerConsole.errors).toEqual([]);
 });

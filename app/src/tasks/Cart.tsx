@@ -20,8 +20,9 @@ import { useTaskPages } from './useTaskPages';
 
 const renderItem: ListRenderItem<TaskListItem> = ({ item }) => <TaskComponent item={item} />;
 const keyOf = (item: TaskListItem) => String(item.id);
-// Task cards are tall and dear to draw: the list keeps seven screens of them.
-const TASK_WINDOW_SCREENS = 7;
+// Task cards are tall and dear to draw: on the web the list keeps the screen
+// shown and one above and below it.
+const TASK_WINDOW_SCREENS = 3;
 
 // The task list: the signed-in user's tasks, ten more whenever the end comes near.
 export function Cart() {

@@ -14,8 +14,8 @@ export type PagedListProps<T> = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   // On the web, how many screens of rows the list keeps drawn (the one shown
-  // in the middle). Fewer for tall rows: every step of the list redraws
-  // around them. Phones keep the list's own window.
+  // in the middle). Fewer for tall rows, which cost more to keep on the
+  // page. Phones keep the list's own window.
   windowScreens?: number;
 };
 
