@@ -24,15 +24,17 @@ async function signIn(page: Page, account: { phone: string; password: string }) 
   await expect(cards(page).first()).toBeVisible();
 }
 
-// The list draws only the cards near the view: scroll it down until the card
-// shows.
+// The list draws only the cards near the view: scroll it from its top down,
+// a part of a screen at a time, until the card shows.
 async function scrollToCard(page: Page, card: Locator) {
   const box = (await page.getByTestId('cart-list').filter({ visible: true }).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  if (await card.isVisible()) return;
+  await page.mouse.wheel(0, -100_000);
   await expect(async () => {
-    if (!(await card.isVisible())) await page.mouse.wheel(0, 400);
-    await expect(card).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 30_000 });
+    if (!(await card.isVisible())) await page.mouse.wheel(0, 500);
+    await expect(card).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 60_000 });
 }
 
 async function goBack(page: Page) {
@@ -60,7 +62,6 @@ test('a technician completes, updates and comments on tasks; the customer rates 
     expect(seen.size).toBeGreaterThan(10);
   }).toPass({ timeout: 30_000 });
   expect((await secondPage).method()).toBe('GET');
-  await staff.mouse.wheel(0, -100_000);
 
   // A task of this customer being repaired.
   const repairing = cards(staff).filter({ hasText: 'Đang sửa chữa' }).filter({ hasText: DEMO.customer.name }).first();

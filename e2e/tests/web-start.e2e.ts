@@ -16,6 +16,14 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 test('the welcome screen drawn by the HTML matches React’s, then the home screen follows', async ({ page }) => {
   const console = watchConsole(page);
+  // The app's scripts wait until the shell has been looked at: on a busy
+  // machine React could replace it before the test reads it.
+  let release = () => {};
+  const looked = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await looked;
+    await route.continue();
+  });
   await page.goto('/', { waitUntil: 'commit' });
   const shell = page.locator('#welcome-shell');
   await expect(shell.locator('.company')).toBeVisible();
@@ -28,6 +36,7 @@ test('the welcome screen drawn by the HTML matches React’s, then the home scre
     );
   });
   const drawnByHtml = await page.screenshot({ path: artifact('web-start-shell.png') });
+  release();
   await expect(shell).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByText('Công Ty Sửa Chữa Rori Dizo Ve 1 Tại Hồ Chí Minh')).toBeVisible();
   const drawnByReact = await page.screenshot({ path: artifact('web-start-react.png') });

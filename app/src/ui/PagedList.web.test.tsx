@@ -60,20 +60,20 @@ describe('the web paged list', () => {
     delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
   });
 
-  it('draws a screen of rows at once, then the rest of a page a few rows a step', () => {
+  it('draws rows a step at a time, from the first show and for a page that arrives', () => {
     const screen = render(list(items(1, 10)), { createNodeMock: nodes });
     fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { height: 800 } } });
-    expect(drawnRows(screen)).toEqual(items(1, 10).map((i) => i.id));
+    expect(drawnRows(screen)).toEqual([1, 2]);
     expect(screen.getByText('cuối')).toBeTruthy();
+    settle();
+    expect(drawnRows(screen)).toEqual(items(1, 10).map((i) => i.id));
 
     screen.rerender(list(items(1, 16)));
     expect(drawnRows(screen)).toHaveLength(10);
     act(() => {
       jest.advanceTimersByTime(20);
     });
-    const afterOneStep = drawnRows(screen).length;
-    expect(afterOneStep).toBeGreaterThan(10);
-    expect(afterOneStep).toBeLessThan(16);
+    expect(drawnRows(screen)).toHaveLength(12);
     settle();
     expect(drawnRows(screen)).toEqual(items(1, 16).map((i) => i.id));
   });
@@ -105,6 +105,7 @@ describe('the web paged list', () => {
     const screen = render(list(items(1, 10), onScroll), { createNodeMock: nodes });
     const scroller = screen.getByTestId('list');
     fireEvent(scroller, 'layout', { nativeEvent: { layout: { height: 800 } } });
+    settle();
     fireEvent.scroll(scroller, scrollEvent(300, 1000));
     expect(onScroll).toHaveBeenCalledTimes(1);
 

@@ -5,13 +5,14 @@ import { ScrollView } from 'react-native';
 import type { PagedListProps } from './PagedList';
 import { stepRows, wantedRows, type RowRange } from './rowWindow';
 
-// Rows drawn at once when the list first shows, before its size is known.
-const FIRST_ROWS = 10;
 // Rows that come in, or go at each edge, in one step. Each step is drawn in
 // slices between frames; what a step puts on the page at its end, and the
 // browser lays out after it, must stay a short task on a slow phone.
 const STEP_ROWS = 2;
 const DROP_ROWS = 2;
+// The list first shows with a step's rows too: ten task cards at once are a
+// task of more than 100 ms on a slow phone.
+const FIRST_ROWS = STEP_ROWS;
 const DEFAULT_SCREENS = 5;
 
 // Rows stack as blocks: a block column lays out only the row that changed,

@@ -242,7 +242,8 @@ async function appendPages(page, { list, firstAppended, count, lastRow }) {
 async function taskListAppends(browser, url, pages) {
   const { context, page } = await signedIn(browser, url);
   await page.getByText('Đơn Hàng', { exact: true }).filter({ visible: true }).click({ timeout: 30_000 });
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="task-card-"]').length >= 10, null, { timeout: 30_000 });
+  // The list draws the rows near the view: the first page's first row stands for it.
+  await page.waitForSelector('[data-testid="task-card-1"]', { timeout: 30_000 });
   const costs = await appendPages(page, { list: 'cart-list', firstAppended: 2, count: pages - 1, lastRow: (k) => `task-card-${k * 10}` });
   await context.close();
   return costs;
@@ -252,7 +253,7 @@ async function taskListAppends(browser, url, pages) {
 async function newsListAppends(browser, url, pages) {
   const { context, page } = await signedIn(browser, url);
   await page.goto(`${url}/news`, { waitUntil: 'load' });
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="article-row-"]').length >= 10, null, { timeout: 30_000 });
+  await page.waitForSelector('[data-testid="article-row-1"]', { timeout: 30_000 });
   const costs = await appendPages(page, { list: 'articles-list', firstAppended: 1, count: pages - 1, lastRow: (k) => `article-row-${(k + 1) * 10}` });
   await context.close();
   return costs;
