@@ -80,6 +80,9 @@ async function coldStart(browser, url, kind) {
   await page.addInitScript(checks[kind] + probe);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench && window.__bench.appAt !== null, null, { timeout: 60_000 });
+  // The paint entry comes after the frame that the app's check saw: read it
+  // once it is there, not as none.
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10_000 });
   const result = await page.evaluate(() => {
     const b = window.__bench;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
