@@ -40,7 +40,12 @@ test('the content pages and the booking are named and reachable by keyboard, for
     expect(names(stops, 'button').some((name) => name.startsWith('Khuyến mãi vệ sinh máy lạnh'))).toBe(true);
     await page.screenshot({ path: artifact('a11y-content-news.png') });
 
-    await byTestId(page, /^article-row-/).first().click();
+    // The walk scrolled the list down, and it draws only the rows near the
+    // view: back to its top for the first article.
+    const list = (await byTestId(page, 'articles-list').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await page.mouse.wheel(0, -100_000);
+    await shown(page.getByRole('button', { name: /^Khuyến mãi vệ sinh máy lạnh mùa nắng nóng: giảm 20% cho khách hàng mới / })).click({ timeout: 15_000 });
     await expect(heading(page, 'Khuyến mãi vệ sinh máy lạnh mùa nắng nóng: giảm 20% cho khách hàng mới')).toBeVisible();
     const article = await walkScreen(page, 'article');
     // The HTML's links take the keyboard, named by their text.
