@@ -203,12 +203,18 @@ async function appendPages(page, { list, firstAppended, count, lastRow }) {
     const cost = await page.evaluate(
       ({ list, row, k, SETTLE_MS }) =>
         new Promise((resolve) => {
-          const root = document.querySelector(`[data-testid="${list}"]`);
-          const scroller = [root, ...(root ? root.querySelectorAll('*') : [])].find(
-            (el) => el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
-          );
+          // The scrolling element, once the list's rows overflow it: a list
+          // that draws its rows a few at a time may not overflow yet.
+          const find = () => {
+            const root = document.querySelector(`[data-testid="${list}"]`);
+            return [root, ...(root ? root.querySelectorAll('*') : [])].find(
+              (el) => el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+            );
+          };
+          let scroller = find();
           const started = performance.now();
           const tick = () => {
+            scroller ??= find();
             // The list draws a window of rows: the page's last row stands for it.
             const shown = !!document.querySelector(`[data-testid="${row}"]`);
             if (performance.now() - started > 30000) {
