@@ -10,8 +10,8 @@ import { stepRows, wantedRows, type RowRange } from './rowWindow';
 // browser lays out after it, must stay a short task on a slow phone.
 const STEP_ROWS = 2;
 const DROP_ROWS = 2;
-// The list first shows with a step's rows too: ten task cards at once are a
-// task of more than 100 ms on a slow phone.
+// The list first shows with a step's rows too: ten task cards at once are one
+// long task on a slow phone.
 const FIRST_ROWS = STEP_ROWS;
 const DEFAULT_SCREENS = 5;
 
