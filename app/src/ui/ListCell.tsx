@@ -36,8 +36,7 @@ function sameCell(prev: CellProps, next: CellProps): boolean {
 }
 
 // A list's cell that is not drawn again when the list redraws around it: the
-// list redraws every cell of its window whenever it grows or scrolls, and on
-// the web each cell's view costs as much as a row of the list itself.
+// phones' list redraws every cell of its window whenever it grows or scrolls.
 export const ListCell = memo(function ListCell({ style, onLayout, onFocusCapture, children }: CellProps) {
   // The list passes a focus handler that the view's own types do not name.
   const passed = { style, onLayout, onFocusCapture } as ViewProps;

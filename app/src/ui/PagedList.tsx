@@ -19,8 +19,9 @@ export type PagedListProps<T> = {
   windowScreens?: number;
 };
 
-// A list that grows a page at a time (tasks, news): the list of the platform,
-// with cells that are not drawn again when the list redraws around them.
+// A list that grows a page at a time (tasks, news). On phones the platform's
+// list, with cells that are not drawn again when it redraws around them; the
+// web has a list of its own (PagedList.web.tsx).
 export function PagedList<T>({ windowScreens: _web, ...props }: PagedListProps<T>) {
   return <FlatList {...props} CellRendererComponent={ListCell} />;
 }
