@@ -6,12 +6,26 @@ test('the home screen shows the seeded banners and services, decoded in a web wo
   const console = watchConsole(page);
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(worker.url()));
+  // One banner's picture is gone from the server.
+  await page.route('**/uploads/seed-banner-2.png', (route) => route.fulfill({ status: 404, body: '' }));
 
   await page.goto('/');
   // The welcome screen hands over after 5 seconds.
   await expect(page.getByText('Dịch Vụ Của Chúng Tôi')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Vệ sinh máy lạnh').first()).toBeVisible();
   await expect(page.locator('img[src*="seed-banner-1"]').first()).toBeAttached();
+  // A loaded picture fills its card; the missing one leaves its card empty,
+  // without the browser's broken-image mark.
+  const banners = page.getByTestId('main-banners');
+  await expect
+    .poll(() => banners.locator('img[src*="seed-banner-1"]').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(720);
+  const card = await banners.locator('img[src*="seed-banner-1"]').first().boundingBox();
+  expect(card!.width).toBeGreaterThan(200);
+  expect(card!.height).toBeGreaterThan(100);
+  await expect
+    .poll(() => banners.locator('img[src*="seed-banner-2"]').first().evaluate((img) => getComputedStyle(img).visibility))
+    .toBe('hidden');
   await expect(page.getByText('0909 123 456')).toBeVisible();
 
   // Banners and services: one worker each, started from a Blob URL.
@@ -30,5 +44,5 @@ test('the home screen shows the seeded banners and services, decoded in a web wo
   await expect(page.getByText('Dịch Vụ Của Chúng Tôi')).toHaveCount(0);
   await page.getByLabel('Quay lại').click();
   await expect(page.getByText('Dịch Vụ Của Chúng Tôi')).toBeVisible();
-  expect(console.errors).toEqual([]);
+  expect(console.errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
 });
