@@ -1,9 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
+
+import { Picture } from '../ui/Picture';
 
 // One banner of the home carousel; a picture that fails to load leaves the card empty.
 export function BannerCard({ thumb }: { thumb: string }) {
-  return <Image source={{ uri: thumb }} contentFit="cover" style={styles.card} accessibilityIgnoresInvertColors />;
+  return <Picture uri={thumb} style={styles.card} />;
 }
 
 const styles = StyleSheet.create({

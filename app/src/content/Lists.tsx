@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Picture } from '../ui/Picture';
 import type { Navigation } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -34,7 +34,7 @@ export const Lists = memo(function Lists({ id, title, updatedAt, color, thumb }:
         <View style={[styles.accent, { backgroundColor: color }]} />
         <View style={styles.card}>
           <View style={styles.frame}>
-            <Image source={{ uri: thumb }} contentFit="scale-down" style={styles.thumb} />
+            <Picture uri={thumb} fit="scale-down" style={styles.thumb} />
           </View>
         </View>
       </View>

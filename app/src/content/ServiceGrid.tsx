@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, type MutableRefObject } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { textOf } from '../core/http';
+import { Picture } from '../ui/Picture';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -78,7 +78,7 @@ const ServiceTile = memo(function ServiceTile({ service, index, layout, onOpen }
       style={{ width: layout.width, height: layout.height }}
     >
       <View style={styles.tileCard}>
-        <Image source={{ uri: textOf(service.thumb) }} contentFit="cover" style={styles.tileImage} />
+        <Picture uri={textOf(service.thumb)} style={styles.tileImage} />
       </View>
       <View style={{ height: layout.gap }} />
       <Text

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { Picture } from '../ui/Picture';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
@@ -19,7 +19,7 @@ export function TaskUserRow({
   return (
     <View style={styles.spread}>
       <View style={[styles.row, styles.shrink]}>
-        <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />
+        <Picture uri={avatar} style={styles.avatar} />
         <Text style={styles.userName} numberOfLines={5}>{` ${name}`}</Text>
       </View>
       <View style={styles.row}>

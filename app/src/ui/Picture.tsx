@@ -1,0 +1,10 @@
+import { Image } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export type PictureFit = 'cover' | 'contain' | 'scale-down';
+export type PictureProps = { uri: string; fit?: PictureFit; style?: StyleProp<ImageStyle> };
+
+// A picture by its address, drawn to fill its box.
+export function Picture({ uri, fit = 'cover', style }: PictureProps) {
+  return <Image source={{ uri }} contentFit={fit} style={style} accessibilityIgnoresInvertColors />;
+}
