@@ -2,7 +2,8 @@
 // npm run bench: every budget measured side by side with its anchor in one run.
 // Each file of parts/ exports a default async function that measures one area
 // and returns rows { name, figure, anchor, ratio, goal, pass }; this prints them
-// as one table and closes with one line per budget. Not part of npm test.
+// as one table and closes with one line per budget (rows marked `info` explain
+// a figure and are no budget). Not part of npm test.
 import { readdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -36,5 +37,6 @@ console.log(line(cols));
 console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
 for (const r of rows) console.log(line(cols.map((c) => r[c])));
 console.log('');
-for (const r of rows) console.log(`${r.pass ? 'met' : 'NOT MET'}: ${r.name}`);
-process.exitCode = rows.every((r) => r.pass) ? 0 : 1;
+const budgets = rows.filter((r) => !r.info);
+for (const r of budgets) console.log(`${r.pass ? 'met' : 'NOT MET'}: ${r.name}`);
+process.exitCode = budgets.every((r) => r.pass) ? 0 : 1;

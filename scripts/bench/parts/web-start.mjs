@@ -12,7 +12,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const THROTTLE = 4;
 const viewport = { width: 390, height: 844 };
 const KiB = 1024;
-// BENCH_WEB=start,content,appends,requests runs only those (all by default).
+// BENCH_WEB=start,content,appends,requests runs only those (all by default);
+// `gc` adds traced runs of the appends that tell which long tasks held a
+// major garbage collection.
 const only = (process.env.BENCH_WEB ?? 'start,content,appends,requests').split(',');
 
 // Watches the page from its first byte: long tasks, and the frame in which the
@@ -197,9 +199,11 @@ const SETTLE_MS = 500;
 // A list scrolled to its end page after page: the time from a page's answer
 // to its last row on the screen, and the longest task then. Pages are
 // numbered as the list asks for them; `lastRow(k)` is page k's last row.
-async function appendPages(page, { list, firstAppended, count, lastRow }) {
+async function appendPages(page, { list, firstAppended, count, lastRow, traced = false }) {
   const costs = [];
+  const cdp = traced ? await page.context().newCDPSession(page) : null;
   for (let k = firstAppended; k < firstAppended + count; k += 1) {
+    if (cdp) await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'disabled-by-default-v8.gc', 'blink.user_timing'] }, transferMode: 'ReturnAsStream' });
     const cost = await page.evaluate(
       ({ list, row, k, SETTLE_MS }) =>
         new Promise((resolve) => {
@@ -213,6 +217,8 @@ async function appendPages(page, { list, firstAppended, count, lastRow }) {
           };
           let scroller = find();
           const started = performance.now();
+          // Where the page starts in a trace of it.
+          performance.mark('bench-page');
           const tick = () => {
             scroller ??= find();
             // The list draws a window of rows: the page's last row stands for it.
@@ -240,6 +246,7 @@ async function appendPages(page, { list, firstAppended, count, lastRow }) {
         }),
       { list, row: lastRow(k), k, SETTLE_MS },
     );
+    if (cdp) Object.assign(cost, await collections(cdp));
     costs.push(cost);
     if (process.env.BENCH_DEBUG) console.error(list, k, JSON.stringify(cost));
     if (cost.ms === Number.POSITIVE_INFINITY) break;
@@ -247,23 +254,68 @@ async function appendPages(page, { list, firstAppended, count, lastRow }) {
   return costs;
 }
 
+// A page's trace: the main thread's major garbage collections (their pauses)
+// and its tasks over 50 ms, each with the part of it that such a pause took.
+async function collections(cdp) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text);
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const busiest = new Map();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.name === 'ThreadControllerImpl::RunTask' && mains.has(thread)) busiest.set(thread, (busiest.get(thread) ?? 0) + 1);
+  }
+  const main = [...busiest].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const on = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main);
+  const gcs = on.filter((e) => e.name === 'V8.GC_MARK_COMPACTOR');
+  // As in the page's own count: the tasks from the page's start.
+  const from = Math.max(0, ...events.filter((e) => e.name === 'bench-page').map((e) => e.ts));
+  const long = on
+    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur > 50_000 && e.ts >= from)
+    .map((task) => [task.dur / 1000, gcs.filter((g) => g.ts >= task.ts && g.ts < task.ts + task.dur).reduce((sum, g) => sum + g.dur / 1000, 0)]);
+  return { gcs: gcs.map((g) => g.dur / 1000), long };
+}
+
+// Rows that explain the longest-task rows: a traced run of the appends.
+function collectionRows(label, pages, costs) {
+  const pauses = costs.flatMap((c) => c.gcs ?? []);
+  const long = costs.flatMap((c) => c.long ?? []);
+  const held = long.filter(([, gc]) => gc > 0);
+  const span = pauses.length ? `${Math.round(Math.min(...pauses))}–${Math.round(Math.max(...pauses))} ms` : '';
+  const without = long.filter(([, gc]) => gc === 0).map(([d]) => Math.round(d));
+  return [
+    { name: `web: major GC pauses appending ${label} pages 2–${pages} (traced run)`, figure: `${pauses.length}${span ? `, ${span}` : ''}`, anchor: '', ratio: '', goal: '', info: true },
+    { name: `web: tasks over 50 ms in that run / holding such a pause`, figure: `${long.length} / ${held.length}${without.length ? ` (the others: ${without.join(', ')} ms)` : ''}`, anchor: '', ratio: '', goal: '', info: true },
+  ];
+}
+
 // The task list (pages from 1) to its 100th page.
-async function taskListAppends(browser, url, pages) {
+async function taskListAppends(browser, url, pages, traced = false) {
   const { context, page } = await signedIn(browser, url);
   await page.getByText('Đơn Hàng', { exact: true }).filter({ visible: true }).click({ timeout: 30_000 });
   // The list draws the rows near the view: the first page's first row stands for it.
   await page.waitForSelector('[data-testid="task-card-1"]', { timeout: 30_000 });
-  const costs = await appendPages(page, { list: 'cart-list', firstAppended: 2, count: pages - 1, lastRow: (k) => `task-card-${k * 10}` });
+  const costs = await appendPages(page, { list: 'cart-list', firstAppended: 2, count: pages - 1, lastRow: (k) => `task-card-${k * 10}`, traced });
   await context.close();
   return costs;
 }
 
 // The news list (pages from 0) to its 100th page.
-async function newsListAppends(browser, url, pages) {
+async function newsListAppends(browser, url, pages, traced = false) {
   const { context, page } = await signedIn(browser, url);
   await page.goto(`${url}/news`, { waitUntil: 'load' });
   await page.waitForSelector('[data-testid="article-row-1"]', { timeout: 30_000 });
-  const costs = await appendPages(page, { list: 'articles-list', firstAppended: 1, count: pages - 1, lastRow: (k) => `article-row-${(k + 1) * 10}` });
+  const costs = await appendPages(page, { list: 'articles-list', firstAppended: 1, count: pages - 1, lastRow: (k) => `article-row-${(k + 1) * 10}`, traced });
   await context.close();
   return costs;
 }
@@ -332,9 +384,13 @@ export default async function webStart() {
       rows.push({ name: `web: ${label} list, pages ${pages - ends + 1}–${pages} appended vs 2–${ends + 1}`, figure: ms(late), anchor: ms(early), ratio: ratio(late, early), goal: '≤ 1.5×' });
       rows.push({ name: `web: longest task appending ${label} pages 2–${pages}`, figure: ms(longestAppend), anchor: '', ratio: '', goal: '< 50 ms', value: longestAppend, limit: 49.999 });
     }
+    for (const [label, measure] of only.includes('gc') ? [['task', taskListAppends], ['news', newsListAppends]] : []) {
+      rows.push(...collectionRows(label, pages, await measure(browser, app.url, pages, true)));
+    }
     const home = only.includes('requests') ? await requestsOfHome(browser, app.url) : { duplicates: 0 };
     if (only.includes('requests')) rows.push({ name: 'web: duplicate requests, welcome and home screens', figure: String(home.duplicates), anchor: '', ratio: '', goal: '0', value: home.duplicates, limit: 0 });
     return rows.map((r) => {
+      if (r.info) return r;
       const isRatio = typeof r.ratio === 'number';
       const goal = isRatio ? Number(r.goal.replace(/[^0-9.]/g, '')) : null;
       const pass = isRatio ? r.ratio <= goal : r.value <= r.limit;
