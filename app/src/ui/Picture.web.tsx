@@ -1,7 +1,7 @@
-import type { SyntheticEvent } from 'react';
+import type { CSSProperties, SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PictureProps } from './Picture';
+import type { PictureFit, PictureProps } from './Picture';
 
 // On the web a plain image in a box: expo-image puts its picture in only after
 // it has mounted, in an update of its own outside the transition that drew the
@@ -12,7 +12,7 @@ export function Picture({ uri, fit = 'cover', style }: PictureProps) {
   return (
     <View style={[styles.box, style]}>
       {uri ? (
-        <img src={uri} alt="" draggable={false} decoding="async" onError={hide} style={{ ...image, objectFit: fit }} />
+        <img src={uri} alt="" draggable={false} decoding="async" onError={hide} style={images[fit]} />
       ) : null}
     </View>
   );
@@ -23,5 +23,10 @@ const hide = (event: SyntheticEvent<HTMLImageElement>) => {
 };
 
 const image = { display: 'block', width: '100%', height: '100%', userSelect: 'none' } as const;
+const images: Record<PictureFit, CSSProperties> = {
+  cover: { ...image, objectFit: 'cover' },
+  contain: { ...image, objectFit: 'contain' },
+  'scale-down': { ...image, objectFit: 'scale-down' },
+};
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
