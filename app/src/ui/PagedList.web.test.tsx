@@ -63,7 +63,7 @@ describe('the web paged list', () => {
   it('draws rows a step at a time, from the first show and for a page that arrives', () => {
     const screen = render(list(items(1, 10)), { createNodeMock: nodes });
     fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { height: 800 } } });
-    expect(drawnRows(screen)).toEqual([1, 2]);
+    expect(drawnRows(screen)).toEqual([1]);
     expect(screen.getByText('cuối')).toBeTruthy();
     settle();
     expect(drawnRows(screen)).toEqual(items(1, 10).map((i) => i.id));
@@ -73,7 +73,7 @@ describe('the web paged list', () => {
     act(() => {
       jest.advanceTimersByTime(20);
     });
-    expect(drawnRows(screen)).toHaveLength(12);
+    expect(drawnRows(screen)).toHaveLength(11);
     settle();
     expect(drawnRows(screen)).toEqual(items(1, 16).map((i) => i.id));
   });

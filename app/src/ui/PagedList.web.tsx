@@ -7,9 +7,11 @@ import { stepRows, wantedRows, type RowRange } from './rowWindow';
 
 // Rows that come in, or go at each edge, in one step. Each step is drawn in
 // slices between frames; what a step puts on the page at its end, and the
-// browser lays out after it, must stay a short task on a slow phone.
-const STEP_ROWS = 2;
-const DROP_ROWS = 2;
+// browser lays out and paints after it, must stay a short task on a slow
+// phone, even when a garbage collection of the page's heap lands in it: one
+// row a step.
+const STEP_ROWS = 1;
+const DROP_ROWS = 1;
 // The list first shows with a step's rows too: ten task cards at once are one
 // long task on a slow phone.
 const FIRST_ROWS = STEP_ROWS;
