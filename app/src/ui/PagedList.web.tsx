@@ -81,9 +81,9 @@ export function PagedList<T>({
     latest.current = { data, drawn, keyExtractor, windowScreens };
   });
 
-  const shorter = drawn.end > data.length;
-  if (shorter) setDrawn(within(drawn, data.length));
-  const shown = shorter ? within(drawn, data.length) : drawn;
+  // A list that became shorter: the window follows it at once.
+  const shown = within(drawn, data.length);
+  if (shown !== drawn) setDrawn(shown);
 
   // While rows that arrived are still being drawn, the end of the list is
   // not where the scroll position says: the scroll is told on only once they
