@@ -24,17 +24,38 @@ async function signIn(page: Page, account: { phone: string; password: string }) 
   await expect(cards(page).first()).toBeVisible();
 }
 
-// The list draws only the cards near the view: scroll it from its top down,
-// a part of a screen at a time, until the card shows.
-async function scrollToCard(page: Page, card: Locator) {
-  const box = (await page.getByTestId('cart-list').filter({ visible: true }).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  if (await card.isVisible()) return;
-  await page.mouse.wheel(0, -100_000);
-  await expect(async () => {
-    if (!(await card.isVisible())) await page.mouse.wheel(0, 500);
-    await expect(card).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 60_000 });
+// The list draws only the cards near the view and lets the others go once
+// the scrolling stops, so a card drawn below the view may be gone a moment
+// later. Scroll the list from its top down, a part of a screen at a time,
+// until a matching card is inside the view, and hand back that card by its
+// id: a filter's first match changes as rows come and go.
+async function scrollToCard(page: Page, card: Locator): Promise<Locator> {
+  const view = (await page.getByTestId('cart-list').filter({ visible: true }).boundingBox())!;
+  await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+  const shown = async () =>
+    (
+      await card.evaluateAll(
+        (all, box) =>
+          all
+            .filter((node) => {
+              const rect = node.getBoundingClientRect();
+              return rect.height > 0 && rect.bottom > box.y + 1 && rect.top < box.y + box.height - 1;
+            })
+            .map((node) => node.getAttribute('data-testid')),
+        view,
+      )
+    )[0] ?? null;
+  let id = await shown();
+  if (!id) {
+    await page.mouse.wheel(0, -100_000);
+    await expect(async () => {
+      id = await shown();
+      if (id) return;
+      await page.mouse.wheel(0, 500);
+      await expect.poll(async () => (id = await shown()), { timeout: 1_000 }).not.toBeNull();
+    }).toPass({ timeout: 60_000 });
+  }
+  return page.getByTestId(id!).filter({ visible: true });
 }
 
 async function goBack(page: Page) {
@@ -64,10 +85,10 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   expect((await secondPage).method()).toBe('GET');
 
   // A task of this customer being repaired.
-  const repairing = cards(staff).filter({ hasText: 'Đang sửa chữa' }).filter({ hasText: DEMO.customer.name }).first();
-  await scrollToCard(staff, repairing);
-  const taskId = (await repairing.getAttribute('data-testid'))!.replace('task-card-', '');
-  await repairing.click();
+  const repairing = cards(staff).filter({ hasText: 'Đang sửa chữa' }).filter({ hasText: DEMO.customer.name });
+  const repairingCard = await scrollToCard(staff, repairing);
+  const taskId = (await repairingCard.getAttribute('data-testid'))!.replace('task-card-', '');
+  await repairingCard.click();
   await expect(visible(staff, 'Đã Hoàn Thành')).toBeVisible();
   await staff.screenshot({ path: artifact('tasks-detail.png') });
 
@@ -100,10 +121,10 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   await expect(completed).toContainText(`Bảo hành: 90 ngày - từ ngày: ${picked}`);
 
   // Update the amounts of another task with two photos.
-  const other = cards(staff).filter({ hasText: 'Mới tiếp nhận' }).first();
-  await scrollToCard(staff, other);
-  const otherId = (await other.getAttribute('data-testid'))!.replace('task-card-', '');
-  await other.click();
+  const other = cards(staff).filter({ hasText: 'Mới tiếp nhận' });
+  const otherShown = await scrollToCard(staff, other);
+  const otherId = (await otherShown.getAttribute('data-testid'))!.replace('task-card-', '');
+  await otherShown.click();
   const sum = staff.getByTestId('input-sum-price').filter({ visible: true });
   await expect(sum).toBeVisible();
   const photosBefore = await staff.locator('[data-testid^="task-photo-"]').filter({ visible: true }).count();
