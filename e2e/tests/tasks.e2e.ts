@@ -24,9 +24,9 @@ async function signIn(page: Page, account: { phone: string; password: string }) 
   await expect(cards(page).first()).toBeVisible();
 }
 
-// The list draws only the cards near the view and lets the others go once
-// the scrolling stops, so a card drawn below the view may be gone a moment
-// later. Scroll the list from its top down, a part of a screen at a time,
+// The list draws only the cards near the view and lets the others go a step
+// at a time after the scrolling, so a card drawn outside the view may be gone
+// a moment later. Scroll the list from its top down, a part of a screen at a time,
 // until a matching card is inside the view, and hand back that card by its
 // id: a filter's first match changes as rows come and go.
 async function scrollToCard(page: Page, card: Locator): Promise<Locator> {
