@@ -25,7 +25,6 @@ const hide = (event: SyntheticEvent<HTMLImageElement>) => {
 const image = { display: 'block', width: '100%', height: '100%', userSelect: 'none' } as const;
 const images: Record<PictureFit, CSSProperties> = {
   cover: { ...image, objectFit: 'cover' },
-  contain: { ...image, objectFit: 'contain' },
   'scale-down': { ...image, objectFit: 'scale-down' },
 };
 
