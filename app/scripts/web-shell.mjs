@@ -3,14 +3,24 @@
 // - writes the hotline of this build's settings into the welcome screen that
 //   index.html draws before the JavaScript runs (the template holds the
 //   defaults of app.config.ts);
-// - takes the chunk of modules the lazy parts share (__common) out of the first
-//   load: the exporter makes it a script of the page, but nothing of the
-//   welcome screen runs it. The app loads it on demand (shell/lazyChunks.web.ts)
-//   from the address this leaves in a meta tag;
+// - splits the chunk of modules the lazy parts share (__common) into pieces by
+//   who needs them (split-common.mjs), none of them a script of the page: the
+//   page's loader fetches a screen's pieces with its chunk;
+// - gives the unhashed files of public/ (fonts, welcome pictures, favicon) a
+//   content hash in their name, so each is fetched once and cached for good;
+// - writes the web manifest and its icons, and the service worker that keeps
+//   the app shell for offline starts (offline-shell.mjs);
 // - starts the app's scripts once the welcome text's face is in and a frame
-//   has painted, so the text is not held back by the first long task.
+//   has painted, so the text is not held back by the first long task;
+// - last, writes Brotli and gzip copies of every text file for the server to
+//   send as they are.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { compressAll } from './compress.mjs';
+import { fingerprintPublic } from './fingerprint.mjs';
+import { writeOfflineShell } from './offline-shell.mjs';
+import { splitCommon } from './split-common.mjs';
 
 const dir = process.argv[2] ?? 'dist';
 const file = join(dir, 'index.html');
@@ -29,9 +39,30 @@ const filled = html.replace(
 );
 const common = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 const found = filled.match(common);
+const split = found ? splitCommon(dir, found[1]) : null;
+// The shared pieces are asked for through the app's chunk loader (meta tag
+// read by shell/lazyChunks.web.ts), which the page wraps to fetch a chunk's
+// pieces with it.
 const deferred = found
   ? filled.replace(common, `<meta name="app-lazy-common" content="${found[1]}">`)
   : filled;
+const chunkLoader = split
+  ? `<script>
+(function (pieces) {
+  var inner;
+  function load(path) {
+    var list = pieces[path];
+    if (!list) return inner(path);
+    return Promise.all(list.map(function (p) { return inner(p); })).then(function () {});
+  }
+  Object.defineProperty(window, '__loadBundleAsync', {
+    configurable: true,
+    get: function () { return inner && load; },
+    set: function (value) { inner = value; },
+  });
+})(${JSON.stringify(split.chunks)});
+</script>`
+  : '';
 const tag = /<script src="([^"]+\.js)" defer><\/script>/g;
 const sources = [...deferred.matchAll(tag)].map((m) => m[1]);
 const loader = `<script>
@@ -58,6 +89,12 @@ const loader = `<script>
 </script>`;
 const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
 const started = sources.length
-  ? deferred.replace(tag, '').replace('</head>', `${preloads}</head>`).replace('</body>', `${loader}</body>`)
+  ? deferred
+      .replace(tag, '')
+      .replace('</head>', `${preloads}</head>`)
+      .replace('</body>', `${chunkLoader}${loader}</body>`)
   : deferred;
 writeFileSync(file, started);
+fingerprintPublic(dir);
+await writeOfflineShell(dir);
+await compressAll(dir);

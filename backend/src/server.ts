@@ -148,6 +148,8 @@ export async function buildServer(
     root: uploads.dir,
     prefix: '/uploads/',
     index: false,
+    // The web build's instance (web.ts) owns reply.sendFile.
+    decorateReply: false,
     dotfiles: 'deny',
     immutable: true,
     maxAge: '30d',

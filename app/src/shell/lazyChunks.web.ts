@@ -1,25 +1,23 @@
-// The chunk of modules the lazy parts share, taken out of the first load by
-// scripts/web-shell.mjs. Without its meta tag (the development server, or an
-// export without that step) the page already has it.
+// The modules the lazy parts share, taken out of the first load by
+// scripts/web-shell.mjs, which leaves their address in a meta tag. They are
+// asked for through the app's own chunk loader, which the page wraps so that
+// one address brings every piece of them, each fetched once per visit.
+// Without the meta tag (the development server, or an export without that
+// step) the page already has them.
+type ChunkLoader = (path: string) => Promise<void>;
+
 let loading: Promise<void> | null = null;
 
 export function loadSharedChunk(): Promise<void> {
   if (loading) return loading;
   const meta = document.querySelector('meta[name="app-lazy-common"]');
   const src = meta?.getAttribute('content');
-  if (!src) return (loading = Promise.resolve());
-  loading = new Promise<void>((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = src;
-    script.async = true;
-    script.onload = () => resolve();
-    script.onerror = () => {
-      // A failed fetch may be tried again (the next screen asks again).
-      script.remove();
-      loading = null;
-      reject(new Error(`Could not load ${src}`));
-    };
-    document.head.appendChild(script);
+  const load = (globalThis as { __loadBundleAsync?: ChunkLoader }).__loadBundleAsync;
+  if (!src || !load) return (loading = Promise.resolve());
+  loading = load(src).catch((error: unknown) => {
+    // A failed fetch may be tried again (the next screen asks again).
+    loading = null;
+    throw error;
   });
   return loading;
 }
