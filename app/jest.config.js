@@ -16,6 +16,7 @@ module.exports = {
     '^(\\.\\./)+platform/phone$': '<rootDir>/test/doubles/phone.ts',
     '^(\\.\\./)+platform/externalLinks$': '<rootDir>/test/doubles/externalLinks.ts',
     '^(\\.\\./)+platform/backgroundDecode$': '<rootDir>/test/doubles/backgroundDecode.ts',
+    '^(\\.\\./)+platform/network$': '<rootDir>/test/doubles/network.ts',
   },
   testTimeout: 15000,
 };

@@ -24,7 +24,12 @@ async function writeIcons(dir) {
     const png = await sharp(join(appDir, 'assets/images/icon.png')).resize(size, size).png().toBuffer();
     const name = `icons/icon-${size}-${createHash('sha256').update(png).digest('hex').slice(0, 16)}.png`;
     writeFileSync(join(dir, name), png);
-    icons.push({ src: `/${name}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' });
+    icons.push({
+      src: `/${name}`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'any',
+    });
   }
   return icons;
 }
@@ -64,8 +69,14 @@ export async function writeOfflineShell(dir) {
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//],
     runtimeCaching: [
-      { urlPattern: ({ url }) => url.pathname.startsWith('/api/'), handler: 'NetworkOnly' },
-      { urlPattern: ({ url }) => url.pathname.startsWith('/uploads/'), handler: 'NetworkOnly' },
+      {
+        urlPattern: ({ url }) => url.pathname.startsWith('/api/'),
+        handler: 'NetworkOnly',
+      },
+      {
+        urlPattern: ({ url }) => url.pathname.startsWith('/uploads/'),
+        handler: 'NetworkOnly',
+      },
     ],
     // A new build waits until no page of the old one is open, so no page
     // ever runs a mix of two builds; it takes over at the next start.

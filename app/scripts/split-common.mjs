@@ -9,7 +9,7 @@
 // before the module runs. The page's loader (web-shell.mjs) wraps the app's
 // chunk loader so that asking for a screen's chunk also fetches its pieces.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import vm from 'node:vm';
 
@@ -48,6 +48,7 @@ const hash = (text) => createHash('sha256').update(text).digest('hex').slice(0, 
  */
 export function splitCommon(dir, commonUrl) {
   const jsDir = join(dir, JS_DIR);
+  if (!existsSync(jsDir)) return null;
   const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   const commonFile = files.find((f) => `/${JS_DIR}/${f}` === commonUrl);
   if (!commonFile) return null;
@@ -107,7 +108,13 @@ export function splitCommon(dir, commonUrl) {
   }
   const size = (g) => g.modules.reduce((n, m) => n + m.source.length, 0);
   const small = { users: new Set(), modules: [] };
-  const pieces = [{ name: 'start', users: null, modules: modulesOf.get(commonFile).filter((m) => start.has(m.id)) }];
+  const pieces = [
+    {
+      name: 'start',
+      users: null,
+      modules: modulesOf.get(commonFile).filter((m) => start.has(m.id)),
+    },
+  ];
   let n = 0;
   for (const g of groups.values()) {
     if (g.users.size === 0) continue; // reached by nothing: left out

@@ -43,9 +43,7 @@ const split = found ? splitCommon(dir, found[1]) : null;
 // The shared pieces are asked for through the app's chunk loader (meta tag
 // read by shell/lazyChunks.web.ts), which the page wraps to fetch a chunk's
 // pieces with it.
-const deferred = found
-  ? filled.replace(common, `<meta name="app-lazy-common" content="${found[1]}">`)
-  : filled;
+const deferred = found ? filled.replace(common, `<meta name="app-lazy-common" content="${found[1]}">`) : filled;
 const chunkLoader = split
   ? `<script>
 (function (pieces) {

@@ -8,6 +8,7 @@ import { asked, recordingFetch } from './askedHeaders';
 import externalLinks from './doubles/externalLinks';
 import imagePicker from './doubles/imagePicker';
 import localNotifications from './doubles/localNotifications';
+import network from './doubles/network';
 import phone from './doubles/phone';
 import push from './doubles/push';
 import secureStore from './doubles/secureStore';
@@ -81,6 +82,7 @@ beforeEach(() => {
   imagePicker.reset();
   phone.reset();
   externalLinks.reset();
+  network.reset();
   asked.length = 0;
   session.forgetAll();
 });

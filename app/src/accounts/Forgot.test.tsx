@@ -91,7 +91,7 @@ describe('Forgot', () => {
     renderScreen('Forgot', Forgot);
     fill('0912345678', '1234', '1234');
     press();
-    expect(await screen.findByText('Error during connection to server')).toBeOnTheScreen();
+    expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
     expect(screen.queryByText('null')).toBeNull();
     fireEvent.press(screen.getByText('Đồng Ý'));
     await pause();

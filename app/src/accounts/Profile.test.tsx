@@ -176,7 +176,7 @@ describe('Profile', () => {
     server.answer(failure, server.json({ error: true, message: 'Lần hai' }));
     await show();
     update();
-    expect(await screen.findByText('Error during connection to server')).toBeOnTheScreen();
+    expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
     expect(screen.queryByText('null')).toBeNull();
     fireEvent.press(screen.getByText('Đồng Ý'));
     await pause(1100);
@@ -194,7 +194,7 @@ describe('Profile', () => {
     update();
     expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
     await pause();
-    expect(screen.queryByText('Error during connection to server')).toBeNull();
+    expect(screen.queryByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeNull();
     expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
     expect(secureStore.values.get('token')).toBe('');
     expect(secureStore.values.get('user')).toBe('');

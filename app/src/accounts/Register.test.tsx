@@ -105,7 +105,7 @@ describe('Register', () => {
     renderScreen('Register', Register);
     fill('0912345678', 'abc123', 'abc123');
     press();
-    expect(await screen.findByText('Error during connection to server')).toBeOnTheScreen();
+    expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
     expect(screen.queryByText('null')).toBeNull();
     fireEvent.press(screen.getByText('Đồng Ý'));
     expect(screen.queryByTestId('route-Login')).toBeNull();

@@ -1,5 +1,5 @@
 import { ApiUrl } from '../core/ApiUrl';
-import { headersFor, MESSAGE_ERROR, ServiceError } from '../core/http';
+import { headersFor, MESSAGE_ERROR, ServiceError, tracked } from '../core/http';
 import backgroundDecode from '../platform/backgroundDecode';
 import { BannerModel } from './BannerModel';
 
@@ -7,11 +7,13 @@ import { BannerModel } from './BannerModel';
 export class BannerService {
   static async get(token: string): Promise<BannerModel[]> {
     // Fetched and decoded off the UI thread (on the web by the worker itself).
-    const answer = await backgroundDecode.fetchList(
-      new ApiUrl().bannersUrl,
-      headersFor('jsonWithToken', token),
-      BannerModel.workerShape,
-      BannerModel.fromJson,
+    const answer = await tracked(() =>
+      backgroundDecode.fetchList(
+        new ApiUrl().bannersUrl,
+        headersFor('jsonWithToken', token),
+        BannerModel.workerShape,
+        BannerModel.fromJson,
+      ),
     );
     if (answer.records === null) throw new ServiceError(MESSAGE_ERROR, answer.status);
     return answer.records;

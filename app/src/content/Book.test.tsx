@@ -333,7 +333,7 @@ describe('Book', () => {
     expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
     await io();
     expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
-    expect(screen.queryByText('Error during connection to server')).toBeNull();
+    expect(screen.queryByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeNull();
     expect(secureStore.values.get('token')).toBe('');
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]!.headers.authorization).toBe('Bearer tok-5');

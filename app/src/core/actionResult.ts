@@ -1,5 +1,6 @@
 import type { ScreenHandle } from './screenHandle';
-import { MESSAGE_CONNECTION } from './http';
+import network from '../platform/network';
+import { CONNECTION_FAILED_TEXT } from './http';
 import { boolean, record, someText, type RecordOf } from './record';
 import { session } from './session';
 import { VAlert } from './VAlert';
@@ -22,11 +23,13 @@ export function decodeResult(answer: unknown): ActionResult | null {
 }
 
 // A failed action: the fixed connection message in the notice alert. When the
-// call's token was refused, the session's sign-in alert speaks instead.
+// call's token was refused, the session's sign-in alert speaks instead; when
+// nothing was sent (offline), the frame has already said so.
 export function showActionFailure(screen: ScreenHandle, token = ''): void {
   if (!screen.isMounted()) return;
   if (token !== '' && session.isRefused(token)) return;
-  VAlert.defaultAlert(screen, MESSAGE_CONNECTION);
+  if (network.isOffline()) return;
+  VAlert.defaultAlert(screen, CONNECTION_FAILED_TEXT);
 }
 
 // One action from the press to the alert: the result's message in the notice

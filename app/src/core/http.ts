@@ -2,12 +2,19 @@
 // status rules, reading answers as UTF-8 whatever their Content-Type says, and
 // ending the session when a call made with a token is answered 401.
 
+import network from '../platform/network';
 import { isJsonObject, textOf } from './record';
 import { session } from './session';
 
+// The errors' own texts, for code and logs.
 export const MESSAGE_ERROR = 'Error';
 export const MESSAGE_UNEXPECTED = 'Unexpected error occured!';
-export const MESSAGE_CONNECTION = 'Error during connection to server';
+export const MESSAGE_CONNECTION = 'Không kết nối được máy chủ, vui lòng thử lại';
+export const MESSAGE_OFFLINE = 'Not sent: the device is offline';
+
+// What the user reads when an action failed, and when it was not sent at all.
+export const CONNECTION_FAILED_TEXT = 'Không kết nối được máy chủ, vui lòng thử lại';
+export const OFFLINE_NOT_SENT_TEXT = 'Không có kết nối mạng, chưa gửi được';
 
 export class ServiceError extends Error {
   readonly status: number;
@@ -19,12 +26,7 @@ export class ServiceError extends Error {
   }
 }
 
-export type HeaderSet =
-  | 'jsonWithToken'
-  | 'jsonWithoutToken'
-  | 'plainJsonWithToken'
-  | 'keepAlive'
-  | 'multipart';
+export type HeaderSet = 'jsonWithToken' | 'jsonWithoutToken' | 'plainJsonWithToken' | 'keepAlive' | 'multipart';
 
 export function headersFor(set: HeaderSet, token = ''): Record<string, string> {
   const bearer = `Bearer ${token}`;
@@ -36,9 +38,16 @@ export function headersFor(set: HeaderSet, token = ''): Record<string, string> {
         Authorization: bearer,
       };
     case 'jsonWithoutToken':
-      return { 'Content-Type': 'application/json; charset=UTF-8', Accept: 'application/json' };
+      return {
+        'Content-Type': 'application/json; charset=UTF-8',
+        Accept: 'application/json',
+      };
     case 'plainJsonWithToken':
-      return { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: bearer };
+      return {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: bearer,
+      };
     case 'keepAlive':
       // Browsers drop the two connection headers on their own; phones send them.
       return {
@@ -68,9 +77,77 @@ export type Request = {
 
 const WITH_TOKEN: ReadonlySet<HeaderSet> = new Set(['jsonWithToken', 'plainJsonWithToken', 'multipart']);
 
+// A request that would send something while the device is offline is not
+// made at all; the screen in front tells the user (ScreenFrame).
+export class OfflineError extends Error {
+  constructor() {
+    super(MESSAGE_OFFLINE);
+    this.name = 'OfflineError';
+  }
+}
+
+const refusedListeners = new Set<() => void>();
+
+export const offlineRefusals = {
+  listen(listener: () => void): () => void {
+    refusedListeners.add(listener);
+    return () => {
+      refusedListeners.delete(listener);
+    };
+  },
+};
+
 const utf8 = new TextDecoder('utf-8');
 
+// Requests under way, so work that can wait (fetching other screens' code)
+// starts once the screen in front has its answers.
+let inFlight = 0;
+let settled: (() => void)[] = [];
+
+export function whenRequestsSettle(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve();
+  return new Promise((resolve) => settled.push(resolve));
+}
+
+// A load that could not reach the server (not one it answered).
+const unreachedListeners = new Set<() => void>();
+
+export const unreachedLoads = {
+  listen(listener: () => void): () => void {
+    unreachedListeners.add(listener);
+    return () => {
+      unreachedListeners.delete(listener);
+    };
+  },
+};
+
 export async function send(request: Request): Promise<Answer> {
+  if (request.method !== 'GET' && network.isOffline()) {
+    refusedListeners.forEach((listener) => listener());
+    throw new OfflineError();
+  }
+  return tracked(() => sendNow(request), request.method === 'GET');
+}
+
+/** Counts a request as under way; a load that never reached the server is told. */
+export async function tracked<T>(work: () => Promise<T>, isLoad = true): Promise<T> {
+  inFlight += 1;
+  try {
+    return await work();
+  } catch (error) {
+    if (isLoad) unreachedListeners.forEach((listener) => listener());
+    throw error;
+  } finally {
+    inFlight -= 1;
+    if (inFlight === 0) {
+      const waiting = settled;
+      settled = [];
+      waiting.forEach((resolve) => resolve());
+    }
+  }
+}
+
+async function sendNow(request: Request): Promise<Answer> {
   const init: RequestInit = {
     method: request.method,
     headers: headersFor(request.headers, request.token),

@@ -1,98 +1,121 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { whenRequestsSettle } from '../core/http';
 import type { RootStackParamList } from '../core/routes';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors } from '../ui/tokens';
+import { keepOffline } from './lazyChunks';
+import { lazyScreen, type AnyScreen, type LazyScreen } from './lazyScreen';
+import { ScreenBoundary } from './ScreenBoundary';
+import { ScreenFrameOnly } from './screenFrames';
+import { whenIdle } from './webShell';
 import { Welcome } from './Welcome';
 
-// Screens take their own route props; the table only passes them through.
-type AnyScreen = ComponentType<any>;
+type Name = keyof RootStackParamList;
 
 // The route table: the one place that imports every screen. Only the first
 // screen is in the first load; the home screen, which follows it after a few
-// seconds, is fetched while the first one shows; the rest load on demand.
-const loadMain = () => import('./Main');
-const Main = lazy(() => loadMain().then((m) => ({ default: m.Main })));
-const Login = lazy(() => import('../accounts/Login').then((m) => ({ default: m.Login })));
-const Register = lazy(() => import('../accounts/Register').then((m) => ({ default: m.Register })));
-const Forgot = lazy(() => import('../accounts/Forgot').then((m) => ({ default: m.Forgot })));
-const Profile = lazy(() => import('../accounts/Profile').then((m) => ({ default: m.Profile })));
-const Cart = lazy(() => import('../tasks/Cart').then((m) => ({ default: m.Cart })));
-const TaskDetailComponent = lazy(() =>
-  import('../tasks/TaskDetailComponent').then((m) => ({ default: m.TaskDetailComponent })),
-);
-const News = lazy(() => import('../content/News').then((m) => ({ default: m.News })));
-const ExpMenu = lazy(() => import('../content/ExpMenu').then((m) => ({ default: m.ExpMenu })));
-const Exp = lazy(() => import('../content/Exp').then((m) => ({ default: m.Exp })));
-const Service = lazy(() => import('../content/Service').then((m) => ({ default: m.Service })));
-const NewExpDetail = lazy(() =>
-  import('../content/NewExpDetail').then((m) => ({ default: m.NewExpDetail })),
-);
-const Info = lazy(() => import('../content/Info').then((m) => ({ default: m.Info })));
-const Policy = lazy(() => import('../content/Policy').then((m) => ({ default: m.Policy })));
-const Book = lazy(() => import('../content/Book').then((m) => ({ default: m.Book })));
-const Attendance = lazy(() =>
-  import('../attendance/Attendance').then((m) => ({ default: m.Attendance })),
-);
-const DayOff = lazy(() => import('../attendance/DayOff').then((m) => ({ default: m.DayOff })));
-const Dashboard = lazy(() =>
-  import('../dashboard/Dashboard').then((m) => ({ default: m.Dashboard })),
-);
-
-const screens: { [K in keyof RootStackParamList]: AnyScreen } = {
-  Welcome,
-  Main,
-  Login,
-  Register,
-  Forgot,
-  Profile,
-  Cart,
-  TaskDetailComponent,
-  News,
-  ExpMenu,
-  Exp,
-  Service,
-  NewExpDetail,
-  Info,
-  Policy,
-  Book,
-  Attendance,
-  DayOff,
-  Dashboard,
+// seconds, is fetched while the first one shows; each other screen is its own
+// chunk, fetched ahead once the home screen has its answers and is idle.
+const lazyScreens: { [K in Exclude<Name, 'Welcome'>]: LazyScreen } = {
+  Main: lazyScreen(() => import('./Main').then((m) => m.Main)),
+  Login: lazyScreen(() => import('../accounts/Login').then((m) => m.Login)),
+  Register: lazyScreen(() => import('../accounts/Register').then((m) => m.Register)),
+  Forgot: lazyScreen(() => import('../accounts/Forgot').then((m) => m.Forgot)),
+  Profile: lazyScreen(() => import('../accounts/Profile').then((m) => m.Profile)),
+  Cart: lazyScreen(() => import('../tasks/Cart').then((m) => m.Cart)),
+  TaskDetailComponent: lazyScreen(() => import('../tasks/TaskDetailComponent').then((m) => m.TaskDetailComponent)),
+  News: lazyScreen(() => import('../content/News').then((m) => m.News)),
+  ExpMenu: lazyScreen(() => import('../content/ExpMenu').then((m) => m.ExpMenu)),
+  Exp: lazyScreen(() => import('../content/Exp').then((m) => m.Exp)),
+  Service: lazyScreen(() => import('../content/Service').then((m) => m.Service)),
+  NewExpDetail: lazyScreen(() => import('../content/NewExpDetail').then((m) => m.NewExpDetail)),
+  Info: lazyScreen(() => import('../content/Info').then((m) => m.Info)),
+  Policy: lazyScreen(() => import('../content/Policy').then((m) => m.Policy)),
+  Book: lazyScreen(() => import('../content/Book').then((m) => m.Book)),
+  Attendance: lazyScreen(() => import('../attendance/Attendance').then((m) => m.Attendance)),
+  DayOff: lazyScreen(() => import('../attendance/DayOff').then((m) => m.DayOff)),
+  Dashboard: lazyScreen(() => import('../dashboard/Dashboard').then((m) => m.Dashboard)),
 };
 
-// Each screen gets its own layer for alerts and dialogs.
-function framed(Screen: AnyScreen): ComponentType<object> {
-  function FramedScreen(props: object) {
+type ScreenProps = { route: { name: Name; params?: Record<string, unknown> } };
+
+let prefetched = false;
+
+// Every other screen's code, once per visit, after the home screen's own
+// requests; then the offline shell (web) keeps the whole app.
+function prefetchScreens(): () => void {
+  if (prefetched) return () => undefined;
+  let cancelled = false;
+  const cancelIdle = whenIdle(() => {
+    void whenRequestsSettle().then(async () => {
+      if (cancelled || prefetched) return;
+      prefetched = true;
+      for (const screen of Object.values(lazyScreens)) await screen.prefetch();
+      keepOffline();
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancelIdle();
+  };
+}
+
+// Each screen gets its own layer for alerts and dialogs, and shows its frame
+// while its code loads or when it cannot be shown.
+function framed(name: Exclude<Name, 'Welcome'>): ComponentType<ScreenProps> {
+  const screen = lazyScreens[name];
+  function FramedScreen(props: ScreenProps) {
+    // A failed load is retried with a fresh lazy component.
+    const [Screen, setScreen] = useState(() => screen.current());
+    const retry = useCallback(() => {
+      screen.retry();
+      setScreen(() => screen.current());
+    }, []);
+    useEffect(() => (name === 'Main' ? prefetchScreens() : undefined), []);
     return (
       <ScreenFrame>
-        <Suspense fallback={<View style={styles.fill} />}>
-          <Screen {...props} />
-        </Suspense>
+        <ScreenBoundary name={name} params={props.route.params} onRetry={retry}>
+          <Suspense fallback={<ScreenFrameOnly name={name} params={props.route.params} />}>
+            <Screen {...props} />
+          </Suspense>
+        </ScreenBoundary>
       </ScreenFrame>
     );
   }
   return FramedScreen;
 }
 
-const framedScreens = Object.fromEntries(
-  Object.entries(screens).map(([name, screen]) => [name, framed(screen)]),
-) as Record<keyof RootStackParamList, ComponentType<object>>;
+function framedWelcome(Screen: AnyScreen): ComponentType<object> {
+  function FramedWelcome(props: object) {
+    return (
+      <ScreenFrame>
+        <Screen {...props} />
+      </ScreenFrame>
+    );
+  }
+  return FramedWelcome;
+}
+
+const framedScreens = {
+  Welcome: framedWelcome(Welcome),
+  ...Object.fromEntries((Object.keys(lazyScreens) as Exclude<Name, 'Welcome'>[]).map((name) => [name, framed(name)])),
+} as Record<Name, ComponentType<object>>;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export function AppNavigator({ initialRouteName = 'Welcome' }: { initialRouteName?: keyof RootStackParamList }) {
+export function AppNavigator({ initialRouteName = 'Welcome' }: { initialRouteName?: Name }) {
   useEffect(() => {
-    loadMain().catch(() => undefined);
+    void lazyScreens.Main.prefetch();
   }, []);
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={{ headerShown: false, contentStyle: styles.screen }}
     >
-      {(Object.keys(framedScreens) as (keyof RootStackParamList)[]).map((name) => (
+      {(Object.keys(framedScreens) as Name[]).map((name) => (
         <Stack.Screen key={name} name={name} component={framedScreens[name]} />
       ))}
     </Stack.Navigator>
@@ -100,6 +123,5 @@ export function AppNavigator({ initialRouteName = 'Welcome' }: { initialRouteNam
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
   screen: { backgroundColor: colors.white },
 });

@@ -142,7 +142,7 @@ describe('DrawerOnly', () => {
     server.answer(answer);
     await show(customer);
     fireEvent.press(screen.getByText('Xóa Tài Khoản'));
-    expect(await screen.findByText('Error during connection to server')).toBeOnTheScreen();
+    expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
     expect(screen.queryByText('null')).toBeNull();
     expect(Object.fromEntries(secureStore.values)).toEqual(stored);
     expect(screen.queryByTestId('route-Login')).toBeNull();
@@ -154,7 +154,7 @@ describe('DrawerOnly', () => {
     await show(customer);
     fireEvent.press(screen.getByText('Xóa Tài Khoản'));
     expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
-    expect(screen.queryByText('Error during connection to server')).toBeNull();
+    expect(screen.queryByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeNull();
     expect(Object.fromEntries(secureStore.values)).toEqual({ ...stored, token: '', user: '', token_isSend: '' });
     fireEvent.press(screen.getByText('Đồng Ý'));
     expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();

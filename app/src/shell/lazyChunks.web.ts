@@ -21,3 +21,15 @@ export function loadSharedChunk(): Promise<void> {
   });
   return loading;
 }
+
+// The service worker that keeps the app for offline starts (written by the
+// build step); registered once the home screen has what it needs, so its
+// downloads never compete with the first screens. A new build it finds waits
+// until no page of this one is open.
+export function keepOffline(): void {
+  if (!document.querySelector('link[rel="manifest"]')) return;
+  if (!('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
+    console.log('The offline shell could not be installed', error instanceof Error ? error.message : error);
+  });
+}

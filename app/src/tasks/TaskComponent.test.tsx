@@ -165,7 +165,7 @@ describe('the rating dialog', () => {
     await openRating();
     server.answer(failure, server.json({ error: true, message: 'Lần hai' }));
     fireEvent.press(screen.getByText('Xác Nhận'));
-    expect(await screen.findByText('Error during connection to server')).toBeOnTheScreen();
+    expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId('rating-confirm')).not.toBeDisabled());
     expect(screen.queryByText('null')).toBeNull();
     expect(screen.queryByText('Cảm ơn')).toBeNull();

@@ -263,7 +263,7 @@ describe.each([
     ['a dropped connection', { drop: true as const }],
   ])('after %s shows the connection message and stays', async (_label, failure) => {
     await act1(failure);
-    expect(await screen.findByText('Error during connection to server')).toBeOnTheScreen();
+    expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
     expect(sent(path)).toHaveLength(1);
     expect(screen.queryByText('null')).toBeNull();
     expect(screen.queryByText('Thành công')).toBeNull();
@@ -428,7 +428,7 @@ describe('amounts and photos', () => {
     await openTask({ status_code: 3 });
     server.answer({ status: 500, body: '{"error":false,"message":"x"}' });
     fireEvent.press(screen.getByText('Cập Nhật'));
-    expect(await screen.findByText('Error during connection to server')).toBeOnTheScreen();
+    expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
     expect(screen.queryByTestId('update-busy')).toBeNull();
     expect(screen.getByText('Cập Nhật')).toBeOnTheScreen();
   });

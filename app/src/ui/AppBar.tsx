@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppbarComponent } from './AppbarComponent';
+import { NetworkNotice } from './ScreenFrame';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -27,26 +28,29 @@ export const AppBar = memo(function AppBar({ title, back = true, background, hei
   const insets = useSafeAreaInsets();
   const showBack = back && (onBack !== undefined || navigation.canGoBack());
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]}>
-      {background ?? <AppbarComponent />}
-      {showBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Quay lại"
-          onPress={onBack ?? (() => navigation.goBack())}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <MaterialCommunityIcons aria-hidden name="arrow-left" size={24} color={colors.white} />
-        </Pressable>
-      ) : (
-        <View style={styles.spacer} />
-      )}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole={title !== '' ? 'header' : undefined}>
-        {title}
-      </Text>
-      {right}
-    </View>
+    <>
+      <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]}>
+        {background ?? <AppbarComponent />}
+        {showBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Quay lại"
+            onPress={onBack ?? (() => navigation.goBack())}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialCommunityIcons aria-hidden name="arrow-left" size={24} color={colors.white} />
+          </Pressable>
+        ) : (
+          <View style={styles.spacer} />
+        )}
+        <Text style={styles.title} numberOfLines={1} accessibilityRole={title !== '' ? 'header' : undefined}>
+          {title}
+        </Text>
+        {right}
+      </View>
+      <NetworkNotice />
+    </>
   );
 });
 

@@ -1,24 +1,61 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import {
+  createContext,
+  Fragment,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { offlineRefusals, OFFLINE_NOT_SENT_TEXT, unreachedLoads } from '../core/http';
 import { session, SESSION_ENDED_MESSAGE } from '../core/session';
+import network from '../platform/network';
 import { VAlert } from '../core/VAlert';
 import { AlertLayers, type ShownAlert } from './AlertCard';
 import { takeSignInAlert } from './resetToSignIn';
 import { onSystemBack } from './systemBack';
 import { ScreenContext, type Navigation, type ScreenHandle } from './ScreenContext';
+import { Text } from './Text';
+import { colors } from './tokens';
 
 export { useScreen, type ScreenHandle } from './ScreenContext';
 
+type NetworkState = {
+  offline: boolean;
+  reloadOffered: boolean;
+  reload: () => void;
+};
+
+const NetworkContext = createContext<NetworkState>({
+  offline: false,
+  reloadOffered: false,
+  reload: () => undefined,
+});
+
+// Under the app bar (AppBar draws it): "offline" while the device has no
+// connection; once it is back, "Tải lại" for a screen whose load failed.
+export function NetworkNotice() {
+  const { offline, reloadOffered, reload } = useContext(NetworkContext);
+  if (offline) {
+    return (
+      <View style={styles.notice} accessibilityRole="alert">
+        <Text style={styles.noticeText}>Không có kết nối mạng</Text>
+      </View>
+    );
+  }
+  if (!reloadOffered) return null;
+  return (
+    <Pressable accessibilityRole="button" onPress={reload} style={[styles.notice, styles.reload]}>
+      <Text style={styles.noticeText}>Tải lại</Text>
+    </Pressable>
+  );
+}
 
 let nextAlertId = 1;
 
@@ -28,6 +65,27 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   const [alerts, setAlerts] = useState<ShownAlert[]>([]);
   const mounted = useRef(false);
   const backHandlers = useRef<(() => void)[]>([]);
+  const [offline, setOffline] = useState(() => network.isOffline());
+  const [reloadOffered, setReloadOffered] = useState(false);
+  const [generation, setGeneration] = useState(0);
+  const loadFailed = useRef(false);
+
+  useEffect(
+    () =>
+      network.subscribe((now) => {
+        setOffline(now);
+        if (!now && loadFailed.current) setReloadOffered(true);
+      }),
+    [],
+  );
+
+  // The screen's content again, from its first load; nothing reloads by itself.
+  const reload = useCallback(() => {
+    loadFailed.current = false;
+    setReloadOffered(false);
+    setGeneration((g) => g + 1);
+  }, []);
+  const networkState = useMemo(() => ({ offline, reloadOffered, reload }), [offline, reloadOffered, reload]);
 
   useEffect(() => {
     mounted.current = true;
@@ -67,10 +125,22 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
 
   // The screen in front tells the user once when the backend ends the session.
   useFocusEffect(
-    useCallback(
-      () => session.listen(() => VAlert.alertAndloadPageLogin(handle, SESSION_ENDED_MESSAGE)),
-      [handle],
-    ),
+    useCallback(() => session.listen(() => VAlert.alertAndloadPageLogin(handle, SESSION_ENDED_MESSAGE)), [handle]),
+  );
+
+  // A load of the screen in front that never reached the server; a press
+  // that was not sent because the device is offline is told here.
+  useFocusEffect(
+    useCallback(() => {
+      const stopLoads = unreachedLoads.listen(() => {
+        loadFailed.current = true;
+      });
+      const stopRefusals = offlineRefusals.listen(() => VAlert.defaultAlert(handle, OFFLINE_NOT_SENT_TEXT));
+      return () => {
+        stopLoads();
+        stopRefusals();
+      };
+    }, [handle]),
   );
 
   useFocusEffect(
@@ -86,12 +156,26 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
 
   return (
     <ScreenContext.Provider value={handle}>
-      <Portal.Host>
-        <View style={styles.fill}>{children}</View>
-        <AlertLayers alerts={alerts} handle={handle} />
-      </Portal.Host>
+      <NetworkContext.Provider value={networkState}>
+        <Portal.Host>
+          <View style={styles.fill}>
+            <Fragment key={generation}>{children}</Fragment>
+          </View>
+          <AlertLayers alerts={alerts} handle={handle} />
+        </Portal.Host>
+      </NetworkContext.Provider>
     </ScreenContext.Provider>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  notice: {
+    paddingVertical: 4,
+    paddingHorizontal: 16,
+    backgroundColor: colors.greyText,
+    alignItems: 'center',
+  },
+  reload: { backgroundColor: colors.alertButton },
+  noticeText: { fontSize: 14, color: colors.white },
+});

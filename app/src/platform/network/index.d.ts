@@ -1,0 +1,5 @@
+import type { Network } from './types';
+
+declare const network: Network;
+export default network;
+export type { Network } from './types';

@@ -1,0 +1,4 @@
+import { netInfoNetwork } from './shared';
+
+const network = netInfoNetwork();
+export default network;
