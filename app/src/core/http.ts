@@ -9,7 +9,7 @@ import { session } from './session';
 // The errors' own texts, for code and logs.
 export const MESSAGE_ERROR = 'Error';
 export const MESSAGE_UNEXPECTED = 'Unexpected error occured!';
-export const MESSAGE_CONNECTION = 'Không kết nối được máy chủ, vui lòng thử lại';
+export const MESSAGE_CONNECTION = 'Error during connection to server';
 export const MESSAGE_OFFLINE = 'Not sent: the device is offline';
 
 // What the user reads when an action failed, and when it was not sent at all.

@@ -65,8 +65,10 @@ function prefetchScreens(): () => void {
 
 // Each screen gets its own layer for alerts and dialogs, and shows its frame
 // while its code loads or when it cannot be shown.
-function framed(name: Exclude<Name, 'Welcome'>): ComponentType<ScreenProps> {
-  const screen = lazyScreens[name];
+export function framedScreen(
+  name: Exclude<Name, 'Welcome'>,
+  screen: LazyScreen = lazyScreens[name],
+): ComponentType<ScreenProps> {
   function FramedScreen(props: ScreenProps) {
     // A failed load is retried with a fresh lazy component.
     const [Screen, setScreen] = useState(() => screen.current());
@@ -101,7 +103,9 @@ function framedWelcome(Screen: AnyScreen): ComponentType<object> {
 
 const framedScreens = {
   Welcome: framedWelcome(Welcome),
-  ...Object.fromEntries((Object.keys(lazyScreens) as Exclude<Name, 'Welcome'>[]).map((name) => [name, framed(name)])),
+  ...Object.fromEntries(
+    (Object.keys(lazyScreens) as Exclude<Name, 'Welcome'>[]).map((name) => [name, framedScreen(name)]),
+  ),
 } as Record<Name, ComponentType<object>>;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
