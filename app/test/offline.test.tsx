@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import network from '../../test/doubles/network';
-import secureStore from '../../test/doubles/secureStore';
-import { useRecordingServer } from '../../test/recordingServer';
-import { renderScreen } from '../../test/render';
-import { Profile } from '../accounts/Profile';
-import { News } from '../content/News';
+import network from './doubles/network';
+import secureStore from './doubles/secureStore';
+import { useRecordingServer } from './recordingServer';
+import { renderScreen } from './render';
+import { Profile } from '../src/accounts/Profile';
+import { News } from '../src/content/News';
 
 const server = useRecordingServer();
 
