@@ -24,8 +24,12 @@ export type Config = {
   resetPerHourPerAddress: number;
   resetPerHourPerPhone: number;
   bookingPerHour: number;
-  /** Photos of all bookings together, per hour. */
+  /** Photos of all bookings together, per hour: a ceiling; one sender gets a tenth of it at most. */
   bookingPhotosPerHour: number;
+  /** Check-ins and day-off registrations, each per account and minute. */
+  actionsPerMinute: number;
+  /** Time requests in flight get to finish when the server is told to stop. */
+  shutdownGraceMs: number;
   uploadsMaxBytes: number;
   hashConcurrency: number;
   hashQueue: number;
@@ -108,6 +112,8 @@ export function loadConfig(env: Env = process.env): Config {
     resetPerHourPerPhone: count(env, 'RESET_LIMIT_PER_PHONE_PER_HOUR', 3, 1),
     bookingPerHour: count(env, 'BOOKING_LIMIT_PER_HOUR', 5, 1),
     bookingPhotosPerHour: count(env, 'BOOKING_PHOTOS_PER_HOUR', 300, 0),
+    actionsPerMinute: count(env, 'ACTIONS_PER_MINUTE', 10, 1),
+    shutdownGraceMs: count(env, 'SHUTDOWN_GRACE_SECONDS', 10, 0) * 1000,
     uploadsMaxBytes: count(env, 'UPLOADS_MAX_TOTAL_MB', 5120, 1) * 1024 * 1024,
     hashConcurrency: count(env, 'HASH_CONCURRENCY', 3, 1),
     hashQueue: count(env, 'HASH_QUEUE', 64, 1),

@@ -40,8 +40,19 @@ export type Ctx = {
   db: DB;
   uploads: Uploads;
   limiter: SignInLimiter;
-  /** Per-address (and, for resets, per-number) limits of the anonymous routes. */
-  windows: { register: Window; resetByAddress: Window; resetByPhone: Window; booking: Window; bookingPhotos: Window };
+  /**
+   * Per-address (and, for resets, per-number) limits of the anonymous routes; per sender
+   * (account or address) of the bookings; per account of check-ins and days off.
+   */
+  windows: {
+    register: Window;
+    resetByAddress: Window;
+    resetByPhone: Window;
+    booking: Window;
+    bookingPhotos: Window;
+    bookingPhotosBySender: Window;
+    actions: Window;
+  };
   hashing: HashPool;
   sessions: Sessions;
   now: () => number;

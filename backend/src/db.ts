@@ -291,3 +291,25 @@ export function getSetting(db: DB, key: string): string | undefined {
   const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
   return row?.value;
 }
+
+/**
+ * Whether a row names an upload; the names are read on the first question only, so a
+ * start with no generated upload on disk reads none.
+ */
+export function uploadReferences(db: DB): (name: string) => boolean {
+  let names: Set<string> | null = null;
+  return (name) => {
+    names ??= new Set(
+      db
+        .prepare(
+          `SELECT name FROM task_files UNION ALL SELECT name FROM appointment_files
+           UNION ALL SELECT photo_in FROM attendance WHERE photo_in IS NOT NULL
+           UNION ALL SELECT photo_out FROM attendance WHERE photo_out IS NOT NULL
+           UNION ALL SELECT avatar FROM users WHERE avatar IS NOT NULL`,
+        )
+        .pluck()
+        .all() as string[],
+    );
+    return names.has(name);
+  };
+}

@@ -1,12 +1,13 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { detectImage, MAX_PHOTO_BYTES, StorageFullError, type Staged, type Uploads } from './images.ts';
+import { MAX_PHOTO_BYTES, provePicture, StorageFullError, type Staged, type Uploads } from './images.ts';
 
 export type PhotoForm = {
   fields: Record<string, string>;
   /** Photos written under temporary names; commit or discard them. */
   staged: Staged[];
-  notImage: boolean;
+  /** A file that does not decode as a photo, or a picture of too many pixels: nothing is kept. */
+  problem: 'invalid' | 'too-large' | null;
   /** The answer when the form was refused before (or while) its photos were read. */
   refused: object | null;
 };
@@ -21,6 +22,8 @@ export type PhotoFormRules = {
   onPhoto?: () => object | null;
   /** The answer when the uploads' total size cap is reached. */
   storageFull: object;
+  /** JPEG quality of the stored copies (the app's own, when lower than the default). */
+  quality?: number;
 };
 
 const FILE_FIELDS = new Set(['files[]', 'files']);
@@ -52,16 +55,16 @@ export class BadRequest extends Error {
 }
 
 /**
- * Reads a multipart form of text fields and "files[]" photos. Each photo is checked by its
- * leading bytes and written under a temporary generated name; the client's file name is
- * never used. When any file is not an image, nothing is kept and notImage is set. Size
+ * Reads a multipart form of text fields and "files[]" photos. Each photo is decoded and its
+ * clean re-encoded copy written under a temporary generated name; the client's file name is
+ * never used. When any file is not a photo, nothing is kept and problem is set. Size
  * limits throw (answered 413), a broken or aborted form throws 400, after discarding what
  * was already written.
  */
 export async function readPhotoForm(request: FastifyRequest, reply: FastifyReply, uploads: Uploads, rules: PhotoFormRules): Promise<PhotoForm> {
   const fields: Record<string, string> = {};
   const staged: Staged[] = [];
-  let notImage = false;
+  let problem: PhotoForm['problem'] = null;
   let checked = false;
   const refuse = (answer: object): PhotoForm => {
     uploads.discard(staged);
@@ -69,7 +72,7 @@ export async function readPhotoForm(request: FastifyRequest, reply: FastifyReply
     // app still reads the answer on its connection; the request timeout bounds it.
     request.raw.unpipe();
     request.raw.resume();
-    return { fields, staged, notImage: false, refused: answer };
+    return { fields, staged, problem: null, refused: answer };
   };
   if (!request.isMultipart()) throw new BadRequest('not a multipart form');
   try {
@@ -85,16 +88,16 @@ export async function readPhotoForm(request: FastifyRequest, reply: FastifyReply
           continue;
         }
         const buf = await part.toBuffer();
-        if (buf.length === 0) continue;
-        const kind = notImage ? null : detectImage(buf);
-        if (!kind) {
-          notImage = true;
-          continue;
-        }
+        if (buf.length === 0 || problem) continue;
         const answer = rules.onPhoto?.();
         if (answer) return refuse(answer);
+        const picture = await provePicture(buf, rules.quality);
+        if (!picture.ok) {
+          problem = picture.reason;
+          continue;
+        }
         try {
-          staged.push(uploads.stage(buf, kind));
+          staged.push(uploads.stage(picture));
         } catch (e) {
           if (e instanceof StorageFullError) return refuse(rules.storageFull);
           throw e;
@@ -114,6 +117,6 @@ export async function readPhotoForm(request: FastifyRequest, reply: FastifyReply
     const answer = rules.beforePhotos?.(fields);
     if (answer) return refuse(answer);
   }
-  if (notImage) uploads.discard(staged);
-  return { fields, staged, notImage, refused: null };
+  if (problem) uploads.discard(staged);
+  return { fields, staged, problem, refused: null };
 }

@@ -6,7 +6,7 @@ import pino from 'pino';
 import { bearerToken } from './auth.ts';
 import type { Config } from './config.ts';
 import type { Ctx } from './context.ts';
-import { openDatabase, type DB } from './db.ts';
+import { openDatabase, uploadReferences, type DB } from './db.ts';
 import { Uploads } from './images.ts';
 import { BusyError, HashPool, SignInLimiter, Window } from './limits.ts';
 import { clientAborted, LogBlocks, OneLinePerRequest, requestLogger, type BlockDestination } from './logging.ts';
@@ -92,6 +92,8 @@ export async function buildServer(
 
   const db: DB = openDatabase(config.dataDir);
   const uploads = new Uploads(path.join(config.dataDir, 'uploads'), config.uploadsMaxBytes);
+  // A photo renamed into place whose transaction never committed (a crash in between).
+  const swept = uploads.sweep(uploadReferences(db));
   let listeningUrl = config.publicUrl;
   const keys = config.limiterMaxKeys;
   const clock = options.now ?? (() => Date.now());
@@ -106,6 +108,8 @@ export async function buildServer(
       resetByPhone: new Window(config.resetPerHourPerPhone, HOUR, keys),
       booking: new Window(config.bookingPerHour, HOUR, keys),
       bookingPhotos: new Window(config.bookingPhotosPerHour, HOUR, 1),
+      bookingPhotosBySender: new Window(Math.max(1, Math.floor(config.bookingPhotosPerHour / 10)), HOUR, keys),
+      actions: new Window(config.actionsPerMinute, 60_000, keys),
     },
     hashing: new HashPool(config.hashConcurrency, config.hashQueue),
     sessions: new Sessions(db, config.sessionIdleMs, () => ctx.now()),
@@ -131,6 +135,7 @@ export async function buildServer(
   });
 
   app.decorate('seedReport', await seed(ctx));
+  if (swept.length) app.log.warn({ files: swept.length }, 'removed stored photos that no record names');
 
   // JSON bodies: the app sends a JSON content type also on requests without a body
   // (the GET requests and the account removal), which must read as an empty object.

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { confirmReset, pendingResets } from '../src/routes/accounts.ts';
 import { backendDir } from '../src/config.ts';
-import { PASSWORDS, PHONES, PNG, startServer, type TestServer } from './helpers.ts';
+import { PASSWORDS, PHONES, PNG, startServer, type TestServer, pixels } from './helpers.ts';
 
 const CODE = '202612200001';
 let s: TestServer;
@@ -315,7 +315,8 @@ describe('profile update', () => {
     const img = await fetch(info.avatar);
     assert.equal(img.headers.get('content-type'), 'image/png');
     assert.equal(img.headers.get('x-content-type-options'), 'nosniff');
-    assert.deepEqual(Buffer.from(await img.arrayBuffer()), PNG);
+    // The stored copy is re-encoded: the same pixels, not the same bytes.
+    assert.deepEqual(await pixels(Buffer.from(await img.arrayBuffer())), await pixels(PNG));
     // Without a new image, the picture stays.
     await s.post('/services/user/update', body({ name: 'Ngô Bảo' }), token);
     assert.equal((await s.get('/user/info', token)).body.avatar, info.avatar);

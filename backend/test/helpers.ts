@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 import { loadConfig, type Config } from '../src/config.ts';
 import { picture } from '../src/png.ts';
 import { buildServer } from '../src/server.ts';
@@ -38,6 +39,7 @@ export async function startServer(
     resetPerHourPerAddress: 1000,
     resetPerHourPerPhone: 1000,
     bookingPerHour: 1000,
+    actionsPerMinute: 1000,
     ...overrides,
   };
   const app = await buildServer(config, options);
@@ -103,6 +105,9 @@ export async function startServer(
 
 /** A small real PNG photo. */
 export const PNG = picture(64, 48, [3, 33, 60], [4, 119, 250], ['aircon']);
+
+/** A picture's decoded pixels, to compare pictures whatever their encoding. */
+export const pixels = (buf: Buffer) => sharp(buf).raw().toBuffer();
 
 /** A file part as the app sends it: octet-stream, the photo's base name. */
 export function photoPart(buf: Buffer, name = 'IMG_0001.jpg'): [Blob, string] {

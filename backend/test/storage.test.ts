@@ -21,23 +21,6 @@ function bookingForm(photos: [Blob, string][] = [], values: Record<string, strin
 const files = (s: TestServer) => fs.readdirSync(path.join(s.dataDir, 'uploads')).sort();
 const count = (s: TestServer, table: string) => (s.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
-/** A JPEG's segments: SOI, APP0 (JFIF), APP1 (EXIF with a location), quantisation table, start of scan, data, EOI. */
-function jpegWithExif(): { photo: Buffer; withoutExif: Buffer } {
-  const segment = (marker: number, payload: Buffer) => {
-    const head = Buffer.from([0xff, marker, 0, 0]);
-    head.writeUInt16BE(payload.length + 2, 2);
-    return Buffer.concat([head, payload]);
-  };
-  const soi = Buffer.from([0xff, 0xd8]);
-  const app0 = segment(0xe0, Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'latin1'));
-  const exif = segment(0xe1, Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), Buffer.from('MM\0*GPS 10.7769N 106.7009E Pixel 9 technician', 'latin1')]));
-  const dqt = segment(0xdb, Buffer.alloc(65, 7));
-  const sos = segment(0xda, Buffer.from([1, 1, 0, 0, 0x3f, 0]));
-  const scan = Buffer.from([0x12, 0x34, 0xff, 0x00, 0x56, 0xff, 0xd0, 0x78]);
-  const eoi = Buffer.from([0xff, 0xd9]);
-  return { photo: Buffer.concat([soi, app0, exif, dqt, sos, scan, eoi]), withoutExif: Buffer.concat([soi, app0, dqt, sos, scan, eoi]) };
-}
-
 describe('bookings cannot fill the disk', () => {
   test('anonymous bookings are limited per address, counted when they arrive; refused ones store nothing', async () => {
     const s = await startServer({ bookingPerHour: 2 });
@@ -56,21 +39,7 @@ describe('bookings cannot fill the disk', () => {
     }
   });
 
-  test('the photos of all bookings per hour and the total size of stored uploads are capped', async () => {
-    const s = await startServer({ bookingPhotosPerHour: 3 });
-    try {
-      assert.equal((await s.postForm('/services/appointment', bookingForm([photoPart(PNG), photoPart(PNG)]), '')).body.error, false);
-      const before = files(s);
-      const rows = count(s, 'appointments');
-      const over = await s.postForm('/services/appointment', bookingForm([photoPart(PNG), photoPart(PNG)]), '');
-      assert.deepEqual(over.body, { error: true, message: 'Hệ thống đang nhận quá nhiều ảnh, vui lòng gửi lại sau hoặc đặt lịch không kèm ảnh' });
-      assert.deepEqual(files(s), before);
-      assert.equal(count(s, 'appointments'), rows);
-      assert.equal((await s.postForm('/services/appointment', bookingForm(), '')).body.error, false, 'without photos it still books');
-    } finally {
-      await s.close();
-    }
-
+  test('the total size of stored uploads is capped', async () => {
     const full = await startServer({ uploadsMaxBytes: 1 });
     try {
       const before = files(full);
@@ -97,28 +66,6 @@ describe('uploads', () => {
       const notHis = String(taskIdWhere(s, 'staff_id <> ? AND status_code = 3', userId(s, PHONES.staff2)));
       assert.equal((await s.postForm('/tasks/update/file', taskForm({ price: '1', sum_price: '1', vat: '0', id: notHis }, [photoPart(huge)]), s.tokens.staff2)).status, 404);
       assert.deepEqual(files(s), before);
-    } finally {
-      await s.close();
-    }
-  });
-
-  test('stored JPEG photos lose their EXIF metadata; every other byte stays as sent', async () => {
-    const s = await startServer();
-    try {
-      const { photo, withoutExif } = jpegWithExif();
-      const before = new Set(files(s));
-      assert.equal((await s.postForm('/services/appointment', bookingForm([photoPart(photo)]), '')).body.error, false);
-      const id = String(taskIdWhere(s, 'staff_id = ? AND status_code = 3', userId(s, PHONES.staff2)));
-      assert.equal((await s.postForm('/tasks/update/file', taskForm({ price: '1', sum_price: '1', vat: '0', id }, [photoPart(photo)]), s.tokens.staff2)).body.error, false);
-      const open = (await s.get('/attendance/index', s.tokens.staff1)).body.data?.status === 1;
-      assert.equal((await s.post('/attendance/check-in-out', { image: photo.toString('base64'), type: open ? '2' : '1' }, s.tokens.staff1)).body.error, false);
-      const stored = files(s).filter((n) => !before.has(n));
-      assert.equal(stored.length, 3);
-      for (const n of stored) {
-        const bytes = fs.readFileSync(path.join(s.dataDir, 'uploads', n));
-        assert.ok(!bytes.includes('GPS'), n);
-        assert.deepEqual(bytes, withoutExif);
-      }
     } finally {
       await s.close();
     }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { decodeBase64Photo, detectImage } from '../src/images.ts';
+import { detectImage, readBase64Photo } from '../src/images.ts';
 import { PHONES, PNG, photoPart, startServer, taskForm, taskIdWhere, userId, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -24,7 +24,7 @@ describe('photo types are told by their bytes', () => {
     ['PNG', PNG, 'image/png'],
     ['GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 'image/gif'],
     ['WebP', Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]), 'image/webp'],
-    ['HEIC', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(8)]), 'image/heic'],
+    ['HEIC (not decodable here)', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(8)]), null],
     ['shell script named .jpg', Buffer.from('#!/bin/sh\nrm -rf /\n'), null],
     ['HTML', Buffer.from('<html><script>alert(1)</script></html>'), null],
     ['MP4 (ftyp but not an image brand)', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(8)]), null],
@@ -34,12 +34,12 @@ describe('photo types are told by their bytes', () => {
     test(name, () => assert.equal(detectImage(buf)?.mime ?? null, mime));
   }
 
-  test('Base64 photos: standard alphabet, a data-URI prefix tolerated, garbage refused', () => {
-    assert.equal(decodeBase64Photo(PNG.toString('base64')).ok, true);
-    assert.equal(decodeBase64Photo(`data:image/png;base64,${PNG.toString('base64')}`).ok, true);
-    assert.deepEqual(decodeBase64Photo(''), { ok: false, reason: 'empty' });
-    assert.deepEqual(decodeBase64Photo('@@@@'), { ok: false, reason: 'invalid' });
-    assert.deepEqual(decodeBase64Photo(Buffer.from('plain text').toString('base64')), { ok: false, reason: 'invalid' });
+  test('Base64 photos: standard alphabet, a data-URI prefix tolerated, garbage refused', async () => {
+    assert.equal((await readBase64Photo(PNG.toString('base64'))).ok, true);
+    assert.equal((await readBase64Photo(`data:image/png;base64,${PNG.toString('base64')}`)).ok, true);
+    assert.deepEqual(await readBase64Photo(''), { ok: false, reason: 'empty' });
+    assert.deepEqual(await readBase64Photo('@@@@'), { ok: false, reason: 'invalid' });
+    assert.deepEqual(await readBase64Photo(Buffer.from('plain text').toString('base64')), { ok: false, reason: 'invalid' });
   });
 });
 
@@ -65,7 +65,7 @@ describe('the client file name never reaches the disk', () => {
       taskForm({ price: '1', sum_price: '1', vat: '0', id: taskId }, [photoPart(PNG, 'ok.jpg'), photoPart(Buffer.from('<?php system($_GET[c]); ?>'), 'x.jpg')]),
       s.tokens.staff2,
     );
-    assert.deepEqual(a.body, { error: true, message: 'Tệp tải lên không phải là ảnh (chỉ nhận JPEG, PNG, WebP, GIF, HEIC)' });
+    assert.deepEqual(a.body, { error: true, message: 'Tệp tải lên không phải là ảnh (chỉ nhận JPEG, PNG, WebP, GIF)' });
     assert.deepEqual(added(before), []);
     assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM task_files').get() as { n: number }).n, beforeRows);
   });

@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import { dummyPasswordHash, hashPassword, sameText, unusablePasswordHash, verifyPassword } from '../auth.ts';
 import { fail, field, ok, PHONE_RE, type Ctx, type UserRow } from '../context.ts';
 import type { DB } from '../db.ts';
-import { decodeBase64Photo } from '../images.ts';
+import { readBase64Photo } from '../images.ts';
 import { limiterKey } from '../limits.ts';
 import { dmyToIso } from '../time.ts';
 
@@ -201,9 +201,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (name.length > 100 || email.length > 200 || address.length > 500) return fail('Thông tin nhập vào quá dài');
     if (birth && !dmyToIso(birth)) return fail('Ngày sinh không hợp lệ, vui lòng chọn lại');
     if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail('Email không hợp lệ');
-    let photo: ReturnType<typeof decodeBase64Photo> | null = null;
+    let photo: Awaited<ReturnType<typeof readBase64Photo>> | null = null;
     if (image.trim()) {
-      photo = decodeBase64Photo(image);
+      photo = await readBase64Photo(image, 25);
       if (!photo.ok) return fail(photo.reason === 'too-large' ? 'Ảnh quá lớn, vui lòng chọn ảnh khác' : 'Ảnh không hợp lệ');
     }
     let newHash: string | null = null;
@@ -215,15 +215,16 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     }
 
     const now = ctx.now();
-    const avatar = photo?.ok ? ctx.uploads.save(photo.buf, photo.kind) : user.avatar;
-    db.transaction(() => {
+    const staged = photo?.ok ? [ctx.uploads.stage(photo)] : [];
+    const avatar = staged[0]?.name ?? user.avatar;
+    ctx.uploads.keep(db, staged, () => {
       updateProfile.run(name, birth, email, address, avatar, now, user.id);
       // A new password ends every other session of the account; this one goes on.
       if (newHash) {
         updatePassword.run(newHash, now, user.id);
         ctx.sessions.endAll(user.id, request.tokenHash ?? undefined);
       }
-    })();
+    });
     ctx.sessions.forget();
     if (photo?.ok && user.avatar) ctx.uploads.remove([user.avatar]);
     const fresh = userById.get(user.id) as UserRow;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, field, ok, type Ctx } from '../context.ts';
-import { decodeBase64Photo } from '../images.ts';
+import { readBase64Photo } from '../images.ts';
+import { limiterKey } from '../limits.ts';
 import { hms, isoToDmy, localDate, localTime } from '../time.ts';
 
 const PHOTO_BODY_LIMIT = 15 * 1024 * 1024;
@@ -52,9 +53,11 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post('/attendance/check-in-out', { ...staff, bodyLimit: PHOTO_BODY_LIMIT }, async (request) => {
     const user = request.user!;
+    // Counted on arrival, before the photo is decoded: a person presses a few times a minute at most.
+    if (!ctx.windows.actions.take(limiterKey('check-in', String(user.id)), ctx.now())) return fail('Thao tác quá nhanh, vui lòng thử lại sau');
     const type = field(request.body, 'type').trim();
     if (type !== '1' && type !== '2') return fail('Loại điểm danh không hợp lệ');
-    const photo = decodeBase64Photo(field(request.body, 'image'));
+    const photo = await readBase64Photo(field(request.body, 'image'), 25);
     if (!photo.ok) {
       if (photo.reason === 'empty') return fail('Vui lòng chụp ảnh để điểm danh');
       return fail(photo.reason === 'too-large' ? 'Ảnh quá lớn, vui lòng chụp lại' : 'Ảnh không hợp lệ, vui lòng chụp lại');
@@ -65,14 +68,11 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: Ctx): void {
     const open = last !== undefined;
     if (type === '1' && open) return fail('Bạn đã điểm danh vào rồi, vui lòng điểm danh ra trước');
     if (type === '2' && !open) return fail('Bạn chưa điểm danh vào hôm nay');
-    // Everything from here on is synchronous, so two requests cannot interleave.
-    const name = ctx.uploads.save(photo.buf, photo.kind);
-    if (type === '1') {
-      checkIn.run(user.id, today, now, request.ip, name);
-      return ok(`Điểm danh vào thành công lúc ${localTime(now, tz)}`);
-    }
-    checkOut.run(now, request.ip, name, last!.id);
-    return ok(`Điểm danh ra thành công lúc ${localTime(now, tz)}`);
+    // Everything from here on is synchronous (the photo was decoded above), so two requests cannot interleave.
+    const staged = [ctx.uploads.stage(photo)];
+    const name = staged[0].name;
+    ctx.uploads.keep(db, staged, () => (type === '1' ? checkIn.run(user.id, today, now, request.ip, name) : checkOut.run(now, request.ip, name, last!.id)));
+    return ok(`Điểm danh ${type === '1' ? 'vào' : 'ra'} thành công lúc ${localTime(now, tz)}`);
   });
 
   api.get('/attendance/lists', staff, async (request) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, field, ok, type Ctx } from '../context.ts';
+import { limiterKey } from '../limits.ts';
 import { daysInMonth, dmyToIso, isoToDmy, localDate } from '../time.ts';
 
 export const OFF_PENDING = 0;
@@ -59,6 +60,7 @@ export function registerDayOffRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post('/off/register', staff, async (request) => {
     const user = request.user!;
+    if (!ctx.windows.actions.take(limiterKey('day-off', String(user.id)), ctx.now())) return fail('Thao tác quá nhanh, vui lòng thử lại sau');
     const dayText = field(request.body, 'day').trim();
     const day = dmyToIso(dayText);
     if (!day) return fail('Ngày không hợp lệ');

@@ -253,11 +253,13 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
           return null;
         },
         storageFull: fail('Hệ thống tạm thời không nhận thêm ảnh, vui lòng liên hệ quản trị viên'),
+        quality: 20,
       });
       if (form.refused) return form.refused;
       const task = t as TaskRow | null;
       if (!task) return NOT_FOUND;
-      if (form.notImage) return fail('Tệp tải lên không phải là ảnh (chỉ nhận JPEG, PNG, WebP, GIF, HEIC)');
+      if (form.problem === 'too-large') return fail('Ảnh quá lớn, vui lòng chọn ảnh khác');
+      if (form.problem) return fail('Tệp tải lên không phải là ảnh (chỉ nhận JPEG, PNG, WebP, GIF)');
       const price = amount(form.fields.price);
       const sum = amount(form.fields.sum_price);
       const vat = amount(form.fields.vat);
@@ -267,16 +269,10 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
       }
       const now = ctx.now();
       const names = form.staged.map((f) => f.name);
-      ctx.uploads.commit(form.staged);
-      try {
-        db.transaction(() => {
-          setAmounts.run(price, sum, vat, now, task.id);
-          for (const name of names) addFile.run(task.id, name, now);
-        })();
-      } catch (e) {
-        ctx.uploads.remove(names);
-        throw e;
-      }
+      ctx.uploads.keep(db, form.staged, () => {
+        setAmounts.run(price, sum, vat, now, task.id);
+        for (const name of names) addFile.run(task.id, name, now);
+      });
       return ok(names.length ? `Cập nhật thành công, đã thêm ${names.length} ảnh` : 'Cập nhật thành công');
     }),
   );
