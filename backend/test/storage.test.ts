@@ -6,6 +6,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { describe, test } from 'node:test';
 import { Uploads } from '../src/images.ts';
+import { buildServer } from '../src/server.ts';
 import { PHONES, PNG, photoPart, startServer, taskForm, taskIdWhere, userId, type TestServer } from './helpers.ts';
 
 const MB = 1024 * 1024;
@@ -115,6 +116,46 @@ describe('uploads', () => {
       assert.equal(uploads.storedBytes, PNG.length);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a photo without a row, left by a crash between its rename and its commit, is removed at the next start', async () => {
+    const s = await startServer();
+    const dir = path.join(s.dataDir, 'uploads');
+    try {
+      const id = String(taskIdWhere(s, 'staff_id = ? AND status_code = 3', userId(s, PHONES.staff2)));
+      const before = new Set(files(s));
+      assert.equal((await s.postForm('/tasks/update/file', taskForm({ price: '1', sum_price: '1', vat: '0', id }, [photoPart(PNG)]), s.tokens.staff2)).body.error, false);
+      const kept = files(s).filter((n) => !before.has(n));
+      assert.equal(kept.length, 1);
+      const orphans = ['0123456789abcdef0123456789abcdef.jpg', 'fedcba9876543210fedcba9876543210.png', '.part-00112233445566778899aabbccddeeff.webp'];
+      for (const n of orphans) fs.writeFileSync(path.join(dir, n), PNG);
+      await s.app.close();
+      const again = await buildServer(s.config);
+      try {
+        assert.deepEqual(files(s), [...before, ...kept].sort(), 'the seed pictures and the photo with its row stay');
+        assert.equal(again.ctx.uploads.storedBytes, files(s).reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0));
+      } finally {
+        await again.close();
+      }
+    } finally {
+      fs.rmSync(s.dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a photo whose row cannot be written is not kept, under either name', async () => {
+    const s = await startServer();
+    try {
+      const id = String(taskIdWhere(s, 'staff_id = ? AND status_code = 3', userId(s, PHONES.staff2)));
+      s.db.exec(`CREATE TRIGGER no_files BEFORE INSERT ON task_files BEGIN SELECT RAISE(ABORT, 'disk trouble'); END`);
+      const before = files(s);
+      const a = await s.postForm('/tasks/update/file', taskForm({ price: '5', sum_price: '5', vat: '0', id }, [photoPart(PNG), photoPart(PNG)]), s.tokens.staff2);
+      assert.equal(a.status, 500);
+      assert.deepEqual(files(s), before);
+      assert.notEqual(s.db.prepare('SELECT price FROM tasks WHERE id = ?').pluck().get(Number(id)), 5);
+      assert.equal(s.app.ctx.uploads.storedBytes, files(s).reduce((n, f) => n + fs.statSync(path.join(s.dataDir, 'uploads', f)).size, 0));
+    } finally {
+      await s.close();
     }
   });
 
