@@ -1,6 +1,7 @@
 import { loadConfig } from './config.ts';
 import { DEMO, EXTRA } from './seed.ts';
 import { buildServer } from './server.ts';
+import { stopOnSignals } from './shutdown.ts';
 import { buildWeb, webBuildExists } from './web.ts';
 
 const config = loadConfig(process.env);
@@ -36,8 +37,4 @@ const where = report.passwordFile
   : 'demo passwords from the DEMO_*_PASSWORD settings';
 say(`Backend ready at ${url} (API ${url}/api, web app ${webBuildExists(config.webDir) ? url + '/' : 'not built'}); ${where}`);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    app.close().then(() => process.exit(0), () => process.exit(1));
-  });
-}
+stopOnSignals(app, config.shutdownGraceMs);
