@@ -218,6 +218,43 @@ const migrations: string[] = [
   CREATE INDEX password_resets_user ON password_resets(user_id, id);
   ALTER TABLE access_tokens ADD COLUMN last_used_at INTEGER;
   `,
+  // Revenue per technician and day, kept by triggers: a dashboard range reads at most one
+  // row a day whatever the number of tasks. Open attendance sessions get an index of their
+  // own, so finding one does not read a person's whole history.
+  `
+  CREATE TABLE revenue_days (
+    staff_id INTEGER NOT NULL,
+    day TEXT NOT NULL,
+    total INTEGER NOT NULL,
+    PRIMARY KEY (staff_id, day)
+  ) WITHOUT ROWID;
+  INSERT INTO revenue_days (staff_id, day, total)
+    SELECT staff_id, completed_on, SUM(sum_price) FROM tasks
+     WHERE status_code = 4 AND staff_id IS NOT NULL AND completed_on IS NOT NULL GROUP BY staff_id, completed_on;
+  CREATE TRIGGER revenue_insert AFTER INSERT ON tasks
+    WHEN NEW.status_code = 4 AND NEW.staff_id IS NOT NULL AND NEW.completed_on IS NOT NULL
+  BEGIN
+    INSERT INTO revenue_days (staff_id, day, total) VALUES (NEW.staff_id, NEW.completed_on, NEW.sum_price)
+      ON CONFLICT (staff_id, day) DO UPDATE SET total = total + excluded.total;
+  END;
+  CREATE TRIGGER revenue_delete AFTER DELETE ON tasks
+    WHEN OLD.status_code = 4 AND OLD.staff_id IS NOT NULL AND OLD.completed_on IS NOT NULL
+  BEGIN
+    UPDATE revenue_days SET total = total - OLD.sum_price WHERE staff_id = OLD.staff_id AND day = OLD.completed_on;
+  END;
+  CREATE TRIGGER revenue_update_old AFTER UPDATE OF status_code, staff_id, completed_on, sum_price ON tasks
+    WHEN OLD.status_code = 4 AND OLD.staff_id IS NOT NULL AND OLD.completed_on IS NOT NULL
+  BEGIN
+    UPDATE revenue_days SET total = total - OLD.sum_price WHERE staff_id = OLD.staff_id AND day = OLD.completed_on;
+  END;
+  CREATE TRIGGER revenue_update_new AFTER UPDATE OF status_code, staff_id, completed_on, sum_price ON tasks
+    WHEN NEW.status_code = 4 AND NEW.staff_id IS NOT NULL AND NEW.completed_on IS NOT NULL
+  BEGIN
+    INSERT INTO revenue_days (staff_id, day, total) VALUES (NEW.staff_id, NEW.completed_on, NEW.sum_price)
+      ON CONFLICT (staff_id, day) DO UPDATE SET total = total + excluded.total;
+  END;
+  CREATE INDEX attendance_open ON attendance(user_id, id) WHERE check_out_at IS NULL;
+  `,
 ];
 
 const writeCounts = new WeakMap<DB, { n: number }>();

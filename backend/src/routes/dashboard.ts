@@ -6,10 +6,7 @@ const MAX_DAYS = 366;
 
 export function registerDashboardRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  const revenueByDay = db.prepare(
-    `SELECT completed_on AS day, SUM(sum_price) AS total FROM tasks
-      WHERE staff_id = ? AND status_code = 4 AND completed_on BETWEEN ? AND ? GROUP BY completed_on`,
-  );
+  const revenueByDay = db.prepare('SELECT day, total FROM revenue_days WHERE staff_id = ? AND day BETWEEN ? AND ?');
   const milestones = db.prepare('SELECT name, amount FROM kpi_milestones ORDER BY amount');
   const memberPercent = db.prepare("SELECT value FROM settings WHERE key = 'member_percent'").pluck();
 

@@ -97,8 +97,14 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
   const tz = ctx.config.timeZone;
   const defaultAvatar = () => `${ctx.publicUrl()}/uploads/default-avatar.png`;
 
-  const listForStaff = db.prepare(`${LIST_SELECT} WHERE t.staff_id = ? ORDER BY t.id DESC LIMIT ? OFFSET ?`);
-  const listForCustomer = db.prepare(`${LIST_SELECT} WHERE t.customer_id = ? ORDER BY t.id DESC LIMIT ? OFFSET ?`);
+  // The page's ids are found in the index alone (skipping earlier pages reads no task row),
+  // then only the rows of the page are read.
+  const pageOf = (column: 'staff_id' | 'customer_id') =>
+    db.prepare(
+      `${LIST_SELECT} JOIN (SELECT id FROM tasks WHERE ${column} = ? ORDER BY id DESC LIMIT ? OFFSET ?) page ON page.id = t.id ORDER BY t.id DESC`,
+    );
+  const listForStaff = pageOf('staff_id');
+  const listForCustomer = pageOf('customer_id');
   const listCache = new AnswerCache(db);
   const oneForStaff = db.prepare(`${TASK_SELECT} WHERE t.id = ? AND t.staff_id = ?`);
   const oneForCustomer = db.prepare(`${TASK_SELECT} WHERE t.id = ? AND t.customer_id = ?`);
