@@ -4,9 +4,11 @@
 //   npm run admin -w backend -- reject-reset <phone> [code]
 //   npm run admin -w backend -- list-days-off
 //   npm run admin -w backend -- approve-day-off <id> | reject-day-off <id>
+//   npm run admin -w backend -- seed-scale --tasks <N>   (the accounts it makes sign in with SCALE_PASSWORD, if set)
 import { loadConfig } from './config.ts';
 import { openDatabase } from './db.ts';
 import { confirmReset, pendingResets, rejectReset } from './routes/accounts.ts';
+import { SCALE_CUSTOMERS, SCALE_STAFF, seedScale } from './seed-scale.ts';
 import { isoToDmy, localDateTime } from './time.ts';
 
 const config = loadConfig(process.env);
@@ -15,7 +17,7 @@ const [command, arg, code] = process.argv.slice(2);
 const when = (ms: number) => localDateTime(ms, config.timeZone);
 
 function usage(): never {
-  console.error('Usage: admin list-resets | confirm-reset <phone> <code> | reject-reset <phone> [code] | list-days-off | approve-day-off <id> | reject-day-off <id>');
+  console.error('Usage: admin list-resets | confirm-reset <phone> <code> | reject-reset <phone> [code] | list-days-off | approve-day-off <id> | reject-day-off <id> | seed-scale --tasks <N>');
   process.exit(2);
 }
 
@@ -66,6 +68,16 @@ switch (command) {
       process.exit(1);
     }
     console.log(`Day off #${arg} ${command === 'approve-day-off' ? 'approved' : 'rejected'}.`);
+    break;
+  }
+  case 'seed-scale': {
+    const tasks = arg === '--tasks' && code && /^\d{1,8}$/.test(code) ? Number(code) : NaN;
+    if (!(tasks > 0)) usage();
+    const r = await seedScale(db, { tasks, password: process.env.SCALE_PASSWORD || undefined, timeZone: config.timeZone });
+    console.log(
+      `Added ${SCALE_STAFF} technicians, ${SCALE_CUSTOMERS} customers, ${r.tasks} tasks with ${r.comments} comments and ${r.photos} photo rows, ` +
+        `${r.attendance} attendance days and ${r.daysOff} days off in ${(r.ms / 1000).toFixed(1)} s.`,
+    );
     break;
   }
   default:

@@ -53,7 +53,7 @@ test('no statement of the server reads the whole of tasks, comments, photos or a
   const scans: string[] = [];
   for (const sql of statements) {
     if (/^\s*(CREATE|DROP|ALTER|INSERT INTO \w+ \(\w+(, \w+)*\) VALUES)/i.test(sql)) continue;
-    const plan = prepare.call(s.db, `EXPLAIN QUERY PLAN ${sql}`).all(...nullParams(sql)) as { detail: string }[];
+    const plan = (prepare.call(s.db, `EXPLAIN QUERY PLAN ${sql}`) as { all: (...p: unknown[]) => unknown[] }).all(...nullParams(sql)) as { detail: string }[];
     const big = bigTableNames(sql);
     for (const { detail } of plan) {
       const m = /^SCAN (\w+)/.exec(detail);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { AnswerCache } from '../cache.ts';
 import { fail, field, ok, type Ctx } from '../context.ts';
 import { readBase64Photo } from '../images.ts';
 import { limiterKey } from '../limits.ts';
@@ -75,11 +76,16 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok(`Điểm danh ${type === '1' ? 'vào' : 'ra'} thành công lúc ${localTime(now, tz)}`);
   });
 
-  api.get('/attendance/lists', staff, async (request) => {
-    const now = ctx.now();
-    const today = localDate(now, tz);
+  const lists = new AnswerCache(db);
+  api.get('/attendance/lists', staff, (request, reply) => {
+    const today = localDate(ctx.now(), tz);
+    const id = request.user!.id;
+    reply.type('application/json; charset=utf-8').send(lists.get(`${id}:${today}`, () => JSON.stringify(monthOf(id, today))));
+  });
+
+  function monthOf(userId: number, today: string) {
     const first = `${today.slice(0, 8)}01`;
-    const sessions = ofPeriod.all(request.user!.id, first, today) as Session[];
+    const sessions = ofPeriod.all(userId, first, today) as Session[];
     const days = new Map<string, Session[]>();
     for (const s of sessions) {
       const list = days.get(s.day) ?? [];
@@ -102,5 +108,5 @@ export function registerAttendanceRoutes(api: FastifyInstance, ctx: Ctx): void {
         timeSup: hms(Math.max(0, worked - WORKDAY_SECONDS)),
       };
     });
-  });
+  }
 }

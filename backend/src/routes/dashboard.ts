@@ -1,16 +1,18 @@
 import type { FastifyInstance } from 'fastify';
+import { AnswerCache } from '../cache.ts';
 import { fail, type Ctx } from '../context.ts';
-import { addDays, daysBetween, daysInMonth, localDate, money, parseIsoDate } from '../time.ts';
+import { daysBetween, daysInMonth, localDate, money, parseIsoDate } from '../time.ts';
 
 const MAX_DAYS = 366;
 
 export function registerDashboardRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  const revenueByDay = db.prepare('SELECT day, total FROM revenue_days WHERE staff_id = ? AND day BETWEEN ? AND ?');
+  const revenueByDay = db.prepare('SELECT day, total FROM revenue_days WHERE staff_id = ? AND day BETWEEN ? AND ?').raw();
+  const answers = new AnswerCache(db);
   const milestones = db.prepare('SELECT name, amount FROM kpi_milestones ORDER BY amount');
   const memberPercent = db.prepare("SELECT value FROM settings WHERE key = 'member_percent'").pluck();
 
-  api.get('/dashboard', { config: { access: 'staff' } }, async (request) => {
+  api.get('/dashboard', { config: { access: 'staff' } }, (request, reply) => {
     const q = request.query as Record<string, string | undefined>;
     const startText = (q.date_start ?? '').trim();
     const endText = (q.date_end ?? '').trim();
@@ -33,18 +35,33 @@ export function registerDashboardRoutes(api: FastifyInstance, ctx: Ctx): void {
       end = e;
     }
 
+    const user = request.user!;
+    const answer = answers.get(`${user.id}:${start}:${end}`, () => JSON.stringify(dashboard(user.id, start, end)));
+    reply.type('application/json; charset=utf-8').send(answer);
+  });
+
+  function dashboard(staffId: number, start: string, end: string) {
     const percent = Number((memberPercent.get() as string | undefined) ?? '10');
     const totals = new Map<string, number>();
-    for (const r of revenueByDay.all(request.user!.id, start, end) as { day: string; total: number }[]) totals.set(r.day, r.total);
+    for (const [day, total] of revenueByDay.all(staffId, start, end) as [string, number][]) totals.set(day, total);
 
     const dayLabels: number[] = [];
     const company: number[] = [];
     const member: number[] = [];
-    for (let d = start; d <= end; d = addDays(d, 1)) {
-      const total = totals.get(d) ?? 0;
-      dayLabels.push(Number(d.slice(8, 10)));
+    // Day by day on the calendar's numbers: no date object per day.
+    let [y, m, d] = start.split('-').map(Number);
+    for (let n = daysBetween(start, end); n >= 0; n--) {
+      const total = totals.get(`${y}-${m < 10 ? '0' : ''}${m}-${d < 10 ? '0' : ''}${d}`) ?? 0;
+      dayLabels.push(d);
       company.push(total);
       member.push(Math.round((total * percent) / 100));
+      if (++d > daysInMonth(y, m)) {
+        d = 1;
+        if (++m > 12) {
+          m = 1;
+          y++;
+        }
+      }
     }
     const reached = company.reduce((a, b) => a + b, 0);
     const memberSum = member.reduce((a, b) => a + b, 0);
@@ -72,5 +89,5 @@ export function registerDashboardRoutes(api: FastifyInstance, ctx: Ctx): void {
       kpi_price_format: money(reached),
       kpi_price_ex_format: money(missing),
     };
-  });
+  }
 }
