@@ -161,10 +161,8 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  api.get('/tasks/detail/:id', async (request, reply) => {
-    const user = request.user!;
-    const t = visibleTask(user, parseId((request.params as { id: string }).id));
-    if (!t) return reply.code(404).send(NOT_FOUND);
+  const detailCache = new AnswerCache(db);
+  function detail(t: TaskRow, user: UserRow) {
     const comments = (commentsOf.all(t.id) as { comment: string; updated_at: number; user_name: string; user_avatar: string | null }[]).map(
       (c) => ({
         user_avatar: ctx.fileUrl(c.user_avatar) ?? defaultAvatar(),
@@ -186,6 +184,21 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
       comment_rating: t.comment_rating,
       comments,
     };
+  }
+
+  // Not async, like the list: a kept answer is sent at once. An empty kept answer is "not yours or none".
+  api.get('/tasks/detail/:id', (request, reply) => {
+    const user = request.user!;
+    const id = parseId((request.params as { id: string }).id);
+    const answer =
+      id === null
+        ? null
+        : detailCache.get(`${user.id}:${id}`, () => {
+            const t = visibleTask(user, id);
+            return t ? JSON.stringify(detail(t, user)) : '';
+          });
+    if (!answer?.length) return reply.code(404).send(NOT_FOUND);
+    reply.type('application/json; charset=utf-8').send(answer);
   });
 
   /** Task changes are made by staff of level 2 on the tasks assigned to them. */
