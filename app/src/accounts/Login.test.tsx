@@ -70,6 +70,12 @@ describe('Login', () => {
     ['a dropped connection', { drop: true } as const],
     ['a 401 answer', { status: 401, body: '{"message":"Unauthenticated."}' }],
     ['"error" as the text "true"', { status: 200, body: JSON.stringify({ error: 'true', message: 'x' }) }],
+    // With a token all the same: only the boolean false signs in.
+    ['"error" null', { status: 200, body: JSON.stringify({ error: null, message: 'x', token: 'tok-9', user }) }],
+    ['"error" missing', { status: 200, body: JSON.stringify({ message: 'x', token: 'tok-9', user }) }],
+    ['"error" "false"', { status: 200, body: JSON.stringify({ error: 'false', message: 'x', token: 'tok-9', user }) }],
+    ['"error" "true"', { status: 200, body: JSON.stringify({ error: 'true', message: 'x', token: 'tok-9', user }) }],
+    ['"error" 0', { status: 200, body: JSON.stringify({ error: 0, message: 'x', token: 'tok-9', user }) }],
   ])('stops quietly on %s and can be pressed again', async (_label, answer) => {
     server.answer(answer, server.json({ error: true, message: 'Lần thứ hai' }));
     renderScreen('Login', Login);

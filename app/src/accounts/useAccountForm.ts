@@ -72,9 +72,11 @@ export function useLogin() {
   );
 }
 
-// The sign-in answer: a refusal, or the token and the user record.
+// The sign-in answer: a refusal, or the token and the user record. Only the
+// boolean false with a token signs in; "error" missing, null or as text is no
+// success, like every other action answer.
 const SignIn = record({
-  error: otherwise(boolean, () => false),
+  error: otherwise(boolean, () => null),
   token: otherwise(text, () => null),
   user: otherwise(jsonObject, () => null),
 });
@@ -94,14 +96,14 @@ async function login(
   }
   if (!isMounted()) return;
   const signIn = SignIn.parse(answer);
-  if (signIn.error) {
+  if (signIn.error === true) {
     // A refusal without a message has nothing to show.
     const refusal = decodeResult(answer);
     if (refusal) VAlert.defaultAlert(screen, refusal.message);
     return;
   }
-  // "{}" and any other answer without a text token stop here.
-  if (signIn.token === null) return;
+  // "{}" and any other answer that is not false with a text token stop here.
+  if (signIn.error !== false || signIn.token === null) return;
   void Storage.set('token', signIn.token);
   // A sign-in answer without a user record leaves no stale record behind.
   void Storage.set('user', signIn.user ? encodeUserTwoLevel(JSON.stringify(signIn.user)) : '');
