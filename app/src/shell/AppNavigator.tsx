@@ -10,6 +10,7 @@ import { keepOffline } from './lazyChunks';
 import { lazyScreen, type AnyScreen, type LazyScreen } from './lazyScreen';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenFrameOnly } from './screenFrames';
+import { staffOnly } from './StaffOnly';
 import { whenIdle } from './webShell';
 import { Welcome } from './Welcome';
 
@@ -35,9 +36,10 @@ const lazyScreens: { [K in Exclude<Name, 'Welcome'>]: LazyScreen } = {
   Info: lazyScreen(() => import('../content/Info').then((m) => m.Info)),
   Policy: lazyScreen(() => import('../content/Policy').then((m) => m.Policy)),
   Book: lazyScreen(() => import('../content/Book').then((m) => m.Book)),
-  Attendance: lazyScreen(() => import('../attendance/Attendance').then((m) => m.Attendance)),
-  DayOff: lazyScreen(() => import('../attendance/DayOff').then((m) => m.DayOff)),
-  Dashboard: lazyScreen(() => import('../dashboard/Dashboard').then((m) => m.Dashboard)),
+  // The staff screens open only for staff, whatever address led to them.
+  Attendance: lazyScreen(() => import('../attendance/Attendance').then((m) => staffOnly(m.Attendance, 'Attendance'))),
+  DayOff: lazyScreen(() => import('../attendance/DayOff').then((m) => staffOnly(m.DayOff, 'DayOff'))),
+  Dashboard: lazyScreen(() => import('../dashboard/Dashboard').then((m) => staffOnly(m.Dashboard, 'Dashboard'))),
 };
 
 type ScreenProps = { route: { name: Name; params?: Record<string, unknown> } };
