@@ -1,21 +1,18 @@
 import { ApiUrl } from '../core/ApiUrl';
-import { headersFor, MESSAGE_ERROR, ServiceError, tracked } from '../core/http';
+import { send, statusRule } from '../core/http';
 import backgroundDecode from '../platform/backgroundDecode';
 import { BannerModel } from './BannerModel';
 
 // The home carousel's banners.
 export class BannerService {
   static async get(token: string): Promise<BannerModel[]> {
-    // Fetched and decoded off the UI thread (on the web by the worker itself).
-    const answer = await tracked(() =>
-      backgroundDecode.fetchList(
-        new ApiUrl().bannersUrl,
-        headersFor('jsonWithToken', token),
-        BannerModel.workerShape,
-        BannerModel.fromJson,
-      ),
-    );
-    if (answer.records === null) throw new ServiceError(MESSAGE_ERROR, answer.status);
-    return answer.records;
+    // Through the one HTTP mechanism, so a refused token ends the session.
+    const answer = await send({ method: 'GET', url: new ApiUrl().bannersUrl, headers: 'jsonWithToken', token });
+    return BannerService.parseBanner(statusRule.failing(answer));
+  }
+
+  // Parsed and checked off the UI thread.
+  static parseBanner(text: string): Promise<BannerModel[]> {
+    return backgroundDecode.decodeList(text, BannerModel.workerShape, BannerModel.fromJson);
   }
 }

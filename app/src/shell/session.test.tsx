@@ -5,6 +5,8 @@ import secureStore from '../../test/doubles/secureStore';
 import { useRecordingServer } from '../../test/recordingServer';
 import { renderScreen } from '../../test/render';
 import { UserService } from '../accounts/UserService';
+import { BannerService } from '../content/BannerService';
+import { ServiceDetail } from '../content/ServiceDetail';
 import { TaskComment } from '../tasks/TaskComment';
 import { requestTaskPage } from '../tasks/taskRequests';
 import { send } from '../core/http';
@@ -62,6 +64,20 @@ describe('the session', () => {
     await settle();
     expect(writesOf('token', setItem)).toHaveLength(1);
     setItem.mockRestore();
+  });
+
+  it('a 401 to the banners and the services together ends the session once, as every call with a token', async () => {
+    seed();
+    server.answerAlways(UNAUTHENTICATED);
+    renderScreen('Main', Host);
+    await act(async () => {
+      await Promise.allSettled([BannerService.get('tok-1'), ServiceDetail.get('tok-1')]);
+    });
+    await settle();
+    expect(server.requests.map((r) => r.path).sort()).toEqual(['/api/banners', '/api/services/details']);
+    expect(secureStore.values.get('token')).toBe('');
+    expect(secureStore.values.get('user')).toBe('');
+    expect(screen.getAllByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toHaveLength(1);
   });
 
   it('leaves a newer sign-in alone when a 401 for the old token arrives late', async () => {
