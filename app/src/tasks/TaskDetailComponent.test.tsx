@@ -455,6 +455,22 @@ describe('comments', () => {
     expect(sent('/api/comment').map((r) => r.body)).toEqual(['{"id":"120","content":"Đã thay block"}']);
   });
 
+  it('posts one comment however often it is pressed while on its way, and again once answered', async () => {
+    await openTask();
+    fireEvent.changeText(screen.getByTestId('input-comment'), 'Xong');
+    server.answerAlways(server.json({ error: true, message: 'Chưa nhận' }));
+    const button = screen.getByText('Đăng Bình Luận');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(await screen.findByText('Chưa nhận')).toBeOnTheScreen();
+    await settle();
+    expect(sent('/api/comment')).toHaveLength(1);
+    expect(screen.getAllByText('Chưa nhận')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Đăng Bình Luận'));
+    await waitFor(() => expect(sent('/api/comment')).toHaveLength(2));
+  });
+
   it('stays when "error" is true', async () => {
     await openTask();
     fireEvent.changeText(screen.getByTestId('input-comment'), 'Xong');

@@ -25,6 +25,8 @@ export function useTaskDetail(id: number) {
   const later = useTimeouts();
   // One status change on its way at a time, whichever button was pressed.
   const onePress = useOnePress();
+  // One comment on its way at a time: a double press posts it once.
+  const oneComment = useOnePress();
   const [record, setRecord] = useState<TaskDetailRecord | null>(null);
   const [token, setToken] = useState('');
   const [busy, setBusy] = useState(false);
@@ -110,15 +112,16 @@ export function useTaskDetail(id: number) {
     if (result?.error === false) openListSoon();
   };
 
-  const postComment = async () => {
-    if (comment === '') {
-      setCommentMissing(true);
-      return;
-    }
-    setCommentMissing(false);
-    const result = await performAction(screen, token, () => new TaskComment().commentUser(String(id), comment, token));
-    if (result?.error === false) openListSoon();
-  };
+  const postComment = () =>
+    oneComment(async () => {
+      if (comment === '') {
+        setCommentMissing(true);
+        return;
+      }
+      setCommentMissing(false);
+      const result = await performAction(screen, token, () => new TaskComment().commentUser(String(id), comment, token));
+      if (result?.error === false) openListSoon();
+    });
 
   // The number exactly as the record holds it.
   const _callNumber = (number: string) => {
