@@ -123,7 +123,12 @@ describe('News paging', () => {
     expect(queries().slice(1)).toEqual([1, 2, 3, 4].map((p) => `/api/services/news/1?page=${p}&limit=10`));
     expect(rows()).toEqual(['article-row-1', 'article-row-2', 'article-row-3', 'article-row-6', 'article-row-10']);
     expect(screen.queryByText('Đã tải xong dữ liệu')).toBeNull();
-    expect(log.mock.calls.filter(([m]) => String(m).startsWith('Skipped an article item'))).toHaveLength(3);
+    // Each by its id and the member that failed, not the item itself.
+    expect(log.mock.calls.filter(([m]) => String(m).startsWith('Skipped an article item'))).toEqual([
+      ['Skipped an article item (no id): "id" is not an integer'],
+      ['Skipped an article item (no id): "id" is not an integer'],
+      ['Skipped an article item (id 9): "title" is not a text'],
+    ]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { queryString } from '../core/ApiUrl';
 import { send } from '../core/http';
 import { integer, record, text, type RecordOf } from '../core/record';
+import { skippedLine } from '../core/skipped';
 import type { DecodedPage } from '../ui/usePages';
 
 const ARTICLE_PAGE_SIZE = 10;
@@ -19,7 +20,7 @@ function decodeArticlePage(bodyText: string): DecodedPage<ArticleItem> {
   for (const raw of body) {
     const item = ArticleItem.decode(raw);
     if (item) items.push(item);
-    else console.log('Skipped an article item that breaks the expected types', raw);
+    else console.log(skippedLine('an article item', raw, ArticleItem));
   }
   return { items, received: body.length };
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { listItem } from './taskFixtures';
 import { decodeTaskDetail, decodeTaskPage } from './taskRecords';
 
 // The reference backend's recorded answers decode without losing an item.
@@ -21,5 +22,43 @@ describe('task records against the backend fixtures', () => {
     expect(record).toMatchObject({ id: 17, status_code: 3, customer_phone_true: '', sumPriceText: '440000' });
     expect(record.files).toHaveLength(3);
     expect(record.comments).toHaveLength(3);
+  });
+});
+
+describe('a task list page', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  const pageOf = (...data: unknown[]) => JSON.stringify({ data });
+
+  it('draws a task listed twice once, where it first stands', () => {
+    const items = decodeTaskPage(pageOf(listItem({ id: 4 }), listItem({ id: 5 }), listItem({ id: 4, title: 'lần hai' }), listItem({ id: 5 })));
+    expect(items.map((item) => [item.id, item.title])).toEqual([
+      [4, 'Sửa máy lạnh phòng khách'],
+      [5, 'Sửa máy lạnh phòng khách'],
+    ]);
+  });
+
+  it('logs a skipped item by its id and the member that failed, never the customer', () => {
+    const customer = { customer_name: 'Phạm Thị Hoa', customer_address: '7 Nguyễn Trãi, Quận 5', user_name: 'Võ Văn Ba' };
+    decodeTaskPage(
+      pageOf(
+        listItem({ id: 31, ...customer, sum_price: '1.500.000' }),
+        listItem({ id: '32', ...customer }),
+        'Phạm Thị Hoa',
+        listItem({ id: 33, ...customer, files: null }),
+      ),
+    );
+    expect(log.mock.calls).toEqual([
+      ['Skipped a task list item (id 31): "sum_price" is not an integer'],
+      ['Skipped a task list item (no id): "id" is not an integer'],
+      ['Skipped a task list item (no id): Expected a JSON object'],
+      ['Skipped a task list item (id 33): "files" is not a list'],
+    ]);
+    const logged = JSON.stringify(log.mock.calls);
+    for (const personal of Object.values(customer)) expect(logged).not.toContain(personal);
   });
 });

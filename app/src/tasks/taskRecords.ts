@@ -16,6 +16,7 @@ import {
   textOf,
   type RecordOf,
 } from '../core/record';
+import { skippedLine } from '../core/skipped';
 
 // One card of the task list. Every member must be there with its type, or the
 // item cannot be drawn as a card; "date", "vat" and "price" must fit but are
@@ -47,16 +48,21 @@ export type TaskListItem = RecordOf<typeof TaskListItem>;
 
 // The items of one list page. A body without an array under "data" fails;
 // items that break the types are left out (and logged), the rest are shown.
+// A task listed twice is drawn once, where it first stands.
 export function decodeTaskPage(body: string): TaskListItem[] {
   const value: unknown = JSON.parse(body);
   if (!isJsonObject(value) || !Array.isArray(value.data)) {
     throw new TypeError('Expected an array under "data"');
   }
   const items: TaskListItem[] = [];
+  const seen = new Set<number>();
   for (const raw of value.data) {
     const item = TaskListItem.decode(raw);
-    if (item) items.push(item);
-    else console.log('Skipped a task list item that breaks the expected types', raw);
+    if (!item) console.log(skippedLine('a task list item', raw, TaskListItem));
+    else if (!seen.has(item.id)) {
+      seen.add(item.id);
+      items.push(item);
+    }
   }
   return items;
 }
