@@ -1,5 +1,5 @@
 import { ApiUrl } from '../core/ApiUrl';
-import { send, statusRule } from '../core/http';
+import { MESSAGE_ERROR, sendRaw, ServiceError } from '../core/http';
 import backgroundDecode from '../platform/backgroundDecode';
 import { BannerModel } from './BannerModel';
 
@@ -7,12 +7,13 @@ import { BannerModel } from './BannerModel';
 export class BannerService {
   static async get(token: string): Promise<BannerModel[]> {
     // Through the one HTTP mechanism, so a refused token ends the session.
-    const answer = await send({ method: 'GET', url: new ApiUrl().bannersUrl, headers: 'jsonWithToken', token });
-    return BannerService.parseBanner(statusRule.failing(answer));
+    const answer = await sendRaw({ method: 'GET', url: new ApiUrl().bannersUrl, headers: 'jsonWithToken', token });
+    if (answer.status !== 200) throw new ServiceError(MESSAGE_ERROR, answer.status);
+    return BannerService.parseBanner(answer.bytes);
   }
 
-  // Parsed and checked off the UI thread.
-  static parseBanner(text: string): Promise<BannerModel[]> {
-    return backgroundDecode.decodeList(text, BannerModel.workerShape, BannerModel.fromJson);
+  // The bytes move to the worker, which parses and checks them.
+  static parseBanner(bytes: ArrayBuffer): Promise<BannerModel[]> {
+    return backgroundDecode.decodeListBytes(bytes, BannerModel.workerShape, BannerModel.fromJson);
   }
 }

@@ -1,5 +1,5 @@
 import { ApiUrl } from '../core/ApiUrl';
-import { send, statusRule } from '../core/http';
+import { MESSAGE_ERROR, sendRaw, ServiceError } from '../core/http';
 import backgroundDecode from '../platform/backgroundDecode';
 import { ServiceModel } from './ServiceModel';
 
@@ -7,12 +7,13 @@ import { ServiceModel } from './ServiceModel';
 export class ServiceDetail {
   static async get(token: string): Promise<ServiceModel[]> {
     // Through the one HTTP mechanism, so a refused token ends the session.
-    const answer = await send({ method: 'GET', url: new ApiUrl().servicesUrl, headers: 'jsonWithToken', token });
-    return ServiceDetail.parseService(statusRule.failing(answer));
+    const answer = await sendRaw({ method: 'GET', url: new ApiUrl().servicesUrl, headers: 'jsonWithToken', token });
+    if (answer.status !== 200) throw new ServiceError(MESSAGE_ERROR, answer.status);
+    return ServiceDetail.parseService(answer.bytes);
   }
 
-  // Parsed and checked off the UI thread.
-  static parseService(text: string): Promise<ServiceModel[]> {
-    return backgroundDecode.decodeList(text, ServiceModel.workerShape, ServiceModel.fromJson);
+  // The bytes move to the worker, which parses and checks them.
+  static parseService(bytes: ArrayBuffer): Promise<ServiceModel[]> {
+    return backgroundDecode.decodeListBytes(bytes, ServiceModel.workerShape, ServiceModel.fromJson);
   }
 }

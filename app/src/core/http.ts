@@ -121,7 +121,16 @@ export const unreachedLoads = {
   },
 };
 
+// The body as it came, for a caller that decodes it elsewhere: a long list
+// goes to the decoding worker whole, without being read on the UI thread.
+export type RawAnswer = { status: number; bytes: ArrayBuffer };
+
 export async function send(request: Request): Promise<Answer> {
+  const { status, bytes } = await sendRaw(request);
+  return { status, text: utf8.decode(bytes) };
+}
+
+export async function sendRaw(request: Request): Promise<RawAnswer> {
   if (request.method !== 'GET' && network.isOffline()) {
     refusedListeners.forEach((listener) => listener());
     throw new OfflineError();
@@ -147,7 +156,7 @@ export async function tracked<T>(work: () => Promise<T>, isLoad = true): Promise
   }
 }
 
-async function sendNow(request: Request): Promise<Answer> {
+async function sendNow(request: Request): Promise<RawAnswer> {
   const init: RequestInit = {
     method: request.method,
     headers: headersFor(request.headers, request.token),
@@ -162,7 +171,7 @@ async function sendNow(request: Request): Promise<Answer> {
   if (response.status === 401 && WITH_TOKEN.has(request.headers)) {
     session.refuse(request.token ?? '', request.quietUnauthorized);
   }
-  return { status: response.status, text: utf8.decode(bytes) };
+  return { status: response.status, bytes };
 }
 
 // How a service treats the status: only 200 is success.
