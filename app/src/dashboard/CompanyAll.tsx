@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { textOf } from '../core/http';
@@ -43,7 +43,10 @@ export function CompanyAll({ data, label }: { data: DashboardDocument | null; la
   const outerOf = (index: number) => (index === touchedIndex ? RING_OUTER_TOUCHED : RING_OUTER);
 
   const sweep = useTween(sections.map((s) => s.value));
-  const outer = useTween(sections.map((_, i) => outerOf(i)), { fromZero: false });
+  const outer = useTween(
+    sections.map((_, i) => outerOf(i)),
+    { fromZero: false },
+  );
   const cx = box.width / 2;
   const cy = box.height / 2;
 
@@ -65,37 +68,46 @@ export function CompanyAll({ data, label }: { data: DashboardDocument | null; la
         accessibilityLabel={label}
         testID="ring-box"
       >
-        <View style={StyleSheet.absoluteFill} {...insidePicture}>
-          <Svg width={box.width} height={box.height}>
-            {arcs.map((arc) => (
-              <Path
-                key={arc.index}
-                d={ringSegmentPath(cx, cy, RING_HOLE, outer[arc.index]!, arc.start, arc.end)}
-                fill={sections[arc.index]!.color}
-                testID={`ring-section-${arc.index}`}
-              />
-            ))}
-          </Svg>
-          {arcs.map((arc) => {
-            const at = ringTitlePoint(arc, outer[arc.index]!);
-            const fontSize = arc.index === touchedIndex ? 25 : 12;
-            return (
-              <Text
-                key={arc.index}
-                pointerEvents="none"
-                style={[
-                  styles.title,
-                  { fontSize, lineHeight: fontSize * 1.25, left: cx + at.x - TITLE_BOX / 2, top: cy + at.y - fontSize * 0.625 },
-                ]}
-                numberOfLines={1}
-                testID={`ring-title-${arc.index}`}
-              >
-                {sections[arc.index]!.title}
-              </Text>
-            );
-          })}
-          <View style={StyleSheet.absoluteFill} testID="ring-touch" {...pointer} />
-        </View>
+        {/* Hidden (a screen over it): nothing is drawn. */}
+        {box.width > 0 ? (
+          <View style={[StyleSheet.absoluteFill, noSelect]} {...insidePicture}>
+            <Svg width={box.width} height={box.height}>
+              {arcs.map((arc) => (
+                <Path
+                  key={arc.index}
+                  d={ringSegmentPath(cx, cy, RING_HOLE, outer[arc.index]!, arc.start, arc.end)}
+                  fill={sections[arc.index]!.color}
+                  testID={`ring-section-${arc.index}`}
+                />
+              ))}
+            </Svg>
+            {arcs.map((arc) => {
+              const at = ringTitlePoint(arc, outer[arc.index]!);
+              const fontSize = arc.index === touchedIndex ? 25 : 12;
+              return (
+                <Text
+                  key={arc.index}
+                  pointerEvents="none"
+                  style={[
+                    styles.title,
+                    {
+                      fontSize,
+                      lineHeight: fontSize * 1.25,
+                      left: cx + at.x - TITLE_BOX / 2,
+                      top: cy + at.y - fontSize * 0.625,
+                    },
+                  ]}
+                  numberOfLines={1}
+                  selectable={false}
+                  testID={`ring-title-${arc.index}`}
+                >
+                  {sections[arc.index]!.title}
+                </Text>
+              );
+            })}
+            <View style={StyleSheet.absoluteFill} testID="ring-touch" {...pointer} />
+          </View>
+        ) : null}
       </View>
       <View style={styles.legend}>
         <Indicator
@@ -113,6 +125,9 @@ export function CompanyAll({ data, label }: { data: DashboardDocument | null; la
     </View>
   );
 }
+
+// A press held on the ring must not select its titles (on the web that ends the touch).
+const noSelect = { userSelect: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   title: {

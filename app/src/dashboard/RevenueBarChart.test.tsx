@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { Providers } from '../../test/render';
 import { barLayout, barX } from './chartMath';
 import { Company } from './Company';
+import { CompanyAll } from './CompanyAll';
 import { DashboardDocument } from './dashboardDocument';
 import { dashboardAnswer, monthAnswer } from './dashboardFixtures';
 import { Member } from './Member';
@@ -135,7 +137,7 @@ describe('the bar charts at width 360', () => {
     );
     await settle();
     expect(bars()).toHaveLength(4);
-    expect(texts('company-chart-day-label')).toEqual(['1', '2', '', '']);
+    expect(texts('company-chart-day-label')).toEqual(['1', '2']);
   });
 
   it('paints the base segment up to 100 and none on bars at or below 0', async () => {
@@ -187,5 +189,175 @@ describe('the bar layer', () => {
     const last = screen.getByTestId('company-chart-bar-365').props;
     expect(Number(last.x) + Number(last.width)).toBeLessThanOrEqual(width);
     expect(width).toBeCloseTo(5309.6, 3);
+  });
+});
+
+// Every number a host element is given, style included, must be finite, and
+// no text may say NaN or Infinity.
+function nonFinite(): string[] {
+  const found: string[] = [];
+  const visit = (value: unknown, path: string): void => {
+    if (typeof value === 'number' && !Number.isFinite(value)) found.push(`${path}=${value}`);
+    else if (typeof value === 'string' && /NaN|Infinity/.test(value)) found.push(`${path}=${value}`);
+    else if (Array.isArray(value)) value.forEach((v, i) => visit(v, `${path}[${i}]`));
+    else if (value !== null && typeof value === 'object' && !('$$typeof' in value)) {
+      for (const [key, v] of Object.entries(value)) if (key !== 'children') visit(v, `${path}.${key}`);
+    }
+  };
+  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.type === 'string')) {
+    visit(node.props, String(node.type));
+    const children = node.props.children;
+    if (typeof children === 'string' || typeof children === 'number') visit(children, `${String(node.type)}.text`);
+  }
+  return found;
+}
+
+describe('numbers at the edges of what the document accepts', () => {
+  const MAX = Number.MAX_VALUE;
+  it.each([
+    ['the largest of both signs', [MAX, -MAX, MAX]],
+    ['the largest twice', [MAX, MAX]],
+    ['the smallest above 0', [Number.MIN_VALUE, 0]],
+    ['the smallest of both signs', [-Number.MIN_VALUE, Number.MIN_VALUE]],
+    ['tiny amounts', [1e-200, 3e-200]],
+    ['an unsafe integer', [2 ** 53 + 1, 2 ** 53 + 3]],
+    ['-0', [-0, -0]],
+  ])('%s draw without one NaN or Infinity, also while tweening from a month', async (_label, series) => {
+    const ring = { kpi_price: series[0], kpi_price_ex: series[1] };
+    const extreme = doc(dashboardAnswer({ data_of_day_one: series, day_of_month: series.map((_, i) => i + 1), ...ring }));
+    expect(extreme).not.toBeNull();
+    const month = doc(monthAnswer(31, (d) => d * 10000));
+    const view = render(
+      <Providers>
+        <>
+          <Company data={month} color="#0A0682" label="Biểu đồ" />
+          <CompanyAll data={month} label="KPI" />
+        </>
+      </Providers>,
+    );
+    layoutAt('company-chart');
+    await settle();
+    view.rerender(
+      <Providers>
+        <>
+          <Company data={extreme} color="#0A0682" label="Biểu đồ" />
+          <CompanyAll data={extreme} label="KPI" />
+        </>
+      </Providers>,
+    );
+    // Halfway through the tween and after it.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+    expect(nonFinite()).toEqual([]);
+    await settle();
+    expect(nonFinite()).toEqual([]);
+    expect(bars()).toHaveLength(series.length);
+    for (let i = 0; i < series.length; i++) {
+      touch(i === 0 ? 'responderGrant' : 'responderMove', barCentre(series.length, i), 100);
+      expect(screen.getByTestId('company-chart-tooltip')).toHaveTextContent(String(Math.trunc(series[i]!)));
+    }
+    expect(nonFinite()).toEqual([]);
+  });
+});
+
+describe('a hidden chart', () => {
+  it('draws nothing at width 0 and draws again once it has a width', async () => {
+    showCompany(doc(dashboardAnswer()));
+    await settle();
+    expect(bars()).toHaveLength(3);
+    layoutAt('company-chart', 0);
+    expect(screen.queryByTestId('company-chart-drawing')).toBeNull();
+    expect(screen.queryByTestId('company-chart-axis')).toBeNull();
+    expect(nonFinite()).toEqual([]);
+    // Too narrow for a plot under its day labels: nothing either.
+    layoutAt('company-chart', 40);
+    expect(screen.queryByTestId('company-chart-drawing')).toBeNull();
+    layoutAt('company-chart');
+    expect(bars()).toHaveLength(3);
+  });
+
+  it('the ring draws nothing at width 0', async () => {
+    render(
+      <Providers>
+        <CompanyAll data={doc(dashboardAnswer())} label="KPI" />
+      </Providers>,
+    );
+    layoutAt('ring-chart', 0);
+    await settle();
+    expect(screen.queryByTestId('ring-section-0')).toBeNull();
+    expect(screen.getByTestId('legend-reached')).toHaveTextContent('Số Tiền Hiện Tại 251,500 đ');
+    layoutAt('ring-chart');
+    expect(screen.getByTestId('ring-section-0')).toBeOnTheScreen();
+  });
+});
+
+describe('scrolling sideways', () => {
+  const scrollTo = () => screen.UNSAFE_getByType(ScrollView).instance.scrollTo as jest.Mock;
+  const isoDay = (date: Date) =>
+    `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  const daysAgo = (n: number) => {
+    const date = new Date();
+    date.setDate(date.getDate() - n);
+    return isoDay(date);
+  };
+  const scrollBy = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('company-chart-scroll'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+
+  it('keeps the value axis out of the scrolling, with a fade on the side that has more', async () => {
+    // No first day: the chart opens at its start.
+    showCompany(doc({ ...monthAnswer(31, (d) => d * 10000), date_start: null }));
+    await settle();
+    const scrolling = screen.getByTestId('company-chart-scroll');
+    expect(within(scrolling).queryAllByTestId('company-chart-left-label')).toEqual([]);
+    expect(within(screen.getByTestId('company-chart-axis')).getAllByTestId('company-chart-left-label').length).toBeGreaterThan(2);
+    expect(screen.getByTestId('company-chart-fade-end')).toBeOnTheScreen();
+    expect(screen.queryByTestId('company-chart-fade-start')).toBeNull();
+    const end = barLayout(W, 31).drawingWidth - W;
+    scrollBy(end / 2);
+    expect(screen.getByTestId('company-chart-fade-start')).toBeOnTheScreen();
+    expect(screen.getByTestId('company-chart-fade-end')).toBeOnTheScreen();
+    scrollBy(end);
+    expect(screen.getByTestId('company-chart-fade-start')).toBeOnTheScreen();
+    expect(screen.queryByTestId('company-chart-fade-end')).toBeNull();
+  });
+
+  it('opens each new answer on today\'s bar, or at the start when today is not among its days', async () => {
+    const { rerender } = showCompany(null);
+    scrollTo().mockClear();
+    const show = (answer: Record<string, unknown>) =>
+      rerender(
+        <Providers>
+          <Company data={doc(answer)} color="#0A0682" label="Biểu đồ" />
+        </Providers>,
+      );
+    const layout = barLayout(W, 31);
+    show({ ...monthAnswer(31, (d) => d), date_start: daysAgo(25) });
+    await settle();
+    const x = scrollTo().mock.calls.at(-1)![0].x as number;
+    // Today's bar (the 26th) stands inside the view, right of the axis.
+    const today = layout.plotLeft + barX(layout, 25);
+    expect(today - x).toBeGreaterThan(layout.plotLeft);
+    expect(today + layout.barWidth - x).toBeLessThanOrEqual(W);
+    expect(x).toBeGreaterThan(0);
+
+    // A shorter range after it: back to its start.
+    show({ ...dashboardAnswer(), date_start: '2020-01-01' });
+    await settle();
+    expect(scrollTo().mock.calls.at(-1)![0]).toMatchObject({ x: 0 });
+    const calls = scrollTo().mock.calls.length;
+    // A redraw of the same answer leaves the scrolling where the user put it.
+    layoutAt('company-chart', W + 1);
+    layoutAt('company-chart');
+    expect(scrollTo().mock.calls).toHaveLength(calls);
+  });
+
+  it('labels every other day at 320 wide, every day at 390', async () => {
+    showCompany(doc(monthAnswer(31, (d) => d)));
+    layoutAt('company-chart', 320);
+    await settle();
+    expect(texts('company-chart-day-label')).toEqual(Array.from({ length: 16 }, (_, i) => String(2 * i + 1)));
+    layoutAt('company-chart', 390);
+    expect(texts('company-chart-day-label')).toHaveLength(31);
   });
 });

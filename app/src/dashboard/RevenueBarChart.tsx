@@ -1,5 +1,15 @@
-import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -12,9 +22,12 @@ import {
   barLayout,
   barX,
   bottomTitle,
+  dayLabelEvery,
   gridLines,
   leftTitle,
+  scrollToBar,
   tickCount,
+  todayIndex,
   tooltipText,
   valueAxis,
   valueY,
@@ -22,7 +35,7 @@ import {
   type BarLayout,
 } from './chartMath';
 import type { DashboardDocument } from './dashboardDocument';
-import { RevenueBars, type AxisLabel, type BarGroup } from './RevenueBars';
+import { RevenueBars, ValueAxis, type AxisLabel, type BarGroup } from './RevenueBars';
 import { usePointer } from './usePointer';
 import { useTween } from './useTween';
 
@@ -55,7 +68,8 @@ function bottomTitles(days: readonly string[], index: number): string {
   return bottomTitle(days, index);
 }
 
-// A bar chart of one series per day, as wide as its parent, scrolling sideways.
+// A bar chart of one series per day, as wide as its parent, scrolling sideways
+// under a value axis that stays in place.
 export function RevenueBarChart({ data, color, series, label, testID }: Props) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
@@ -69,38 +83,107 @@ export function RevenueBarChart({ data, color, series, label, testID }: Props) {
     const step = axisStep(axis.max - axis.min, tickCount(layout.plotHeight));
     const leftLabels: AxisLabel[] = axisLabels(axis, step).map((value) => ({ value, text: leftTitles(value, axis) }));
     const days = data ? values.map((_, i) => bottomTitles(data.day_of_month, i)) : [];
-    return { layout, axis, leftLabels, grid: gridLines(axis, step), days };
+    // On a narrow screen only every so many days is labelled.
+    const every = dayLabelEvery(layout, days);
+    const dayLabels = days.map((day, i) => (i % every === 0 ? day : ''));
+    return { layout, axis, leftLabels, grid: gridLines(axis, step), days: dayLabels };
   }, [width, values, data]);
   const groups = useMemo(() => getData(shown, chart.layout), [shown, chart.layout]);
+  // Hidden (a screen over it) or too narrow for a plot: nothing is drawn.
+  const drawable = width > 0 && chart.layout.plotHeight > 0;
+
+  const scroll = useRef<ScrollView>(null);
+  const [edges, setEdges] = useState({ before: false, after: false });
+  const showEdges = (offset: number) => {
+    const before = offset > 1;
+    const after = offset + width < chart.layout.drawingWidth - 1;
+    setEdges((now) => (now.before === before && now.after === after ? now : { before, after }));
+  };
+
+  // Each new answer opens on today's bar, or at the start; a redraw of the
+  // same answer keeps where the user scrolled to.
+  const scrolledFor = useRef<DashboardDocument | null>(null);
+  useEffect(() => {
+    if (!drawable || data === null || scrolledFor.current === data) return;
+    scrolledFor.current = data;
+    const offset = scrollToBar(chart.layout, todayIndex(data.date_start, chart.layout.count, new Date()), width);
+    scroll.current?.scrollTo({ x: offset, y: 0, animated: false });
+    showEdges(offset);
+  });
 
   const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => showEdges(event.nativeEvent.contentOffset.x);
 
   return (
-    <View style={[styles.box, { height: chart.layout.boxHeight }]} onLayout={onLayout} testID={testID}>
-      {/* One picture for screen readers, not a node per bar; the keyboard can still scroll it. */}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={label}
-        testID={`${testID}-scroll`}
-      >
-        <View {...insidePicture}>
-          <RevenueBars
-            layout={chart.layout}
-            axis={chart.axis}
-            groups={groups}
-            leftLabels={chart.leftLabels}
-            grid={chart.grid}
-            dayLabels={chart.days}
-            color={color}
-            testID={testID}
-          />
-          <BarTooltipLayer layout={chart.layout} axis={chart.axis} values={values} testID={testID} />
-        </View>
-      </ScrollView>
+    <View
+      style={[styles.box, noSelect, { height: Math.max(BOX_TOP, chart.layout.boxHeight) }]}
+      onLayout={onLayout}
+      testID={testID}
+    >
+      {drawable ? (
+        <>
+          {/* One picture for screen readers, not a node per bar; the keyboard can still scroll it. */}
+          <ScrollView
+            ref={scroll}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            onContentSizeChange={() => showEdges(0)}
+            scrollEventThrottle={16}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={label}
+            testID={`${testID}-scroll`}
+          >
+            <View {...insidePicture}>
+              <RevenueBars
+                layout={chart.layout}
+                axis={chart.axis}
+                groups={groups}
+                grid={chart.grid}
+                dayLabels={chart.days}
+                color={color}
+                testID={testID}
+              />
+              <BarTooltipLayer layout={chart.layout} axis={chart.axis} values={values} testID={testID} />
+            </View>
+          </ScrollView>
+          <ValueAxis layout={chart.layout} axis={chart.axis} labels={chart.leftLabels} testID={testID} />
+          <EdgeFade side="start" left={chart.layout.plotLeft} shown={edges.before} testID={testID} />
+          <EdgeFade side="end" left={width - FADE_WIDTH} shown={edges.after} testID={testID} />
+        </>
+      ) : null}
     </View>
+  );
+}
+
+const FADE_WIDTH = 24;
+const TRANSPARENT_WHITE = 'rgba(255,255,255,0)';
+
+// A white fade over the edge beyond which more bars are scrolled out of view.
+function EdgeFade({
+  side,
+  left,
+  shown,
+  testID,
+}: {
+  side: 'start' | 'end';
+  left: number;
+  shown: boolean;
+  testID: string;
+}) {
+  if (!shown) return null;
+  const fade =
+    side === 'start' ? ([colors.white, TRANSPARENT_WHITE] as const) : ([TRANSPARENT_WHITE, colors.white] as const);
+  return (
+    <LinearGradient
+      pointerEvents="none"
+      colors={fade}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={[styles.fade, { left }]}
+      testID={`${testID}-fade-${side}`}
+    />
   );
 }
 
@@ -138,7 +221,8 @@ function BarTooltipLayer({
     const text = tooltipText(value);
     const tipWidth = size?.width ?? text.length * 10 + 2 * TOOLTIP_PAD;
     const tipHeight = size?.height ?? TOOLTIP_LINE + 2 * TOOLTIP_PAD;
-    const barTop = layout.plotTop + Math.min(valueY(value, axis, layout.plotHeight), valueY(0, axis, layout.plotHeight));
+    const barTop =
+      layout.plotTop + Math.min(valueY(value, axis, layout.plotHeight), valueY(0, axis, layout.plotHeight));
     const centre = layout.plotLeft + barX(layout, touched) + layout.barWidth / 2;
     const left = clamp(centre - tipWidth / 2, 0, layout.drawingWidth - tipWidth);
     const top = clamp(barTop + TOOLTIP_OVERLAP - tipHeight, 0, layout.drawingHeight - tipHeight);
@@ -152,7 +236,9 @@ function BarTooltipLayer({
         }}
         testID={`${testID}-tooltip`}
       >
-        <Text style={styles.tooltipText}>{text}</Text>
+        <Text style={styles.tooltipText} selectable={false}>
+          {text}
+        </Text>
       </View>
     );
   }
@@ -168,8 +254,13 @@ function clamp(value: number, low: number, high: number): number {
   return Math.max(low, Math.min(value, Math.max(low, high)));
 }
 
+// On the web a slide across the bars with the button held would select the
+// labels and the tooltip, and a selection ends the touch.
+const noSelect = { userSelect: 'none' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   box: { width: '100%', paddingTop: BOX_TOP },
+  fade: { position: 'absolute', top: BOX_TOP, bottom: 0, width: FADE_WIDTH },
   tooltip: {
     position: 'absolute',
     padding: TOOLTIP_PAD,

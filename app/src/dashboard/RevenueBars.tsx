@@ -6,6 +6,7 @@ import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import {
   BOTTOM_LABEL_GAP,
+  BOX_TOP,
   LEFT_LABEL_GAP,
   LEFT_STRIP,
   MARGIN,
@@ -24,7 +25,6 @@ type Props = {
   axis: Axis;
   // The heights drawn now (they follow the data over the tween).
   groups: readonly BarGroup[];
-  leftLabels: readonly AxisLabel[];
   grid: readonly number[];
   dayLabels: readonly string[];
   color: string;
@@ -36,18 +36,9 @@ const DAY_FONT = 14;
 // Wide enough for any day number; the text is centred under its bar.
 const DAY_BOX = 40;
 
-// The drawing of one bar chart: grid, bars and axis labels. It depends only on
-// the document and the width, so touches never redraw it.
-export const RevenueBars = memo(function RevenueBars({
-  layout,
-  axis,
-  groups,
-  leftLabels,
-  grid,
-  dayLabels,
-  color,
-  testID,
-}: Props) {
+// The scrolling drawing of one bar chart: grid, bars and day labels. It
+// depends only on the document and the width, so touches never redraw it.
+export const RevenueBars = memo(function RevenueBars({ layout, axis, groups, grid, dayLabels, color, testID }: Props) {
   const { plotLeft, plotTop, plotWidth, plotHeight, barWidth } = layout;
   const y = (value: number) => plotTop + valueY(value, axis, plotHeight);
   const zero = y(0);
@@ -95,36 +86,68 @@ export const RevenueBars = memo(function RevenueBars({
           );
         })}
       </Svg>
-      {leftLabels.map(({ value, text }) =>
+      {dayLabels.map((text, index) =>
+        text === '' ? null : (
+          <Text
+            key={`day-${index}`}
+            style={[
+              styles.day,
+              {
+                top: plotTop + plotHeight + BOTTOM_LABEL_GAP,
+                left: plotLeft + barX(layout, index) + barWidth / 2 - DAY_BOX / 2,
+              },
+            ]}
+            numberOfLines={1}
+            selectable={false}
+            testID={`${testID}-day-label`}
+          >
+            {text}
+          </Text>
+        ),
+      )}
+    </View>
+  );
+});
+
+// The value axis's labels in a strip that stays at the left while the bars
+// scroll under it.
+export const ValueAxis = memo(function ValueAxis({
+  layout,
+  axis,
+  labels,
+  testID,
+}: {
+  layout: BarLayout;
+  axis: Axis;
+  labels: readonly AxisLabel[];
+  testID: string;
+}) {
+  const y = (value: number) => layout.plotTop + valueY(value, axis, layout.plotHeight);
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.axis, { width: layout.plotLeft, height: layout.drawingHeight }]}
+      testID={`${testID}-axis`}
+    >
+      {labels.map(({ value, text }) =>
         text === '' ? null : (
           <Text
             key={`left-${value}`}
             style={[styles.left, { top: y(value) - LEFT_FONT * 0.65 }]}
             numberOfLines={1}
+            selectable={false}
             testID={`${testID}-left-label`}
           >
             {text}
           </Text>
         ),
       )}
-      {dayLabels.map((text, index) => (
-        <Text
-          key={`day-${index}`}
-          style={[
-            styles.day,
-            { top: plotTop + plotHeight + BOTTOM_LABEL_GAP, left: plotLeft + barX(layout, index) + barWidth / 2 - DAY_BOX / 2 },
-          ]}
-          numberOfLines={1}
-          testID={`${testID}-day-label`}
-        >
-          {text}
-        </Text>
-      ))}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  axis: { position: 'absolute', left: 0, top: BOX_TOP, backgroundColor: colors.white },
   left: {
     position: 'absolute',
     left: MARGIN,

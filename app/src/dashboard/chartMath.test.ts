@@ -15,6 +15,7 @@ import {
   tooltipText,
   valueAxis,
   valueY,
+  todayIndex,
 } from './chartMath';
 
 describe('the value axis', () => {
@@ -193,5 +194,21 @@ describe('the ring', () => {
     [300, 200],
   ])('is %p wide and %p high', (width, height) => {
     expect(ringBox(width)).toEqual({ width, height });
+  });
+});
+
+describe('today among the bars', () => {
+  const today = new Date(2026, 11, 21, 23, 30);
+  it.each([
+    ['2026-12-01', 31, 20],
+    ['2026-12-21', 1, 0],
+    ['2026-11-25', 40, 26],
+    ['2026-12-22', 10, -1],
+    ['2026-11-01', 20, -1],
+    ['21-12-2026', 31, -1],
+    ['', 31, -1],
+    [null, 31, -1],
+  ])('from %p over %p days, today is bar %p', (first, count, index) => {
+    expect(todayIndex(first, count, today)).toBe(index);
   });
 });

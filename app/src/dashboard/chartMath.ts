@@ -68,7 +68,14 @@ export function barAt(layout: BarLayout, x: number): number {
 
 export type Axis = { min: number; max: number };
 
+// Below this the labels, rounded to at most ten decimals, cannot tell the
+// steps apart.
+const MIN_RANGE = 1e-9;
+
 // 0 always lies on the axis, where the bars start; no values gives [0, 0].
+// A range that overflows (amounts near ±1.8e308 on both sides of 0) or that
+// is too small to label is drawn like no range at all: bars flat on the base
+// line, no labels.
 export function valueAxis(values: readonly number[]): Axis {
   let min = 0;
   let max = 0;
@@ -76,6 +83,8 @@ export function valueAxis(values: readonly number[]): Axis {
     if (v < min) min = v;
     if (v > max) max = v;
   }
+  const range = max - min;
+  if (!Number.isFinite(range) || range < MIN_RANGE) return { min: 0, max: 0 };
   return { min, max };
 }
 
@@ -174,11 +183,31 @@ export function bottomTitle(days: readonly string[], index: number): string {
   return days[index] ?? '';
 }
 
-// y of a value inside the plot (0 at its top); a zero range puts everything on the base line.
+// A day label's width in the condensed face, about half its font size per
+// character, and the least room between two labels.
+const DAY_CHAR_WIDTH = 0.48 * 14;
+const DAY_LABEL_GAP = 2;
+
+// Every how many bars a day label stands, so neighbouring labels never run
+// into each other on a narrow screen: 1 while each has room under its bar.
+export function dayLabelEvery(layout: BarLayout, days: readonly string[]): number {
+  const longest = days.reduce((most, day) => Math.max(most, day.length), 0);
+  const pitch = layout.barWidth + layout.spacing;
+  if (longest === 0 || !(pitch > 0)) return 1;
+  return Math.max(1, Math.ceil((longest * DAY_CHAR_WIDTH + DAY_LABEL_GAP) / pitch));
+}
+
+// y of a value inside the plot (0 at its top); a zero range puts everything on
+// the base line. Always a finite number within the plot: a value beyond the
+// axis (one still tweening from older data) stops at its edge.
 export function valueY(value: number, axis: Axis, plotHeight: number): number {
   const range = axis.max - axis.min;
-  if (range === 0) return plotHeight;
-  return (plotHeight * (axis.max - value)) / range;
+  if (!(range > 0) || !Number.isFinite(range)) return plotHeight;
+  // Divided before multiplied: the product of two large numbers would overflow.
+  const share = axis.max / range - value / range;
+  if (!(share > 0)) return 0;
+  if (share >= 1) return plotHeight;
+  return plotHeight * share;
 }
 
 // The part painted in the chart's colour: 0 to min(value, 100); none for values ≤ 0.
@@ -203,13 +232,15 @@ type RingArc = {
   end: number;
 };
 
-// The drawn sections (value > 0) in index order, sharing the full turn.
+// The drawn sections (finite values > 0) in index order, sharing the full turn.
 export function ringArcs(values: readonly number[]): RingArc[] {
-  const drawn = values.map((value, index) => ({ value, index })).filter((s) => s.value > 0);
-  const total = drawn.reduce((sum, s) => sum + s.value, 0);
+  const drawn = values.map((value, index) => ({ value, index })).filter((s) => s.value > 0 && Number.isFinite(s.value));
+  // Shares of the largest, so two amounts near the number limit add up without overflowing.
+  const largest = Math.max(0, ...drawn.map((s) => s.value));
+  const total = drawn.reduce((sum, s) => sum + s.value / largest, 0);
   let start = 0;
   return drawn.map(({ value, index }) => {
-    const end = start + (2 * Math.PI * value) / total;
+    const end = start + (2 * Math.PI * (value / largest)) / total;
     const arc = { index, start, end };
     start = end;
     return arc;
@@ -278,4 +309,29 @@ export function ringTitlePoint(arc: RingArc, outer: number): { x: number; y: num
 // The ring's box: 16:9, at least 200 high so a touched section is not clipped.
 export function ringBox(width: number): { width: number; height: number } {
   return { width, height: Math.max(200, (width * 9) / 16) };
+}
+
+// --- Scrolling ---
+
+// Where the sideways scrolling stands so bar i is about three quarters across
+// the view, right of the fixed value axis (the days before it in view), or at
+// the start without such a bar.
+export function scrollToBar(layout: BarLayout, index: number, viewportWidth: number): number {
+  if (index < 0 || index >= layout.count) return 0;
+  const centre = layout.plotLeft + barX(layout, index) + layout.barWidth / 2;
+  const wanted = centre - layout.plotLeft - 0.75 * (viewportWidth - layout.plotLeft);
+  return Math.max(0, Math.min(wanted, layout.drawingWidth - viewportWidth));
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+// The bar of today, counted from the first day of the bars ("yyyy-MM-dd"), or
+// -1 when that day is unknown or today is not among the bars.
+export function todayIndex(firstDay: string | null, count: number, today: Date): number {
+  const match = firstDay === null ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(firstDay);
+  if (!match) return -1;
+  const first = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  const now = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
+  const index = Math.round((now - first) / DAY_MS);
+  return Number.isFinite(index) && index >= 0 && index < count ? index : -1;
 }

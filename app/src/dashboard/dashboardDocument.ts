@@ -1,4 +1,4 @@
-import { anyText, finite, INVALID, listOf, record, type RecordOf, type Reader } from '../core/record';
+import { anyText, finite, INVALID, listOf, otherwise, record, text, type RecordOf, type Reader } from '../core/record';
 
 // Only "error": false is a document; a refusal is read as an action result.
 const noError: Reader<false> = (v) => (v === false ? false : INVALID);
@@ -21,6 +21,9 @@ export const DashboardDocument = record(
     kpi_price_ex: finite,
     kpi_price_format: anyText,
     kpi_price_ex_format: anyText,
+    // The first day of the bars ("yyyy-MM-dd"), to find today's bar; any
+    // other value leaves it unknown.
+    date_start: otherwise(text, () => null),
   },
   { checked: { error: noError } },
 );

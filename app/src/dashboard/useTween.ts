@@ -12,7 +12,9 @@ export function tweenValues(
   const t = duration <= 0 ? 1 : Math.min(1, Math.max(0, elapsed / duration));
   return to.map((value, i) => {
     const start = from[i] ?? 0;
-    return t === 1 ? value : start + (value - start) * t;
+    // A blend of the two rather than start + (value - start) * t, whose
+    // difference overflows for amounts near the number limit of both signs.
+    return t === 1 ? value : start * (1 - t) + value * t;
   });
 }
 
