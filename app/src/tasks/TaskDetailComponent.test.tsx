@@ -90,10 +90,29 @@ describe('the entries', () => {
   it.each([
     [0, '', 0, '- Chưa đánh giá'],
     [4, 'Rất hài lòng', 4, '- Đánh giá: 4sao, Rất hài lòng'],
+    // Never one star per unit of a number out of range.
+    [1000, 'x', 5, '- Đánh giá: 1000sao, x'],
   ])('rating %p shows %p stars and its line', async (rating, words, stars, line) => {
     await openTask({ rating, comment_rating: words });
     expect(screen.getByTestId('task-detail-stars').children).toHaveLength(stars);
     expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
+  it('draws amounts and a rating beyond the safe integers as their text, unformatted', async () => {
+    // As the backend's JSON text has them: 2^53 + 1 has lost its last digit once parsed.
+    const raw = JSON.stringify(detailRecord({ price: 1, rating: 0 }))
+      .replace('"vat":150000', '"vat":9007199254740993')
+      .replace('"sum_price":1500000', '"sum_price":1e21')
+      .replace('"price":1', '"price":-9007199254740993')
+      .replace('"rating":0', '"rating":9007199254740993');
+    await openTask({}, raw);
+    await screen.findByTestId('task-detail-list');
+    expect(screen.getByText(' VAT:  9007199254740992')).toBeOnTheScreen();
+    expect(screen.getByText(' Tổng tiền:  1e+21')).toBeOnTheScreen();
+    expect(screen.getByText(' Chi phí:  -9007199254740992')).toBeOnTheScreen();
+    expect(screen.getByTestId('task-detail-stars').children).toHaveLength(5);
+    expect(screen.getByText('Bảo trì tủ lạnh')).toBeOnTheScreen();
+    expect(screen.getByText('Đăng Bình Luận')).toBeOnTheScreen();
   });
 
   it('shows each phone number that is not empty, and calls the one tapped as it is', async () => {

@@ -4,10 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../ui/theme';
 import { VHelper } from './VHelper';
 
+// Ratings go up to five stars; a larger number draws five, never one star per unit.
+const MOST_STARS = 5;
+
 // One amber star per whole number up to `count`; none for 0.
 export function Stars({ count, testID }: { count: number; testID?: string }) {
   const stars = [];
-  for (let i = 1; i <= count; i++) {
+  for (let i = 1; i <= Math.min(count, MOST_STARS); i++) {
     stars.push(<MaterialCommunityIcons aria-hidden key={i} name="star" size={16} color={colors.amber} />);
   }
   return (

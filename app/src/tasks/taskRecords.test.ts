@@ -53,12 +53,24 @@ describe('a task list page', () => {
       ),
     );
     expect(log.mock.calls).toEqual([
-      ['Skipped a task list item (id 31): "sum_price" is not an integer'],
-      ['Skipped a task list item (no id): "id" is not an integer'],
+      ['Skipped a task list item (id 31): "sum_price" is not a safe integer'],
+      ['Skipped a task list item (no id): "id" is not a safe integer'],
       ['Skipped a task list item (no id): Expected a JSON object'],
       ['Skipped a task list item (id 33): "files" is not a list'],
     ]);
     const logged = JSON.stringify(log.mock.calls);
     for (const personal of Object.values(customer)) expect(logged).not.toContain(personal);
+  });
+
+  it.each([
+    ['"sum_price"', '"sum_price":1500000', '"sum_price":9007199254740993'],
+    ['"vat"', '"vat":150000', '"vat":1e21'],
+    ['"rating"', '"rating":0', '"rating":9007199254740993'],
+    ['"id"', '"id":8', '"id":9007199254740993'],
+  ])('refuses an item whose %s is beyond the safe integers', (key, from, to) => {
+    const body = pageOf(listItem({ id: 7 }), listItem({ id: 8 })).replace(new RegExp(`(.*)${from}`), `$1${to}`);
+    expect(body).toContain(to);
+    expect(decodeTaskPage(body).map((item) => item.id)).toEqual([7]);
+    expect(String(log.mock.calls[0]?.[0])).toContain(`${key} is not a safe integer`);
   });
 });

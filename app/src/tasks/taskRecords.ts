@@ -4,6 +4,7 @@ import {
   at,
   finite,
   integer,
+  INVALID,
   isJsonObject,
   listOf,
   map,
@@ -14,19 +15,27 @@ import {
   record,
   text,
   textOf,
+  type Reader,
   type RecordOf,
 } from '../core/record';
 import { skippedLine } from '../core/skipped';
+
+// Integers beyond the safe range have already lost digits when parsed: such
+// an id, amount or rating is as bad as one of another type.
+const wholeNumber: Reader<number> = Object.assign(
+  (raw: unknown) => (typeof raw === 'number' && Number.isSafeInteger(raw) ? raw : INVALID),
+  { kind: integer.kind, expected: 'a safe integer' },
+);
 
 // One card of the task list. Every member must be there with its type, or the
 // item cannot be drawn as a card; "date", "vat" and "price" must fit but are
 // not kept.
 export const TaskListItem = record(
   {
-    id: integer,
+    id: wholeNumber,
     title: text,
     updated_at: text,
-    sum_price: integer,
+    sum_price: wholeNumber,
     warranty_period_id: text,
     // null arrives as the empty text.
     date_start_warranty: map(nullable(text), (date) => date ?? ''),
@@ -38,11 +47,11 @@ export const TaskListItem = record(
     customer_name: text,
     customer_address: text,
     files: listOf(text),
-    rating: integer,
+    rating: wholeNumber,
     u_level: integer,
     u_group: integer,
   },
-  { checked: { date: text, vat: integer, price: integer } },
+  { checked: { date: text, vat: wholeNumber, price: wholeNumber } },
 );
 export type TaskListItem = RecordOf<typeof TaskListItem>;
 
@@ -76,8 +85,12 @@ export const TaskCommentRecord = record({
 });
 export type TaskCommentRecord = RecordOf<typeof TaskCommentRecord>;
 
-// Amounts that are not numbers are kept as their text form.
-const amount = otherwise(finite, textOf);
+// Amounts that are not numbers, or beyond the safe integers (their last
+// digits already lost), are kept as their text form, unformatted.
+const amount = otherwise(
+  map(finite, (value) => (Math.abs(value) <= Number.MAX_SAFE_INTEGER ? value : textOf(value))),
+  textOf,
+);
 
 // The detail record. Nothing here fails: a member of the wrong type is shown
 // in a reduced form — texts through their text form, amounts that are not
@@ -86,7 +99,7 @@ const amount = otherwise(finite, textOf);
 // that are not lists as none, and an id that is not an integer as the id the
 // screen was opened with (see decodeTaskDetail).
 const TaskDetail = record({
-  id: otherwise(integer, () => null),
+  id: otherwise(wholeNumber, () => null),
   title: anyText,
   sum_price: amount,
   price: amount,
