@@ -182,3 +182,103 @@ test('a technician sees the revenue, the KPI ring and a picked range', async ({ 
 
   expect(console.errors).toEqual([]);
 });
+
+test('the bar chart: today in view, a slide shows each bar in turn, the value axis stays, nothing drawn once hidden', async ({ page }) => {
+  test.setTimeout(150_000);
+  const console = watchConsole(page);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.goto('/');
+  await byTestId(page, 'tab-1').click({ timeout: 20_000 });
+  await byTestId(page, 'field-username').fill(DEMO.staff1.phone);
+  await byTestId(page, 'field-password').fill(DEMO.staff1.password);
+  await shown(page.getByRole('button', { name: 'Đăng Nhập' })).click();
+  await expect(byTestId(page, 'main-menu')).toBeVisible();
+  await openDashboard(page);
+  const figures = await fetchFigures(await apiSignIn(DEMO.staff1.phone, DEMO.staff1.password));
+  const chart = byTestId(page, 'company-chart-scroll');
+  await chart.scrollIntoViewIfNeeded();
+  const view = (await chart.boundingBox())!;
+  const axis = (await byTestId(page, 'company-chart-axis').boundingBox())!;
+  const day = Number(new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Ho_Chi_Minh', day: 'numeric' }).format(new Date()));
+  const today = figures.day_of_month.indexOf(day);
+
+  await test.step('the answer opens on today\'s bar, right of the value axis, with a fade where more bars are', async () => {
+    const bar = (await page.getByTestId(`company-chart-bar-${today}`).boundingBox())!;
+    expect(bar.x).toBeGreaterThanOrEqual(axis.x + axis.width);
+    expect(bar.x + bar.width).toBeLessThanOrEqual(view.x + view.width);
+    const fades = await page.locator('[data-testid^="company-chart-fade-"]').count();
+    expect(fades).toBeGreaterThan(0);
+    await page.screenshot({ path: artifact('dashboard-320-today.png') });
+  });
+
+  await test.step('at 320 wide the day labels do not run together', async () => {
+    const boxes = (await page.getByTestId('company-chart-day-label').evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      }),
+    )).sort((a, b) => a.left - b.left);
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.left).toBeGreaterThan(boxes[i - 1]!.right);
+  });
+
+  await test.step('a slide with the button held shows each bar\'s value in turn', async () => {
+    const first = Math.max(0, today - 6);
+    const centre = async (index: number) => {
+      const box = (await page.getByTestId(`company-chart-bar-${index}`).boundingBox())!;
+      return { x: box.x + box.width / 2, y: view.y + view.height / 2 };
+    };
+    const start = await centre(first);
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    for (let index = first; index <= today; index++) {
+      const point = await centre(index);
+      await page.mouse.move(point.x, point.y, { steps: 4 });
+      await expect(byTestId(page, 'company-chart-tooltip')).toHaveText(String(Math.trunc(figures.data_of_day_one[index]!)));
+    }
+    expect(await page.evaluate(() => String(window.getSelection() ?? ''))).toBe('');
+    await page.mouse.up();
+    await expect(page.getByTestId('company-chart-tooltip')).toHaveCount(0);
+  });
+
+  await test.step('scrolled to the start, the bars move under the value axis, which stays', async () => {
+    const label = byTestId(page, 'company-chart-left-label').first();
+    const before = (await label.boundingBox())!;
+    const bar = page.getByTestId(`company-chart-bar-${today}`);
+    const barBefore = (await bar.boundingBox())!;
+    await chart.evaluate((node) => {
+      node.scrollLeft = 0;
+    });
+    await expect(byTestId(page, 'company-chart-fade-start')).toHaveCount(0);
+    await expect(byTestId(page, 'company-chart-fade-end')).toBeVisible();
+    const after = (await label.boundingBox())!;
+    expect(after.x).toBe(before.x);
+    expect((await bar.boundingBox())!.x).toBeGreaterThan(barBefore.x);
+    await page.screenshot({ path: artifact('dashboard-320-start.png') });
+  });
+
+  await test.step('a 401 opens the sign-in screen over the dashboard, whose hidden charts draw nothing', async () => {
+    await page.route('**/api/dashboard**', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthenticated."}' }),
+    );
+    await (await pickDay(page, 'field-start', 1))();
+    await (await pickDay(page, 'field-end', 2))();
+    await byTestId(page, 'dashboard-show').click();
+    await text(page, 'Đồng Ý').last().click();
+    await expect(byTestId(page, 'field-username')).toBeVisible();
+    await page.waitForTimeout(500);
+    // No drawing of a negative size, and no NaN anywhere in the charts.
+    const broken = await page.evaluate(() =>
+      [...document.querySelectorAll('svg, rect, path, line')].flatMap((node) =>
+        [...node.attributes]
+          .filter((a) => a.value.includes('NaN') || (['width', 'height'].includes(a.name) && Number(a.value) < 0))
+          .map((a) => `${node.tagName} ${a.name}=${a.value}`),
+      ),
+    );
+    expect(broken).toEqual([]);
+  });
+
+  // The browser reports the refused call itself; nothing else may be logged.
+  expect(console.errors.filter((error) => !error.includes('status of 401'))).toEqual([]);
+});
