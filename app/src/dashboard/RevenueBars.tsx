@@ -124,7 +124,9 @@ export const ValueAxis = memo(function ValueAxis({
 }) {
   const y = (value: number) => layout.plotTop + valueY(value, axis, layout.plotHeight);
   return (
+    // Part of the chart's one picture, whose name says it: not read on its own.
     <View
+      aria-hidden
       pointerEvents="none"
       style={[styles.axis, { width: layout.plotLeft, height: layout.drawingHeight }]}
       testID={`${testID}-axis`}
