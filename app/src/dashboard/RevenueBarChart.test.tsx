@@ -50,7 +50,9 @@ function showCompany(data: DashboardDocument | null) {
   return view;
 }
 
-const texts = (id: string) => screen.queryAllByTestId(id).map((n) => String(n.props.children));
+// The value axis is hidden from screen readers (the chart is one picture), not from the eye.
+const texts = (id: string) =>
+  screen.queryAllByTestId(id, { includeHiddenElements: true }).map((n) => String(n.props.children));
 const bars = (chart = 'company-chart') => screen.queryAllByTestId(new RegExp(`^${chart}-bar-\\d+$`));
 
 // A press on the touch layer at a drawing point; the layer sits at the page's origin.
@@ -268,7 +270,7 @@ describe('a hidden chart', () => {
     expect(bars()).toHaveLength(3);
     layoutAt('company-chart', 0);
     expect(screen.queryByTestId('company-chart-drawing')).toBeNull();
-    expect(screen.queryByTestId('company-chart-axis')).toBeNull();
+    expect(screen.queryByTestId('company-chart-axis', { includeHiddenElements: true })).toBeNull();
     expect(nonFinite()).toEqual([]);
     // Too narrow for a plot under its day labels: nothing either.
     layoutAt('company-chart', 40);
@@ -309,8 +311,9 @@ describe('scrolling sideways', () => {
     showCompany(doc({ ...monthAnswer(31, (d) => d * 10000), date_start: null }));
     await settle();
     const scrolling = screen.getByTestId('company-chart-scroll');
-    expect(within(scrolling).queryAllByTestId('company-chart-left-label')).toEqual([]);
-    expect(within(screen.getByTestId('company-chart-axis')).getAllByTestId('company-chart-left-label').length).toBeGreaterThan(2);
+    expect(within(scrolling).queryAllByTestId('company-chart-left-label', { includeHiddenElements: true })).toEqual([]);
+    const axis = screen.getByTestId('company-chart-axis', { includeHiddenElements: true });
+    expect(within(axis).getAllByTestId('company-chart-left-label', { includeHiddenElements: true }).length).toBeGreaterThan(2);
     expect(screen.getByTestId('company-chart-fade-end')).toBeOnTheScreen();
     expect(screen.queryByTestId('company-chart-fade-start')).toBeNull();
     const end = barLayout(W, 31).drawingWidth - W;
