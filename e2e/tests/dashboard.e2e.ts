@@ -232,9 +232,12 @@ test('the bar chart: today in view, a slide shows each bar in turn, the value ax
     const start = await centre(first);
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
+    // The slide runs through the tooltip's text, as a hand does.
+    const tip = (await byTestId(page, 'company-chart-tooltip').boundingBox())!;
+    const y = tip.y + tip.height / 2;
     for (let index = first; index <= today; index++) {
       const point = await centre(index);
-      await page.mouse.move(point.x, point.y, { steps: 4 });
+      await page.mouse.move(point.x, y, { steps: 4 });
       await expect(byTestId(page, 'company-chart-tooltip')).toHaveText(String(Math.trunc(figures.data_of_day_one[index]!)));
     }
     expect(await page.evaluate(() => String(window.getSelection() ?? ''))).toBe('');
