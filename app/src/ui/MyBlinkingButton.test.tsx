@@ -1,5 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import phone from '../../test/doubles/phone';
 import { MyBlinkingButton } from './MyBlinkingButton';
@@ -27,11 +29,34 @@ jest.mock('react-native-reanimated', () => {
   };
 });
 
+// The one change listener the app registers for the system's setting.
+let reduceMotionChanged: ((reduced: boolean) => void) | undefined;
+jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(() => Promise.resolve(false));
+jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((name: string, listener: (value: boolean) => void) => {
+  if (name === 'reduceMotionChanged') reduceMotionChanged = listener;
+  return { remove: () => undefined };
+}) as never);
+
 describe('MyBlinkingButton', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    // Each test starts from a system that allows motion.
+    act(() => reduceMotionChanged?.(false));
+    jest.useRealTimers();
+  });
 
   const opacityAt = () => screen.getByTestId('blinking-button');
+  const opacity = () => Number(getAnimatedStyle(opacityAt() as never).opacity);
+  // Under jest a style set from outside an animation shows at the next frame.
+  const frame = () => act(() => jest.advanceTimersByTime(16));
+
+  // The system answers once, when the first button asks; later buttons know
+  // from their first frame.
+  beforeAll(async () => {
+    const { unmount } = render(<MyBlinkingButton number="0" />);
+    await act(async () => {});
+    unmount();
+  });
 
   // The icon font settles after the first render.
   async function show(element: React.ReactElement) {
@@ -48,8 +73,49 @@ describe('MyBlinkingButton', () => {
       act(() => jest.advanceTimersByTime(500));
       expect(opacityAt()).toHaveAnimatedStyle({ opacity: value });
     }
-    act(() => jest.advanceTimersByTime(250));
-    expect(opacityAt()).toHaveAnimatedStyle({ opacity: 0.5 });
+  });
+
+  it('leaves the label faint (under half opacity) for less than half of each second', async () => {
+    await show(<MyBlinkingButton number="0909 123 456" />);
+    const samples: number[] = [];
+    for (let ms = 0; ms < 2000; ms += 20) {
+      act(() => jest.advanceTimersByTime(20));
+      samples.push(opacity());
+    }
+    const faint = samples.filter((value) => value < 0.5).length;
+    expect(faint / samples.length).toBeLessThan(0.4);
+    expect(Math.min(...samples)).toBeLessThan(0.05);
+    expect(Math.max(...samples)).toBeGreaterThan(0.95);
+  });
+
+  it('stands still and fully shown while the system asks for reduced motion, and blinks again when it stops', async () => {
+    mockShared.length = 0;
+    mockCancelled.length = 0;
+    await show(<MyBlinkingButton number="0909 123 456" />);
+    act(() => jest.advanceTimersByTime(200));
+    act(() => reduceMotionChanged!(true));
+    expect(mockCancelled).toEqual(mockShared);
+    frame();
+    for (const _ of [0, 1, 2, 3, 4]) {
+      expect(opacity()).toBe(1);
+      act(() => jest.advanceTimersByTime(250));
+    }
+    fireEvent.press(screen.getByRole('button', { name: '0909 123 456' }));
+    expect(phone.called).toEqual(['0909 123 456']);
+    act(() => reduceMotionChanged!(false));
+    frame();
+    expect(opacity()).toBeLessThan(0.2);
+    act(() => jest.advanceTimersByTime(484));
+    expect(opacity()).toBeGreaterThan(0.95);
+  });
+
+  it('is shown still from its first frame when the system already asks for reduced motion', async () => {
+    act(() => reduceMotionChanged!(true));
+    await show(<MyBlinkingButton number="1" />);
+    for (const _ of [0, 1, 2, 3, 4]) {
+      expect(opacity()).toBe(1);
+      act(() => jest.advanceTimersByTime(250));
+    }
   });
 
   it('shows the number and dials it unchanged, blanks included, at any opacity', async () => {

@@ -15,6 +15,7 @@ import Animated, {
 import phone from '../platform/phone';
 import { Text } from './Text';
 import { colors } from './theme';
+import { useReduceMotion } from './useReduceMotion';
 
 type Props = {
   // Shown as the label, and dialled unless `dial` gives the digits.
@@ -23,22 +24,40 @@ type Props = {
 };
 
 const HALF_BLINK_MS = 500;
+// Quick to become readable, slow to fade: the label is faint (under half
+// opacity) for less than a third of each second, yet still fully gone at
+// every whole second and fully shown at every half.
+const FADE_IN = Easing.out(Easing.quad);
+const FADE_OUT = Easing.in(Easing.quad);
 
-// A call button that fades in and out once a second for as long as it shows.
+// A call button that fades in and out once a second for as long as it shows;
+// it stands still and fully shown when the system asks for reduced motion.
 export function MyBlinkingButton({ number, dial }: Props) {
-  const opacity = useSharedValue(0);
+  // Still until the system has said whether it may move.
+  const reduceMotion = useReduceMotion();
+  const still = reduceMotion !== false;
+  const opacity = useSharedValue(still ? 1 : 0);
   const covered = useCovered();
 
   // A screen pushed on top leaves this one mounted: the blinking stops while
   // it is covered, so it costs no work in every frame of the screen in front.
   useEffect(() => {
+    if (still) {
+      opacity.value = 1;
+      return;
+    }
     if (covered) return;
-    const timing = { duration: HALF_BLINK_MS, easing: Easing.linear };
     // Back in front it blinks from the start, as when it first showed.
     opacity.value = 0;
-    opacity.value = withRepeat(withSequence(withTiming(1, timing), withTiming(0, timing)), -1);
+    opacity.value = withRepeat(
+      withSequence(
+        withTiming(1, { duration: HALF_BLINK_MS, easing: FADE_IN }),
+        withTiming(0, { duration: HALF_BLINK_MS, easing: FADE_OUT }),
+      ),
+      -1,
+    );
     return () => cancelAnimation(opacity);
-  }, [opacity, covered]);
+  }, [opacity, covered, still]);
 
   const blink = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
