@@ -59,7 +59,8 @@ describe('Login', () => {
     pressSignIn();
     expect(await screen.findByText('Sai mật khẩu')).toBeOnTheScreen();
     expect(secureStore.values.size).toBe(0);
-    expect(screen.getByTestId('field-password').props.value).toBe('sai');
+    // The form waits, out of the reading order, under the alert.
+    expect(screen.getByTestId('field-password', { includeHiddenElements: true }).props.value).toBe('sai');
     expect(screen.queryByTestId('route-Main')).toBeNull();
   });
 
@@ -109,6 +110,7 @@ describe('Login', () => {
     fill('0901000002', 'x');
     pressSignIn();
     expect(await screen.findByText('Sai mật khẩu')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Đồng Ý'));
     pressSignIn();
     await waitFor(() => expect(server.requests).toHaveLength(2));
   });

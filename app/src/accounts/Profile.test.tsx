@@ -40,7 +40,8 @@ async function pause(ms = 50) {
   });
 }
 
-const value = (testID: string) => screen.getByTestId(testID).props.value;
+// Also under an alert, where the form waits out of the reading order.
+const value = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true }).props.value;
 
 describe('Profile', () => {
   it('fills the fields from the stored record and shows its avatar', async () => {

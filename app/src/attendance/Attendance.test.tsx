@@ -367,6 +367,7 @@ describe('checking in', () => {
     await screen.findByText('Từ chối');
     expect(sent(CHECK)).toHaveLength(1);
     expect(screen.getAllByText('Từ chối')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('alert-close'));
     fireEvent.press(screen.getByTestId('attendance-register'));
     expect(screen.getByText(' Mở Camera')).toBeOnTheScreen();
   });

@@ -246,7 +246,9 @@ describe('"XEM"', () => {
 describe('registering a day', () => {
   const card = () => screen.getByTestId('day-off-card-02-12-2026');
   const agree = () => fireEvent.press(within(screen.getByTestId('day-off-confirm')).getByText('Đồng Ý'));
-  const dialogShown = () => screen.queryByText('Bạn có muốn đăng ký ngày nghỉ 02-12-2026') !== null;
+  // Shown, if under an alert then out of the reading order.
+  const dialogShown = () =>
+    screen.queryByText('Bạn có muốn đăng ký ngày nghỉ 02-12-2026', { includeHiddenElements: true }) !== null;
 
   it('asks first; a tap outside keeps the dialog, "Hủy Bỏ" and the back key close it, sending nothing', async () => {
     await open();
@@ -274,6 +276,7 @@ describe('registering a day', () => {
     agree();
     expect(await screen.findByText('Bạn đã đăng ký nghỉ ngày này, đang chờ duyệt')).toBeOnTheScreen();
     expect(dialogShown()).toBe(true);
+    fireEvent.press(screen.getByTestId('alert-close'));
     agree();
     expect(await screen.findByText('Không thể đăng ký nghỉ cho ngày đã qua')).toBeOnTheScreen();
     expect(sent(REGISTER).map((r) => [r.body, r.headers.authorization])).toEqual([
@@ -290,10 +293,10 @@ describe('registering a day', () => {
     const alert = await screen.findByText('Đăng ký nghỉ thành công, vui lòng chờ duyệt');
     expect(alert).toBeOnTheScreen();
     expect(screen.getByText('Thông Báo')).toBeOnTheScreen();
-    // The dialog's "Đồng Ý" first, then the alert's, drawn above it.
-    const buttons = screen.getAllByText('Đồng Ý');
-    expect(buttons).toHaveLength(2);
-    fireEvent.press(buttons[1]!);
+    // The dialog's "Đồng Ý" first, then the alert's, drawn above it: only the
+    // alert's is in the reading order.
+    expect(screen.getAllByText('Đồng Ý', { includeHiddenElements: true })).toHaveLength(2);
+    fireEvent.press(screen.getByText('Đồng Ý'));
     expect(screen.getByTestId('route-Main')).toBeOnTheScreen();
     pressBackKey();
     expect(screen.queryByTestId('route-Main')).toBeNull();

@@ -40,7 +40,8 @@ async function until(check: () => boolean) {
 }
 
 const press = () => fireEvent.press(screen.getByTestId('book-send'));
-const value = (key: string) => screen.getByTestId(`book-${key}`).props.value;
+// Also under an alert, where the form waits out of the reading order.
+const value = (key: string) => screen.getByTestId(`book-${key}`, { includeHiddenElements: true }).props.value;
 
 function type(values: Partial<Record<'name' | 'phone' | 'address' | 'hour' | 'work', string>>) {
   for (const [key, text] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(`book-${key}`), text);
@@ -262,6 +263,7 @@ describe('Book', () => {
       await sendFilled();
       press();
       await until(() => screen.queryByText(ACCEPTED) !== null);
+      fireEvent.press(screen.getByTestId('alert-close'));
       fireEvent.press(screen.getByLabelText('Quay lại'));
       await act(async () => {
         jest.advanceTimersByTime(5000);
@@ -286,6 +288,7 @@ describe('Book', () => {
       expect(screen.queryByTestId('route-Main')).toBeNull();
       expect(value('name')).toBe('Lê Thị Mai');
       expect(server.requests).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('alert-close'));
       press();
       await until(() => screen.queryByText('Lần hai') !== null);
       expect(server.requests).toHaveLength(2);

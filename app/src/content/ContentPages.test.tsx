@@ -24,7 +24,7 @@ async function settle(ms = 50) {
 
 const header = (name: string) => screen.getByRole('header', { name });
 // An app bar without its title yet is no heading at all.
-const noTitle = () => expect(screen.queryAllByRole('header')).toHaveLength(0);
+const noTitle = () => expect(screen.queryAllByRole('header', { includeHiddenElements: true })).toHaveLength(0);
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -137,7 +137,11 @@ describe('the pages under faults, for a signed-in user', () => {
       renderScreen(route, Page, params as never);
       await waitFor(() => expect(server.requests).toHaveLength(1));
       await settle(100);
-      if (title) expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([title]);
+      // The title stays under an alert, out of the reading order.
+      if (title)
+        expect(screen.getAllByRole('header', { includeHiddenElements: true }).map((h) => h.props.children)).toEqual([
+          title,
+        ]);
       else noTitle();
       expect(screen.queryByText(/Lạ|Lỗi|null|Error during connection/)).toBeNull();
       const ended = tokened && fault === 'a 401';

@@ -14,9 +14,10 @@ import { TWEEN_MS } from './useTween';
 const asIs = (text: string) => text;
 const server = useRecordingServer();
 
-const heading = (id: string) => String(screen.getByTestId(id).props.children);
+// Also under an alert, out of the reading order.
+const heading = (id: string) => String(screen.getByTestId(id, { includeHiddenElements: true }).props.children);
 const headings = () => ['heading-revenue', 'heading-kpi', 'heading-member'].map(heading);
-const bars = () => screen.queryAllByTestId(/^company-chart-bar-\d+$/);
+const bars = () => screen.queryAllByTestId(/^company-chart-bar-\d+$/, { includeHiddenElements: true });
 const dashboardRequests = () => server.requests.filter((r) => r.path === '/api/dashboard');
 
 // Long enough for the charts' tween to end inside act().

@@ -83,7 +83,9 @@ describe('Welcome', () => {
     renderScreen('Welcome', Welcome);
     await settle();
     expect(screen.getByText('Tài khoản đã bị Khóa vui lòng quay lại sau')).toBeOnTheScreen();
-    expect(screen.getByText('Công Ty Sửa Chữa Rori Dizo Ve 1 Tại Hồ Chí Minh')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Công Ty Sửa Chữa Rori Dizo Ve 1 Tại Hồ Chí Minh', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(secureStore.values.has('token_device')).toBe(false);
     expect(secureStore.values.has('index_page')).toBe(false);
     expect(secureStore.values.get('token')).toBe('');

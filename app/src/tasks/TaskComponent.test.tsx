@@ -166,11 +166,14 @@ describe('the rating dialog', () => {
     server.answer(failure, server.json({ error: true, message: 'Lần hai' }));
     fireEvent.press(screen.getByText('Xác Nhận'));
     expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByTestId('rating-confirm')).not.toBeDisabled());
+    await waitFor(() =>
+      expect(screen.getByTestId('rating-confirm', { includeHiddenElements: true })).not.toBeDisabled(),
+    );
     expect(screen.queryByText('null')).toBeNull();
     expect(screen.queryByText('Cảm ơn')).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 1100));
     expect(screen.queryByTestId('route-Main')).toBeNull();
+    fireEvent.press(screen.getByTestId('alert-close'));
     fireEvent.press(screen.getByText('Xác Nhận'));
     expect(await screen.findByText('Lần hai')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(3);

@@ -250,6 +250,7 @@ describe('status changes', () => {
     await settle();
     expect(statusBodies()).toHaveLength(1);
     expect(screen.getAllByText('Không thể chuyển')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('alert-close'));
     fireEvent.press(screen.getByText('Đã Hủy'));
     await waitFor(() => expect(statusBodies()).toHaveLength(2));
   });
@@ -448,8 +449,8 @@ describe('amounts and photos', () => {
     server.answer({ status: 500, body: '{"error":false,"message":"x"}' });
     fireEvent.press(screen.getByText('Cập Nhật'));
     expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
-    expect(screen.queryByTestId('update-busy')).toBeNull();
-    expect(screen.getByText('Cập Nhật')).toBeOnTheScreen();
+    expect(screen.queryByTestId('update-busy', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Cập Nhật', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });
 

@@ -1,4 +1,15 @@
-import { useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -11,6 +22,8 @@ import {
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { Concealed } from './Concealed';
+import { enterLayer, focusedElement, keepTabInside, restoreFocus } from './layerFocus';
 import { colors } from './theme';
 import { ScreenContext } from './ScreenContext';
 
@@ -24,12 +37,78 @@ type Props = {
   backDismissable?: boolean;
   children: ReactNode;
   style?: ViewStyle;
+  // The control that takes the focus when the layer opens (by its testID);
+  // without it, the first control of the content.
+  initialFocus?: string;
   testID?: string;
 };
 
+type Stack = {
+  // Whether the layer is the one in front (a layer not yet counted is).
+  isTop(id: number): boolean;
+  // Counts the layer in; the returned function counts it out and hands the
+  // focus back to `opener` once the screen or layer under it takes input again.
+  add(id: number): (opener: unknown) => void;
+};
+
+const LayerStack = createContext<Stack | null>(null);
+
+const fill = { flex: 1 } as const;
+
+// The layers of one screen, and the screen under them: while a layer shows,
+// everything under it leaves the reading order and the keyboard (inert on the
+// web), so Tab and the screen reader stay in the layer in front.
+export function LayerHost({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<number[]>([]);
+  const openers = useRef<unknown[]>([]);
+
+  const add = useCallback((id: number) => {
+    setShown((ids) => [...ids, id]);
+    return (opener: unknown) => {
+      openers.current.push(opener);
+      setShown((ids) => ids.filter((other) => other !== id));
+    };
+  }, []);
+  const stack = useMemo<Stack>(
+    () => ({
+      isTop: (id) => shown.length === 0 || shown[shown.length - 1] === id || !shown.includes(id),
+      add,
+    }),
+    [shown, add],
+  );
+
+  // After the layers' own effects have lifted `inert` from what is now in front.
+  useLayoutEffect(() => {
+    const waiting = openers.current;
+    openers.current = [];
+    waiting.reverse().forEach(restoreFocus);
+  }, [shown]);
+
+  return (
+    <LayerStack.Provider value={stack}>
+      <Portal.Host>
+        <Concealed hidden={shown.length > 0} style={fill}>
+          {children}
+        </Concealed>
+      </Portal.Host>
+    </LayerStack.Provider>
+  );
+}
+
+let nextLayerId = 1;
+
 // A modal layer of the current screen: a dark veil and the content sliding in
 // from the bottom in 200 ms.
-export function Layer({ visible, onDismiss, dismissable = true, backDismissable, children, style, testID }: Props) {
+export function Layer({
+  visible,
+  onDismiss,
+  dismissable = true,
+  backDismissable,
+  children,
+  style,
+  initialFocus,
+  testID,
+}: Props) {
   if (!visible) return null;
   return (
     <Portal>
@@ -38,6 +117,7 @@ export function Layer({ visible, onDismiss, dismissable = true, backDismissable,
         dismissable={dismissable}
         backDismissable={backDismissable ?? dismissable}
         style={style}
+        initialFocus={initialFocus}
         testID={testID}
       >
         {children}
@@ -46,11 +126,41 @@ export function Layer({ visible, onDismiss, dismissable = true, backDismissable,
   );
 }
 
-function LayerBody({ onDismiss, dismissable, backDismissable, children, style, testID }: Omit<Props, 'visible'>) {
+function LayerBody({
+  onDismiss,
+  dismissable,
+  backDismissable,
+  children,
+  style,
+  initialFocus,
+  testID,
+}: Omit<Props, 'visible'>) {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
   const backRegistry = useContext(ScreenContext);
   const dismiss = useEffectEvent(() => onDismiss());
+  const stack = useContext(LayerStack);
+  const [id] = useState(() => nextLayerId++);
+  // Read while drawing, before any effect of the content can move it.
+  const [opener] = useState(focusedElement);
+  const root = useRef<View>(null);
+  const content = useRef<View>(null);
+  const top = stack ? stack.isTop(id) : true;
+  const preferred = useRef(initialFocus);
+
+  useLayoutEffect(() => {
+    const remove = stack?.add(id);
+    const leave = enterLayer(content.current, preferred.current);
+    return () => {
+      leave();
+      if (remove) remove(opener);
+      else restoreFocus(opener);
+    };
+    // Counted in once, for as long as the layer shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => (top ? keepTabInside(root.current) : undefined), [top]);
 
   useEffect(() => {
     const animation = Animated.timing(offset, {
@@ -72,30 +182,37 @@ function LayerBody({ onDismiss, dismissable, backDismissable, children, style, t
   }, [backRegistry, backDismissable]);
 
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
-      {/* A veil that closes is a "Đóng" button; one that does not stays out of
+    <Concealed hidden={!top} style={StyleSheet.absoluteFill}>
+      <View ref={root} style={StyleSheet.absoluteFill} testID={testID} accessibilityViewIsModal>
+        {/* A veil that closes is a "Đóng" button; one that does not stays out of
           the reading and keyboard order. */}
-      <Pressable
-        testID={testID ? `${testID}-veil` : 'layer-veil'}
-        accessibilityRole={dismissable ? 'button' : undefined}
-        accessibilityLabel={dismissable ? 'Đóng' : undefined}
-        tabIndex={dismissable ? 0 : -1}
-        aria-hidden={!dismissable}
-        importantForAccessibility={dismissable ? 'auto' : 'no-hide-descendants'}
-        style={[StyleSheet.absoluteFill, styles.veil]}
-        onPress={dismissable ? onDismiss : undefined}
-      />
-      <View style={styles.center} pointerEvents="box-none">
-        <Animated.View style={[styles.content, style, { transform: [{ translateY: offset }] }]}>
-          {children}
-        </Animated.View>
+        <Pressable
+          testID={testID ? `${testID}-veil` : 'layer-veil'}
+          accessibilityRole={dismissable ? 'button' : undefined}
+          accessibilityLabel={dismissable ? 'Đóng' : undefined}
+          tabIndex={dismissable ? 0 : -1}
+          aria-hidden={!dismissable}
+          importantForAccessibility={dismissable ? 'auto' : 'no-hide-descendants'}
+          style={[StyleSheet.absoluteFill, styles.veil]}
+          onPress={dismissable ? onDismiss : undefined}
+        />
+        <View style={styles.center} pointerEvents="box-none">
+          <Animated.View ref={content} style={[styles.content, style, { transform: [{ translateY: offset }] }]}>
+            {children}
+          </Animated.View>
+        </View>
       </View>
-    </View>
+    </Concealed>
   );
 }
 
 const styles = StyleSheet.create({
   veil: { backgroundColor: colors.veil },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   content: { width: '100%', maxWidth: 420 },
 });

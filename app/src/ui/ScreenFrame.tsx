@@ -11,13 +11,13 @@ import {
   type ReactNode,
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import { offlineRefusals, OFFLINE_NOT_SENT_TEXT, unreachedLoads } from '../core/http';
 import { session, SESSION_ENDED_MESSAGE } from '../core/session';
 import network from '../platform/network';
 import { VAlert } from '../core/VAlert';
 import { AlertLayers, type ShownAlert } from './AlertCard';
+import { LayerHost } from './Layer';
 import { takeSignInAlert } from './resetToSignIn';
 import { onSystemBack } from './systemBack';
 import { ScreenContext, type Navigation, type ScreenHandle } from './ScreenContext';
@@ -157,12 +157,12 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   return (
     <ScreenContext.Provider value={handle}>
       <NetworkContext.Provider value={networkState}>
-        <Portal.Host>
+        <LayerHost>
           <View style={styles.fill}>
             <Fragment key={generation}>{children}</Fragment>
           </View>
           <AlertLayers alerts={alerts} handle={handle} />
-        </Portal.Host>
+        </LayerHost>
       </NetworkContext.Provider>
     </ScreenContext.Provider>
   );

@@ -45,11 +45,15 @@ describe('VAlert', () => {
     expect(screen.getByText('underneath')).toBeOnTheScreen();
   });
 
-  it('stacks two alerts, the second over the first', () => {
+  it('stacks two alerts, the second over the first, which leaves the reading order until it is in front', () => {
     show('two');
-    const messages = screen.getAllByText(/Thông báo thứ/).map((node) => node.props.children);
+    const messages = screen
+      .getAllByText(/Thông báo thứ/, { includeHiddenElements: true })
+      .map((node) => node.props.children);
     expect(messages).toEqual(['Thông báo thứ nhất', 'Thông báo thứ hai']);
-    fireEvent.press(screen.getAllByText('Đồng Ý')[1]!);
+    expect(screen.getAllByText(/Thông báo thứ/).map((node) => node.props.children)).toEqual(['Thông báo thứ hai']);
+    expect(screen.queryByText('underneath')).toBeNull();
+    fireEvent.press(screen.getByText('Đồng Ý'));
     expect(screen.queryByText('Thông báo thứ hai')).toBeNull();
     expect(screen.getByText('Thông báo thứ nhất')).toBeOnTheScreen();
   });
