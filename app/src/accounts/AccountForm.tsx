@@ -24,7 +24,11 @@ export function AccountFrame({ title, children }: { title: string; children: Rea
   const { height } = useWindowDimensions();
   return (
     <View style={styles.fill}>
-      <AppBar title="" background={<View style={[StyleSheet.absoluteFill, styles.lightBar]} />} />
+      <AppBar
+        title=""
+        background={<View style={[StyleSheet.absoluteFill, styles.lightBar]} />}
+        tint={colors.accountBack}
+      />
       <Background
         child={
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -102,8 +106,11 @@ export function Link({ label, onPress, align = 'center' }: { label: string; onPr
     <Pressable
       accessibilityRole="link"
       onPress={onPress}
-      hitSlop={6}
-      style={[{ marginTop: height * 0.03 }, align === 'right' ? styles.linkRight : styles.linkCenter]}
+      style={[
+        styles.linkTarget,
+        { marginTop: Math.max(0, height * 0.03 - LINK_PAD) },
+        align === 'right' ? styles.linkRight : styles.linkCenter,
+      ]}
     >
       <Text style={styles.link}>{label}</Text>
     </Pressable>
@@ -111,6 +118,8 @@ export function Link({ label, onPress, align = 'center' }: { label: string; onPr
 }
 
 const ORANGE = [colors.orangeStart, colors.orangeEnd] as const;
+// The link's box is 44 high for the finger; its text stays where it was.
+const LINK_PAD = 13;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
@@ -122,6 +131,7 @@ const styles = StyleSheet.create({
   outline: { borderRadius: 12 },
   buttonWrap: { alignSelf: 'center', height: 50, borderRadius: 25, overflow: 'hidden' },
   buttonText: { fontSize: 18, fontWeight: '700' },
+  linkTarget: { minHeight: 44, justifyContent: 'center' },
   linkCenter: { alignSelf: 'center' },
   linkRight: { alignSelf: 'flex-end' },
   link: { fontSize: 14, fontWeight: '700', color: colors.accountTitle },

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { useRecordingServer } from '../../test/recordingServer';
 import { renderScreen } from '../../test/render';
 import { Forgot } from './Forgot';
+import { Login } from './Login';
 
 const server = useRecordingServer();
 
@@ -50,6 +52,54 @@ describe('Forgot', () => {
     expect(server.last().body).toBe('{"username":"0912345678","password":"1234","passwordre":"1234"}');
     fireEvent.press(screen.getByText('Đồng Ý'));
     expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
+  });
+
+  it("shows the reset's code large on its own line and keeps it on the sign-in screen until the next sign-in", async () => {
+    const message =
+      'Yêu cầu đặt lại mật khẩu đã được ghi nhận. Mã xác nhận: 4821. Mật khẩu mới có hiệu lực sau khi công ty xác nhận qua điện thoại.';
+    server.answer(server.json({ error: false, message }));
+    const forgot = renderScreen('Forgot', Forgot);
+    fill('0912345678', '1234', '1234');
+    press();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    const code = screen.getByTestId('alert-code');
+    expect(code).toHaveTextContent('4821', { exact: true });
+    expect(StyleSheet.flatten(code.props.style).fontFamily).toBe('FiraSansCondensed_700Bold');
+    expect(Number(StyleSheet.flatten(code.props.style).fontSize)).toBeGreaterThanOrEqual(32);
+    forgot.unmount();
+
+    server.answer(server.json({ error: true, message: 'Sai mật khẩu' }));
+    const login = renderScreen('Login', Login);
+    expect(screen.getByText('Mã xác nhận đặt lại mật khẩu: 4821')).toBeOnTheScreen();
+    // A refused sign-in keeps it.
+    fireEvent.changeText(screen.getByTestId('field-username'), '0912345678');
+    fireEvent.changeText(screen.getByTestId('field-password'), 'sai');
+    fireEvent.press(screen.getByRole('button', { name: 'Đăng Nhập' }));
+    expect(await screen.findByText('Sai mật khẩu')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Đồng Ý'));
+    expect(screen.getByText('Mã xác nhận đặt lại mật khẩu: 4821')).toBeOnTheScreen();
+    server.answer(server.json({ error: false, message: 'ok', token: 'tok-1', user: { username: '0912345678' } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Đăng Nhập' }));
+    expect(await screen.findByTestId('route-Main')).toBeOnTheScreen();
+    expect(screen.queryByText(/Mã xác nhận đặt lại mật khẩu/, { includeHiddenElements: true })).toBeNull();
+    login.unmount();
+    renderScreen('Login', Login);
+    expect(screen.queryByText(/Mã xác nhận đặt lại mật khẩu/)).toBeNull();
+  });
+
+  it.each([
+    ['a success without a code', { error: false, message: 'Đổi mật khẩu thành công' }],
+    ['a refusal that names a code', { error: true, message: 'Mã xác nhận: 1111 đã hết hạn' }],
+  ])('with %s shows no code and keeps none', async (_label, answer) => {
+    server.answer(server.json(answer));
+    const forgot = renderScreen('Forgot', Forgot);
+    fill('0912345678', '1234', '1234');
+    press();
+    expect(await screen.findByText(answer.message)).toBeOnTheScreen();
+    expect(screen.queryByTestId('alert-code')).toBeNull();
+    forgot.unmount();
+    renderScreen('Login', Login);
+    expect(screen.queryByText(/Mã xác nhận đặt lại mật khẩu/)).toBeNull();
   });
 
   it('shows a refusal in the notice alert and sends again on the next press', async () => {

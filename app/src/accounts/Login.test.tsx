@@ -4,6 +4,7 @@ import secureStore from '../../test/doubles/secureStore';
 import { useRecordingServer } from '../../test/recordingServer';
 import { renderScreen } from '../../test/render';
 import { Login } from './Login';
+import { resetToSignIn } from '../ui/resetToSignIn';
 
 const server = useRecordingServer();
 
@@ -113,6 +114,26 @@ describe('Login', () => {
     fireEvent.press(screen.getByText('Đồng Ý'));
     pressSignIn();
     await waitFor(() => expect(server.requests).toHaveLength(2));
+  });
+
+  it('after a deletion shows its message once in the notice alert, over the form', async () => {
+    const reset = jest.fn();
+    resetToSignIn({ reset } as never, 'Tài khoản đã được xóa');
+    expect(reset).toHaveBeenCalledWith({ index: 1, routes: [{ name: 'Main' }, { name: 'Login' }] });
+    const first = renderScreen('Login', Login);
+    expect(await screen.findByText('Tài khoản đã được xóa')).toBeOnTheScreen();
+    expect(screen.getByText('Thông Báo')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Đồng Ý'));
+    expect(screen.queryByText('Tài khoản đã được xóa')).toBeNull();
+    first.unmount();
+    renderScreen('Login', Login);
+    await pause();
+    expect(screen.queryByText('Thông Báo')).toBeNull();
+  });
+
+  it('asks for the phone number with the numeric keyboard', () => {
+    renderScreen('Login', Login);
+    expect(screen.getByTestId('field-username').props.keyboardType).toBe('numeric');
   });
 
   it('signs in on Enter in the password field, whose fields are named by their labels', async () => {

@@ -7,6 +7,7 @@ import { encodeUserTwoLevel, Storage } from '../core/Storage';
 import { VAlert } from '../core/VAlert';
 import { useMountedRef, useOnePress } from '../ui/hooks';
 import { useScreen, type ScreenHandle } from '../ui/ScreenContext';
+import { resetCodeIn, signInNotes } from './signInNotes';
 import { UserService } from './UserService';
 
 // Each field's message when the press finds it wrong, or undefined.
@@ -105,6 +106,7 @@ async function login(
   // "{}" and any other answer that is not false with a text token stop here.
   if (signIn.error !== false || signIn.token === null) return;
   void Storage.set('token', signIn.token);
+  signInNotes.signedIn();
   // A sign-in answer without a user record leaves no stale record behind.
   void Storage.set('user', signIn.user ? encodeUserTwoLevel(JSON.stringify(signIn.user)) : '');
   screen.navigation.push('Main');
@@ -132,17 +134,25 @@ export function useForgot() {
       confirm: repeated('Vui lòng nhập lại mật khẩu mới', 'Mật khẩu mới không khớp nhau'),
     },
     ({ username, password, confirm }, screen, isMounted) =>
-      toSignIn(screen, isMounted, new UserService().forgot(username, password, confirm)),
+      toSignIn(screen, isMounted, new UserService().forgot(username, password, confirm), { keepCode: true }),
   );
 }
 
 // Only "error" false is an account made or a password changed: its message
 // leads to the sign-in screen. A refused status ("{}"), a dropped connection
 // or a body that is not a result says the connection failed and stays here.
-async function toSignIn(screen: ScreenHandle, isMounted: () => boolean, call: Promise<string>) {
+// A reset's code is shown large in the alert and kept on the sign-in screen.
+async function toSignIn(
+  screen: ScreenHandle,
+  isMounted: () => boolean,
+  call: Promise<string>,
+  { keepCode = false } = {},
+) {
   const answer = await call.then(decodeResult, () => null);
+  const code = answer && !answer.error && keepCode ? resetCodeIn(answer.message) : null;
+  if (code !== null) signInNotes.rememberResetCode(code);
   if (!isMounted()) return;
   if (answer === null) showActionFailure(screen);
   else if (answer.error) VAlert.defaultAlert(screen, answer.message);
-  else VAlert.alertAndloadPageLogin(screen, answer.message);
+  else VAlert.alertAndloadPageLogin(screen, answer.message, code ?? undefined);
 }

@@ -11,10 +11,11 @@ export const VAlert = {
   },
   // The button opens the sign-in screen on top and leaves the alert in place,
   // so going back shows it again.
-  alertAndloadPageLogin(screen: ScreenHandle, message: string): void {
+  alertAndloadPageLogin(screen: ScreenHandle, message: string, code?: string): void {
     screen.showAlert({
       title: TITLE,
       message,
+      code,
       button: BUTTON,
       onPress: () => screen.navigation.push('Login'),
     });

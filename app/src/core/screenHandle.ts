@@ -6,6 +6,8 @@ export type AlertSpec = {
   title: string;
   message: string;
   button: string;
+  // A code the user must read out, on its own line in large figures.
+  code?: string;
   // Pressing the button; `close` closes this alert.
   onPress: (close: () => void) => void;
 };

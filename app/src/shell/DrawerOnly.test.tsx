@@ -1,5 +1,6 @@
 import { fireEvent, screen, act } from '@testing-library/react-native';
 
+import { pressBackKey } from '../../test/backKey';
 import secureStore from '../../test/doubles/secureStore';
 import { useRecordingServer } from '../../test/recordingServer';
 import { renderScreen } from '../../test/render';
@@ -43,6 +44,12 @@ const stored = {
   token_isSend: 'DONE',
   index_page: '0',
 };
+
+// The entry asks first; "Xóa" confirms.
+function removeAccount() {
+  fireEvent.press(screen.getByText('Xóa Tài Khoản'));
+  fireEvent.press(screen.getByTestId('remove-account-confirm'));
+}
 
 function seed() {
   for (const [key, value] of Object.entries(stored)) secureStore.values.set(key, value);
@@ -98,11 +105,38 @@ describe('DrawerOnly', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it.each([
+    ['"Hủy"', () => fireEvent.press(screen.getByText('Hủy'))],
+    ['the veil', () => fireEvent.press(screen.getByTestId('remove-account-veil'))],
+    ['the back key', pressBackKey],
+  ])('asks before deleting; %s cancels and sends nothing', async (_label, cancel) => {
+    seed();
+    await show(customer);
+    fireEvent.press(screen.getByText('Xóa Tài Khoản'));
+    expect(screen.getByText('Xóa tài khoản?')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Tài khoản và thông tin cá nhân của bạn sẽ bị xóa vĩnh viễn, không thể khôi phục. Bạn sẽ được đăng xuất khỏi ứng dụng.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('remove-account-confirm')).toHaveTextContent('Xóa');
+    // The drawer waits under the question, out of the reading order.
+    expect(screen.queryByText('Thoát')).toBeNull();
+    cancel();
+    expect(screen.queryByText('Xóa tài khoản?')).toBeNull();
+    expect(screen.getByText('Thoát')).toBeOnTheScreen();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(server.requests).toHaveLength(0);
+    expect(Object.fromEntries(secureStore.values)).toEqual(stored);
+  });
+
   it('deletes the account: clears four keys, opens Login over the sign-in alert', async () => {
     seed();
     server.answer(server.json({ error: false, message: 'Đã xóa tài khoản' }));
     await show(customer);
-    fireEvent.press(screen.getByText('Xóa Tài Khoản'));
+    removeAccount();
     expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
     const request = server.last();
     expect(request.method).toBe('POST');
@@ -124,7 +158,7 @@ describe('DrawerOnly', () => {
     seed();
     server.answer(server.json({ error: true, message: 'Không thể xóa tài khoản' }));
     await show(customer);
-    fireEvent.press(screen.getByText('Xóa Tài Khoản'));
+    removeAccount();
     expect(await screen.findByText('Không thể xóa tài khoản')).toBeOnTheScreen();
     expect(Object.fromEntries(secureStore.values)).toEqual(stored);
     expect(screen.queryByTestId('route-Login')).toBeNull();
@@ -141,7 +175,7 @@ describe('DrawerOnly', () => {
     seed();
     server.answer(answer);
     await show(customer);
-    fireEvent.press(screen.getByText('Xóa Tài Khoản'));
+    removeAccount();
     expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
     expect(screen.queryByText('null')).toBeNull();
     expect(Object.fromEntries(secureStore.values)).toEqual(stored);
@@ -152,7 +186,7 @@ describe('DrawerOnly', () => {
     seed();
     server.answer({ status: 401, body: '{"message":"Unauthenticated."}' });
     await show(customer);
-    fireEvent.press(screen.getByText('Xóa Tài Khoản'));
+    removeAccount();
     expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
     expect(screen.queryByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeNull();
     expect(Object.fromEntries(secureStore.values)).toEqual({ ...stored, token: '', user: '', token_isSend: '' });
@@ -164,7 +198,8 @@ describe('DrawerOnly', () => {
     seed();
     server.answerAlways(server.json({ error: true, message: 'Không thể xóa tài khoản' }));
     await show(customer);
-    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByText('Xóa Tài Khoản'));
+    // Asked and confirmed three times over while the first is on its way.
+    for (let i = 0; i < 3; i += 1) removeAccount();
     expect(await screen.findByText('Không thể xóa tài khoản')).toBeOnTheScreen();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../assets/images';
 import { isStaff, roleOfUser, type User } from '../core/user';
+import { DialogActions, DialogCard } from '../ui/DialogCard';
+import { Layer } from '../ui/Layer';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { useDrawer } from './useDrawer';
@@ -27,7 +29,7 @@ export function DrawerOnly({ user }: { user: User | null }) {
   const avatar = user && user.avatar !== '' ? { uri: user.avatar } : images.logo;
   const staff = isStaff(roleOfUser(user));
 
-  const { open, signOut, removeAccount } = useDrawer();
+  const { open, signOut, askRemoval, removal } = useDrawer();
 
   return (
     <View style={styles.fill} testID="drawer">
@@ -58,11 +60,26 @@ export function DrawerOnly({ user }: { user: User | null }) {
         <Entry label="Chính Sách Bảo Hành" icon="shield-account" onPress={open('Policy')} />
         {user !== null ? (
           <>
-            <Entry label="Xóa Tài Khoản" icon="delete-outline" onPress={removeAccount} />
+            <Entry label="Xóa Tài Khoản" icon="delete-outline" onPress={askRemoval} />
             <Entry label="Thoát" icon="exit-to-app" onPress={signOut} />
           </>
         ) : null}
       </ScrollView>
+      <Layer visible={removal.asking} onDismiss={removal.cancel} initialFocus="remove-account-cancel" testID="remove-account">
+        <DialogCard title="Xóa tài khoản?">
+          <Text style={styles.question}>
+            Tài khoản và thông tin cá nhân của bạn sẽ bị xóa vĩnh viễn, không thể khôi phục. Bạn sẽ được đăng xuất khỏi
+            ứng dụng.
+          </Text>
+          <DialogActions
+            onCancel={removal.cancel}
+            onConfirm={removal.confirm}
+            confirmLabel="Xóa"
+            destructive
+            testID="remove-account"
+          />
+        </DialogCard>
+      </Layer>
     </View>
   );
 }
@@ -77,4 +94,5 @@ const styles = StyleSheet.create({
   entries: { paddingVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 14 },
   entryText: { marginLeft: 12, fontSize: 15, color: colors.dialogTitle, flexShrink: 1 },
+  question: { fontSize: 16, lineHeight: 22, color: colors.dialogTitle, marginBottom: 12 },
 });

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { Auth } from '../accounts/Auth';
 import { UserService } from '../accounts/UserService';
 import { decodeResult, showActionFailure } from '../core/actionResult';
@@ -15,6 +17,8 @@ export function useDrawer() {
   const screen = useScreen();
   // One deletion at a time: a second press while one is on its way does nothing.
   const onePress = useOnePress();
+  // A deletion cannot be undone: it is asked for first.
+  const [asking, setAsking] = useState(false);
 
   const open = (route: OpenedRoute) => () => screen.navigation.push(route);
 
@@ -49,6 +53,14 @@ export function useDrawer() {
   return {
     open,
     signOut: () => void signOut(),
-    removeAccount: () => void onePress(removeAccount),
+    askRemoval: () => setAsking(true),
+    removal: {
+      asking,
+      cancel: () => setAsking(false),
+      confirm: () => {
+        setAsking(false);
+        void onePress(removeAccount);
+      },
+    },
   };
 }

@@ -9,12 +9,13 @@ import { colors } from './theme';
 type Props = {
   title: string;
   message: string;
+  code?: string;
   button: string;
   onPress: () => void;
   onClose: () => void;
 };
 
-export function AlertCard({ title, message, button, onPress, onClose }: Props) {
+export function AlertCard({ title, message, code, button, onPress, onClose }: Props) {
   return (
     <View style={styles.card} accessibilityRole="alert">
       <Pressable
@@ -29,6 +30,11 @@ export function AlertCard({ title, message, button, onPress, onClose }: Props) {
       </Pressable>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
+      {code ? (
+        <Text style={styles.code} testID="alert-code">
+          {code}
+        </Text>
+      ) : null}
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
         <Text style={styles.buttonText}>{button}</Text>
       </Pressable>
@@ -45,6 +51,7 @@ export function AlertLayers({ alerts, handle }: { alerts: ShownAlert[]; handle: 
       <AlertCard
         title={alert.title}
         message={alert.message}
+        code={alert.code}
         button={alert.button}
         onPress={() => alert.onPress(() => handle.closeAlert(alert.id))}
         onClose={() => handle.closeAlert(alert.id)}
@@ -70,6 +77,7 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 10, right: 10 },
   title: { fontSize: 22, fontWeight: '700', textAlign: 'center', color: colors.alertTitle },
   message: { fontSize: 17, textAlign: 'center', marginTop: 12, color: colors.alertMessage },
+  code: { fontSize: 40, fontWeight: '700', letterSpacing: 6, marginTop: 12, color: colors.alertTitle },
   button: {
     marginTop: 20,
     width: 120,

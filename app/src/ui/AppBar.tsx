@@ -19,11 +19,21 @@ type Props = {
   right?: ReactNode;
   // Where the arrow leads instead of the screen below; it then always shows.
   onBack?: () => void;
+  // The arrow's colour where the bar is light.
+  tint?: string;
 };
 
 // The app bar that inner screens draw at their top. A screen's own changes
 // (a list growing) do not draw it again.
-export const AppBar = memo(function AppBar({ title, back = true, background, height = 56, right, onBack }: Props) {
+export const AppBar = memo(function AppBar({
+  title,
+  back = true,
+  background,
+  height = 56,
+  right,
+  onBack,
+  tint = colors.white,
+}: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const showBack = back && (onBack !== undefined || navigation.canGoBack());
@@ -39,7 +49,7 @@ export const AppBar = memo(function AppBar({ title, back = true, background, hei
             hitSlop={8}
             style={styles.back}
           >
-            <MaterialCommunityIcons aria-hidden name="arrow-left" size={24} color={colors.white} />
+            <MaterialCommunityIcons aria-hidden name="arrow-left" size={24} color={tint} />
           </Pressable>
         ) : (
           <View style={styles.spacer} />
@@ -56,7 +66,8 @@ export const AppBar = memo(function AppBar({ title, back = true, background, hei
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  back: { paddingHorizontal: 16 },
+  // 56 × 44 to the finger around the 24-point arrow.
+  back: { paddingHorizontal: 16, paddingVertical: 10 },
   spacer: { width: 16 },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500' },
 });

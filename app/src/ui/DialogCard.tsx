@@ -28,20 +28,34 @@ export function DialogCard({ children, title, padding = 20, radius = 8, testID }
 type ActionsProps = {
   onCancel: () => void;
   onConfirm: () => void;
+  confirmLabel?: string;
+  // A confirmation that cannot be undone is drawn in red.
+  destructive?: boolean;
   // The buttons are `${testID}-cancel` and `${testID}-confirm`.
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 // A picker's "Hủy" and "Xác Nhận", at the card's end.
-export function DialogActions({ onCancel, onConfirm, testID, style }: ActionsProps) {
+export function DialogActions({
+  onCancel,
+  onConfirm,
+  confirmLabel = 'Xác Nhận',
+  destructive = false,
+  testID,
+  style,
+}: ActionsProps) {
   return (
     <View style={[styles.actions, style]}>
       <Button onPress={onCancel} textColor={colors.appBarStart} testID={testID && `${testID}-cancel`}>
         Hủy
       </Button>
-      <Button onPress={onConfirm} textColor={colors.appBarStart} testID={testID && `${testID}-confirm`}>
-        Xác Nhận
+      <Button
+        onPress={onConfirm}
+        textColor={destructive ? colors.danger : colors.appBarStart}
+        testID={testID && `${testID}-confirm`}
+      >
+        {confirmLabel}
       </Button>
     </View>
   );

@@ -96,7 +96,7 @@ describe('MyBlinkingButton', () => {
     act(() => reduceMotionChanged!(true));
     expect(mockCancelled).toEqual(mockShared);
     frame();
-    for (const _ of [0, 1, 2, 3, 4]) {
+    for (let step = 0; step < 5; step += 1) {
       expect(opacity()).toBe(1);
       act(() => jest.advanceTimersByTime(250));
     }
@@ -112,7 +112,7 @@ describe('MyBlinkingButton', () => {
   it('is shown still from its first frame when the system already asks for reduced motion', async () => {
     act(() => reduceMotionChanged!(true));
     await show(<MyBlinkingButton number="1" />);
-    for (const _ of [0, 1, 2, 3, 4]) {
+    for (let step = 0; step < 5; step += 1) {
       expect(opacity()).toBe(1);
       act(() => jest.advanceTimersByTime(250));
     }

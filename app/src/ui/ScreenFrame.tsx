@@ -18,7 +18,7 @@ import network from '../platform/network';
 import { VAlert } from '../core/VAlert';
 import { AlertLayers, type ShownAlert } from './AlertCard';
 import { LayerHost } from './Layer';
-import { takeSignInAlert } from './resetToSignIn';
+import { takeSignInAlert, takeSignInNotice } from './resetToSignIn';
 import { onSystemBack } from './systemBack';
 import { ScreenContext, type Navigation, type ScreenHandle } from './ScreenContext';
 import { Text } from './Text';
@@ -121,6 +121,12 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
     if (route.name !== 'Main') return;
     const message = takeSignInAlert();
     if (message !== null) VAlert.alertAndloadPageLogin(handle, message);
+  }, [handle, route.name]);
+
+  useEffect(() => {
+    if (route.name !== 'Login') return;
+    const message = takeSignInNotice();
+    if (message !== null) VAlert.defaultAlert(handle, message);
   }, [handle, route.name]);
 
   // The screen in front tells the user once when the backend ends the session.

@@ -83,6 +83,10 @@ export const colors = {
   // Accounts and the shell.
   accountBar: '#8ED6FF',
   accountTitle: '#2661FA',
+  // Dark enough on the light-blue bar (7 : 1).
+  accountBack: '#0B3D66',
+  // An action that cannot be undone (5.6 : 1 on white).
+  danger: '#C62828',
   orangeStart: '#FF8A00',
   orangeEnd: '#FF5E00',
   welcomeStart: '#F7FCFF',
