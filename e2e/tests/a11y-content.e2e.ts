@@ -97,7 +97,7 @@ test('the content pages and the booking are named and reachable by keyboard, for
     await walkScreen(page, 'policy');
     await page.screenshot({ path: artifact('a11y-content-policy.png') });
     await back(page);
-    await shown(page.getByLabel('Close drawer')).click();
+    await shown(page.getByLabel('Đóng menu')).click();
 
     await text(page, 'Vệ sinh máy lạnh').first().click();
     await expect(heading(page, 'Vệ sinh máy lạnh')).toBeVisible();

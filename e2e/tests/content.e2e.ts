@@ -156,7 +156,7 @@ test('a visitor reads the news, an article, the experience lists, the company pa
     await expect(text(page, 'Điều kiện bảo hành')).toBeVisible();
     await page.screenshot({ path: artifact('content-policy.png') });
     await back(page);
-    await shown(page.getByLabel('Close drawer')).click();
+    await shown(page.getByLabel('Đóng menu')).click();
   });
 
   await test.step('the service with the six-column table scrolls it sideways inside the page', async () => {

@@ -375,8 +375,15 @@ describe('for screen readers', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Chọn Tháng' }));
     // The screen behind the open picker is out of the reading order.
     expect(screen.queryByRole('button', { name: 'XEM' })).toBeNull();
-    for (const name of ['Năm trước', 'Năm sau', 'Tháng 1', 'Tháng 12', 'Hủy', 'Xác Nhận']) {
+    for (const name of ['Năm trước', 'Năm sau', 'Hủy', 'Xác Nhận']) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
+    // The months are one choice, the picked one heard as picked.
+    expect(screen.getAllByRole('radio')).toHaveLength(12);
+    expect(screen.getByRole('radio', { name: 'Tháng 1', checked: true, selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Tháng 12', checked: false })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'Tháng 12' }));
+    expect(screen.getByRole('radio', { name: 'Tháng 12', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Tháng 1', checked: false })).toBeOnTheScreen();
   });
 });

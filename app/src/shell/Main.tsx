@@ -47,6 +47,7 @@ export function Main() {
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
+      overlayAccessibilityLabel="Đóng menu"
       layout={{ width, height }}
       drawerStyle={{ width: width / 2 }}
       renderDrawerContent={() => (
@@ -82,9 +83,8 @@ export function Main() {
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Menu"
+              accessibilityLabel="Mở menu"
               testID="main-menu"
-              hitSlop={8}
               onPress={() => setDrawerOpen(true)}
               style={styles.menu}
             >
@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
   },
   logoPlate: { marginTop: 10, paddingHorizontal: 8, borderRadius: 16, backgroundColor: colors.white },
   logo: { width: LOGO_WIDTH, height: LOGO_WIDTH / LOGO_ASPECT },
-  menu: { position: 'absolute', top: 15, right: 10 },
+  // The 28-point icon where it was, in a 44 × 44 box for the finger.
+  menu: { position: 'absolute', top: 7, right: 2, padding: 8 },
   heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: colors.deepBlue },
   bookingBox: {
     alignSelf: 'center',

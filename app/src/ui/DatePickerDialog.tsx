@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Calendar } from 'react-native-paper-dates';
 
+import { moveDaysWithArrows } from './calendarKeys';
 import { DATE_LOCALE } from './dates';
 import { DialogActions, DialogCard } from './DialogCard';
 import { Layer } from './Layer';
@@ -23,8 +24,9 @@ type Props = {
 // A calendar in a layer of the screen, opening on today, with "Hủy" and
 // "Xác Nhận"; cancelling changes nothing.
 export function DatePickerDialog({ visible, title, startDate, endDate, onCancel, onConfirm, testID }: Props) {
+  // The keyboard starts on today, where the choice starts.
   return (
-    <Layer visible={visible} onDismiss={onCancel} testID={testID}>
+    <Layer visible={visible} onDismiss={onCancel} testID={testID} initialFocus={dayTestId(startOfToday())}>
       <PickerBody
         title={title}
         startDate={startDate}
@@ -63,6 +65,7 @@ function PickerBody({ title, startDate, endDate, onCancel, onConfirm, testID }: 
   const [picked, setPicked] = useState<Date>(() => startOfToday());
   const calendar = useRef<View>(null);
   useEffect(() => hideUnseenYears(calendar.current), []);
+  useEffect(() => moveDaysWithArrows(calendar.current), []);
   return (
     <DialogCard padding={16}>
       <Text style={styles.title}>{title}</Text>
@@ -82,6 +85,11 @@ function PickerBody({ title, startDate, endDate, onCancel, onConfirm, testID }: 
       <DialogActions onCancel={onCancel} onConfirm={() => onConfirm(picked)} testID={testID} />
     </DialogCard>
   );
+}
+
+// The calendar's name for a day's button.
+function dayTestId(date: Date): string {
+  return `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 }
 
 const styles = StyleSheet.create({

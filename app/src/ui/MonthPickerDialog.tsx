@@ -27,7 +27,13 @@ const index = ({ year, month }: Month) => year * 12 + month - 1;
 // layer, with "Hủy" and "Xác Nhận"; months outside the range are greyed out.
 export function MonthPickerDialog({ visible, testID = 'month-picker', ...rest }: Props) {
   return (
-    <Layer visible={visible} onDismiss={rest.onCancel} testID={testID} style={styles.box}>
+    <Layer
+      visible={visible}
+      onDismiss={rest.onCancel}
+      testID={testID}
+      style={styles.box}
+      initialFocus={`${testID}-month-${rest.initial.month}`}
+    >
       <PickerBody {...rest} testID={testID} />
     </Layer>
   );
@@ -49,7 +55,8 @@ function PickerBody({ first, last, initial, onCancel, onConfirm, testID }: Omit<
         </Text>
         <Arrow icon="chevron-right" label="Năm sau" disabled={year >= last.year} onPress={() => setYear(year + 1)} testID={`${testID}-next`} />
       </View>
-      <View style={styles.grid}>
+      {/* One choice among twelve: screen readers hear which month is picked. */}
+      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel={`Tháng năm ${year}`}>
         {Array.from({ length: 12 }, (_, i) => {
           const month = { year, month: i + 1 };
           const enabled = inRange(month);
@@ -57,8 +64,8 @@ function PickerBody({ first, last, initial, onCancel, onConfirm, testID }: Omit<
           return (
             <Pressable
               key={i}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !enabled, selected }}
+              accessibilityRole="radio"
+              accessibilityState={{ disabled: !enabled, selected, checked: selected }}
               disabled={!enabled}
               onPress={() => setPicked(month)}
               style={[styles.month, selected && styles.selected]}

@@ -1,0 +1,4 @@
+// Phones move between days by touch and the screen reader's own gestures.
+export function moveDaysWithArrows(_root: unknown): () => void {
+  return () => undefined;
+}
