@@ -380,10 +380,10 @@ describe('for screen readers', () => {
     }
     // The months are one choice, the picked one heard as picked.
     expect(screen.getAllByRole('radio')).toHaveLength(12);
-    expect(screen.getByRole('radio', { name: 'Tháng 1', checked: true, selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'Tháng 12', checked: false })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('radio', { name: 'Tháng 12' }));
-    expect(screen.getByRole('radio', { name: 'Tháng 12', checked: true })).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'Tháng 1', checked: false })).toBeOnTheScreen();
+    const checked = () => screen.getAllByRole('radio', { checked: true }).map((radio) => radio.props.testID);
+    expect(checked()).toEqual(['month-picker-month-12']);
+    expect(screen.getByRole('radio', { name: 'Tháng 12', checked: true, selected: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'Tháng 11' }));
+    expect(checked()).toEqual(['month-picker-month-11']);
   });
 });
