@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { AppBar } from '../ui/AppBar';
 import { Concealed } from '../ui/Concealed';
-import { DialogCard } from '../ui/DialogCard';
+import { DialogCard, targetStyles } from '../ui/DialogCard';
 import { Layer } from '../ui/Layer';
 import { Loading } from '../ui/Loading';
 import { MonthPickerDialog } from '../ui/MonthPickerDialog';
@@ -112,10 +112,20 @@ export function DayOff() {
           <Text style={styles.dialogTitle}>Đăng Ký Ngày Nghỉ </Text>
           <Text style={styles.dialogText}>{`Bạn có muốn đăng ký ngày nghỉ ${off.confirmDay ?? ''}`}</Text>
           <View style={styles.dialogActions}>
-            <Button onPress={() => off.confirmDay !== null && void off.agree(off.confirmDay)} textColor={colors.appBarStart}>
+            <Button
+              onPress={() => off.confirmDay !== null && void off.agree(off.confirmDay)}
+              textColor={colors.appBarStart}
+              style={targetStyles.outer}
+              contentStyle={targetStyles.inner}
+            >
               Đồng Ý
             </Button>
-            <Button onPress={off.closeConfirm} textColor={colors.appBarStart}>
+            <Button
+              onPress={off.closeConfirm}
+              textColor={colors.appBarStart}
+              style={targetStyles.outer}
+              contentStyle={targetStyles.inner}
+            >
               Hủy Bỏ
             </Button>
           </View>

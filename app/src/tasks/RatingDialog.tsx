@@ -89,7 +89,7 @@ export function RatingDialog({ title, visible, stars, onStars, content, onConten
 }
 
 const styles = StyleSheet.create({
-  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, minHeight: 44 },
   radio: { marginHorizontal: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   button: { marginHorizontal: 6 },

@@ -101,5 +101,6 @@ const styles = StyleSheet.create({
   line: { color: colors.greyText, flexShrink: 1 },
   small: { fontSize: 14 },
   phone: { fontSize: 16, fontWeight: 'bold', color: colors.taskPhone },
-  pointer: { cursor: 'pointer' },
+  // 44 high for the finger, taking no more room in the row than its text.
+  pointer: { cursor: 'pointer', minHeight: 44, justifyContent: 'center', marginVertical: -12 },
 });

@@ -139,5 +139,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
   },
-  close: { position: 'absolute', top: 12, right: 12, padding: 4 },
+  // 44 × 44 around the 30-point mark, drawn where it was.
+  close: { position: 'absolute', top: 9, right: 9, padding: 7 },
 });

@@ -65,7 +65,8 @@ function PickerBody({ title, startDate, endDate, onCancel, onConfirm, testID }: 
   const [picked, setPicked] = useState<Date>(() => startOfToday());
   const calendar = useRef<View>(null);
   useEffect(() => hideUnseenYears(calendar.current), []);
-  useEffect(() => moveDaysWithArrows(calendar.current), []);
+  const inRange = useRef((date: Date) => (!startDate || date >= startDate) && date <= endDate);
+  useEffect(() => moveDaysWithArrows(calendar.current, inRange.current), []);
   return (
     <DialogCard padding={16}>
       <Text style={styles.title}>{title}</Text>

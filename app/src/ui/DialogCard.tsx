@@ -47,12 +47,20 @@ export function DialogActions({
 }: ActionsProps) {
   return (
     <View style={[styles.actions, style]}>
-      <Button onPress={onCancel} textColor={colors.appBarStart} testID={testID && `${testID}-cancel`}>
+      <Button
+        onPress={onCancel}
+        textColor={colors.appBarStart}
+        style={targetStyles.outer}
+        contentStyle={targetStyles.inner}
+        testID={testID && `${testID}-cancel`}
+      >
         Hủy
       </Button>
       <Button
         onPress={onConfirm}
         textColor={destructive ? colors.danger : colors.appBarStart}
+        style={targetStyles.outer}
+        contentStyle={targetStyles.inner}
         testID={testID && `${testID}-confirm`}
       >
         {confirmLabel}
@@ -60,6 +68,12 @@ export function DialogActions({
     </View>
   );
 }
+
+// A text button 44 high for the finger, in the place of the 38 it draws.
+export const targetStyles = StyleSheet.create({
+  outer: { marginVertical: -3 },
+  inner: { minHeight: 44 },
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white },

@@ -66,14 +66,17 @@ function PickerBody({ first, last, initial, onCancel, onConfirm, testID }: Omit<
               key={i}
               accessibilityRole="radio"
               accessibilityState={{ disabled: !enabled, selected, checked: selected }}
+              aria-checked={selected}
               disabled={!enabled}
               onPress={() => setPicked(month)}
-              style={[styles.month, selected && styles.selected]}
+              style={styles.month}
               testID={`${testID}-month-${month.month}`}
             >
-              <Text style={[styles.monthText, selected && styles.selectedText, !enabled && styles.disabledText]}>
-                {`Tháng ${month.month}`}
-              </Text>
+              <View style={[styles.pill, selected && styles.selected]}>
+                <Text style={[styles.monthText, selected && styles.selectedText, !enabled && styles.disabledText]}>
+                  {`Tháng ${month.month}`}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -107,7 +110,9 @@ const styles = StyleSheet.create({
   arrow: { padding: 8 },
   year: { fontSize: 20, fontWeight: '600', color: colors.dialogTitle },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
-  month: { width: '31%', paddingVertical: 10, borderRadius: 18, alignItems: 'center' },
+  // 44 high for the finger around the 39-high pill, in the same room.
+  month: { width: '31%', minHeight: 44, marginVertical: -2.5, justifyContent: 'center' },
+  pill: { paddingVertical: 10, borderRadius: 18, alignItems: 'center' },
   selected: { backgroundColor: colors.appBarStart },
   monthText: { fontSize: 16, color: colors.dialogTitle },
   selectedText: { color: colors.white, fontWeight: '600' },

@@ -15,14 +15,12 @@ function dayOf(element: Element | null): Date | null {
   return match ? new Date(Number(match[1]), Number(match[2]), Number(match[3])) : null;
 }
 
-export function moveDaysWithArrows(root: unknown): () => void {
+export function moveDaysWithArrows(root: unknown, allowed: (date: Date) => boolean): () => void {
   const node = root as HTMLElement | null;
   if (!node) return () => undefined;
   let waiting: MutationObserver | null = null;
   const find = (date: Date) => node.querySelector<HTMLElement>(`[data-testid="${dayTestId(date)}"]`);
-  const enter = (element: HTMLElement) => {
-    if (element.getAttribute('aria-disabled') !== 'true') element.focus();
-  };
+  const enter = (element: HTMLElement) => element.focus();
 
   const listener = (event: KeyboardEvent) => {
     const step = STEPS[event.key];
@@ -30,6 +28,7 @@ export function moveDaysWithArrows(root: unknown): () => void {
     if (step === undefined || from === null || event.altKey || event.ctrlKey || event.metaKey) return;
     event.preventDefault();
     const to = new Date(from.getFullYear(), from.getMonth(), from.getDate() + step);
+    if (!allowed(to)) return;
     waiting?.disconnect();
     waiting = null;
     if (to.getMonth() === from.getMonth()) {

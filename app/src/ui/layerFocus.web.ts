@@ -3,9 +3,22 @@
 
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]';
 
-export function focusedElement(): HTMLElement | null {
+// The last control that had the focus: a text field gives it up when Enter
+// submits its form, just before the alert that answers it opens.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  });
+}
+
+function active(): HTMLElement | null {
   const element = document.activeElement;
   return element instanceof HTMLElement && element !== document.body ? element : null;
+}
+
+export function focusedElement(): HTMLElement | null {
+  return active() ?? (lastFocused?.isConnected ? lastFocused : null);
 }
 
 // What Tab can reach inside the root, in order.
@@ -34,9 +47,9 @@ export function enterLayer(root: unknown, preferred?: string): () => void {
   const first = target ?? focusables(node)[0] ?? null;
   first?.focus({ preventScroll: true });
   if (target || !preferred || typeof MutationObserver === 'undefined') return () => undefined;
-  const stand = focusedElement();
+  const stand = active();
   const observer = new MutationObserver(() => {
-    if (focusedElement() !== stand) {
+    if (active() !== stand) {
       observer.disconnect();
       return;
     }
@@ -58,7 +71,7 @@ export function keepTabInside(root: unknown): () => void {
     if (event.key !== 'Tab' || event.defaultPrevented) return;
     const stops = focusables(node);
     if (stops.length === 0) return;
-    const current = focusedElement();
+    const current = active();
     const at = current ? stops.indexOf(current) : -1;
     const inside = current !== null && node.contains(current);
     let next: HTMLElement | undefined;
