@@ -55,7 +55,8 @@ describe('the frame while the device is offline', () => {
     expect(await screen.findByText('Không có kết nối mạng, chưa gửi được')).toBeOnTheScreen();
     await settle();
     expect(server.requests).toHaveLength(0);
-    expect(screen.getByTestId('field-name').props.value).toBe('Tên Mới');
+    // The form waits under the alert, out of the reading order.
+    expect(screen.getByTestId('field-name', { includeHiddenElements: true }).props.value).toBe('Tên Mới');
     // Only the offline text: no connection failure on top of it.
     expect(screen.queryByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeNull();
 
