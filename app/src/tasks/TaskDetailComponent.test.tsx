@@ -487,6 +487,7 @@ describe('comments', () => {
     await settle();
     expect(sent('/api/comment')).toHaveLength(1);
     expect(screen.getAllByText('Chưa nhận')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('alert-close'));
     fireEvent.press(screen.getByText('Đăng Bình Luận'));
     await waitFor(() => expect(sent('/api/comment')).toHaveLength(2));
   });
