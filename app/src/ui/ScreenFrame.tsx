@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -65,7 +66,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   const [alerts, setAlerts] = useState<ShownAlert[]>([]);
   const mounted = useRef(false);
   const backHandlers = useRef<(() => void)[]>([]);
-  const [offline, setOffline] = useState(() => network.isOffline());
+  const offline = useSyncExternalStore(network.subscribe, network.isOffline, network.isOffline);
   const [reloadOffered, setReloadOffered] = useState(false);
   const [generation, setGeneration] = useState(0);
   const loadFailed = useRef(false);
@@ -73,7 +74,6 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   useEffect(
     () =>
       network.subscribe((now) => {
-        setOffline(now);
         if (!now && loadFailed.current) setReloadOffered(true);
       }),
     [],
