@@ -134,19 +134,20 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
     useCallback(() => session.listen(() => VAlert.alertAndloadPageLogin(handle, SESSION_ENDED_MESSAGE)), [handle]),
   );
 
-  // A load of the screen in front that never reached the server; a press
-  // that was not sent because the device is offline is told here.
+  // A load of the screen in front that never reached the server. Listened to
+  // from the first draw: a screen's first load may fail before its focus
+  // effects run.
+  useEffect(
+    () =>
+      unreachedLoads.listen(() => {
+        if (navigation.isFocused()) loadFailed.current = true;
+      }),
+    [navigation],
+  );
+
+  // A press that was not sent because the device is offline is told here.
   useFocusEffect(
-    useCallback(() => {
-      const stopLoads = unreachedLoads.listen(() => {
-        loadFailed.current = true;
-      });
-      const stopRefusals = offlineRefusals.listen(() => VAlert.defaultAlert(handle, OFFLINE_NOT_SENT_TEXT));
-      return () => {
-        stopLoads();
-        stopRefusals();
-      };
-    }, [handle]),
+    useCallback(() => offlineRefusals.listen(() => VAlert.defaultAlert(handle, OFFLINE_NOT_SENT_TEXT)), [handle]),
   );
 
   useFocusEffect(
