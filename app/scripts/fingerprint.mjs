@@ -1,7 +1,7 @@
 // The files public/ adds to the build keep their names from one build to the
-// next, so a browser would have to ask again whether they changed. The fonts
-// and the favicon, which only index.html names, get their content's hash in
-// their name and are cached for good like the exporter's files. The welcome
+// next, so a browser would have to ask again whether they changed. The fonts,
+// which only index.html names, get their content's hash in their name and are
+// cached for good like the exporter's files. The welcome
 // pictures keep their addresses (the app's code names them too) and are sent
 // no-cache with an ETag.
 import { createHash } from 'node:crypto';
@@ -28,15 +28,6 @@ export function fingerprintPublic(dir) {
       renameSync(join(at, name), join(at, next));
       renamed.set(`/${folder}/${name}`, `/${folder}/${next}`);
     }
-  }
-  // The favicon stays at its usual address for anything asking there; the
-  // page points at the hashed copy.
-  const favicon = join(dir, 'favicon.ico');
-  if (existsSync(favicon)) {
-    const bytes = readFileSync(favicon);
-    const next = hashed('favicon.ico', bytes);
-    writeFileSync(join(dir, next), bytes);
-    renamed.set('/favicon.ico', `/${next}`);
   }
   const file = join(dir, 'index.html');
   let html = readFileSync(file, 'utf8');

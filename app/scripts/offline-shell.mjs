@@ -50,7 +50,15 @@ export async function writeOfflineShell(dir) {
   };
   writeFileSync(join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 
+  // The page's icon inside the page: the browser asks for a favicon again on
+  // every change of address, and an inline one is never fetched at all.
+  const favicon = await sharp(join(appDir, 'assets/images/icon.png')).resize(32, 32).png({ palette: true }).toBuffer();
   const file = join(dir, 'index.html');
+  const page = readFileSync(file, 'utf8').replace(
+    /<link rel="icon" href="[^"]*" \/>/,
+    `<link rel="icon" type="image/png" href="data:image/png;base64,${favicon.toString('base64')}" />`,
+  );
+  writeFileSync(file, page);
   const head =
     `<link rel="manifest" href="/manifest.webmanifest">` +
     `<meta name="theme-color" content="${THEME}">` +

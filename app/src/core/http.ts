@@ -104,8 +104,9 @@ const utf8 = new TextDecoder('utf-8');
 let inFlight = 0;
 let settled: (() => void)[] = [];
 
+// Resolves once no request is under way after at least one more has ended:
+// asked before a screen's first requests start, it still waits for them.
 export function whenRequestsSettle(): Promise<void> {
-  if (inFlight === 0) return Promise.resolve();
   return new Promise((resolve) => settled.push(resolve));
 }
 

@@ -51,12 +51,17 @@ let prefetched = false;
 function prefetchScreens(): () => void {
   if (prefetched) return () => undefined;
   let cancelled = false;
-  const cancelIdle = whenIdle(() => {
-    void whenRequestsSettle().then(async () => {
+  let cancelIdle = () => undefined as void;
+  void whenRequestsSettle().then(() => {
+    if (cancelled) return;
+    // After the frame that draws the answers.
+    cancelIdle = whenIdle(() => {
       if (cancelled || prefetched) return;
       prefetched = true;
-      for (const screen of Object.values(lazyScreens)) await screen.prefetch();
-      keepOffline();
+      void (async () => {
+        for (const screen of Object.values(lazyScreens)) await screen.prefetch();
+        keepOffline();
+      })();
     });
   });
   return () => {

@@ -1,12 +1,15 @@
 // The web app in the browser, side by side with a blank Expo 56 app built the
-// same way: start-up (medians of alternating throttled cold starts), the
-// longest task while 5 MB content lists arrive, and duplicate requests.
+// same way, both served by the project's own backend as `npm start` serves
+// them: start-up (medians of alternating throttled cold starts), bytes over
+// the wire, Fast 3G, the second visit, the longest task while 5 MB content
+// lists arrive, and duplicate requests.
 // Debian's chromium (CHROMIUM_PATH overrides) through playwright-core, CPU
 // throttled 4x over the DevTools protocol, cache off, 390x844.
 import { chromium } from 'playwright-core';
 
 import { appBuild, blankBuild } from '../lib/builds.mjs';
-import { serve } from '../lib/serve.mjs';
+import { compressAll } from '../../../app/scripts/compress.mjs';
+import { startBackend } from '../lib/backend.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const THROTTLE = 4;
@@ -15,7 +18,7 @@ const KiB = 1024;
 // BENCH_WEB=start,content,appends,requests runs only those (all by default);
 // `gc` adds traced runs of the appends that tell which long tasks held a
 // major garbage collection.
-const only = (process.env.BENCH_WEB ?? 'start,content,appends,requests').split(',');
+const only = (process.env.BENCH_WEB ?? 'start,delivery,content,appends,requests').split(',');
 
 // Watches the page from its first byte: long tasks, and the frame in which the
 // welcome text first shows and the one in which the app's own screen is in place.
@@ -336,11 +339,100 @@ async function requestsOfHome(browser, url) {
   return { duplicates, list: seen };
 }
 
+// Marks, in the page, the frame in which each text first shows (the HTML shell gone).
+const marker = (texts) => `(() => {
+  const marks = (window.__marks = {});
+  const texts = ${JSON.stringify(texts)};
+  const tick = () => {
+    const body = document.body ? document.body.textContent : '';
+    for (const [k, t] of Object.entries(texts)) if (marks[k] === undefined && body.includes(t) && !document.getElementById('welcome-shell')) marks[k] = performance.now();
+    if (Object.keys(marks).length < Object.keys(texts).length) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+// What crossed the wire (Resource Timing transfer sizes: headers and encoded
+// bodies; 0 for what a cache or the service worker answered) until `key`
+// was drawn: the page and every resource that had finished by then.
+async function bytesUntil(page, key) {
+  await page.waitForFunction((k) => window.__marks && window.__marks[k] !== undefined, key, { timeout: 120_000 });
+  return page.evaluate((k) => {
+    const at = window.__marks[k];
+    const code = (name) => /\/_expo\/static\/js\/.*\.js$/.test(new URL(name).pathname);
+    const nav = performance.getEntriesByType('navigation')[0];
+    const done = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= at);
+    return {
+      all: (nav ? nav.transferSize : 0) + done.reduce((n, e) => n + e.transferSize, 0),
+      code: done.filter((e) => code(e.name)).reduce((n, e) => n + e.transferSize, 0),
+    };
+  }, key);
+}
+
+async function visitBytes(browser, url, kind) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const key = kind === 'blank' ? 'text' : 'services';
+  const texts = kind === 'blank' ? { text: 'Open up App.tsx' } : { services: 'Vệ sinh máy lạnh' };
+  await context.addInitScript(marker(texts));
+  await page.goto(url, { waitUntil: 'commit' });
+  const first = await bytesUntil(page, key);
+  let second = null;
+  if (kind === 'app') {
+    // The offline shell installs once the home screen is idle; then a second visit.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const again = await context.newPage();
+    await again.goto(url, { waitUntil: 'commit' });
+    second = await bytesUntil(again, key);
+  }
+  await context.close();
+  return { first, second };
+}
+
+// Fast 3G (1.6 Mbit/s down, 750 kbit/s up, 150 ms) at 4x CPU, from navigation start.
+async function fast3g(browser, url, kind) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1000 * 1000) / 8,
+    uploadThroughput: (750 * 1000) / 8,
+  });
+  await page.addInitScript(marker(kind === 'blank' ? { text: 'Open up App.tsx' } : { home: 'Trang Chủ', services: 'Vệ sinh máy lạnh' }));
+  await page.goto(url, { waitUntil: 'commit' });
+  const keys = kind === 'blank' ? ['text'] : ['home', 'services'];
+  await page.waitForFunction((k) => k.every((key) => window.__marks && window.__marks[key] !== undefined), keys, { timeout: 180_000 });
+  const marks = await page.evaluate(() => window.__marks);
+  await context.close();
+  return marks;
+}
+
+async function deliveryRows(browser, appUrl, blankUrl) {
+  const app = await visitBytes(browser, appUrl, 'app');
+  const blank = await visitBytes(browser, blankUrl, 'blank');
+  const slowApp = await fast3g(browser, appUrl, 'app');
+  const slowBlank = await fast3g(browser, blankUrl, 'blank');
+  const kib = (v) => `${(v / KiB).toFixed(0)} KiB`;
+  const s = (v) => `${(v / 1000).toFixed(1)} s`;
+  return [
+    { name: 'web: bytes until the home screen\'s services are drawn', figure: kib(app.first.all), anchor: `${kib(blank.first.all)} (blank app, its first screen)`, ratio: '', goal: '≤ 500 KiB', value: app.first.all / KiB, limit: 500 },
+    { name: 'web: of which the app\'s own code', figure: kib(app.first.code), anchor: kib(blank.first.code), ratio: '', goal: '≤ 250 KiB', value: app.first.code / KiB, limit: 250 },
+    { name: 'web: second visit, app code from the network', figure: kib(app.second.code), anchor: `${kib(app.second.all)} in all`, ratio: '', goal: '0', value: app.second.code, limit: 0 },
+    { name: 'web: Fast 3G at 4x CPU, home screen shown', figure: s(slowApp.home), anchor: `${s(slowBlank.text)} (blank app painted)`, ratio: '', goal: '≤ 5.5 s', value: slowApp.home, limit: 5500 },
+    { name: 'web: Fast 3G at 4x CPU, home services drawn', figure: s(slowApp.services), anchor: '', ratio: '', goal: '≤ 6.5 s', value: slowApp.services, limit: 6500 },
+  ];
+}
+
 export default async function webStart() {
   const blankDist = blankBuild();
   const appDist = appBuild();
-  const blank = await serve(blankDist);
-  const app = await serve(appDist);
+  // The blank app gets the same build step's compressed copies.
+  await compressAll(blankDist);
+  const blank = await startBackend(blankDist);
+  const app = await startBackend(appDist);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-extensions'],
@@ -364,6 +456,7 @@ export default async function webStart() {
       { name: 'web: main-thread blocking before the welcome screen', figure: ms(blocking[0]), anchor: ms(blocking[1]), ratio: ratio(...blocking), goal: '≤ 2×' },
       { name: 'web: gzipped JS before the first screen', figure: `${(js[0] / KiB).toFixed(0)} KiB`, anchor: `${(js[1] / KiB).toFixed(0)} KiB`, ratio: '', goal: '≤ 200 KiB', value: js[0] / KiB, limit: 200 },
     ];
+    if (only.includes('delivery')) rows.push(...(await deliveryRows(browser, app.url, blank.url)));
     for (const big of only.includes('content') ? ['banners', 'services'] : []) {
       const longest = await longestTaskWith(browser, app.url, big);
       rows.push({ name: `web: longest task with a 5 MB ${big === 'banners' ? 'banner' : 'service'} list`, figure: ms(longest), anchor: '', ratio: '', goal: '< 50 ms', value: longest, limit: 49.999 });
