@@ -6,6 +6,7 @@ import { Platform, Pressable, StatusBar, StyleSheet, useWindowDimensions, View }
 import { Portal } from 'react-native-paper';
 import { Gallery } from 'react-native-zoom-toolkit';
 
+import { Picture } from '../ui/Picture';
 import { ScreenContext } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -33,7 +34,7 @@ export const TaskPhotoView = memo(function TaskPhotoView({ files }: Props) {
           accessibilityLabel={`Ảnh ${index + 1}`}
           testID={`task-photo-${index}`}
         >
-          <Image source={{ uri }} style={styles.thumb} contentFit="cover" />
+          <Picture uri={uri} style={styles.thumb} />
           {hidden > 0 && index === MAX_CELLS - 1 ? (
             <View style={styles.moreBox} pointerEvents="none">
               <Text style={styles.more}>{`+${hidden}`}</Text>

@@ -8,9 +8,10 @@ describe('Picture on the web', () => {
   it.each([
     ['cover', undefined],
     ['scale-down', 'scale-down'],
-  ] as const)('draws the picture to fit its box (%s)', (objectFit, fit) => {
+  ] as const)('draws the picture to fit its box, decoded off the main thread (%s)', (objectFit, fit) => {
     const [img] = imagesIn(render(<Picture uri="http://127.0.0.1:1/a.png" fit={fit} />));
     expect(img!.props.src).toBe('http://127.0.0.1:1/a.png');
+    expect(img!.props.decoding).toBe('async');
     expect(img!.props.style).toMatchObject({ width: '100%', height: '100%', objectFit });
   });
 
