@@ -154,23 +154,31 @@ async function appends(browser, url, kind) {
 const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'none');
 const mean = (list) => list.reduce((s, v) => s + v, 0) / list.length;
 
+// A run that stopped (a page's last row not shown within a minute) gives its
+// figures for the pages it reached and says where it stopped.
 function rowsOf(label, runs, budget) {
-  const over = runs.map((r) => r.pages.filter((c) => c.longest >= 50).length);
-  const longest = runs.map((r) => Math.max(...r.pages.map((c) => c.longest)));
+  const done = (r) => r.pages.filter((c) => Number.isFinite(c.ms));
+  const stopped = (r) => (done(r).length < PAGES - 1 ? ` (stopped at page ${done(r).length + 2})` : '');
+  const over = runs.map((r) => done(r).filter((c) => c.longest >= 50).length);
+  const longest = runs.map((r) => Math.max(0, ...done(r).map((c) => c.longest)));
   const scrolling = runs.map((r) => Math.max(0, ...r.scrolls));
   const ends = Math.min(10, Math.floor(PAGES / 2));
-  const lastRow = runs.map((r) => mean(r.pages.slice(-ends).map((c) => c.ms)) / mean(r.pages.slice(0, ends).map((c) => c.ms)));
+  const lastRow = runs.map((r) => mean(done(r).slice(-ends).map((c) => c.ms)) / mean(done(r).slice(0, ends).map((c) => c.ms)));
   const heapRatio = runs.map((r) => r.heaps[PAGES] / r.heaps[10]);
   const worst = (list) => Math.max(...list);
-  const each = (list, f) => list.map(f).join(', ');
-  const complete = runs.every((r) => r.pages.length === PAGES - 1 && r.pages.every((c) => Number.isFinite(c.ms)));
+  const each = (list, f) => list.map((v, i) => `${f(v)}${stopped(runs[i])}`).join(', ');
+  const complete = runs.every((r) => stopped(r) === '');
   const row = (name, figure, goal, pass) => ({ name: `${label}: ${name}`, figure, anchor: '', ratio: '', goal: budget ? goal : '', pass: complete && pass, info: !budget });
+  const times = (v) => (Number.isFinite(v) ? `${v.toFixed(2)}×` : 'not reached');
   return [
     row(`pages of ${PAGES} with a task over 50 ms (4x CPU)`, each(over, String), '0', worst(over) === 0),
     row('longest task appending', each(longest, ms), '< 50 ms', worst(longest) < 50),
     row('longest task scrolling between pages', each(scrolling, ms), '< 50 ms', worst(scrolling) < 50),
-    { ...row(`last row of pages ${PAGES - ends + 1}–${PAGES} / 2–${ends + 1}`, each(lastRow, (v) => `${v.toFixed(2)}×`), '≤ 1.5×', worst(lastRow) <= 1.5) },
-    { ...row(`heap after page ${PAGES} / page 10`, each(heapRatio, (v) => `${v.toFixed(2)}×`), '≤ 1.5×', worst(heapRatio) <= 1.5), anchor: each(runs, (r) => `${(r.heaps[PAGES] / 2 ** 20).toFixed(1)} MB`) },
+    row(`last row of pages ${PAGES - ends + 1}–${PAGES} / 2–${ends + 1}`, each(lastRow, times), '≤ 1.5×', worst(lastRow) <= 1.5),
+    {
+      ...row(`heap after page ${PAGES} / page 10`, each(heapRatio, times), '≤ 1.5×', worst(heapRatio) <= 1.5),
+      anchor: runs.map((r) => (r.heaps[PAGES] ? `${(r.heaps[PAGES] / 2 ** 20).toFixed(1)} MB` : '')).join(', '),
+    },
   ];
 }
 
