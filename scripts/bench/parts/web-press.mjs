@@ -45,7 +45,7 @@ async function visit(browser, url) {
   const settle = () => page.waitForTimeout(700);
   const press = async (locator) => {
     await locator.waitFor({ timeout: 30_000 });
-    await mark(String(locator).replace(/^locator\(|\)$/g, '').replace(/\.filter\(\{ visible: true \}\)/g, ''));
+    await mark(String(locator).replace(/\.visible\(\)/g, ''));
     await locator.click({ timeout: 30_000 });
     await settle();
   };
