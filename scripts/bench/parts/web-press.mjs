@@ -118,7 +118,7 @@ async function visit(browser, url) {
 
   await on('home');
   // The drawer stays open behind the screens it opened: a tap beside it closes it.
-  const veil = shown(page.getByRole('button', { name: 'Close drawer' }));
+  const veil = shown(page.getByRole('button', { name: 'Đóng menu' }));
   if (await veil.count()) await press(veil.first());
   await press(byTestId('tab-2'));
   await on('news');
