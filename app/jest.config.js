@@ -1,7 +1,9 @@
-module.exports = {
+const project = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver',
   testEnvironment: '<rootDir>/test/environment.js',
+  // Where the users are: every file runs in their zone (see test/environment.js).
+  testEnvironmentOptions: { timeZone: 'Asia/Ho_Chi_Minh' },
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
@@ -18,5 +20,27 @@ module.exports = {
     '^(\\.\\./)+platform/backgroundDecode$': '<rootDir>/test/doubles/backgroundDecode.ts',
     '^(\\.\\./)+platform/network$': '<rootDir>/test/doubles/network.ts',
   },
+};
+
+// The files that turn dates into texts run once more west of UTC, where a day
+// read through UTC slips the other way.
+const DATE_RULES = [
+  'attendance/DayOff', // the month picker: "yyyy-MM" and the opening month
+  'content/Book', // the booking day and hour
+  'tasks/TaskDetailComponent', // the warranty start date
+  'dashboard/Dashboard', // the report's dates
+  'accounts/Profile', // the birth date
+];
+
+module.exports = {
   testTimeout: 15000,
+  projects: [
+    { ...project, displayName: 'Asia/Ho_Chi_Minh' },
+    {
+      ...project,
+      displayName: 'America/Los_Angeles',
+      testEnvironmentOptions: { timeZone: 'America/Los_Angeles' },
+      testMatch: DATE_RULES.map((file) => `<rootDir>/src/${file}.test.tsx`),
+    },
+  ],
 };

@@ -1,4 +1,3 @@
-/** @jest-environment-options {"timeZone": "Asia/Ho_Chi_Minh"} */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import secureStore from '../../test/doubles/secureStore';
@@ -177,7 +176,8 @@ describe('the range', () => {
 
   it('opens the picker on today over 2000-01-01 to 2101-01-01 and writes the local date', async () => {
     await open();
-    expect(new Date(2024, 2, 7).getTimezoneOffset()).toBe(-420);
+    // Only away from UTC does a date read through UTC come out another day.
+    expect(new Date(2024, 2, 7).getTimezoneOffset()).not.toBe(0);
     pick('field-start', new Date(2024, 2, 7));
     expect(screen.getByTestId('field-start').props.value).toBe('2024-03-07');
     expect(dashboardRequests()).toHaveLength(1);

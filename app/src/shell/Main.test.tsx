@@ -260,6 +260,26 @@ describe('Main signed in', () => {
     expect(log).toHaveBeenCalledWith('Hết hạn');
   });
 
+  it('after "Thoát" reads and sends nothing of the old sign-in, even with a slow store', async () => {
+    secureStore.values.set('token_isSend', 'DONE');
+    server.answerAlways(server.json(user));
+    await showMain();
+    await settle(3);
+    secureStore.setLatency({ write: 40 });
+    const before = server.requests.length;
+    fireEvent.press(screen.getByTestId('main-menu'));
+    fireEvent.press(screen.getByText('Thoát', { includeHiddenElements: true }));
+    expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
+    await idle();
+    expect(secureStore.values.get('token')).toBe('');
+    expect(secureStore.values.get('user')).toBe('');
+    // The fresh home screen under the sign-in screen asks as a visitor.
+    const after = server.requests.slice(before);
+    expect(after.map((r) => r.path).sort()).toEqual(['/api/banners', '/api/services/details']);
+    for (const request of after) expect(request.headers.authorization).toBe('Bearer');
+    expect(screen.queryByText('0901000001', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('opens the drawer from the menu icon', async () => {
     server.answerAlways(server.json(user));
     await showMain();

@@ -10,6 +10,7 @@ import { ServiceDetail } from '../content/ServiceDetail';
 import { TaskComment } from '../tasks/TaskComment';
 import { requestTaskPage } from '../tasks/taskRequests';
 import { send } from '../core/http';
+import { session } from '../core/session';
 
 const server = useRecordingServer();
 
@@ -78,6 +79,21 @@ describe('the session', () => {
     expect(secureStore.values.get('token')).toBe('');
     expect(secureStore.values.get('user')).toBe('');
     expect(screen.getAllByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toHaveLength(1);
+  });
+
+  it('clears a refused token once even when the store answers late', async () => {
+    seed();
+    secureStore.setLatency({ read: 20, write: 20 });
+    const setItem = jest.spyOn(secureStore, 'setItem');
+    renderScreen('Cart', Host);
+    // Three refusals before the first read of the stored token has settled.
+    act(() => {
+      for (let i = 0; i < 3; i += 1) session.refuse('tok-1');
+    });
+    await settle(150);
+    expect(writesOf('token', setItem)).toEqual([['token', '']]);
+    expect(screen.getAllByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toHaveLength(1);
+    setItem.mockRestore();
   });
 
   it('leaves a newer sign-in alone when a 401 for the old token arrives late', async () => {

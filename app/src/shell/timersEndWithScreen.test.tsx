@@ -1,4 +1,3 @@
-/** @jest-environment-options {"timeZone": "Asia/Ho_Chi_Minh"} */
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
