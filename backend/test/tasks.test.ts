@@ -77,6 +77,26 @@ describe('task list', () => {
     }
     assert.equal((await s.get('/services/task/list?page=1&limit=1000', s.tokens.staff2)).body.data.length <= 50, true);
   });
+
+  test('a page holds at most 50 tasks however many are asked for, and the next page follows on', async () => {
+    const own = await startServer();
+    try {
+      const staff = userId(own, PHONES.staff2);
+      const copy = own.db.prepare(
+        'INSERT INTO tasks (title, date, staff_id, customer_id, created_at, updated_at) SELECT title, date, staff_id, customer_id, created_at, updated_at FROM tasks WHERE staff_id = ? ORDER BY id LIMIT 1',
+      );
+      const count = () => (own.db.prepare('SELECT COUNT(*) AS n FROM tasks WHERE staff_id = ?').get(staff) as { n: number }).n;
+      while (count() < 60) copy.run(staff);
+      const ids = async (page: number, limit: number) =>
+        ((await own.get(`/services/task/list?page=${page}&limit=${limit}`, own.tokens.staff2)).body.data as { id: number }[]).map((t) => t.id);
+      for (const [limit, size] of [[1000, 50], [51, 50], [50, 50], [49, 49]]) assert.equal((await ids(1, limit)).length, size, `limit ${limit}`);
+      const [first, second] = [await ids(1, 1000), await ids(2, 1000)];
+      assert.equal(second.length, 10);
+      assert.ok(Math.min(...first) > Math.max(...second));
+    } finally {
+      await own.close();
+    }
+  });
 });
 
 describe('task detail', () => {
