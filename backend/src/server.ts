@@ -1,15 +1,14 @@
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
-import pino from 'pino';
 import { bearerToken } from './auth.ts';
 import type { Config } from './config.ts';
 import type { Ctx } from './context.ts';
 import { openDatabase, uploadReferences, type DB } from './db.ts';
 import { Uploads } from './images.ts';
 import { BusyError, HashPool, SignInLimiter, Window } from './limits.ts';
-import { clientAborted, LogBlocks, OneLinePerRequest, requestLogger, type BlockDestination } from './logging.ts';
+import { clientAborted, logDestination as openLogDestination, logEachAnswer, requestSerializers } from './logging.ts';
 import { BadRequest } from './multipart.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerAttendanceRoutes } from './routes/attendance.ts';
@@ -40,33 +39,20 @@ export async function buildServer(
   config: Config,
   options: { logStream?: NodeJS.WritableStream; logFile?: string; now?: () => number } = {},
 ): Promise<FastifyInstance> {
-  // Log lines leave through pino's asynchronous destination in blocks of 64 KB: a request does not wait for the write.
-  const logDestination = options.logStream
-    ? null
-    : new LogBlocks(
-        // Opened for bytes: it takes the blocks as they are (its typing knows text only).
-        pino.destination({ dest: options.logFile ?? 1, sync: false, contentMode: 'buffer', maxWrite: 64 * 1024 }) as unknown as BlockDestination,
-      );
+  // A request does not wait for its log line to be written.
+  const logDestination = options.logStream ? null : openLogDestination(options.logFile ?? 1);
   const app = Fastify({
     logger: {
       level: config.logLevel,
-      stream: options.logStream ?? logDestination!,
-      // Requests are logged by method, path and address only: never headers or bodies,
-      // so no token, password or photo reaches the log.
-      serializers: {
-        req: (req: { method: string; url: string; ip?: string; socket?: { remoteAddress?: string } }) => ({
-          method: req.method,
-          url: req.url,
-          remoteAddress: req.ip ?? req.socket?.remoteAddress,
-        }),
-      },
+      stream: options.logStream ?? logDestination!.stream,
+      serializers: requestSerializers,
       // The multipart plugin logs its options, request headers included, at trace level.
       // At info and above no line carries more than the request line, so nothing is
       // redacted there (it would cost a tenth of every request).
       ...(['debug', 'trace'].includes(config.logLevel) ? { redact: TRACE_REDACTION } : {}),
     },
-    logController: new OneLinePerRequest(),
-    childLoggerFactory: requestLogger,
+    // One line per answer, written by logEachAnswer.
+    logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     bodyLimit: 1024 * 1024,
     // A hop count trusts that many hops from the right whoever they are (reach the backend
@@ -118,6 +104,7 @@ export async function buildServer(
     fileUrl: (name) => (name ? `${ctx.publicUrl()}/uploads/${name}` : null),
   };
   app.decorate('ctx', ctx);
+  logEachAnswer(app);
   app.addHook('onListen', async () => {
     if (config.publicUrl) return;
     const addr = app.server.address();
@@ -130,7 +117,7 @@ export async function buildServer(
   if (logDestination) process.on('exit', flushAtExit);
   app.addHook('onClose', async () => {
     db.close();
-    logDestination?.flushSync();
+    logDestination?.close();
     process.removeListener('exit', flushAtExit);
   });
 

@@ -6,8 +6,6 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { test } from 'node:test';
 import { backendDir } from '../src/config.ts';
-import pino from 'pino';
-import { jsonText, LogBlocks, RequestLogger, type BlockDestination } from '../src/logging.ts';
 import { PASSWORDS, PHONES, PNG, photoPart, startServer, taskForm, taskIdWhere, userId } from './helpers.ts';
 
 test('no password, token or photo content reaches the log', async () => {
@@ -178,48 +176,5 @@ test('a line a route logs itself carries the bindings of its request, as its req
     assert.equal(line.hostname, own[0].hostname);
   } finally {
     await s.close();
-  }
-});
-
-test('text in a log line is written as JSON.stringify writes it', () => {
-  const texts = ['', '/api/services/task/list?page=1&limit=10', 'a"b', 'a\\b', 'tab\there', 'line\nbreak', '\u0000\u001f\u007f', 'Đã hoàn thành', '/api/x?q=%E1%BB%A9', 'emoji 😀', 'lone \ud800 half', '\u2028\u2029', '::ffff:127.0.0.1'];
-  for (const text of texts) assert.equal(jsonText(text), JSON.stringify(text), text);
-});
-
-test('log blocks keep every line whole and in order, across block ends, long lines and multi-byte text', () => {
-  const written: Buffer[] = [];
-  const destination: BlockDestination = { write: (block) => written.push(Buffer.from(block)), flush: (cb) => cb?.(), flushSync: () => {} };
-  const blocks = new LogBlocks(destination, 64, 60_000);
-  const lines = ['short\n', 'Đã hoàn thành công việc\n', `${'x'.repeat(100)}\n`, 'after the long one\n', '😀😀😀😀😀😀😀\n', ...Array.from({ length: 20 }, (_, i) => `line ${i}\n`)];
-  for (const line of lines) blocks.write(line);
-  blocks.flushSync();
-  assert.equal(Buffer.concat(written).toString('utf8'), lines.join(''));
-  assert.ok(written.length > 3, 'several blocks');
-  assert.ok(written.every((b) => b.length <= 64 || b.toString().startsWith('x')), 'a block never grows past its size');
-  blocks.flushSync();
-  assert.equal(Buffer.concat(written).toString('utf8'), lines.join(''), 'nothing written twice');
-});
-
-test("a request's logger writes what pino's child would, and makes the child only when it logs", () => {
-  const { lines, logStream } = capture();
-  const parent = pino({ level: 'info', serializers: { req: (r: { url: string }) => ({ url: r.url }) } }, logStream);
-  const chindingsOf = (log: unknown) => (log as Record<symbol, string>)[pino.symbols.chindingsSym];
-  for (const reqId of ['req-7', 'req "quoted"', 'yêu-cầu-1']) {
-    const lazy = new RequestLogger(parent, { reqId });
-    const real = parent.child({ reqId });
-    assert.equal(lazy.chindings, chindingsOf(real), reqId);
-    lazy.debug('not at this level');
-    assert.equal(lines.length, 0, 'a disabled level writes nothing');
-    assert.equal(lazy.isLevelEnabled('debug'), false);
-    const err = new Error('boom');
-    for (const log of [lazy, real]) log.error({ err, req: { url: '/x', secret: 's' } }, 'request failed');
-    const [fromLazy, fromReal] = lines.splice(0).map((l) => ({ ...JSON.parse(l), time: 0 }));
-    assert.deepEqual(fromLazy, fromReal);
-    assert.deepEqual(Object.keys(fromLazy), Object.keys(fromReal));
-    assert.equal(fromLazy.reqId, reqId);
-    // Once made, the child's own bindings are the ones the line takes.
-    assert.equal(lazy.chindings, chindingsOf(real));
-    lazy.child({ part: 'form' }).warn('inner');
-    assert.deepEqual([JSON.parse(lines.splice(0)[0])].map((l) => [l.reqId, l.part, l.msg]), [[reqId, 'form', 'inner']]);
   }
 });

@@ -1,4 +1,4 @@
-import { decodeListNow } from '../../src/platform/backgroundDecode/shared';
+import { decodeListNow, readListAnswer, utf8Text } from '../../src/platform/backgroundDecode/shared';
 import type { BackgroundDecode } from '../../src/platform/backgroundDecode/types';
 
 // Decodes at once with the shared check; `calls` counts the lists handed over.
@@ -10,14 +10,12 @@ const backgroundDecode: BackgroundDecode & { calls: number; reset(): void } = {
   },
   async decodeListBytes(bytes, shape, build) {
     backgroundDecode.calls++;
-    return decodeListNow(new TextDecoder('utf-8').decode(bytes), shape, build);
+    return decodeListNow(utf8Text(bytes), shape, build);
   },
   async fetchList(url, headers, shape, build) {
     backgroundDecode.calls++;
-    const response = await fetch(url, { method: 'GET', headers });
-    if (response.status !== 200) return { status: response.status, records: null };
-    const text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
-    return { status: 200, records: decodeListNow(text, shape, build) };
+    const { status, text } = await readListAnswer(url, headers);
+    return { status, records: text === null ? null : decodeListNow(text, shape, build) };
   },
   reset() {
     backgroundDecode.calls = 0;

@@ -7,10 +7,13 @@
 // so the load generator never competes with a server's event loop. Each target gets a
 // warm-up run, then the same connections and duration, alternated twice.
 //   npm run bench -- backend
+// BENCH_BACKEND_BEFORE=<git revision> also runs the backend of that revision, in the same
+// rounds, so a change is measured before and after in one run:
+//   BENCH_BACKEND_BEFORE=main npm run bench -- backend
 // This file is also the children: `node backend.mjs serve backend|bare …` and `… load JSON`.
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -28,11 +31,13 @@ const CONNECTIONS = 100;
 const ROUNDS = 2;
 const PASSWORD = 'bench-staff2-pass';
 const TICKS_PER_SECOND = 100;
+const BEFORE = process.env.BENCH_BACKEND_BEFORE;
 
-const load = (file) => tsImport(pathToFileURL(join(backendDir, 'src', file)).href, import.meta.url);
+const ownSrc = join(backendDir, 'src');
+const load = (file, src = ownSrc) => tsImport(pathToFileURL(join(src, file)).href, import.meta.url);
 
-const benchConfig = async (dataDir) => {
-  const { loadConfig } = await load('config.ts');
+const benchConfig = async (dataDir, src) => {
+  const { loadConfig } = await load('config.ts', src);
   return {
     ...loadConfig({}),
     dataDir,
@@ -47,12 +52,12 @@ const benchConfig = async (dataDir) => {
 };
 
 /** Child: one server, listening on a free port; its address goes to stdout as one JSON line. */
-async function serve(kind, arg) {
+async function serve(kind, arg, src = ownSrc) {
   let close;
   if (kind === 'backend') {
-    const { buildServer } = await load('server.ts');
+    const { buildServer } = await load('server.ts', src);
     // The log lines are written as in production, to a file that keeps nothing.
-    const app = await buildServer(await benchConfig(arg), { logFile: '/dev/null' });
+    const app = await buildServer(await benchConfig(arg, src), { logFile: '/dev/null' });
     await app.listen({ host: '127.0.0.1', port: 0 });
     console.log(JSON.stringify({ base: app.ctx.publicUrl() }));
     close = () => app.close();
@@ -85,8 +90,8 @@ function child(args) {
 }
 
 /** Starts a server child and resolves with its base URL and a stop function. */
-function startServer(kind, arg) {
-  const proc = child(['serve', kind, arg]);
+function startServer(kind, ...args) {
+  const proc = child(['serve', kind, ...args]);
   return new Promise((resolve, reject) => {
     proc.once('exit', (code) => reject(new Error(`the ${kind} server stopped (${code})`)));
     createInterface({ input: proc.stdout }).once('line', (line) => {
@@ -135,17 +140,23 @@ export default async function backend() {
   const hashConcurrency = loadConfig({}).hashConcurrency;
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-backend-'));
   const servers = [];
+  const cleanups = [];
   const rows = [];
   try {
     const app = await startServer('backend', dataDir);
     servers.push(app);
-    const login = await fetch(`${app.base}/api/user/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: '0901000002', password: PASSWORD }),
-    }).then((r) => r.json());
-    const listUrl = `${app.base}/api/services/task/list?page=1&limit=10`;
-    const listHeaders = { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${login.token}` };
+    const listTarget = async (server) => {
+      const login = await fetch(`${server.base}/api/user/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: '0901000002', password: PASSWORD }),
+      }).then((r) => r.json());
+      return {
+        url: `${server.base}/api/services/task/list?page=1&limit=10`,
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${login.token}` },
+      };
+    };
+    const { url: listUrl, headers: listHeaders } = await listTarget(app);
     const samePage = await fetch(listUrl, { headers: listHeaders }).then((r) => r.text());
     if (JSON.parse(samePage).data?.length !== 10) throw new Error('the task list did not answer a page of 10');
     const pageFile = join(dataDir, 'page.json');
@@ -158,13 +169,26 @@ export default async function backend() {
       same: [bare, { url: `${bare.base}/same` }],
       list: [app, { url: listUrl, headers: listHeaders }],
     };
+    if (BEFORE) {
+      // That revision's backend sources, inside the workspace so its packages resolve.
+      const beforeDir = join(backendDir, `.bench-before-${process.pid}`);
+      cleanups.push(() => rmSync(beforeDir, { recursive: true, force: true }));
+      mkdirSync(beforeDir);
+      const archive = execFileSync('git', ['-C', backendDir, 'archive', BEFORE, 'src'], { maxBuffer: 1 << 28 });
+      execFileSync('tar', ['-x', '-C', beforeDir], { input: archive });
+      const beforeData = join(dataDir, 'before');
+      mkdirSync(beforeData);
+      const old = await startServer('backend', beforeData, join(beforeDir, 'src'));
+      servers.push(old);
+      targets.before = [old, await listTarget(old)];
+    }
     for (const [, target] of Object.values(targets)) await cannon({ ...target, duration: WARMUP_SECONDS });
     // Alternated, so a drift of the machine touches all alike.
-    const runs = { list: [], bare: [], same: [] };
+    const runs = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
     for (let round = 0; round < ROUNDS; round++) {
       for (const [name, [server, target]] of Object.entries(targets)) runs[name].push(await measure(server, target));
     }
-    for (const r of [...runs.list, ...runs.bare, ...runs.same]) {
+    for (const r of Object.values(runs).flat()) {
       if (r.non2xx || r.errors) throw new Error(`${r.non2xx} non-2xx answers, ${r.errors} errors`);
     }
     const mean = (list) => list.map(perSecond).reduce((a, b) => a + b, 0) / list.length;
@@ -178,6 +202,18 @@ export default async function backend() {
       `${runs[name].map((r) => Math.round(perSecond(r))).join(', ')} req/s (p99 ${runs[name].map((r) => r.latency.p99).join(', ')} ms, ` +
       `server CPU ${runs[name].map((r) => Math.round(r.cpuUsPerRequest)).join(', ')} µs per answer)`;
     console.error(`backend: task list ${show('list')}; bare ${show('bare')}; bare with the list's bytes ${show('same')}`);
+    if (BEFORE) {
+      console.error(`backend: task list at ${BEFORE} ${show('before')}`);
+      rows.push({
+        name: `backend: task list, this tree vs ${BEFORE} (same rounds; CPU per answer ${Math.round(cpu('list'))} vs ${Math.round(cpu('before'))} µs)`,
+        figure: fmt(list, 'req/s'),
+        anchor: fmt(mean(runs.before), 'req/s'),
+        ratio: (list / mean(runs.before)).toFixed(2),
+        goal: '',
+        info: true,
+        pass: true,
+      });
+    }
     rows.push({
       name: `backend: task list vs a bare Fastify JSON route (${CONNECTIONS} connections, own processes, mean of ${ROUNDS} alternated runs)`,
       figure: fmt(list, 'req/s'),
@@ -247,6 +283,7 @@ export default async function backend() {
     });
   } finally {
     await Promise.all(servers.map((s) => s.stop()));
+    for (const cleanup of cleanups) cleanup();
     rmSync(dataDir, { recursive: true, force: true });
   }
   return rows;

@@ -1,4 +1,4 @@
-import { decodeListNow } from './shared';
+import { decodeListNow, readListAnswer, utf8Text } from './shared';
 import type { BackgroundDecode, JsonRecord, ListAnswer, RecordShape } from './types';
 import { workerSource, type WorkerMessage } from './worker';
 
@@ -19,8 +19,6 @@ function rebuildError(failure: { name: string; message: string }): Error {
   return failure.name === 'SyntaxError' ? new SyntaxError(failure.message) : new TypeError(failure.message);
 }
 
-const utf8 = new TextDecoder('utf-8');
-
 type Input =
   | { text: string }
   | { bytes: ArrayBuffer }
@@ -29,11 +27,9 @@ type Input =
 // Without a worker: the same steps on this thread.
 async function decodeHere<T>(input: Input, shape: RecordShape, build: (json: JsonRecord) => T): Promise<ListAnswer<T>> {
   if ('text' in input) return { status: 200, records: decodeListNow(input.text, shape, build) };
-  if ('bytes' in input) return { status: 200, records: decodeListNow(utf8.decode(input.bytes), shape, build) };
-  const response = await fetch(input.url, { method: 'GET', headers: input.headers });
-  if (response.status !== 200) return { status: response.status, records: null };
-  const text = utf8.decode(await response.arrayBuffer());
-  return { status: 200, records: decodeListNow(text, shape, build) };
+  if ('bytes' in input) return { status: 200, records: decodeListNow(utf8Text(input.bytes), shape, build) };
+  const { status, text } = await readListAnswer(input.url, input.headers);
+  return { status, records: text === null ? null : decodeListNow(text, shape, build) };
 }
 
 function decodeInWorker<T>(input: Input, shape: RecordShape, build: (json: JsonRecord) => T): Promise<ListAnswer<T>> {

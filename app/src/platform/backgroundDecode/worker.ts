@@ -1,4 +1,4 @@
-import { checkRecords } from './shared';
+import { checkRecords, readListAnswer, utf8Text } from './shared';
 
 // Records travel back in batches, so the UI thread takes each one in its own
 // short task instead of one long task for the whole list. A batch ends at
@@ -19,31 +19,31 @@ type WorkerScope = {
 // The worker's whole program. It runs from its source text inside the worker,
 // so everything it uses arrives as a parameter. Only the keys of the shape are
 // sent back: the records read nothing else.
-export function workerMain(scope: WorkerScope, check: typeof checkRecords, maxCount: number, maxChars: number): void {
+export function workerMain(
+  scope: WorkerScope,
+  check: typeof checkRecords,
+  read: typeof readListAnswer,
+  textOf: typeof utf8Text,
+  maxCount: number,
+  maxChars: number,
+): void {
   scope.onmessage = function (event) {
     const data = event.data;
     if (data.url === undefined) {
-      decode(data.bytes ? new TextDecoder('utf-8').decode(data.bytes) : String(data.text), data.shape);
+      decode(data.bytes ? textOf(data.bytes) : String(data.text), data.shape);
       return;
     }
     // The worker's own request: its status first, then the list when it is 200.
-    fetch(data.url, { method: 'GET', headers: data.headers })
-      .then(function (response): Promise<{ status: number; bytes: ArrayBuffer | null }> | { status: number; bytes: null } {
-        if (response.status !== 200) return { status: response.status, bytes: null };
-        return response.arrayBuffer().then(function (bytes) {
-          return { status: 200, bytes: bytes };
-        });
-      })
-      .then(
-        function (answer: { status: number; bytes: ArrayBuffer | null }) {
-          scope.postMessage({ status: answer.status });
-          if (answer.bytes === null) scope.postMessage({ done: true });
-          else decode(new TextDecoder('utf-8').decode(answer.bytes), data.shape);
-        },
-        function (error) {
-          scope.postMessage({ transport: String(error && error.message) });
-        },
-      );
+    read(data.url, data.headers || {}).then(
+      function (answer) {
+        scope.postMessage({ status: answer.status });
+        if (answer.text === null) scope.postMessage({ done: true });
+        else decode(answer.text, data.shape);
+      },
+      function (error) {
+        scope.postMessage({ transport: String(error && error.message) });
+      },
+    );
   };
 
   // Bytes are decoded as the UI thread decodes an answer (invalid sequences replaced).
@@ -82,7 +82,15 @@ export function workerMain(scope: WorkerScope, check: typeof checkRecords, maxCo
 // The text of a script that runs `workerMain` with the shared shape check.
 export function workerSource(): string {
   return (
-    '(' + workerMain.toString() + ')(self, ' + checkRecords.toString() + ', ' + BATCH_SIZE + ', ' + BATCH_CHARS + ');'
+    '(' +
+    workerMain.toString() +
+    ')(self, ' +
+    [checkRecords, readListAnswer, utf8Text].map((f) => f.toString()).join(', ') +
+    ', ' +
+    BATCH_SIZE +
+    ', ' +
+    BATCH_CHARS +
+    ');'
   );
 }
 
