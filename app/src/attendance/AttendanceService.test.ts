@@ -1,3 +1,4 @@
+import backgroundDecode from '../../test/doubles/backgroundDecode';
 import { useRecordingServer } from '../../test/recordingServer';
 import { AttendanceService } from './AttendanceService';
 
@@ -64,6 +65,7 @@ describe('AttendanceService bodies and answers', () => {
   });
 
   it('fetchData gives the days in the order received, every cell in its text form', async () => {
+    backgroundDecode.reset();
     const days = [
       { date: '02-12-2026', checkIn: '07:58:10', sumAll: '08:01:00' },
       { date: '01-12-2026', checkIn: null },
@@ -80,6 +82,8 @@ describe('AttendanceService bodies and answers', () => {
     ]);
     server.answer({ status: 200, body: '[]' });
     await expect(AttendanceService.fetchData('tok')).resolves.toEqual([]);
+    // Both lists went to the background decoder.
+    expect(backgroundDecode.calls).toBe(2);
   });
 
   it.each(['{}', '"x"', 'null', '{"data":[]}'])('fetchData on %s fails with a TypeError', async (body) => {

@@ -1,6 +1,7 @@
 import { ApiUrl } from '../core/ApiUrl';
 import { MESSAGE_UNEXPECTED, send, statusRule } from '../core/http';
 import { anyText, integer, optional, otherwise, record, text, type RecordOf } from '../core/record';
+import backgroundDecode, { type RecordShape } from '../platform/backgroundDecode';
 
 // A photo's address; anything but a text is a photo that cannot load.
 const photo = otherwise(text, () => null);
@@ -22,6 +23,9 @@ export type AttendanceDay = RecordOf<typeof AttendanceDay>;
 
 // A day that is not an object still takes its row, every cell "null".
 const NO_DAY = AttendanceDay.parse({});
+
+// The keys the table reads, whatever they hold: AttendanceDay turns each into its text.
+const DAY_KEYS: RecordShape = Object.keys(AttendanceDay.toJson(NO_DAY)).map((key) => [key, 'any'] as const);
 
 // Today's record: its times ("HH:mm:ss", null before them) and its status
 // (2 once closed; only the number counts).
@@ -67,8 +71,8 @@ export class AttendanceService {
     return statusRule.failing(answer);
   }
 
-  // The month's days in the order received; a body that is not a JSON array
-  // fails with a TypeError.
+  // The month's days in the order received, decoded off the UI thread (a
+  // month can be long); a body that is not a JSON array fails with a TypeError.
   static async fetchData(token: string): Promise<AttendanceDay[]> {
     const answer = await send({
       method: 'GET',
@@ -76,8 +80,11 @@ export class AttendanceService {
       headers: 'jsonWithToken',
       token,
     });
-    const value: unknown = JSON.parse(statusRule.failing(answer, MESSAGE_UNEXPECTED));
-    if (!Array.isArray(value)) throw new TypeError('Expected a JSON array of days');
-    return value.map((day: unknown) => AttendanceDay.decode(day) ?? NO_DAY);
+    return backgroundDecode.decodeList(
+      statusRule.failing(answer, MESSAGE_UNEXPECTED),
+      DAY_KEYS,
+      (day) => AttendanceDay.decode(day) ?? NO_DAY,
+      { nonObjects: 'asEmpty' },
+    );
   }
 }

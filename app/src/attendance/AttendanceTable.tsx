@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -63,9 +63,24 @@ function Cell({ column, children, header }: { column: Column; children: React.Re
   );
 }
 
+const DayRow = memo(function DayRow({ day }: { day: AttendanceDay }) {
+  return (
+    <View role="row" style={styles.row} testID="attendance-row">
+      {COLUMNS.map((column, index) => (
+        <Cell key={index} column={column}>
+          {column.photo ? <PhotoCell value={day[column.key]} /> : day[column.key]}
+        </Cell>
+      ))}
+    </View>
+  );
+});
+
 // The month's days, one row each in list order, under the nine headings; it
 // scrolls sideways. Drawn again only when the days change, not on clock ticks.
+// The rows are drawn a window at a time in a box of their own, so a month of
+// thousands of rows keeps the page responsive.
 export const AttendanceTable = memo(function AttendanceTable({ days }: { days: AttendanceDay[] }) {
+  const { height } = useWindowDimensions();
   return (
     // One table for screen readers, named by the heading above it; it scrolls
     // sideways by keyboard too.
@@ -78,15 +93,15 @@ export const AttendanceTable = memo(function AttendanceTable({ days }: { days: A
             </Cell>
           ))}
         </View>
-        {days.map((day, row) => (
-          <View role="row" style={styles.row} key={row} testID="attendance-row">
-            {COLUMNS.map((column, index) => (
-              <Cell key={index} column={column}>
-                {column.photo ? <PhotoCell value={day[column.key]} /> : day[column.key]}
-              </Cell>
-            ))}
-          </View>
-        ))}
+        <FlatList
+          data={days}
+          style={{ maxHeight: Math.max(320, height * 0.7) }}
+          keyExtractor={(_day, row) => String(row)}
+          renderItem={({ item }) => <DayRow day={item} />}
+          initialNumToRender={20}
+          windowSize={5}
+          nestedScrollEnabled
+        />
       </View>
     </ScrollView>
   );

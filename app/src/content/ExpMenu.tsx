@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { textOf } from '../core/http';
 import { AppBar } from '../ui/AppBar';
@@ -20,14 +20,22 @@ export function ExpMenu() {
   return (
     <View style={styles.screen}>
       <AppBar title="Kinh Nghiệm" />
-      <ScrollView style={styles.body} contentContainerStyle={styles.grid}>
-        {categories.map((category, index) => (
+      {/* Drawn a window at a time: a list of thousands of categories keeps the page responsive. */}
+      <FlatList
+        style={styles.body}
+        data={categories}
+        numColumns={2}
+        keyExtractor={(category, index) => `${textOf(category.id)}-${index}`}
+        columnWrapperStyle={styles.row}
+        getItemLayout={(_data, row) => ({ length: tile + GAP, offset: (tile + GAP) * row, index: row })}
+        initialNumToRender={8}
+        windowSize={5}
+        renderItem={({ item: category, index }) => (
           <Pressable
-            key={`${textOf(category.id)}-${index}`}
             accessibilityRole="button"
             testID={`exp-tile-${index}`}
             onPress={() => open(category)}
-            style={{ width: tile, height: tile }}
+            style={{ width: tile, height: tile, marginBottom: GAP }}
           >
             <View style={styles.tile}>
               <Image
@@ -40,8 +48,8 @@ export function ExpMenu() {
               </Text>
             </View>
           </Pressable>
-        ))}
-      </ScrollView>
+        )}
+      />
       <BottomNavBar />
     </View>
   );
@@ -50,7 +58,7 @@ export function ExpMenu() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: GAP },
+  row: { columnGap: GAP },
   tile: {
     flex: 1,
     margin: 10,

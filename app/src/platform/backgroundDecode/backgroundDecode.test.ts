@@ -160,6 +160,20 @@ describe('web: a worker thread parses and checks', () => {
     }
   });
 
+  it('keeps a row for every element when asked, and any value under an "any" key', async () => {
+    const loose: RecordShape = [['date', 'any'], ['sumAll', 'any']];
+    const text = '[{"date":"01-12-2026","sumAll":34848,"other":1},7,null,[1],{"date":{"d":1}}]';
+    const expected = [{ date: '01-12-2026', sumAll: 34848 }, {}, {}, {}, { date: { d: 1 } }];
+    const options = { nonObjects: 'asEmpty' } as const;
+    // The phones hand over unlisted keys too; the records read only the listed ones.
+    const listed = ({ date, sumAll }: JsonRecord) => ({ date, sumAll });
+    await expect(web.decodeList(text, loose, listed, options)).resolves.toEqual(expected);
+    await expect(native.decodeList(text, loose, listed, options)).resolves.toEqual(expected);
+    // Without it, the first element that is no object fails the list.
+    await expect(web.decodeList(text, loose, asIs)).rejects.toThrow('Element 1 is not a JSON object');
+    await expect(native.decodeList(text, loose, asIs)).rejects.toThrow('Element 1 is not a JSON object');
+  });
+
   it('fails when building a record throws', async () => {
     const build = () => {
       throw new RangeError('bad record');

@@ -1,5 +1,5 @@
 import { checkRecords, readListAnswer, utf8Text } from './shared';
-import type { BackgroundDecode, JsonRecord, RecordShape } from './types';
+import type { BackgroundDecode, DecodeOptions, JsonRecord, RecordShape } from './types';
 
 // Phones: the JavaScript thread parses the answer with JSON.parse in one go,
 // then checks and builds the records in slices of a few milliseconds with a
@@ -21,15 +21,16 @@ export async function decodeInSlices<T>(
   shape: RecordShape,
   build: (json: JsonRecord) => T,
   sliceMs: number = SLICE_MS,
+  options?: DecodeOptions,
 ): Promise<T[]> {
   const value: unknown = JSON.parse(text);
   // Not an array: the check names what is wrong.
-  if (!Array.isArray(value)) return checkRecords(value, shape).map((json) => build(json));
+  if (!Array.isArray(value)) return checkRecords(value, shape, 0, options).map((json) => build(json));
 
   const records: T[] = [];
   let deadline = Date.now() + sliceMs;
   for (let i = 0; i < value.length; i++) {
-    const json = checkRecords([value[i]], shape, i)[0];
+    const json = checkRecords([value[i]], shape, i, options)[0];
     records.push(build(json));
     if (i % CHECKED_BETWEEN_CLOCK_READS === CHECKED_BETWEEN_CLOCK_READS - 1 && Date.now() >= deadline) {
       await nextTask();
@@ -40,7 +41,7 @@ export async function decodeInSlices<T>(
 }
 
 const backgroundDecode: BackgroundDecode = {
-  decodeList: (text, shape, build) => decodeInSlices(text, shape, build),
+  decodeList: (text, shape, build, options) => decodeInSlices(text, shape, build, SLICE_MS, options),
   decodeListBytes: (bytes, shape, build) => decodeInSlices(utf8Text(bytes), shape, build),
   async fetchList(url, headers, shape, build) {
     const { status, text } = await readListAnswer(url, headers);

@@ -1,5 +1,5 @@
 import { decodeListNow, readListAnswer, utf8Text } from './shared';
-import type { BackgroundDecode, JsonRecord, ListAnswer, RecordShape } from './types';
+import type { BackgroundDecode, DecodeOptions, JsonRecord, ListAnswer, RecordShape } from './types';
 import { workerSource, type WorkerMessage } from './worker';
 
 // A Web Worker parses and checks the text; the records are built here from the
@@ -20,13 +20,13 @@ function rebuildError(failure: { name: string; message: string }): Error {
 }
 
 type Input =
-  | { text: string }
+  | { text: string; options?: DecodeOptions }
   | { bytes: ArrayBuffer }
   | { url: string; headers: Record<string, string> };
 
 // Without a worker: the same steps on this thread.
 async function decodeHere<T>(input: Input, shape: RecordShape, build: (json: JsonRecord) => T): Promise<ListAnswer<T>> {
-  if ('text' in input) return { status: 200, records: decodeListNow(input.text, shape, build) };
+  if ('text' in input) return { status: 200, records: decodeListNow(input.text, shape, build, input.options) };
   if ('bytes' in input) return { status: 200, records: decodeListNow(utf8Text(input.bytes), shape, build) };
   const { status, text } = await readListAnswer(input.url, input.headers);
   return { status, records: text === null ? null : decodeListNow(text, shape, build) };
@@ -82,7 +82,7 @@ function decodeInWorker<T>(input: Input, shape: RecordShape, build: (json: JsonR
 }
 
 const backgroundDecode: BackgroundDecode = {
-  decodeList: (text, shape, build) => decodeInWorker({ text }, shape, build).then((a) => a.records ?? []),
+  decodeList: (text, shape, build, options) => decodeInWorker({ text, options }, shape, build).then((a) => a.records ?? []),
   decodeListBytes: (bytes, shape, build) => decodeInWorker({ bytes }, shape, build).then((a) => a.records ?? []),
   fetchList: (url, headers, shape, build) => decodeInWorker({ url, headers }, shape, build),
 };

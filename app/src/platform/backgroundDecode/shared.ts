@@ -1,4 +1,4 @@
-import type { JsonRecord, RecordShape } from './types';
+import type { DecodeOptions, JsonRecord, RecordShape } from './types';
 
 // Checks that a parsed value is an array of objects whose listed keys hold
 // their kind (or nothing), and hands the elements back. `firstIndex` numbers
@@ -6,19 +6,27 @@ import type { JsonRecord, RecordShape } from './types';
 //
 // The web worker runs this function's own source text, so it must stay
 // self-contained: no imports, no helpers, no closures over module names.
-export function checkRecords(value: unknown, shape: RecordShape, firstIndex?: number): JsonRecord[] {
+export function checkRecords(
+  value: unknown,
+  shape: RecordShape,
+  firstIndex?: number,
+  options?: DecodeOptions,
+): JsonRecord[] {
   if (!Array.isArray(value)) throw new TypeError('Expected a JSON array');
   const base = firstIndex || 0;
+  const asEmpty = options !== undefined && options.nonObjects === 'asEmpty';
   for (let i = 0; i < value.length; i++) {
     const item = value[i];
     if (item === null || typeof item !== 'object' || Array.isArray(item)) {
-      throw new TypeError('Element ' + (base + i) + ' is not a JSON object');
+      if (!asEmpty) throw new TypeError('Element ' + (base + i) + ' is not a JSON object');
+      value[i] = {};
+      continue;
     }
     for (let k = 0; k < shape.length; k++) {
       const key = shape[k][0];
       const kind = shape[k][1];
       const field = (item as JsonRecord)[key];
-      if (field === undefined || field === null) continue;
+      if (field === undefined || field === null || kind === 'any') continue;
       const fits =
         kind === 'integer'
           ? typeof field === 'number' && Math.floor(field) === field && isFinite(field)
@@ -32,8 +40,13 @@ export function checkRecords(value: unknown, shape: RecordShape, firstIndex?: nu
 }
 
 // The same decoding in one go, for where there is nothing to hand it off to.
-export function decodeListNow<T>(text: string, shape: RecordShape, build: (json: JsonRecord) => T): T[] {
-  return checkRecords(JSON.parse(text), shape).map((json) => build(json));
+export function decodeListNow<T>(
+  text: string,
+  shape: RecordShape,
+  build: (json: JsonRecord) => T,
+  options?: DecodeOptions,
+): T[] {
+  return checkRecords(JSON.parse(text), shape, 0, options).map((json) => build(json));
 }
 
 export type ListBody = { status: number; text: string | null };

@@ -8,10 +8,13 @@ export const BATCH_SIZE = 500;
 export const BATCH_CHARS = 256 * 1024;
 
 type Shape = Parameters<typeof checkRecords>[1];
+type Options = Parameters<typeof checkRecords>[3];
 
 type WorkerScope = {
   onmessage:
-    | ((event: { data: { text?: string; bytes?: ArrayBuffer; url?: string; headers?: Record<string, string>; shape: Shape } }) => void)
+    | ((event: {
+        data: { text?: string; bytes?: ArrayBuffer; url?: string; headers?: Record<string, string>; shape: Shape; options?: Options };
+      }) => void)
     | null;
   postMessage(message: unknown): void;
 };
@@ -30,7 +33,7 @@ export function workerMain(
   scope.onmessage = function (event) {
     const data = event.data;
     if (data.url === undefined) {
-      decode(data.bytes ? textOf(data.bytes) : String(data.text), data.shape);
+      decode(data.bytes ? textOf(data.bytes) : String(data.text), data.shape, data.options);
       return;
     }
     // The worker's own request: its status first, then the list when it is 200.
@@ -38,7 +41,7 @@ export function workerMain(
       function (answer) {
         scope.postMessage({ status: answer.status });
         if (answer.text === null) scope.postMessage({ done: true });
-        else decode(answer.text, data.shape);
+        else decode(answer.text, data.shape, data.options);
       },
       function (error) {
         scope.postMessage({ transport: String(error && error.message) });
@@ -47,10 +50,10 @@ export function workerMain(
   };
 
   // Bytes are decoded as the UI thread decodes an answer (invalid sequences replaced).
-  function decode(text: string, shape: Shape): void {
+  function decode(text: string, shape: Shape, options: Options): void {
     let records: Record<string, unknown>[];
     try {
-      records = check(JSON.parse(text), shape);
+      records = check(JSON.parse(text), shape, 0, options);
     } catch (error) {
       const failure = error as { name?: string; message?: string };
       scope.postMessage({ error: { name: String(failure && failure.name), message: String(failure && failure.message) } });
