@@ -7,7 +7,7 @@ import { PNG, startServer, type Answer, type TestServer } from './helpers.ts';
 // huge numbers, long strings and broken multipart: no answer is a 500, and every refusal
 // keeps the app's shapes.
 
-const BAD_VALUES: unknown[] = [{}, [], ['1', '2'], true, null, 1e308, -1, 12345678901234567890, 'x'.repeat(100_000), '\u0000', '💥'.repeat(1000)];
+const BAD_VALUES: unknown[] = [{}, [], ['1', '2'], true, null, 1e308, -1, 1.2345678901234567e19, 'x'.repeat(100_000), '\u0000', '💥'.repeat(1000)];
 const BAD_PATH_VALUES = ['99999999999999999999999', '-1', '0', '1.5', '%00', '..%2F..%2Fetc%2Fpasswd', 'x'.repeat(190), '%E0%A4%A'];
 
 function members(schema: unknown): string[] {

@@ -58,10 +58,6 @@ async function scrollToCard(page: Page, card: Locator): Promise<Locator> {
   return page.getByTestId(id!).filter({ visible: true });
 }
 
-async function goBack(page: Page) {
-  await page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).click();
-}
-
 test('a technician completes, updates and comments on tasks; the customer rates the completed one', async ({ browser }) => {
   test.setTimeout(180_000);
   const staff = await browser.newPage();
