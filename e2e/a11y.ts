@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 
 import { expect, type Page } from '@playwright/test';
 
-import { artifact } from './support';
+import { artifact, settled } from './support';
 
 // The accessibility walk of one screen, shared by the journeys that check
 // screens as a screen-reader or keyboard user meets them.
@@ -139,7 +139,7 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
 
 // One screen: its snapshot kept as an artefact, then both checks.
 export async function walkScreen(page: Page, name: string): Promise<Focused[]> {
-  await page.waitForTimeout(600);
+  await settled(page);
   const snapshot = await page.locator('body').ariaSnapshot();
   writeFileSync(artifact(`a11y-${name}.yml`), snapshot);
   expect(snapshotProblems(snapshot), `${name}: every control has a name, of words only`).toEqual([]);

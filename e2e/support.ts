@@ -26,6 +26,29 @@ export function artifact(name: string): string {
   return path.join(ARTIFACTS, name);
 }
 
+// Waits until nothing on the page moves any more: fonts loaded, pictures
+// decoded, and the inline styles (where the app's animations write each frame)
+// the same over several frames. Used before a screenshot or a snapshot instead
+// of a fixed pause.
+export async function settled(page: Page, quietFrames = 6): Promise<void> {
+  await page.evaluate(() => {
+    delete (window as { __settle?: unknown }).__settle;
+  });
+  await page.waitForFunction(
+    (frames) => {
+      const state = ((window as { __settle?: { last: string; quiet: number } }).__settle ??= { last: '', quiet: 0 });
+      if (document.fonts.status !== 'loaded') return false;
+      for (const image of Array.from(document.images)) if (!image.complete) return false;
+      const styles = Array.from(document.querySelectorAll('[style]'), (node) => node.getAttribute('style')).join('|');
+      state.quiet = styles === state.last ? state.quiet + 1 : 0;
+      state.last = styles;
+      return state.quiet >= frames;
+    },
+    quietFrames,
+    { polling: 'raf', timeout: 15_000 },
+  );
+}
+
 // Collects what the page logs as an error, so a journey can assert there was none.
 export function watchConsole(page: Page): { errors: string[] } {
   const errors: string[] = [];

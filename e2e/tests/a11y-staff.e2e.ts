@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { walkScreen } from '../a11y';
-import { artifact, DEMO, openFromDrawer, watchConsole } from '../support';
+import { artifact, DEMO, openFromDrawer, settled, watchConsole } from '../support';
 
 // The staff's own screens (attendance, days off, the revenue dashboard) and
 // their dialogs and pickers, walked as a screen-reader or keyboard user meets
@@ -15,7 +15,7 @@ const text = (page: Page, value: string) => shown(page.getByText(value, { exact:
 const byTestId = (page: Page, id: string) => shown(page.getByTestId(id));
 
 async function look(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: artifact(`a11y-staff-${name}.png`) });
 }
 

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { artifact, DEMO, freshPhone, watchConsole } from '../support';
+import { artifact, DEMO, freshPhone, settled, watchConsole } from '../support';
 
 // Screens below the top one stay in the page, hidden: look only at what shows.
 function shown(locator: Locator): Locator {
@@ -35,7 +35,7 @@ test('a visitor opens the app, signs in, uses the drawer, registers and edits th
     await page.goto('/');
     await expect(text(page, 'Công Ty Sửa Chữa Rori Dizo Ve 1 Tại Hồ Chí Minh')).toBeVisible();
     await expect(shown(page.getByText(/^Hotline: /))).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: artifact('accounts-welcome.png') });
     const shownAt = Date.now();
     await expect(byTestId(page, 'bottom-nav-bar')).toBeVisible({ timeout: 10_000 });
@@ -43,7 +43,7 @@ test('a visitor opens the app, signs in, uses the drawer, registers and edits th
     await expect(text(page, 'Công Ty Sửa Chữa Rori Dizo Ve 1 Tại Hồ Chí Minh')).toHaveCount(0);
     await expect(byTestId(page, 'main-banners')).toBeVisible();
     await expect(byTestId(page, 'service-0')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await settled(page);
     await page.screenshot({ path: artifact('accounts-home.png') });
   });
 
@@ -51,7 +51,7 @@ test('a visitor opens the app, signs in, uses the drawer, registers and edits th
     await byTestId(page, 'tab-1').click();
     await expect(text(page, 'Quên mật khẩu')).toBeVisible();
     await expect(text(page, 'Chưa có tài khoản? Đăng Ký')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: artifact('accounts-sign-in.png') });
   });
 
@@ -71,7 +71,7 @@ test('a visitor opens the app, signs in, uses the drawer, registers and edits th
       await expect(text(page, entry)).toBeVisible();
     }
     await expect(text(page, DEMO.staff2.phone)).toBeVisible();
-    await page.waitForTimeout(800);
+    await settled(page);
     await page.screenshot({ path: artifact('accounts-drawer.png') });
   });
 
@@ -108,7 +108,7 @@ test('a visitor opens the app, signs in, uses the drawer, registers and edits th
     await expect(text(page, 'Thông Tin Cá Nhân')).toBeVisible();
     await byTestId(page, 'profile-picture').click();
     await expect(text(page, 'Chọn Ảnh')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifact('accounts-picture-dialog.png') });
     // The browser's gallery is its file chooser.
     const chooser = page.waitForEvent('filechooser');
@@ -121,7 +121,7 @@ test('a visitor opens the app, signs in, uses the drawer, registers and edits th
     await byTestId(page, 'field-email').fill('khach.moi@example.vn');
     await byTestId(page, 'field-birth-press').click();
     await expect(text(page, 'Vui Lòng Chọn Ngày Sinh')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifact('accounts-birth-date.png') });
     await text(page, 'Xác Nhận').click();
     await expect(byTestId(page, 'field-birth')).not.toHaveValue('');
@@ -142,7 +142,7 @@ test('a visitor opens the app, signs in, uses the drawer, registers and edits th
     // The uploaded picture is now the avatar the backend hands out.
     const avatar = byTestId(page, 'drawer-avatar');
     await expect(avatar.locator('img').or(avatar.and(page.locator('img'))).first()).toHaveAttribute('src', /\/uploads\//);
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: artifact('accounts-customer-drawer.png') });
   });
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { artifact, watchConsole } from '../support';
+import { artifact, settled, watchConsole } from '../support';
 
 test('the home screen shows the seeded banners and services, decoded in a web worker', async ({ page }) => {
   const console = watchConsole(page);
@@ -30,7 +30,7 @@ test('the home screen shows the seeded banners and services, decoded in a web wo
 
   // Banners and services: one worker each, started from a Blob URL.
   expect(workers.filter((url) => url.startsWith('blob:')).length).toBeGreaterThanOrEqual(2);
-  await page.waitForTimeout(1000);
+  await settled(page);
   await page.screenshot({ path: artifact('home.png') });
 
   // A service tile opens the service under its own title.
