@@ -26,10 +26,10 @@ export function artifact(name: string): string {
   return path.join(ARTIFACTS, name);
 }
 
-// Waits until nothing on the page moves any more: fonts loaded, pictures
-// decoded, and the inline styles (where the app's animations write each frame)
-// the same over several frames. Used before a screenshot or a snapshot instead
-// of a fixed pause.
+// Waits until the page stands still: fonts loaded, pictures decoded, and
+// every element in the same place and size over several frames. A blinking
+// opacity does not count, nor what a running CSS animation (a spinner) moves.
+// Used before a screenshot or a snapshot instead of a fixed pause.
 export async function settled(page: Page, quietFrames = 6): Promise<void> {
   await page.evaluate(() => {
     delete (window as { __settle?: unknown }).__settle;
@@ -39,9 +39,19 @@ export async function settled(page: Page, quietFrames = 6): Promise<void> {
       const state = ((window as { __settle?: { last: string; quiet: number } }).__settle ??= { last: '', quiet: 0 });
       if (document.fonts.status !== 'loaded') return false;
       for (const image of Array.from(document.images)) if (!image.complete) return false;
-      const styles = Array.from(document.querySelectorAll('[style]'), (node) => node.getAttribute('style')).join('|');
-      state.quiet = styles === state.last ? state.quiet + 1 : 0;
-      state.last = styles;
+      const spinning = document
+        .getAnimations()
+        .map((animation) => (animation.effect as KeyframeEffect | null)?.target)
+        .filter((target): target is Element => target instanceof Element);
+      const places = Array.from(document.querySelectorAll('body *'))
+        .filter((node) => !spinning.some((target) => target.contains(node)))
+        .map((node) => {
+          const box = node.getBoundingClientRect();
+          return `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}`;
+        })
+        .join('|');
+      state.quiet = places === state.last ? state.quiet + 1 : 0;
+      state.last = places;
       return state.quiet >= frames;
     },
     quietFrames,
