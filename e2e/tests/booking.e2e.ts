@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 
-import { BASE_URL, artifact, solidPng, watchConsole } from '../support';
+import { BASE_URL, artifact, settled, solidPng, watchConsole } from '../support';
 
 type Received = { headers: IncomingHttpHeaders; body: Buffer };
 
@@ -113,7 +113,7 @@ test('a visitor books a visit with photos from the gallery and the camera, sent 
   // The date picker opens on today, the earliest day.
   await page.getByTestId('book-day-press').filter({ visible: true }).click();
   await expect(visible(page, 'Vui Lòng Chọn Ngày Làm')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: artifact('booking-date-picker.png') });
   await page.getByTestId('book-date-picker-confirm').click();
   const today = format(new Date(), 'dd-MM-yyyy');
@@ -150,7 +150,7 @@ test('a visitor books a visit with photos from the gallery and the camera, sent 
     { name: 'dan-nong.png', mimeType: 'image/png', buffer: solidPng(320, 240, [220, 60, 40]) },
   ]);
   await expect(grid(page)).toHaveCount(2);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: artifact('booking-gallery.png') });
 
   // Then one from the camera (Chromium's fake one), which replaces them.
@@ -160,12 +160,12 @@ test('a visitor books a visit with photos from the gallery and the camera, sent 
   await expect(camera).toBeVisible();
   const shutter = camera.getByRole('button', { name: 'Chụp Ảnh' });
   await expect(shutter).toBeEnabled();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: artifact('booking-camera.png') });
   await shutter.click();
   await expect(camera).toHaveCount(0);
   await expect(grid(page)).toHaveCount(1);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: artifact('booking-photos.png'), fullPage: true });
 
   // A double click sends one request; the backend accepts it.
@@ -177,7 +177,7 @@ test('a visitor books a visit with photos from the gallery and the camera, sent 
   await expect(visible(page, ACCEPTED)).toBeVisible();
   const shownAt = Date.now();
   for (const message of MESSAGES) await expect(visible(page, message)).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: artifact('booking-message.png') });
   // Closing the alert and pressing again sends nothing more.
   await visible(page, 'Đồng Ý').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
-import { artifact, watchConsole } from '../support';
+import { artifact, settled, watchConsole } from '../support';
 
 // Screens below the top one stay in the page, hidden: look only at what shows.
 // (A scroll view's DOM node carries its own scrollTo(x, y): set scrollTop instead.)
@@ -81,7 +81,7 @@ test('a visitor reads the news, an article, the experience lists, the company pa
     const box = await picture.boundingBox();
     expect(box!.width).toBeLessThanOrEqual(card!.width + 0.5);
     expect(box!.width).toBeGreaterThan(card!.width - 2);
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: artifact('content-article.png') });
   });
 
@@ -125,7 +125,7 @@ test('a visitor reads the news, an article, the experience lists, the company pa
     await text(page, 'Kinh Nghiệm').last().click();
     await expect(heading(page, 'Kinh Nghiệm')).toBeVisible();
     await expect(byTestId(page, /^exp-tile-/)).toHaveCount(5);
-    await page.waitForTimeout(800);
+    await settled(page);
     await page.screenshot({ path: artifact('content-exp-menu.png') });
     await text(page, 'Máy lạnh').click();
     await expect(heading(page, 'Máy lạnh')).toBeVisible();

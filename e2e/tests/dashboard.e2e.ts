@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { API_URL, apiSignIn, artifact, DEMO, watchConsole } from '../support';
+import { API_URL, apiSignIn, artifact, DEMO, settled, watchConsole } from '../support';
 
 // Journeys run side by side share the results folder; traces of this one are
 // not kept, so another run's clean-up cannot fail it. The browser lives in the
@@ -108,7 +108,7 @@ test('a technician sees the revenue, the KPI ring and a picked range', async ({ 
     expect(await headingsOf(page)).toEqual(expectedHeadings(figures));
     const bars = page.locator('[data-testid^="company-chart-bar-"]');
     await expect(bars).toHaveCount(figures.day_of_month.length);
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: artifact('dashboard.png') });
   });
 
@@ -165,7 +165,7 @@ test('a technician sees the revenue, the KPI ring and a picked range', async ({ 
     await expect(byTestId(page, 'field-end')).toHaveValue(`${month}-01`);
     await byTestId(page, 'dashboard-show').click();
     await expect(text(page, 'Ngày bắt đầu phải trước hoặc bằng ngày kết thúc')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifact('dashboard-refused-range.png') });
     await closeAlert(page);
   });
@@ -176,7 +176,7 @@ test('a technician sees the revenue, the KPI ring and a picked range', async ({ 
     await byTestId(page, 'dashboard-show').click();
     await expect(page.locator('[data-testid^="company-chart-bar-"]')).toHaveCount(2);
     await expect(page.getByTestId('company-chart-day-label')).toHaveText(['1', '2']);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifact('dashboard-range.png'), fullPage: true });
   });
 
