@@ -162,7 +162,7 @@ describe('the month table', () => {
     expect(screen.queryAllByTestId('attendance-row')).toHaveLength(0);
   });
 
-  it('shows each day in list order, "null" for a missing key, nothing for an empty photo', async () => {
+  it('shows each day in list order, the empty text for a missing key, nothing for an empty photo', async () => {
     const { idOut: _dropped, ...withoutIdOut } = day;
     answerLoad([{ ...day, date: '02-12-2026' }, { ...withoutIdOut, thumb_in: '', sumAll: 34848 }], today(null));
     await open();
@@ -170,7 +170,7 @@ describe('the month table', () => {
     expect(within(rows[0]!).getByText('02-12-2026')).toBeOnTheScreen();
     expect(within(rows[0]!).getAllByTestId('attendance-photo')).toHaveLength(2);
     expect(within(rows[1]!).getByText('01-12-2026')).toBeOnTheScreen();
-    expect(within(rows[1]!).getByText('null')).toBeOnTheScreen();
+    expect(within(rows[1]!).queryByText(/null/)).toBeNull();
     expect(within(rows[1]!).getByText('34848')).toBeOnTheScreen();
     const photos = within(rows[1]!).getAllByTestId('attendance-photo');
     expect(photos).toHaveLength(1);

@@ -72,8 +72,8 @@ describe('AttendanceService bodies and answers', () => {
     ];
     server.answer(server.json([...days, 'not a day']));
     const empty = {
-      date: 'null', checkIn: 'null', idIn: 'null', thumb_in: null, checkOut: 'null', idOut: 'null', thumb_out: null,
-      sumAll: 'null', timeSup: 'null',
+      date: '', checkIn: '', idIn: '', thumb_in: null, checkOut: '', idOut: '', thumb_out: null,
+      sumAll: '', timeSup: '',
     };
     await expect(AttendanceService.fetchData('tok')).resolves.toEqual([
       { ...empty, date: '02-12-2026', checkIn: '07:58:10', sumAll: '08:01:00' },

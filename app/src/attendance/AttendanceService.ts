@@ -7,7 +7,7 @@ import backgroundDecode, { type RecordShape } from '../platform/backgroundDecode
 const photo = otherwise(text, () => null);
 
 // One day of the month's attendance table, keyed as the backend sends it;
-// every value is shown in its text form ("null" for a missing one).
+// every value is shown in its text form (the empty text for a missing one).
 export const AttendanceDay = record({
   date: anyText,
   checkIn: anyText,
@@ -21,7 +21,7 @@ export const AttendanceDay = record({
 });
 export type AttendanceDay = RecordOf<typeof AttendanceDay>;
 
-// A day that is not an object still takes its row, every cell "null".
+// A day that is not an object still takes its row, every cell empty.
 const NO_DAY = AttendanceDay.parse({});
 
 // The keys the table reads, whatever they hold: AttendanceDay turns each into its text.

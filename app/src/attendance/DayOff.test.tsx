@@ -67,15 +67,22 @@ describe('the month document', () => {
     expect(names('03-12-2026')).toEqual([]);
   });
 
-  it('shows each pending entry and day in its text form, "null" for an entry that is not an object', async () => {
-    await open({ pending: [{ day: 20261225 }, 'x', { id: 6 }], day: [1, '02-12-2026'], items: { 1: [{ user: { name: 'Ba' } }] } });
-    expect(screen.getAllByTestId('day-off-pending-chip').map((c) => within(c).getByText(/./).props.children)).toEqual([
-      '20261225',
-      'null',
-      'null',
+  it('shows each pending entry and day in its text form, empty for an entry that is not an object; a null day has no card', async () => {
+    await open({
+      pending: [{ day: 20261225 }, 'x', { id: 6 }, { day: null }, { day: 1e309 }],
+      day: [1, null, '02-12-2026'],
+      items: { 1: [{ user: { name: 'Ba' } }] },
+    });
+    expect(
+      screen.getAllByTestId('day-off-pending-chip').map((c) => (c.children[0] as { props: { children: string } }).props.children),
+    ).toEqual(['20261225', '', '', '', '']);
+    expect(screen.queryAllByTestId(/^day-off-card-/).map((card) => card.props.testID)).toEqual([
+      'day-off-card-1',
+      'day-off-card-02-12-2026',
     ]);
     expect(names('1')).toEqual(['Ba']);
     expect(names('02-12-2026')).toEqual([]);
+    expect(screen.queryByText(/null|Infinity/)).toBeNull();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
   map,
   otherwise,
   record,
+  someText,
   text,
   type Reader,
   type RecordOf,
@@ -30,10 +31,11 @@ const namesByDay: Reader<Map<string, string[]>> = map(jsonObject, (items) => {
 });
 
 // The month document. A section that is not a list is not drawn (null); a
-// pending entry that is not an object shows "null".
+// pending entry that is not an object shows the empty text; a day that is
+// null or missing has no card (there is no day to register).
 export const OffMonth = record({
-  pending: otherwise(listOf(otherwise(map(record({ day: anyText }), (entry) => entry.day), () => 'null')), () => null),
-  day: otherwise(listOf(anyText), () => null),
+  pending: otherwise(listOf(otherwise(map(record({ day: anyText }), (entry) => entry.day), () => '')), () => null),
+  day: otherwise(listOf(someText, 'fitting'), () => null),
   items: otherwise(namesByDay, () => new Map<string, string[]>()),
 });
 export type OffMonth = RecordOf<typeof OffMonth>;

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { textOf } from '../core/http';
+import { shownOf, textOf } from '../core/record';
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
 import { Text } from '../ui/Text';
@@ -43,8 +43,8 @@ export function ExpMenu() {
                 contentFit="cover"
                 style={[styles.picture, { height: width * 0.35 }]}
               />
-              <Text style={[styles.name, { fontSize: width * 0.04 }]} numberOfLines={2}>
-                {textOf(category.name)}
+              <Text testID={`exp-name-${index}`} style={[styles.name, { fontSize: width * 0.04 }]} numberOfLines={2}>
+                {shownOf(category.name)}
               </Text>
             </View>
           </Pressable>

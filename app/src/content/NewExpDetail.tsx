@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { record, shownText } from '../core/record';
+import { record, shownText, wholeText } from '../core/record';
 import type { RootStackParamList } from '../core/routes';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -14,7 +14,7 @@ import { usePageTexts } from './usePageTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewExpDetail'>;
 
-const ArticlePage = record({ title: shownText, content: shownText, url: shownText });
+const ArticlePage = record({ title: shownText, content: wholeText, url: wholeText });
 
 // A news or experience article, with a button to its full page.
 export function NewExpDetail({ route }: Props) {

@@ -202,6 +202,20 @@ describe('ExpMenu', () => {
     expect(await screen.findByText('route:Exp {"id":"4","name":"Máy lạnh"}')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['null', { id: 5, name: null, thumb: null }],
+    ['missing', { id: 5 }],
+  ])('a category whose name is %s shows the empty text on its tile and as its list title', async (_case, category) => {
+    server.answer({ status: 200, body: JSON.stringify([category, {}]) });
+    renderScreen('ExpMenu', ExpMenu);
+    await screen.findByTestId('exp-tile-1');
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+    const names = screen.getAllByTestId(/^exp-name-/).map((name) => name.props.children);
+    expect(names).toEqual(['', '']);
+    fireEvent.press(screen.getByTestId('exp-tile-0'));
+    expect(await screen.findByText('route:Exp {"id":"5","name":""}')).toBeOnTheScreen();
+  });
+
   it('leaves the grid empty after a failure', async () => {
     server.answer({ status: 500, body: '[]' });
     renderScreen('ExpMenu', ExpMenu);

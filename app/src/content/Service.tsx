@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { record, shownText } from '../core/record';
+import { record, shownText, wholeText } from '../core/record';
 import type { RootStackParamList } from '../core/routes';
 
 import { ContentPage } from './ContentPage';
@@ -9,7 +9,7 @@ import { usePageTexts } from './usePageTexts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Service'>;
 
-const ServicePage = record({ title: shownText, content: shownText });
+const ServicePage = record({ title: shownText, content: wholeText });
 
 // One service from the home screen's tiles.
 export function Service({ route }: Props) {

@@ -66,4 +66,16 @@ describe('ServiceGrid', () => {
     fireEvent.press(screen.getByTestId('service-2'));
     expect(await screen.findByTestId('route-Service')).toHaveTextContent('route:Service {"id":"3"}');
   });
+
+  it('shows a service with every member null, or none, with an empty title, and opens nothing for it', async () => {
+    const list = [ServiceModel.fromJson({ id: null, title: null, thumb: null, content: null }), ServiceModel.fromJson({})];
+    const scroll = { current: null as ScrollListener | null };
+    renderScreen('Main', () => <ServiceGrid services={list} scrollListener={scroll} />);
+    await frames(2);
+    expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual(['', '']);
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+    fireEvent.press(screen.getByTestId('service-0'));
+    await frames(2);
+    expect(screen.queryByTestId('route-Service')).toBeNull();
+  });
 });

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, type MutableRefObject } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { textOf } from '../core/http';
+import { shownOf, textOf } from '../core/record';
 import { Picture } from '../ui/Picture';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
@@ -68,13 +68,14 @@ export const ServiceGrid = memo(function ServiceGrid({ services, scrollListener 
 type TileProps = { service: ServiceModel; index: number; layout: TileLayout; onOpen: (id: string) => void };
 
 const ServiceTile = memo(function ServiceTile({ service, index, layout, onOpen }: TileProps) {
-  const title = textOf(service.title);
+  const title = shownOf(service.title);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={`service-${index}`}
-      onPress={() => onOpen(String(service.id))}
+      // A service without an id has no page to open.
+      onPress={() => service.id !== null && onOpen(String(service.id))}
       style={{ width: layout.width, height: layout.height }}
     >
       <View style={styles.tileCard}>

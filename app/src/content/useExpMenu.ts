@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { textOf } from '../core/http';
+import { shownOf } from '../core/record';
 import { useLoadOnce, useMountedRef } from '../ui/hooks';
 import type { Navigation } from '../ui/ScreenContext';
 
@@ -28,7 +28,7 @@ export function useExpMenu() {
   const open = (category: ExpModel) => {
     // A category without an id has no list to open.
     if (category.id === null) return;
-    navigation.push('Exp', { id: String(category.id), name: textOf(category.name) });
+    navigation.push('Exp', { id: String(category.id), name: shownOf(category.name) });
   };
 
   return { categories, open };

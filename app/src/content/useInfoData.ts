@@ -1,10 +1,10 @@
-import { record, shownText } from '../core/record';
+import { record, shownText, wholeText } from '../core/record';
 import { session } from '../core/session';
 
 import { InfoService } from './InfoService';
 import { usePageTexts } from './usePageTexts';
 
-const InfoPage = record({ info: shownText, care: shownText });
+const InfoPage = record({ info: wholeText, care: wholeText });
 
 // getInfoData: the company information and the warranty policy come in one
 // answer; the "" of a bad status does not decode and the page stays empty.

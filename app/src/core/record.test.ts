@@ -9,6 +9,7 @@ import {
   otherwise,
   record,
   text,
+  wholeText,
   type RecordOf,
 } from './record';
 import { decodeResult } from './actionResult';
@@ -72,5 +73,39 @@ describe('decodeResult', () => {
     ['[1]', null],
   ])('%p gives %p', (answer, result) => {
     expect(decodeResult(answer)).toEqual(result);
+  });
+});
+
+describe('texts as shown', () => {
+  const Shown = record({ value: anyText });
+  const long = 'ạ'.repeat(5000);
+  const emoji = '😀'.repeat(50000);
+
+  it.each([
+    ['missing', undefined, ''],
+    ['null', null, ''],
+    ['1e309 (Infinity)', Infinity, ''],
+    ['-1e309', -Infinity, ''],
+    ['NaN', NaN, ''],
+    ['0', 0, '0'],
+    ['false', false, 'false'],
+    ['an object', { a: null }, '{"a":null}'],
+    ['a text', 'Máy lạnh', 'Máy lạnh'],
+  ])('%s reads as %p', (_case, value, shown) => {
+    expect(Shown.parse({ value }).value).toBe(shown);
+  });
+
+  it('cuts a runaway text to 2000 characters ending with "…", never inside a surrogate pair', () => {
+    const cut = Shown.parse({ value: long }).value;
+    expect(cut).toHaveLength(2000);
+    expect(cut.endsWith('ạ…')).toBe(true);
+    const cutEmoji = Shown.parse({ value: emoji }).value;
+    expect(cutEmoji.length).toBeLessThanOrEqual(2000);
+    expect(cutEmoji).toBe(`${'😀'.repeat(999)}…`);
+    expect(Shown.parse({ value: 'a'.repeat(2000) }).value).toBe('a'.repeat(2000));
+  });
+
+  it('keeps a whole HTML body uncut', () => {
+    expect(record({ value: wholeText }).parse({ value: long }).value).toBe(long);
   });
 });

@@ -67,23 +67,46 @@ export const present: Reader<unknown> = reader((v) => (v === undefined ? INVALID
   expected: 'present',
 });
 
-// The text form of a decoded value, as shown in alerts and labels.
+// The text form of a decoded value, as shown in alerts and labels: nothing
+// (missing, null) and numbers out of range (1e309 reads as Infinity) are the
+// empty text.
 export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
+  if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }
 
-// Whatever arrives, in its text form ("null" for nothing).
-export const anyText: Reader<string> = reader((v) => textOf(v));
+// The longest single text drawn from an answer. A runaway one (100,000
+// emoji) would stall the page's text layout for seconds.
+export const SHOWN_LENGTH = 2000;
 
-// Whatever arrives, in its text form, and nothing as the empty text.
-export const shownText: Reader<string> = reader((v) => (v === undefined || v === null ? '' : textOf(v)));
+// The text cut to at most `max` characters, ending with "…" when cut; a
+// surrogate pair is never split.
+export function cut(value: string, max: number = SHOWN_LENGTH): string {
+  if (value.length <= max) return value;
+  let end = max - 1;
+  const last = value.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${value.slice(0, end)}…`;
+}
+
+// The text form of a value as drawn on a screen: textOf, then cut.
+export const shownOf = (value: unknown): string => cut(textOf(value));
+
+// Whatever arrives, in its shown form (nothing is the empty text).
+export const anyText: Reader<string> = reader((v) => shownOf(v));
+
+// The same as anyText; kept for the records that read it.
+export const shownText: Reader<string> = anyText;
+
+// Whatever arrives, in its whole text form (an HTML body, a link): never cut.
+export const wholeText: Reader<string> = reader((v) => textOf(v));
 
 // Anything but nothing, in its text form.
 export const someText: Reader<string> = reader(
-  (v) => (v === undefined || v === null ? INVALID : textOf(v)),
+  (v) => (v === undefined || v === null ? INVALID : shownOf(v)),
   { expected: 'present' },
 );
 

@@ -112,13 +112,13 @@ describe('loading the figures', () => {
     expect(bars()).toHaveLength(3);
   });
 
-  it('shows "null" for a missing "kpi_name" or "sum_member"', async () => {
+  it('shows the empty text for a missing "kpi_name" or "sum_member"', async () => {
     const answer = dashboardAnswer();
     delete answer.kpi_name;
     delete answer.sum_member;
     delete answer.sum_price_format_one;
     await open(server.json(answer));
-    expect(headings()).toEqual(['Doanh Thu Nộp Công Ty null', 'Mốc KPI Hiện Tại null', 'Tiền % của Nhân viên null']);
+    expect(headings()).toEqual(['Doanh Thu Nộp Công Ty ', 'Mốc KPI Hiện Tại ', 'Tiền % của Nhân viên ']);
   });
 });
 

@@ -53,12 +53,25 @@ describe('loading the task', () => {
     expect(screen.getByText(' VAT:  150,000 đ')).toBeOnTheScreen();
   });
 
-  it('prefills the VAT input with "null" when the record has no "vat"', async () => {
-    const record = detailRecord();
-    delete record.vat;
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+  ])('prefills the VAT input with the empty text when "vat" is %s', async (_case, vat) => {
+    const record = { ...detailRecord(), vat };
     await openTask({}, JSON.stringify(record));
     await screen.findByTestId('task-detail-list');
-    expect(screen.getByTestId('input-vat').props.value).toBe('null');
+    expect(screen.getByTestId('input-vat').props.value).toBe('');
+  });
+
+  it('shows null members, a missing status and 1e309 as the empty text, comments included', async () => {
+    const record: Record<string, unknown> = Object.fromEntries(Object.keys(detailRecord()).map((key) => [key, null]));
+    delete record.status;
+    record.comments = [{ user_avatar: null, user_name: null, updated_at: null, comment: null }, {}];
+    const raw = JSON.stringify(record).replace('"customer_phone_one":null', '"customer_phone_one":1e309').replace('"user_name":null', '"user_name":1e309');
+    await openTask({}, raw);
+    await screen.findByTestId('task-detail-list');
+    expect(screen.getByText('Bảo trì tủ lạnh')).toBeOnTheScreen();
+    expect(screen.queryByText(/null|Infinity|undefined/)).toBeNull();
   });
 
   it.each([
