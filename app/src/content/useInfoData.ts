@@ -1,4 +1,4 @@
-import { record, shownText, wholeText } from '../core/record';
+import { record, wholeText } from '../core/record';
 import { session } from '../core/session';
 
 import { InfoService } from './InfoService';
