@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AlertSpec, ScreenHandle } from '../core/screenHandle';
 import { Layer } from './Layer';
@@ -15,9 +15,15 @@ type Props = {
   onClose: () => void;
 };
 
+// The layer's padding above and below the card.
+const LAYER_PADDING = 48;
+
 export function AlertCard({ title, message, code, button, onPress, onClose }: Props) {
+  // The card never grows past the screen: a long message scrolls inside it,
+  // so the close mark and the button stay in reach.
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.card} accessibilityRole="alert">
+    <View testID="alert-card" style={[styles.card, { maxHeight: height - LAYER_PADDING }]} accessibilityRole="alert">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Đóng thông báo"
@@ -29,7 +35,9 @@ export function AlertCard({ title, message, code, button, onPress, onClose }: Pr
         <MaterialCommunityIcons aria-hidden name="close" size={22} color={colors.closeIcon} />
       </Pressable>
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <ScrollView testID="alert-body" style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Text style={styles.message}>{message}</Text>
+      </ScrollView>
       {code ? (
         <Text style={styles.code} testID="alert-code">
           {code}
@@ -76,7 +84,9 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', top: 10, right: 10 },
   title: { fontSize: 22, fontWeight: '700', textAlign: 'center', color: colors.alertTitle },
-  message: { fontSize: 17, textAlign: 'center', marginTop: 12, color: colors.alertMessage },
+  body: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch', marginTop: 12 },
+  bodyContent: { alignItems: 'center' },
+  message: { fontSize: 17, textAlign: 'center', color: colors.alertMessage },
   code: { fontSize: 40, fontWeight: '700', letterSpacing: 6, marginTop: 12, color: colors.alertTitle },
   button: {
     marginTop: 20,

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { pressBackKey } from '../../test/backKey';
 import { renderScreen } from '../../test/render';
@@ -25,6 +25,22 @@ function AlertingScreen() {
         <Text>login</Text>
       </Pressable>
       <Text>underneath</Text>
+    </>
+  );
+}
+
+const RUNAWAY = '😀'.repeat(50000);
+
+function RunawayScreen() {
+  const handle = useScreen();
+  return (
+    <>
+      <Pressable onPress={() => VAlert.defaultAlert(handle, RUNAWAY)}>
+        <Text>notice</Text>
+      </Pressable>
+      <Pressable onPress={() => VAlert.alertAndloadPageLogin(handle, RUNAWAY)}>
+        <Text>login</Text>
+      </Pressable>
     </>
   );
 }
@@ -76,5 +92,18 @@ describe('VAlert', () => {
     pressBackKey();
     expect(screen.queryByTestId('route-Login')).toBeNull();
     expect(screen.getByText('Đăng ký thành công')).toBeOnTheScreen();
+  });
+
+  it.each(['notice', 'login'])('cuts a runaway message to 500 characters in the %s alert, in a body that scrolls inside the screen', (button) => {
+    renderScreen('Main', RunawayScreen);
+    fireEvent.press(screen.getByText(button));
+    const body = screen.getByTestId('alert-body');
+    const shown = screen.getByText(/😀/).props.children as string;
+    expect(shown).toBe(`${'😀'.repeat(249)}…`);
+    // The card is bounded by the screen and its body scrolls.
+    const card = screen.getByTestId('alert-card');
+    expect(StyleSheet.flatten(card.props.style).maxHeight).toBeLessThan(Dimensions.get('window').height);
+    expect(body.type).toBe('RCTScrollView');
+    expect(screen.getByText('Đồng Ý')).toBeOnTheScreen();
   });
 });
