@@ -74,7 +74,7 @@ describe('the month document', () => {
       items: { 1: [{ user: { name: 'Ba' } }] },
     });
     expect(
-      screen.getAllByTestId('day-off-pending-chip').map((c) => (c.children[0] as { props: { children: string } }).props.children),
+      screen.getAllByTestId('day-off-pending-chip').map((c) => (c.children[0] as unknown as { props: { children: string } }).props.children),
     ).toEqual(['20261225', '', '', '', '']);
     expect(screen.queryAllByTestId(/^day-off-card-/).map((card) => card.props.testID)).toEqual([
       'day-off-card-1',

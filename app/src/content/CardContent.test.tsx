@@ -1,11 +1,12 @@
 import { TRenderEngine } from '@native-html/transient-render-engine';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Image, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import externalLinks from '../../test/doubles/externalLinks';
 import { Providers } from '../../test/render';
 import { ApiUrl } from '../core/ApiUrl';
 import { CardContent } from './CardContent';
+import { RENDERERS } from './htmlRenderers';
 
 // The card's inner width until it is measured: the window less 40.
 const WIDTH = Dimensions.get('window').width - 40;
@@ -44,6 +45,11 @@ describe('CardContent drops active content', () => {
     ['<p>A</p><form action="https://evil.test/"><input value="Nhập"><button>Gửi</button></form>', ['A'], /Nhập|Gửi/],
     ['<p>A</p><object data="x.swf"><p>Vật</p></object><embed src="y"><noscript>Không JS</noscript>', ['A'], /Vật|Không JS/],
     ['<p>A</p><style>p { color: red }</style><svg><text>Hình</text></svg><template><p>Mẫu</p></template>', ['A'], /color|Hình|Mẫu/],
+    // On its own line between blocks, inside running text, after a newline.
+    ['<p>A</p>\n<style>body{display:none!important}</style>\n<p>B</p>', ['A', 'B'], /display/],
+    ["<p>A</p>\n<script>window.__x=1;alert('nl')</script>\n<p>B</p>", ['A', 'B'], /__x|alert/],
+    ['<p>Chữ <script>window.hacked = 1</script>tiếp <style>b{}</style>nữa</p>', ['Chữ tiếp nữa'], /hacked|b\{\}/],
+    ['Đầu\n<script>window.hacked = 1</script>\n<div>A<style>p{}</style></div>', ['Đầu', 'A'], /hacked|p\{\}/],
   ])('%s', async (html, shown, hidden) => {
     show(html);
     await settle();
@@ -191,5 +197,53 @@ describe('CardContent layout', () => {
     await settle();
     expect(parse).toHaveBeenCalledTimes(2);
     parse.mockRestore();
+  });
+});
+
+describe('CardContent under content it cannot draw', () => {
+  it.each([1000, 20000])('flattens HTML nested %s levels deep and shows its text', async (depth) => {
+    show(`${'<div>'.repeat(depth)}Sâu <b>đậm</b>${'</div>'.repeat(depth)}<p>Sau</p>`);
+    await settle();
+    expect(screen.getByText('Sâu đậm')).toBeOnTheScreen();
+    expect(screen.getByText('Sau')).toBeOnTheScreen();
+  });
+
+  it('leaves the card empty, and what is around it in place, when drawing throws', async () => {
+    const h5 = RENDERERS.h5;
+    RENDERERS.h5 = () => {
+      throw new Error('Hỏng');
+    };
+    consoleError.mockImplementation(() => undefined);
+    try {
+      render(
+        <Providers>
+          <>
+            <CardContent html="<p>Trước</p><h5>Lỗi</h5>" />
+            <Text>Phần còn lại</Text>
+          </>
+        </Providers>,
+      );
+      await settle();
+    } finally {
+      RENDERERS.h5 = h5;
+    }
+    expect(screen.queryByText('Trước')).toBeNull();
+    expect(screen.getByTestId('card-content')).toBeOnTheScreen();
+    expect(screen.getByText('Phần còn lại')).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith('The content could not be drawn', 'Hỏng');
+    consoleError.mockReset();
+  });
+});
+
+describe('CardContent with a long text', () => {
+  it('draws the first slice at once and the rest after, in order', async () => {
+    const paragraphs = Array.from({ length: 60 }, (_, i) => `<p>Đoạn ${i}: ${'chữ '.repeat(100)}</p>`);
+    show(`<div>${paragraphs.join('\n')}</div>`);
+    const first = screen.queryAllByText(/^Đoạn \d+:/).length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(60);
+    for (let i = 0; i < 30; i++) await settle();
+    const shown = screen.getAllByText(/^Đoạn \d+:/).map((node) => String(node.props.children).split(':')[0]);
+    expect(shown).toEqual(paragraphs.map((_, i) => `Đoạn ${i}`));
   });
 });

@@ -1,5 +1,5 @@
-import RenderHTML from '@native-html/render';
-import { memo, useMemo, useState } from 'react';
+import { RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider } from '@native-html/render';
+import { Component, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { ApiUrl } from '../core/ApiUrl';
@@ -13,8 +13,11 @@ import {
   SYSTEM_FONTS,
   TAGS_STYLES,
 } from './htmlRenderers';
+import { htmlSlices } from './htmlSlices';
 
 const sameWidth = (contentWidth: number) => contentWidth;
+// Work on the slices between two draws, so no task runs long.
+const SLICING_BUDGET_MS = 8;
 
 function backendOrigin(): string {
   try {
@@ -25,31 +28,103 @@ function backendOrigin(): string {
 }
 
 // HTML from the backend drawn as native views: no script runs, no web view,
-// links go out through externalLinks, pictures fit the card.
+// links go out through externalLinks, pictures fit the card. A long text is
+// drawn a slice at a time, the first at once.
 export const CardContent = memo(function CardContent({ html }: { html: string }) {
   const screenSize = useWindowDimensions();
   // Until measured, the card's usual inner width (margins and padding of 10).
   const [width, setWidth] = useState(screenSize.width - 40);
-  // Parsed once per text: a redraw with the same text hands over the same source.
-  const source = useMemo(() => ({ html, baseUrl: backendOrigin() }), [html]);
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
     if (measured > 0 && Math.abs(measured - width) >= 1) setWidth(measured);
   };
   return (
     <View onLayout={onLayout} testID="card-content">
-      <RenderHTML
-        source={source}
-        contentWidth={width}
-        computeEmbeddedMaxWidth={sameWidth}
-        baseStyle={BASE_STYLE}
-        tagsStyles={TAGS_STYLES}
-        systemFonts={SYSTEM_FONTS}
-        ignoredDomTags={IGNORED_TAGS}
-        renderers={RENDERERS}
-        customHTMLElementModels={ELEMENT_MODELS}
-        renderersProps={RENDERERS_PROPS}
-      />
+      {/* Content that cannot be drawn leaves the card empty, the page usable. */}
+      <ContentBoundary key={html}>
+        <TRenderEngineProvider
+          baseStyle={BASE_STYLE}
+          tagsStyles={TAGS_STYLES}
+          systemFonts={SYSTEM_FONTS}
+          ignoredDomTags={IGNORED_TAGS}
+          customHTMLElementModels={ELEMENT_MODELS}
+        >
+          <RenderHTMLConfigProvider
+            renderers={RENDERERS}
+            renderersProps={RENDERERS_PROPS}
+            computeEmbeddedMaxWidth={sameWidth}
+          >
+            <Slices html={html} width={width} />
+          </RenderHTMLConfigProvider>
+        </TRenderEngineProvider>
+      </ContentBoundary>
     </View>
   );
 });
+
+function Slices({ html, width }: { html: string; width: number }) {
+  const slices = useSlices(html);
+  return slices.map((slice, index) => <Slice key={index} html={slice} width={width} />);
+}
+
+// One slice, parsed once: a redraw with the same text hands over the same source.
+const Slice = memo(function Slice({ html, width }: { html: string; width: number }) {
+  const source = useMemo(() => ({ html, baseUrl: backendOrigin() }), [html]);
+  return <RenderHTMLSource source={source} contentWidth={width} />;
+});
+
+type Reader = { next: (budgetMs: number) => string | null; done: () => boolean };
+
+function sliceReader(html: string): Reader {
+  const source = htmlSlices(html);
+  let done = false;
+  return {
+    // The next slice, or null when the budget ran out first or none is left.
+    next(budgetMs) {
+      const until = Date.now() + budgetMs;
+      while (!done) {
+        const step = source.next();
+        if (step.done) done = true;
+        else if (step.value !== null) return step.value;
+        else if (Date.now() >= until) return null;
+      }
+      return null;
+    },
+    done: () => done,
+  };
+}
+
+// The slices drawn so far: the first at once, then one more after each draw.
+function useSlices(html: string): string[] {
+  const [reader] = useState(() => sliceReader(html));
+  const [slices, setSlices] = useState<string[]>(() => {
+    const first = reader.next(Infinity);
+    return first === null ? [] : [first];
+  });
+  useEffect(() => {
+    if (reader.done()) return undefined;
+    let timer = setTimeout(function step() {
+      const slice = reader.next(SLICING_BUDGET_MS);
+      if (slice !== null) setSlices((shown) => [...shown, slice]);
+      else if (!reader.done()) timer = setTimeout(step, 0);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [reader, slices]);
+  return slices;
+}
+
+class ContentBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error) {
+    console.log('The content could not be drawn', error.message);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}

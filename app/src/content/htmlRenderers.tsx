@@ -19,17 +19,15 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 
 import { colors, fontFamilies } from '../ui/theme';
 
+import { DROPPED_TAGS } from './htmlSlices';
 import { launchUrlStart } from './launchUrlStart';
 
 // How the backend's HTML is drawn: its styles, the tags dropped, and the
 // renderers of tables, pictures, links and short headings.
 
-// Active content and what loads other documents: dropped with everything inside.
-export const IGNORED_TAGS = [
-  'script', 'style', 'noscript', 'template', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet',
-  'form', 'input', 'button', 'select', 'textarea', 'audio', 'video', 'canvas', 'svg', 'math', 'base',
-  'link', 'meta',
-];
+// Active content is dropped before parsing (htmlSlices); the renderer drops
+// the same tags again should any reach it.
+export const IGNORED_TAGS = [...DROPPED_TAGS];
 
 export const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(fontFamilies)];
 const bold = { fontFamily: fontFamilies['700'], fontWeight: 'normal' } as const;
