@@ -5,7 +5,7 @@ import { pressBackKey } from '../../test/backKey';
 import imagePicker, { fakeImage } from '../../test/doubles/imagePicker';
 import secureStore from '../../test/doubles/secureStore';
 import { useRecordingServer } from '../../test/recordingServer';
-import { renderScreen } from '../../test/render';
+import { renderApp, renderScreen } from '../../test/render';
 import { Book } from './Book';
 
 const server = useRecordingServer();
@@ -256,6 +256,31 @@ describe('Book', () => {
       expect(screen.getByTestId('route-Main')).toBeOnTheScreen();
       await io();
       expect(server.requests).toHaveLength(1);
+    });
+
+    it('an accepted booking is replaced by home, so a new booking leads back home, not to the old form', async () => {
+      server.answerAlways(server.json({ error: false, message: ACCEPTED }));
+      renderApp('Main');
+      await io();
+      fireEvent.press(await screen.findByTestId('main-booking'));
+      await screen.findByTestId('book-send');
+      await fillAll();
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      press();
+      await until(() => screen.queryByText(ACCEPTED) !== null);
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+      });
+      await io();
+      expect(screen.getByTestId('main-booking')).toBeOnTheScreen();
+      expect(screen.queryAllByTestId('book-send', { includeHiddenElements: true })).toHaveLength(0);
+      fireEvent.press(screen.getByTestId('main-booking'));
+      await io();
+      expect(value('name')).toBe('');
+      fireEvent.press(screen.getByLabelText('Quay lại'));
+      await io();
+      expect(screen.getByTestId('main-booking')).toBeOnTheScreen();
+      expect(screen.queryAllByTestId('book-send', { includeHiddenElements: true })).toHaveLength(0);
     });
 
     it('an accepted booking opens nothing more once the user has gone home before the 3 s', async () => {

@@ -119,7 +119,9 @@ export function useBook(screen: ScreenHandle) {
       }
       VAlert.defaultAlert(screen, result.message);
       if (!result.error) {
-        later(3000, () => screen.navigation.push('Main'));
+        // Home takes the booking's place: a later booking's back arrow cannot
+        // lead to this filled, finished form.
+        later(3000, () => screen.navigation.replace('Main'));
         return;
       }
       release();
@@ -129,9 +131,11 @@ export function useBook(screen: ScreenHandle) {
     }
   }
 
-  // Back to the home screen: the one below, or a fresh one in this place.
+  // Back to the home screen: the one below when it is home, otherwise a
+  // fresh one in this place.
   function goHome() {
-    if (screen.navigation.canGoBack()) screen.navigation.goBack();
+    const { routes, index } = screen.navigation.getState();
+    if (routes[index - 1]?.name === 'Main') screen.navigation.goBack();
     else screen.navigation.replace('Main');
   }
 
