@@ -11,6 +11,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Exp'>;
 export function Exp({ route }: Props) {
   const { id, name } = route.params;
   return (
-    <ArticleList title={name} baseUrl={() => `${new ApiUrl().newsUrl}2/${pathPart(id)}`} logFirstFailure={false} />
+    // A link opens a category without its name: the title is then empty.
+    <ArticleList title={name ?? ''} baseUrl={() => `${new ApiUrl().newsUrl}2/${pathPart(id)}`} logFirstFailure={false} />
   );
 }

@@ -170,6 +170,17 @@ describe('Exp', () => {
     expect(screen.getByText('Bài 3')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['empty', { id: '4', name: '' }],
+    ['missing, as a link opens it', { id: '4' }],
+  ])('has an empty title when the category name is %s', async (_case, params) => {
+    server.answer(server.json(articles([1])));
+    renderScreen('Exp', Exp, params as { id: string; name: string });
+    await waitForRequests(1);
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+  });
+
   it('escapes the category id as one path part, and a failed first page logs nothing', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.answer({ status: 500, body: '' });
