@@ -5,7 +5,7 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text } from 'react-native';
 import externalLinks from '../../test/doubles/externalLinks';
 import { Providers } from '../../test/render';
 import { ApiUrl } from '../core/ApiUrl';
-import { CardContent } from './CardContent';
+import { CardContent, type ScrollListener } from './CardContent';
 import { RENDERERS } from './htmlRenderers';
 
 // The card's inner width until it is measured: the window less 40.
@@ -245,5 +245,30 @@ describe('CardContent with a long text', () => {
     for (let i = 0; i < 30; i++) await settle();
     const shown = screen.getAllByText(/^Đoạn \d+:/).map((node) => String(node.props.children).split(':')[0]);
     expect(shown).toEqual(paragraphs.map((_, i) => `Đoạn ${i}`));
+  });
+});
+
+describe('CardContent on a page that reports its scrolling', () => {
+  it('draws a long text a few screens ahead, and further as the reader nears its end', async () => {
+    const paragraphs = Array.from({ length: 200 }, (_, i) => `<p>Đoạn ${i}: ${'chữ '.repeat(100)}</p>`);
+    const scrollListener: { current: ScrollListener | null } = { current: null };
+    render(
+      <Providers>
+        <CardContent html={paragraphs.join('')} scrollListener={scrollListener} />
+      </Providers>,
+    );
+    for (let i = 0; i < 30; i++) await settle();
+    const drawn = () => screen.queryAllByText(/^Đoạn \d+:/).length;
+    const ahead = drawn();
+    expect(ahead).toBeGreaterThan(10);
+    expect(ahead).toBeLessThan(200);
+    const at = (y: number) =>
+      ({ nativeEvent: { contentOffset: { y }, contentSize: { height: 10000 }, layoutMeasurement: { height: 800 } } }) as Parameters<ScrollListener>[0];
+    act(() => scrollListener.current?.(at(1000)));
+    for (let i = 0; i < 10; i++) await settle();
+    expect(drawn()).toBe(ahead);
+    act(() => scrollListener.current?.(at(9000)));
+    for (let i = 0; i < 30; i++) await settle();
+    expect(drawn()).toBeGreaterThan(ahead);
   });
 });

@@ -1,6 +1,22 @@
 import { RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider } from '@native-html/render';
-import { Component, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Component,
+  memo,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MutableRefObject,
+  type ReactNode,
+} from 'react';
+import {
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { ApiUrl } from '../core/ApiUrl';
 
@@ -14,10 +30,22 @@ import {
   TAGS_STYLES,
 } from './htmlRenderers';
 import { htmlSlices } from './htmlSlices';
+import { sliceStyle } from './sliceStyle';
 
 const sameWidth = (contentWidth: number) => contentWidth;
 // Work on the slices between two draws, so no task runs long.
 const SLICING_BUDGET_MS = 8;
+// Slices drawn beyond what the reader has reached: a few screens.
+const SLICES_AHEAD = 8;
+
+export type ScrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+type Props = {
+  html: string;
+  // The page's scroll view reports its scrolling here; a long text is then
+  // drawn only a few screens ahead of the reader. Without it, all of it.
+  scrollListener?: MutableRefObject<ScrollListener | null>;
+};
 
 function backendOrigin(): string {
   try {
@@ -30,7 +58,7 @@ function backendOrigin(): string {
 // HTML from the backend drawn as native views: no script runs, no web view,
 // links go out through externalLinks, pictures fit the card. A long text is
 // drawn a slice at a time, the first at once.
-export const CardContent = memo(function CardContent({ html }: { html: string }) {
+export const CardContent = memo(function CardContent({ html, scrollListener }: Props) {
   const screenSize = useWindowDimensions();
   // Until measured, the card's usual inner width (margins and padding of 10).
   const [width, setWidth] = useState(screenSize.width - 40);
@@ -54,7 +82,7 @@ export const CardContent = memo(function CardContent({ html }: { html: string })
             renderersProps={RENDERERS_PROPS}
             computeEmbeddedMaxWidth={sameWidth}
           >
-            <Slices html={html} width={width} />
+            <Slices html={html} width={width} scrollListener={scrollListener} />
           </RenderHTMLConfigProvider>
         </TRenderEngineProvider>
       </ContentBoundary>
@@ -62,15 +90,19 @@ export const CardContent = memo(function CardContent({ html }: { html: string })
   );
 });
 
-function Slices({ html, width }: { html: string; width: number }) {
-  const slices = useSlices(html);
+function Slices({ html, width, scrollListener }: { html: string; width: number } & Pick<Props, 'scrollListener'>) {
+  const slices = useSlices(html, scrollListener);
   return slices.map((slice, index) => <Slice key={index} html={slice} width={width} />);
 }
 
 // One slice, parsed once: a redraw with the same text hands over the same source.
 const Slice = memo(function Slice({ html, width }: { html: string; width: number }) {
   const source = useMemo(() => ({ html, baseUrl: backendOrigin() }), [html]);
-  return <RenderHTMLSource source={source} contentWidth={width} />;
+  return (
+    <View style={sliceStyle}>
+      <RenderHTMLSource source={source} contentWidth={width} />
+    </View>
+  );
 });
 
 type Reader = { next: (budgetMs: number) => string | null; done: () => boolean };
@@ -94,22 +126,42 @@ function sliceReader(html: string): Reader {
   };
 }
 
-// The slices drawn so far: the first at once, then one more after each draw.
-function useSlices(html: string): string[] {
+// The slices drawn so far: the first at once, then one more after each draw,
+// up to a few screens past the reader when the page reports its scrolling.
+function useSlices(html: string, scrollListener: Props['scrollListener']): string[] {
   const [reader] = useState(() => sliceReader(html));
   const [slices, setSlices] = useState<string[]>(() => {
     const first = reader.next(Infinity);
     return first === null ? [] : [first];
   });
+  const [goal, setGoal] = useState(SLICES_AHEAD);
+  const shown = useRef(slices.length);
+  shown.current = slices.length;
+
   useEffect(() => {
-    if (reader.done()) return undefined;
+    if (!scrollListener) return undefined;
+    const listener: ScrollListener = (event) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (contentOffset.y + 2 * layoutMeasurement.height < contentSize.height) return;
+      setGoal((current) => (current <= shown.current ? shown.current + SLICES_AHEAD : current));
+    };
+    scrollListener.current = listener;
+    return () => {
+      if (scrollListener.current === listener) scrollListener.current = null;
+    };
+  }, [scrollListener]);
+
+  const waiting = scrollListener !== undefined && slices.length >= goal;
+  useEffect(() => {
+    if (reader.done() || waiting) return undefined;
     let timer = setTimeout(function step() {
       const slice = reader.next(SLICING_BUDGET_MS);
-      if (slice !== null) setSlices((shown) => [...shown, slice]);
+      // A transition: React draws the slice in pieces and lets input go first.
+      if (slice !== null) startTransition(() => setSlices((drawn) => [...drawn, slice]));
       else if (!reader.done()) timer = setTimeout(step, 0);
     }, 0);
     return () => clearTimeout(timer);
-  }, [reader, slices]);
+  }, [reader, slices, waiting]);
   return slices;
 }
 

@@ -1,22 +1,25 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../ui/AppBar';
 import { colors } from '../ui/theme';
 
-import { CardContent } from './CardContent';
+import { CardContent, type ScrollListener } from './CardContent';
 
 type Props = { title: string; html: string; children?: ReactNode };
 
 // The frame of the detail and information pages: the app bar, then one card
 // with the HTML in a vertically scrolling body, then what the page adds.
 export function ContentPage({ title, html, children }: Props) {
+  // A long text is drawn as the reader comes near its end.
+  const scrollListener = useRef<ScrollListener | null>(null);
+  const onScroll = useCallback<ScrollListener>((event) => scrollListener.current?.(event), []);
   return (
     <View style={styles.screen}>
       <AppBar title={title} />
-      <ScrollView style={styles.body} testID="content-page-scroll">
+      <ScrollView style={styles.body} testID="content-page-scroll" onScroll={onScroll} scrollEventThrottle={16}>
         <View style={styles.card}>
-          <CardContent html={html} />
+          <CardContent html={html} scrollListener={scrollListener} />
         </View>
         {children}
       </ScrollView>

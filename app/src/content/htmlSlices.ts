@@ -7,7 +7,7 @@
 // The renderer recurses per level; far below the depth where it overflows.
 export const NESTING_LIMIT = 200;
 // A slice ends after the first block that takes it past this many characters.
-export const SLICE_LENGTH = 6000;
+export const SLICE_LENGTH = 2500;
 
 // Active content and what loads other documents: dropped with its content.
 export const DROPPED_TAGS = new Set([

@@ -1,0 +1,227 @@
+// A long article: a 2 MB HTML body against a short one, opened from the news
+// list of the app as the backend serves it (its own build, its compression).
+// Debian's chromium through playwright-core, CPU throttled 4x from the tap on
+// the row, 390x844. The article answer is intercepted and served shaped like
+// the backend's ({"title", "content", "url"}). Per run: the time from the
+// answer's arrival to the first paragraph painted, the time until the last
+// one is in the page while the page is scrolled to its end every 100 ms, and
+// the longest main-thread task in between (long-task entries, so tasks under
+// 50 ms are not seen: 0 means none).
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { loadavg, tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { appBuild } from '../lib/builds.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+const RUNS = Number(process.env.BENCH_ARTICLE_RUNS ?? 5);
+const LONG_BYTES = 2 * 1024 * 1024;
+const FIRST = 'Mở đầu bài viết';
+const LAST = 'Kết thúc bài viết';
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function waitForBackend(base, child) {
+  for (let i = 0; i < 240; i++) {
+    if (child.exitCode !== null) throw new Error(`backend exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${base}/api/banners`)).ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('backend did not start');
+}
+
+// An article as the company writes them: headings, paragraphs with bold,
+// italics and links, lists, a small table and a picture now and then.
+function articleHtml(bytes, picture) {
+  const parts = [`<p>${FIRST}: hướng dẫn bảo dưỡng máy lạnh tại nhà cho gia đình.</p>`];
+  let size = parts[0].length;
+  for (let i = 0; size < bytes; i++) {
+    let block;
+    if (i % 40 === 0) block = `<h2>Phần ${i / 40 + 1}: Vệ sinh dàn lạnh và dàn nóng</h2>`;
+    else if (i % 40 === 13) block = `<ul>${Array.from({ length: 5 }, (_, k) => `<li>Bước ${k + 1}: kiểm tra <b>ống đồng</b> và van gas</li>`).join('')}</ul>`;
+    else if (i % 40 === 27) block = `<table><tr><th>Loại máy</th><th>Công suất</th><th>Giá</th></tr>${Array.from({ length: 4 }, (_, k) => `<tr><td>Máy ${k + 1} HP</td><td>${9000 * (k + 1)} BTU</td><td>${(k + 3) * 150}.000 đ</td></tr>`).join('')}</table>`;
+    else if (i % 40 === 33) block = `<p><img src="${picture}" alt="Dàn lạnh ${i}"></p>`;
+    else block = `<p>Đoạn ${i}: máy lạnh chạy lâu ngày bám bụi ở <b>lưới lọc</b> và <i>cánh quạt</i>, làm giảm hiệu suất làm lạnh và tốn điện. Hãy tắt nguồn, tháo lưới lọc, rửa bằng nước sạch, để khô rồi lắp lại; nếu máy chảy nước hoặc kêu to, <a href="https://dizo.example/dich-vu/${i}">đặt lịch kỹ thuật viên</a> kiểm tra.</p>`;
+    parts.push(block);
+    size += block.length;
+  }
+  parts.push(`<p>${LAST}.</p>`);
+  return parts.join('\n');
+}
+
+// One visit: the news list, throttled, a tap on the first row; what the page
+// saw of the answer, the first and last paragraphs and the long tasks.
+async function visit(browser, base, html) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ([first, last]) => {
+      const seen = { long: [], first: null, last: null };
+      window.__article = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.long.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+      const has = (node, text) => node.textContent !== null && node.textContent.includes(text);
+      const watch = () =>
+        new MutationObserver((records, observer) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) {
+              if (seen.first === null && has(node, first)) {
+                seen.first = -1;
+                requestAnimationFrame(() => {
+                  seen.first = performance.now();
+                });
+              }
+              if (seen.last === null && has(node, last)) {
+                seen.last = performance.now();
+                observer.disconnect();
+              }
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
+      window.__watchArticle = watch;
+    },
+    [FIRST, LAST],
+  );
+  const body = JSON.stringify({ title: 'Bảo dưỡng máy lạnh', content: html, url: 'https://dizo.example/bai-viet' });
+  await page.route('**/api/services/news/detail/*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+  );
+  await page.goto(`${base}/`);
+  await page.getByText('Dịch Vụ Của Chúng Tôi').waitFor({ timeout: 60_000 });
+  await page.getByText('Tin Tức', { exact: true }).last().click();
+  const row = page.locator('[data-testid^="article-row-"]').first();
+  await row.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => window.__watchArticle());
+  await row.click();
+  // A reader flinging to the end: the page draws further as it comes near.
+  await page.evaluate(() => {
+    const timer = setInterval(() => {
+      const scroll = [...document.querySelectorAll('[data-testid="content-page-scroll"]')].pop();
+      if (window.__article.last !== null) clearInterval(timer);
+      else if (scroll) scroll.scrollTop = scroll.scrollHeight;
+    }, 100);
+  });
+  try {
+    await page.waitForFunction(() => window.__article.last !== null && window.__article.first > 0, null, { timeout: Number(process.env.BENCH_ARTICLE_WAIT ?? 120_000), polling: 100 });
+  } catch (error) {
+    console.error(await page.evaluate(() => JSON.stringify({ ...window.__article, long: window.__article.long.length, text: document.body.innerText.slice(-300), html: document.body.innerHTML.includes('Kết thúc bài viết') })));
+    throw error;
+  }
+  // Whatever the page still does after the last paragraph belongs to it.
+  await page.waitForTimeout(1000);
+  const seen = await page.evaluate(() => {
+    const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/services/news/detail/'));
+    return { ...window.__article, answered: answer ? answer.responseEnd : null };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+  const during = seen.long.filter((t) => t.start + t.duration > seen.answered);
+  if (process.env.BENCH_DEBUG) console.error(JSON.stringify(during.slice(0, 12).map((t) => [Math.round(t.start - seen.answered), Math.round(t.duration)])));
+  return {
+    first: seen.first - seen.answered,
+    last: seen.last - seen.answered,
+    longest: Math.max(0, ...during.map((t) => t.duration)),
+    over: during.length,
+  };
+}
+
+export default async function webArticle() {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const webDir = appBuild();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-article-'));
+  const backend = spawn('npx', ['tsx', 'src/main.ts'], {
+    cwd: path.join(ROOT, 'backend'),
+    detached: true,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), PUBLIC_URL: base, DATA_DIR: dataDir, WEB_DIR: webDir, BUILD_WEB_IF_MISSING: '0', LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  let browser;
+  try {
+    await waitForBackend(base, backend);
+    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+    const picture = `${base}/uploads/seed-article-1.png`;
+    const long = articleHtml(LONG_BYTES, picture);
+    const short = articleHtml(2 * 1024, picture);
+    const runs = { long: [], short: [] };
+    for (let run = 0; run < RUNS; run++) {
+      runs.short.push(await visit(browser, base, short));
+      runs.long.push(await visit(browser, base, long));
+    }
+    if (process.env.BENCH_DEBUG) console.error(JSON.stringify(runs));
+    const m = (kind, key) => median(runs[kind].map((r) => r[key]));
+    const worst = (kind, key) => Math.max(...runs[kind].map((r) => r[key]));
+    const ms = (v) => `${Math.round(v)} ms`;
+    const load = loadavg()[0].toFixed(1);
+    const firstRatio = m('long', 'first') / m('short', 'first');
+    return [
+      {
+        name: `web: 2 MB article, first paragraph painted after its answer (median of ${RUNS}, 4x CPU, load ${load})`,
+        figure: ms(m('long', 'first')),
+        anchor: ms(m('short', 'first')),
+        ratio: `${firstRatio.toFixed(2)}×`,
+        goal: '≤ 1000 ms',
+        pass: m('long', 'first') <= 1000,
+      },
+      {
+        name: `web: 2 MB article, longest task while it comes in (worst of ${RUNS}; 0: none over 50 ms)`,
+        figure: ms(worst('long', 'longest')),
+        anchor: ms(worst('short', 'longest')),
+        ratio: '',
+        goal: '< 50 ms',
+        pass: worst('long', 'longest') < 50,
+      },
+      {
+        name: `web: 2 MB article, tasks over 50 ms (worst of ${RUNS})`,
+        figure: String(worst('long', 'over')),
+        anchor: String(worst('short', 'over')),
+        ratio: '',
+        goal: 'info',
+        info: true,
+      },
+      {
+        name: `web: 2 MB article, last paragraph in the page after its answer (median of ${RUNS})`,
+        figure: ms(m('long', 'last')),
+        anchor: ms(m('short', 'last')),
+        ratio: '',
+        goal: 'info',
+        info: true,
+      },
+    ];
+  } finally {
+    await browser?.close();
+    try {
+      process.kill(-backend.pid, 'SIGTERM');
+    } catch {
+      // gone
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
