@@ -16,20 +16,22 @@ export const DROPPED_TAGS = new Set([
   'link', 'meta',
 ]);
 
+// Tag lists as words (a quoted tag name could pass for an icon name in the
+// web build's icon subset).
+const tags = (words: string) => words.split(' ');
+
 // Their content is text up to their closing tag, not markup.
-const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'plaintext']);
+const RAW_TEXT = new Set(tags('script style textarea title xmp iframe noembed noframes noscript plaintext'));
 
-const VOID = new Set([
-  'area', 'base', 'basefont', 'br', 'col', 'command', 'embed', 'frame', 'hr', 'image', 'img', 'input', 'isindex',
-  'keygen', 'link', 'meta', 'param', 'source', 'track', 'wbr',
-]);
+const VOID = new Set(
+  tags('area base basefont br col command embed frame hr image img input isindex keygen link meta param source track wbr'),
+);
 
-const BLOCKS = [
-  'address', 'article', 'aside', 'blockquote', 'details', 'dir', 'div', 'dl', 'fieldset', 'figcaption', 'figure',
-  'footer', 'form', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hgroup', 'hr', 'main', 'menu', 'nav', 'ol', 'p',
-  'pre', 'section', 'table', 'ul',
-];
-const BLOCK = new Set([...BLOCKS, 'center', 'li', 'dd', 'dt', 'tr', 'td', 'th', 'tbody', 'thead', 'tfoot', 'caption']);
+const BLOCKS = tags(
+  'address article aside blockquote details dir div dl fieldset figcaption figure footer form h1 h2 h3 h4 h5 h6 ' +
+    'header hgroup hr main menu nav ol p pre section table ul',
+);
+const BLOCK = new Set([...BLOCKS, ...tags('center li dd dt tr td th tbody thead tfoot caption')]);
 
 // An opening tag closes these when they are the innermost open element, as
 // the parser does (an unclosed <p> or <li> does not nest the next one).
