@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pressBackKey } from '../../test/backKey';
+import network from '../../test/doubles/network';
 import secureStore from '../../test/doubles/secureStore';
 import { useRecordingServer, type Scripted } from '../../test/recordingServer';
 import { renderScreen } from '../../test/render';
@@ -246,6 +247,133 @@ describe('"XEM"', () => {
     await settle();
     expect(getData.mock.calls.map((call) => call[1])).toEqual([picked, picked]);
     jest.restoreAllMocks();
+  });
+});
+
+describe('the month field names the month whose cards are shown', () => {
+  const nextYear = new Date().getFullYear() + 1;
+  const field = () => screen.getByTestId('day-off-month').props.value;
+  const cards = () => screen.queryAllByTestId(/^day-off-card-/).map((c) => c.props.testID.slice('day-off-card-'.length));
+  const monthOf = (m: number) => ({ pending: [], day: [`01-0${m}-${nextYear}`], items: [] });
+
+  // Month m of next year in the picker; the field shows it, nothing is sent.
+  function pickMonth(m: number) {
+    fireEvent.press(screen.getByTestId('day-off-month-press'));
+    fireEvent.press(screen.getByTestId('month-picker-next'));
+    fireEvent.press(screen.getByTestId(`month-picker-month-${m}`));
+    fireEvent.press(screen.getByText('Xác Nhận'));
+  }
+
+  async function show(answer: Scripted) {
+    const before = server.requests.length;
+    server.answer(answer);
+    fireEvent.press(screen.getByTestId('day-off-show'));
+    await waitFor(() => expect(server.requests).toHaveLength(before + 1));
+    await waitFor(() => expect(screen.getByText('XEM')).toBeOnTheScreen());
+    await settle();
+  }
+
+  it.each([
+    ['offline', { drop: true as const }, true],
+    ['a dropped connection', { drop: true as const }, false],
+    ['the "{}" of a failed status', { status: 503, body: '{"day":["01-03-2027"]}' }, false],
+    ['a body that is not JSON', { status: 200, body: '<html>Bad Gateway</html>' }, false],
+    ['a body that is not an object', { status: 200, body: '[]' }, false],
+  ])('%s: the field goes back to the month shown and its cards stay', async (_name, failure, offline) => {
+    await open();
+    if (offline) {
+      act(() => network.goOffline());
+      expect(screen.getByText('Không có kết nối mạng')).toBeOnTheScreen();
+    }
+    // From the backend's own month: the field goes back to empty.
+    pickMonth(1);
+    await show(failure);
+    expect(field()).toBe('');
+    expect(cards()).toEqual(['01-12-2026', '02-12-2026', '03-12-2026']);
+    expect(screen.getAllByTestId('day-off-pending-chip')).toHaveLength(2);
+    if (offline) act(() => network.goOnline());
+    // From a month asked for: the field goes back to it.
+    pickMonth(2);
+    await show(server.json(monthOf(2)));
+    expect([field(), cards()]).toEqual([`${nextYear}-02`, [`01-02-${nextYear}`]]);
+    pickMonth(3);
+    await show(failure);
+    expect([field(), cards()]).toEqual([`${nextYear}-02`, [`01-02-${nextYear}`]]);
+    expect(screen.queryByText('Thông Báo')).toBeNull();
+  });
+
+  describe('with two months on their way', () => {
+    let answers: Record<string, { resolve: (text: string) => void; reject: (error: Error) => void }>;
+    // The screen with its first month shown; later months wait for the test.
+    async function openHeld() {
+      await open();
+      answers = {};
+      jest.spyOn(DayOffService.prototype, 'getData').mockImplementation(
+        (_token, m) => new Promise((resolve, reject) => (answers[m] = { resolve, reject })),
+      );
+    }
+    afterEach(() => jest.restoreAllMocks());
+
+    const settleMonth = async (m: number, outcome: 'answers' | 'fails') => {
+      const answer = answers[`${nextYear}-0${m}`]!;
+      await act(async () => {
+        if (outcome === 'answers') answer.resolve(JSON.stringify(monthOf(m)));
+        else answer.reject(new TypeError('Network request failed'));
+      });
+    };
+
+    it.each([
+      ['the later fails, then the earlier answers', [[2, 'fails'], [1, 'answers']], '', '01-12-2026'],
+      ['the later fails, then the earlier fails', [[2, 'fails'], [1, 'fails']], '', '01-12-2026'],
+      ['the later answers, then the earlier fails', [[2, 'answers'], [1, 'fails']], '02', `01-02-${nextYear}`],
+      ['the later answers, then the earlier answers', [[2, 'answers'], [1, 'answers']], '02', `01-02-${nextYear}`],
+    ] as const)('%s: field and cards agree', async (_name, order, shownField, firstCard) => {
+      await openHeld();
+      pickMonth(1);
+      fireEvent.press(screen.getByTestId('day-off-show'));
+      pickMonth(2);
+      fireEvent.press(screen.getByTestId('day-off-show'));
+      await waitFor(() => expect(Object.keys(answers)).toHaveLength(2));
+      for (const [m, outcome] of order) await settleMonth(m, outcome);
+      expect(field()).toBe(shownField && `${nextYear}-${shownField}`);
+      expect(cards()[0]).toBe(firstCard);
+      expect(screen.getByText('XEM')).toBeOnTheScreen();
+    });
+
+    it('a month picked while one is on its way stays in the field when that one fails', async () => {
+      await openHeld();
+      pickMonth(1);
+      fireEvent.press(screen.getByTestId('day-off-show'));
+      await waitFor(() => expect(Object.keys(answers)).toHaveLength(1));
+      pickMonth(2);
+      await settleMonth(1, 'fails');
+      // Not asked for yet: the user's next choice, as after any pick.
+      expect(field()).toBe(`${nextYear}-02`);
+      expect(cards()[0]).toBe('01-12-2026');
+    });
+  });
+
+  it('repeated presses offline send one request; after it fails the field is back and a new pick loads', async () => {
+    await open();
+    act(() => network.goOffline());
+    pickMonth(1);
+    server.answer({ drop: true }, server.json(monthOf(1)));
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByTestId('day-off-show'));
+    await waitFor(() => expect(screen.getByText('XEM')).toBeOnTheScreen());
+    await settle();
+    expect(sent(MONTH)).toHaveLength(2);
+    expect([field(), cards()]).toEqual(['', ['01-12-2026', '02-12-2026', '03-12-2026']]);
+    // The empty field asks for a month and sends nothing.
+    fireEvent.press(screen.getByTestId('day-off-show'));
+    expect(screen.getByText('Vui lòng nhập đầy đủ ngày tháng')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('alert-close'));
+    act(() => network.goOnline());
+    pickMonth(1);
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('day-off-show'));
+    await waitFor(() => expect(cards()).toEqual([`01-01-${nextYear}`]));
+    await settle();
+    expect(sent(MONTH).map((r) => r.query)).toEqual(['?day=', `?day=${nextYear}-01`, `?day=${nextYear}-01`]);
+    expect(field()).toBe(`${nextYear}-01`);
   });
 });
 

@@ -35,6 +35,9 @@ export function useDayOff() {
   const latest = useRef(0);
   // The month of the request on its way: pressing "XEM" again for it sends nothing.
   const asking = useRef<string | null>(null);
+  // The month whose document is shown ("" for the backend's own): a failed
+  // load puts it back in the field, so the field never names other cards.
+  const shownMonth = useRef('');
   // "Đồng Ý" does nothing while its own registration is under way.
   const registering = useRef(false);
 
@@ -42,19 +45,26 @@ export function useDayOff() {
     if (asking.current === month) return;
     asking.current = month;
     const ticket = ++latest.current;
+    let document: OffMonth | null = null;
     try {
       const token = await session.token();
-      const document = OffMonth.decode(JSON.parse(await new DayOffService().getData(token, month)));
-      if (!mounted.current || ticket !== latest.current) return;
-      // A body that is not an object keeps the month shown.
-      if (document) setOffMonth(document);
-      setLoading(false);
+      document = OffMonth.decode(JSON.parse(await new DayOffService().getData(token, month)));
     } catch {
-      // The month shown stays; the mark goes, with no message.
-      if (mounted.current && ticket === latest.current) setLoading(false);
+      // Not reached, or not JSON: handled as a failed load below.
     } finally {
       if (ticket === latest.current) asking.current = null;
     }
+    if (!mounted.current || ticket !== latest.current) return;
+    setLoading(false);
+    // A document with neither section (the "{}" of a failed status) or a body
+    // that is not an object is no month: the month shown stays.
+    if (document && (document.day || document.pending)) {
+      shownMonth.current = month;
+      setOffMonth(document);
+      return;
+    }
+    // A month picked since the press is the user's next choice: it stays.
+    setMonthField((field) => (field === month ? shownMonth.current : field));
   }
   useLoadOnce(() => void loadInfo(''));
 
