@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import network from '../../test/doubles/network';
 import secureStore from '../../test/doubles/secureStore';
 import { useRecordingServer, type Scripted } from '../../test/recordingServer';
 import { renderScreen } from '../../test/render';
@@ -141,8 +142,11 @@ describe('the range', () => {
     await open();
     pick('field-start', new Date(2024, 2, 7));
     pick('field-end', new Date(2024, 2, 1));
+    // Answered: a failed range would empty the fields.
+    server.answerAlways(server.json(dashboardAnswer()));
     fireEvent.press(screen.getByTestId('dashboard-show'));
     await waitFor(() => expect(dashboardRequests()).toHaveLength(2));
+    await settle();
     fireEvent.press(screen.getByTestId('dashboard-show'));
     await waitFor(() => expect(dashboardRequests()).toHaveLength(3));
     await settle();
@@ -246,6 +250,105 @@ describe('late answers', () => {
     screen.unmount();
     await act(async () => pending[0]!.resolve(JSON.stringify({ error: true, message: 'Muộn' })));
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the range fields name the figures shown', () => {
+  // Also under an alert.
+  const fields = () =>
+    ['field-start', 'field-end'].map((id) => screen.getByTestId(id, { includeHiddenElements: true }).props.value);
+  const november = dashboardAnswer({ sum_price_format_one: '2,000 đ', data_of_day_one: [1000, 1000], day_of_month: [1, 2] });
+  afterEach(() => jest.restoreAllMocks());
+
+  function pickRange(from: Date, to: Date) {
+    pick('field-start', from);
+    pick('field-end', to);
+  }
+
+  // A repeated press: one request.
+  async function show(answer: Scripted) {
+    const before = dashboardRequests().length;
+    server.answer(answer);
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('dashboard-show'));
+    await waitFor(() => expect(dashboardRequests()).toHaveLength(before + 1));
+    await settle();
+    expect(dashboardRequests()).toHaveLength(before + 1);
+  }
+
+  it.each([
+    ['offline', { drop: true as const }, null],
+    ['status 500', server.json(dashboardAnswer(), 500), null],
+    ['a body that is not JSON', { status: 200, body: '<html>Bad Gateway</html>' }, null],
+    ['a malformed document', server.json(dashboardAnswer({ kpi_price: '5' })), null],
+    ['a refusal', server.json({ error: true, message: 'Không có dữ liệu' }), 'Không có dữ liệu'],
+  ])('%s: the fields go back to the range shown and the figures stay', async (name, failure, alert) => {
+    await open();
+    if (name === 'offline') act(() => network.goOffline());
+    // From the default period: the fields go back to empty.
+    pickRange(new Date(2026, 10, 1), new Date(2026, 10, 30));
+    await show(failure);
+    expect(fields()).toEqual(['', '']);
+    expect(heading('heading-revenue')).toBe('Doanh Thu Nộp Công Ty 251,500 đ');
+    if (alert) fireEvent.press(screen.getByTestId('alert-close'));
+    act(() => network.goOnline());
+    // From a range asked for: the fields go back to it.
+    pickRange(new Date(2026, 10, 1), new Date(2026, 10, 2));
+    await show(server.json(november));
+    expect(fields()).toEqual(['2026-11-01', '2026-11-02']);
+    if (name === 'offline') act(() => network.goOffline());
+    pickRange(new Date(2026, 11, 1), new Date(2026, 11, 3));
+    await show(failure);
+    expect(fields()).toEqual(['2026-11-01', '2026-11-02']);
+    expect(heading('heading-revenue')).toBe('Doanh Thu Nộp Công Ty 2,000 đ');
+    expect(bars()).toHaveLength(2);
+    if (alert) expect(screen.getByText(alert)).toBeOnTheScreen();
+    else expect(screen.queryByText('Thông Báo')).toBeNull();
+  });
+
+  describe('with two ranges on their way', () => {
+    let pending: { resolve: (text: string) => void; reject: (error: Error) => void }[];
+    async function openHeld() {
+      await open();
+      pending = [];
+      jest.spyOn(DashboardService, 'getDataFilter').mockImplementation(
+        () => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })),
+      );
+    }
+    const settleRange = async (i: number, outcome: 'answers' | 'fails', answer: object) => {
+      await act(async () => {
+        if (outcome === 'answers') pending[i]!.resolve(JSON.stringify(answer));
+        else pending[i]!.reject(new TypeError('Network request failed'));
+      });
+      await settle(250);
+    };
+
+    it.each([
+      ['the later fails, then the earlier answers', 'fails', 'answers', ['', ''], '251,500 đ'],
+      ['the later fails, then the earlier fails', 'fails', 'fails', ['', ''], '251,500 đ'],
+      ['the later answers, then the earlier fails', 'answers', 'fails', ['2026-11-01', '2026-11-02'], '2,000 đ'],
+    ] as const)('%s: fields and figures agree', async (_name, later, earlier, shownFields, revenue) => {
+      await openHeld();
+      pickRange(new Date(2026, 9, 1), new Date(2026, 9, 31));
+      fireEvent.press(screen.getByTestId('dashboard-show'));
+      pickRange(new Date(2026, 10, 1), new Date(2026, 10, 2));
+      fireEvent.press(screen.getByTestId('dashboard-show'));
+      await waitFor(() => expect(pending).toHaveLength(2));
+      await settleRange(1, later, november);
+      await settleRange(0, earlier, dashboardAnswer({ sum_price_format_one: '9,999 đ' }));
+      expect(fields()).toEqual(shownFields);
+      expect(heading('heading-revenue')).toBe(`Doanh Thu Nộp Công Ty ${revenue}`);
+    });
+
+    it('a date picked while a range is on its way stays when that range fails', async () => {
+      await openHeld();
+      pickRange(new Date(2026, 10, 1), new Date(2026, 10, 30));
+      fireEvent.press(screen.getByTestId('dashboard-show'));
+      await waitFor(() => expect(pending).toHaveLength(1));
+      pick('field-end', new Date(2026, 10, 15));
+      await settleRange(0, 'fails', {});
+      // Not asked for yet: the user's next choice, as after any pick.
+      expect(fields()).toEqual(['2026-11-01', '2026-11-15']);
+    });
   });
 });
 

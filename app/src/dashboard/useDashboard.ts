@@ -25,27 +25,46 @@ export function useDashboard() {
   const latest = useRef(0);
   // The period of the request on its way: asking again for it sends nothing.
   const asking = useRef<string | null>(null);
+  // The fields as they are now, and the range of the figures shown ("" and ""
+  // for the default period): a failed "XEM" puts the latter back in the
+  // fields, so they never name figures that are not shown.
+  const fields = useRef({ start: '', end: '' });
+  const shownRange = useRef({ start: '', end: '' });
 
-  async function load(period: string, request: (token: string) => Promise<string>) {
+  function setFields(start: string, end: string) {
+    fields.current = { start, end };
+    setStartField(start);
+    setEndField(end);
+  }
+
+  async function load(start: string, end: string, request: (token: string) => Promise<string>) {
+    const period = `${start}|${end}`;
     if (asking.current === period) return;
     asking.current = period;
     const id = ++latest.current;
     let answer: unknown;
+    let failed = false;
     try {
       const token = await session.token();
       answer = JSON.parse(await request(token));
     } catch {
       // A failed request or a body that is not JSON: keep what is shown.
-      return;
+      failed = true;
     } finally {
       if (id === latest.current) asking.current = null;
     }
     if (!mounted.current || id !== latest.current) return;
-    const document = DashboardDocument.decode(answer);
+    const document = failed ? null : DashboardDocument.decode(answer);
     if (document) {
+      shownRange.current = { start, end };
       setFigures(document);
       return;
     }
+    // A range picked since the press is the user's next choice: it stays.
+    if (fields.current.start === start && fields.current.end === end) {
+      setFields(shownRange.current.start, shownRange.current.end);
+    }
+    if (failed) return;
     // A refusal shows its message; anything else that is no document (no
     // boolean "error" with a message, a member of another type) is a failure,
     // silent like the others (never "null").
@@ -54,11 +73,11 @@ export function useDashboard() {
   }
 
   function fetchData() {
-    void load('', (token) => DashboardService.getData(token));
+    void load('', '', (token) => DashboardService.getData(token));
   }
 
   function fetchDataByDate(start: string, end: string) {
-    void load(`${start}|${end}`, (token) => DashboardService.getDataFilter(token, start, end));
+    void load(start, end, (token) => DashboardService.getDataFilter(token, start, end));
   }
 
   useLoadOnce(fetchData);
@@ -75,8 +94,8 @@ export function useDashboard() {
   // The local calendar date: toISOString() would give the day before east of UTC.
   function pickDate(date: Date) {
     const text = format(date, 'yyyy-MM-dd');
-    if (picking === 'start') setStartField(text);
-    if (picking === 'end') setEndField(text);
+    if (picking === 'start') setFields(text, fields.current.end);
+    if (picking === 'end') setFields(fields.current.start, text);
     setPicking(null);
   }
 
