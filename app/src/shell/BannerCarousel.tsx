@@ -4,9 +4,8 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { BannerCard } from '../content/BannerCard';
+import { CAROUSEL_HEIGHT, PAGE_FRACTION } from './bannerLayout';
 
-const CAROUSEL_HEIGHT = 180;
-const PAGE_FRACTION = 0.8;
 // The neighbours of the centre page are drawn 30 % smaller and pulled in a
 // little so that their edges show beside it.
 const NEIGHBOUR_SCALE = 0.7;

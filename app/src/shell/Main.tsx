@@ -6,8 +6,8 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Drawer } from 'react-native-drawer-layout';
 
 import { images } from '../../assets/images';
-import { BannerCarousel } from './BannerCarousel';
 import { DrawerOnly } from './DrawerOnly';
+import { HomeBanners } from './HomeBanners';
 import { useMain } from './useMain';
 import { settings } from '../core/settings';
 import { MyBlinkingButton } from '../ui/MyBlinkingButton';
@@ -93,7 +93,7 @@ export function Main() {
           </LinearGradient>
 
           <View style={{ height: gap }} />
-          {bannerList.length > 0 ? <BannerCarousel banners={bannerList} /> : null}
+          {bannerList.length > 0 ? <HomeBanners banners={bannerList} /> : null}
           <View style={{ height: gap }} />
 
           <Text style={styles.heading}>Dịch Vụ Của Chúng Tôi</Text>

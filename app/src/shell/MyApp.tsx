@@ -1,7 +1,6 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import type { RouteName } from '../core/routes';
 import { theme } from '../ui/paperTheme';
 import { useAppFonts } from './appFonts';
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 
 // Where the app opens: the routes of its stack (the web opens it this way when
@@ -24,7 +24,7 @@ export function MyApp({ start }: { start?: AppStart }) {
   const initialState: InitialState | undefined =
     start && start !== 'address' ? { routes: start.routes.map((name) => ({ name })) } : undefined;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <NavigationContainer
@@ -37,7 +37,7 @@ export function MyApp({ start }: { start?: AppStart }) {
           <StatusBar style="dark" />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,17 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
 
 import phone from '../platform/phone';
+import { Blinking } from './Blinking';
 import { Text } from './Text';
 import { colors } from './theme';
 import { useReduceMotion } from './useReduceMotion';
@@ -23,50 +15,20 @@ type Props = {
   dial?: string;
 };
 
-const HALF_BLINK_MS = 500;
-// Quick to become readable, slow to fade: the label is faint (under half
-// opacity) for less than a third of each second, yet still fully gone at
-// every whole second and fully shown at every half.
-const FADE_IN = Easing.out(Easing.quad);
-const FADE_OUT = Easing.in(Easing.quad);
-
 // A call button that fades in and out once a second for as long as it shows;
 // it stands still and fully shown when the system asks for reduced motion.
 export function MyBlinkingButton({ number, dial }: Props) {
   // Still until the system has said whether it may move.
   const reduceMotion = useReduceMotion();
   const still = reduceMotion !== false;
-  const opacity = useSharedValue(still ? 1 : 0);
   const covered = useCovered();
-
-  // A screen pushed on top leaves this one mounted: the blinking stops while
-  // it is covered, so it costs no work in every frame of the screen in front.
-  useEffect(() => {
-    if (still) {
-      opacity.value = 1;
-      return;
-    }
-    if (covered) return;
-    // Back in front it blinks from the start, as when it first showed.
-    opacity.value = 0;
-    opacity.value = withRepeat(
-      withSequence(
-        withTiming(1, { duration: HALF_BLINK_MS, easing: FADE_IN }),
-        withTiming(0, { duration: HALF_BLINK_MS, easing: FADE_OUT }),
-      ),
-      -1,
-    );
-    return () => cancelAnimation(opacity);
-  }, [opacity, covered, still]);
-
-  const blink = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
   const _callNumber = (value: string) => {
     void phone.call(value);
   };
 
   return (
-    <Animated.View style={blink} testID="blinking-button">
+    <Blinking still={still} covered={covered} testID="blinking-button">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={number}
@@ -76,7 +38,7 @@ export function MyBlinkingButton({ number, dial }: Props) {
         <MaterialCommunityIcons aria-hidden name="cellphone" size={22} color={colors.white} />
         <Text style={styles.label}>{number}</Text>
       </Pressable>
-    </Animated.View>
+    </Blinking>
   );
 }
 

@@ -1,0 +1,47 @@
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BannerCard } from '../content/BannerCard';
+import { CAROUSEL_HEIGHT, PAGE_FRACTION } from './bannerLayout';
+import { whenIdle } from './webShell';
+
+type Props = { banners: string[] };
+
+// The first banner, standing where the carousel shows its centre page.
+export function StillBanner({ banners }: Props) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.box} testID="main-banners">
+      <View style={[styles.page, { width: width * PAGE_FRACTION }]}>
+        <BannerCard thumb={banners[0]!} />
+      </View>
+    </View>
+  );
+}
+
+// The carousel brings the animation and gesture libraries with it: they are
+// fetched once the home screen has been drawn. Code that never comes (offline,
+// a failed fetch) leaves the still banner.
+const Carousel = lazy(() =>
+  import('./BannerCarousel').then(
+    (m): { default: ComponentType<Props> } => ({ default: m.BannerCarousel }),
+    (): { default: ComponentType<Props> } => ({ default: StillBanner }),
+  ),
+);
+
+export function HomeBanners({ banners }: Props) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => whenIdle(() => setDrawn(true)), []);
+  const still = <StillBanner banners={banners} />;
+  if (!drawn) return still;
+  return (
+    <Suspense fallback={still}>
+      <Carousel banners={banners} />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: CAROUSEL_HEIGHT, alignItems: 'center', overflow: 'hidden' },
+  page: { height: CAROUSEL_HEIGHT },
+});
