@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Drawer } from 'react-native-drawer-layout';
 
 import { images } from '../../assets/images';
-import { DrawerOnly } from './DrawerOnly';
+import { DrawerPanel, whenDrawerReady } from './DrawerPanel';
 import { HomeBanners } from './HomeBanners';
 import { useMain } from './useMain';
 import { settings } from '../core/settings';
@@ -52,7 +52,7 @@ export function Main() {
       drawerStyle={{ width: width / 2 }}
       renderDrawerContent={() => (
         <Concealed hidden={!drawerOpen} style={styles.fill}>
-          <DrawerOnly user={user} />
+          <DrawerPanel user={user} />
         </Concealed>
       )}
     >
@@ -85,7 +85,7 @@ export function Main() {
               accessibilityRole="button"
               accessibilityLabel="Mở menu"
               testID="main-menu"
-              onPress={() => setDrawerOpen(true)}
+              onPress={() => whenDrawerReady(() => setDrawerOpen(true))}
               style={styles.menu}
             >
               <MaterialCommunityIcons aria-hidden name="menu" size={28} color={colors.white} />

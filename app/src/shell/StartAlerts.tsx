@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
+import { PaperProvider, Portal } from '../ui/paper';
 
 import { AlertLayers, type ShownAlert } from '../ui/AlertCard';
 import { theme } from '../ui/paperTheme';

@@ -20,7 +20,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from './paper';
 
 import { Concealed } from './Concealed';
 import { enterLayer, focusedElement, keepTabInside, restoreFocus } from './layerFocus';
