@@ -48,7 +48,7 @@ export function renderScreen<K extends RouteName>(
   name: K,
   Screen: AnyScreen,
   params?: RootStackParamList[K],
-  { strict = false }: { strict?: boolean } = {},
+  { strict = false, below = [] }: { strict?: boolean; below?: RouteName[] } = {},
 ) {
   const routeNames: RouteName[] = [
     'Welcome', 'Main', 'Login', 'Register', 'Forgot', 'Profile', 'Cart', 'TaskDetailComponent',
@@ -70,9 +70,14 @@ export function renderScreen<K extends RouteName>(
       </Text>
     );
   }
+  // `below`: the screens already open beneath it, bottom first (probes too).
+  const initialState =
+    below.length > 0
+      ? { index: below.length, routes: [...below.map((route) => ({ name: route })), { name, params }] }
+      : undefined;
   const tree = (
     <Providers>
-      <NavigationContainer>
+      <NavigationContainer initialState={initialState}>
         <Probe.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
           {routeNames.map((route) => (
             <Probe.Screen

@@ -197,7 +197,6 @@ test('every built screen is named and reachable by keyboard, as a visitor, a tec
         await route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthenticated."}' });
       } else await route.continue();
     });
-    await page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).click();
     await byTestId(page, 'tab-0').click();
     await expect(text(page, 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toHaveCount(1);
     await page.waitForTimeout(800);

@@ -39,9 +39,9 @@ test('the home screen shows the seeded banners and services, decoded in a web wo
   await page.getByLabel('Quay lại').last().click();
   await expect(page.getByRole('heading', { name: 'Vệ sinh máy lạnh', exact: true })).toHaveCount(0);
 
-  // The booking picture replaces the home screen; its arrow brings a fresh one back.
+  // The booking opens over the home screen, which stays beneath; its arrow returns to it.
   await page.getByLabel('Đặt lịch').last().click();
-  await expect(page.getByText('Dịch Vụ Của Chúng Tôi')).toHaveCount(0);
+  await expect(page.getByText('Dịch Vụ Của Chúng Tôi').filter({ visible: true })).toHaveCount(0);
   await page.getByLabel('Quay lại').click();
   await expect(page.getByText('Dịch Vụ Của Chúng Tôi')).toBeVisible();
   expect(console.errors.filter((e) => !e.includes('status of 404'))).toEqual([]);

@@ -28,7 +28,7 @@ export function Profile() {
 
   return (
     <View style={styles.fill}>
-      <AppBar title="Thông Tin Cá Nhân" />
+      <AppBar title="Thông Tin Cá Nhân" back={false} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"

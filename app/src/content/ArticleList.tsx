@@ -30,11 +30,13 @@ type Props = {
   title: string;
   baseUrl: () => string;
   logFirstFailure: boolean;
+  // The news list is a tab of the bottom bar: no back arrow.
+  back?: boolean;
 };
 
 // The view of the news and experience lists: ten rows a page, the next page
 // when the end comes near, and a band once there is nothing more.
-export function ArticleList({ title, baseUrl, logFirstFailure }: Props) {
+export function ArticleList({ title, baseUrl, logFirstFailure, back = true }: Props) {
   const { items, firstLoading, loadingMore, hasNextPage, onScroll } = useArticlePages(baseUrl, logFirstFailure);
 
   const onListScroll = useCallback(
@@ -44,7 +46,7 @@ export function ArticleList({ title, baseUrl, logFirstFailure }: Props) {
 
   return (
     <View style={styles.screen}>
-      <AppBar title={title} />
+      <AppBar title={title} back={back} />
       <View style={styles.body}>
         {firstLoading ? (
           <View style={styles.center}>

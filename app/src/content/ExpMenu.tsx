@@ -19,7 +19,7 @@ export function ExpMenu() {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Kinh Nghiệm" />
+      <AppBar title="Kinh Nghiệm" back={false} />
       {/* Drawn a window at a time: a list of thousands of categories keeps the page responsive. */}
       <FlatList
         style={styles.body}

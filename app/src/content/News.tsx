@@ -6,5 +6,5 @@ const newsBase = () => `${new ApiUrl().newsUrl}1`;
 
 // The company's news, newest first.
 export function News() {
-  return <ArticleList title="Tin Tức" baseUrl={newsBase} logFirstFailure />;
+  return <ArticleList title="Tin Tức" baseUrl={newsBase} logFirstFailure back={false} />;
 }

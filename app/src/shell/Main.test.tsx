@@ -130,12 +130,14 @@ describe('Main without a sign-in', () => {
     expect(screen.getByText('Dịch Vụ Của Chúng Tôi')).toBeOnTheScreen();
   });
 
-  it('replaces itself by the booking screen', async () => {
+  it('opens the booking screen over itself, so back returns home', async () => {
     await showMain();
     await settle(2);
     fireEvent.press(screen.getByTestId('main-booking'));
     await screen.findByTestId('route-Book');
-    expect(screen.queryByText('Dịch Vụ Của Chúng Tôi', { includeHiddenElements: true })).toBeNull();
+    // Still there beneath, hidden.
+    expect(screen.queryByText('Dịch Vụ Của Chúng Tôi')).toBeNull();
+    expect(screen.getByText('Dịch Vụ Của Chúng Tôi', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('dials the hotline digits from a blinking button', async () => {

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -16,6 +17,7 @@ import { AppbarMainComponent } from '../ui/AppbarMainComponent';
 import { BottomNavBar } from '../ui/BottomNavBar';
 import { Concealed } from '../ui/Concealed';
 import { useScreen } from '../ui/ScreenContext';
+import { replaceAboveHome } from '../ui/tabNavigation';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { ServiceGrid, type ScrollListener } from '../content/ServiceGrid';
@@ -36,6 +38,10 @@ export function Main() {
     if (!drawerOpen) return;
     return screen.pushBackHandler(() => setDrawerOpen(false));
   }, [drawerOpen, screen]);
+
+  // A screen opened from the drawer leaves it closed behind, so coming back
+  // shows the home screen itself.
+  useFocusEffect(useCallback(() => () => setDrawerOpen(false), []));
 
   const gridScroll = useRef<ScrollListener | null>(null);
   const onScroll = useCallback<ScrollListener>((event) => gridScroll.current?.(event), []);
@@ -107,7 +113,7 @@ export function Main() {
               accessibilityRole="button"
               accessibilityLabel="Đặt lịch"
               testID="main-booking"
-              onPress={() => screen.navigation.replace('Book')}
+              onPress={() => replaceAboveHome(screen.navigation, 'Book')}
             >
               <Image
                 source={images.datlich}

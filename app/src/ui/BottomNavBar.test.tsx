@@ -56,14 +56,53 @@ describe('BottomNavBar', () => {
     ['2.5', 0],
     ['-1', 0],
     ['9', 0],
-  ] as const)('reads "index_page" %p as item %i', async (stored, selected) => {
+  ] as const)('on a screen of no tab, reads "index_page" %p as item %i', async (stored, selected) => {
     if (stored !== null) secureStore.values.set('index_page', stored);
-    renderScreen('Main', Host);
+    renderScreen('Attendance', Host);
     // The stored value is read at once; let it arrive before looking.
     await act(async () => {});
     for (let i = 0; i < 5; i += 1) {
       if (i === selected) expect(screen.getByTestId(`tab-${i}`)).toBeSelected();
       else expect(screen.getByTestId(`tab-${i}`)).not.toBeSelected();
     }
+  });
+
+  // After a reload, an address typed in or browser back, the stored tab is
+  // whatever was tapped last; the screen shown decides.
+  it.each([
+    ['Main', '3', 0],
+    ['Cart', '0', 1],
+    ['News', '0', 2],
+    ['ExpMenu', '4', 3],
+    ['Exp', '0', 3],
+    ['Profile', '2', 4],
+  ] as const)('on %s marks its own tab whatever "index_page" (%p) says', async (route, stored, selected) => {
+    secureStore.values.set('index_page', stored);
+    renderScreen(route, Host);
+    await act(async () => {});
+    for (let i = 0; i < 5; i += 1) {
+      if (i === selected) expect(screen.getByTestId(`tab-${i}`)).toBeSelected();
+      else expect(screen.getByTestId(`tab-${i}`)).not.toBeSelected();
+    }
+  });
+
+  // The home screen stays beneath what the bar opens from it, so back returns
+  // home rather than leaving the app; and there is never a home on a home.
+  it.each([
+    // [screen, beneath it, tab, the stack after]
+    ['Main', [], 2, ['Main', 'News']],
+    ['Main', [], 3, ['Main', 'ExpMenu']],
+    ['News', ['Main'], 3, ['Main', 'ExpMenu']],
+    ['News', ['Main'], 0, ['Main']],
+    ['ExpMenu', ['Main', 'Cart', 'Main'], 0, ['Main', 'Cart', 'Main']],
+    ['Cart', ['Main', 'News'], 0, ['Main', 'News', 'Main']],
+  ] as const)('from %s over %j, tab %i leaves the stack %j', async (route, below, tab, after) => {
+    renderScreen(route, Host, undefined, { below: [...below] });
+    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    await screen.findByTestId(`route-${after[after.length - 1]}`);
+    const stack = screen
+      .queryAllByTestId(/^route-|^bottom-nav-bar$/, { includeHiddenElements: true })
+      .map((node) => (node.props.testID === 'bottom-nav-bar' ? route : String(node.props.testID).slice(6)));
+    expect(stack).toEqual(after);
   });
 });

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRoute } from '@react-navigation/native';
 import { memo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +9,7 @@ import { session } from '../core/session';
 import { Storage } from '../core/Storage';
 import { useLoadOnce, useMountedRef } from './hooks';
 import { useScreen } from './ScreenContext';
+import { replaceAboveHome, replaceByHome, tabOfRoute } from './tabNavigation';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -55,6 +57,9 @@ function parsePage(stored: string | null): number {
 // Drawn again only for its own changes, not when the screen above it changes.
 export const BottomNavBar = memo(function BottomNavBar() {
   const screen = useScreen();
+  // A tab's own screen marks its tab, whatever was tapped last (a reload, an
+  // address typed in, browser back); other screens show the stored tab.
+  const ownTab = tabOfRoute(useRoute().name);
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -83,16 +88,16 @@ export const BottomNavBar = memo(function BottomNavBar() {
     const navigation = screen.navigation;
     switch (index) {
       case 0:
-        navigation.replace('Main');
+        replaceByHome(navigation);
         break;
       case 1:
         navigation.push(signedIn ? 'Cart' : 'Login');
         break;
       case 2:
-        navigation.replace('News');
+        replaceAboveHome(navigation, 'News');
         break;
       case 3:
-        navigation.replace('ExpMenu');
+        replaceAboveHome(navigation, 'ExpMenu');
         break;
       case 4:
         navigation.push(signedIn ? 'Profile' : 'Login');
@@ -101,8 +106,9 @@ export const BottomNavBar = memo(function BottomNavBar() {
     if (mounted.current) setPage(index);
   }
 
+  const shown = ownTab ?? _page;
   const slot = width / ITEMS.length;
-  const centre = slot * _page + slot / 2;
+  const centre = slot * shown + slot / 2;
   return (
     <View
       style={[styles.wrap, { height: BAR_HEIGHT + RAISE + insets.bottom }]}
@@ -114,11 +120,11 @@ export const BottomNavBar = memo(function BottomNavBar() {
       </Svg>
       <View style={[styles.insetFill, { top: BAR_HEIGHT + RAISE, height: insets.bottom }]} />
       <View style={[styles.bubble, { left: centre - BUBBLE / 2 }]} pointerEvents="none">
-        <MaterialCommunityIcons aria-hidden name={ITEMS[_page]!.icon} size={28} color={BAR_COLOR} />
+        <MaterialCommunityIcons aria-hidden name={ITEMS[shown]!.icon} size={28} color={BAR_COLOR} />
       </View>
       <View style={styles.row} accessibilityRole="tablist">
         {ITEMS.map((item, index) => {
-          const selected = index === _page;
+          const selected = index === shown;
           return (
             <Pressable
               key={item.label}

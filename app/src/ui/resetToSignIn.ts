@@ -1,3 +1,5 @@
+import { CommonActions } from '@react-navigation/native';
+
 import type { Navigation } from './ScreenContext';
 
 // After sign-out or account deletion nothing of the old user may be found by
@@ -12,7 +14,10 @@ let pendingNotice: string | null = null;
 export function resetToSignIn(navigation: Navigation, signInAlert?: string): void {
   pendingAlert = signInAlert ?? null;
   pendingNotice = signInAlert ?? null;
-  navigation.reset({ index: 1, routes: [{ name: 'Main' }, { name: 'Login' }] });
+  // The same stack, emptied: the browser history steps back rather than
+  // keeping the old screens behind the sign-in.
+  const state = navigation.getState();
+  navigation.dispatch(CommonActions.reset({ ...state, index: 1, routes: [{ name: 'Main' }, { name: 'Login' }] }));
 }
 
 // Read once by the home screen's frame when it is first shown.
