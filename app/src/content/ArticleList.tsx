@@ -10,6 +10,7 @@ import {
 
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
+import { EmptyState } from '../ui/EmptyState';
 import { PagedList } from '../ui/PagedList';
 import { Text } from '../ui/Text';
 import { scrollMetricsOf } from '../ui/usePages';
@@ -37,7 +38,7 @@ type Props = {
 // The view of the news and experience lists: ten rows a page, the next page
 // when the end comes near, and a band once there is nothing more.
 export function ArticleList({ title, baseUrl, logFirstFailure, back = true }: Props) {
-  const { items, firstLoading, loadingMore, hasNextPage, onScroll } = useArticlePages(baseUrl, logFirstFailure);
+  const { items, firstLoading, loadingMore, hasNextPage, answered, onScroll } = useArticlePages(baseUrl, logFirstFailure);
 
   const onListScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(scrollMetricsOf(event)),
@@ -54,16 +55,20 @@ export function ArticleList({ title, baseUrl, logFirstFailure, back = true }: Pr
           </View>
         ) : (
           <>
-            <PagedList
-              testID="articles-list"
-              style={styles.list}
-              data={items}
-              renderItem={renderItem}
-              keyExtractor={keyOf}
-              onScroll={onListScroll}
-              scrollEventThrottle={16}
-              showsVerticalScrollIndicator
-            />
+            {answered && items.length === 0 ? (
+              <EmptyState text="Chưa có bài viết" testID="articles-empty" />
+            ) : (
+              <PagedList
+                testID="articles-list"
+                style={styles.list}
+                data={items}
+                renderItem={renderItem}
+                keyExtractor={keyOf}
+                onScroll={onListScroll}
+                scrollEventThrottle={16}
+                showsVerticalScrollIndicator
+              />
+            )}
             {loadingMore ? <ActivityIndicator style={styles.more} testID="articles-loading-more" /> : null}
             {hasNextPage ? null : (
               <View style={styles.band}>

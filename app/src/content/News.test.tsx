@@ -97,6 +97,20 @@ describe('News paging', () => {
     expect(rows()).toEqual(['article-row-1', 'article-row-2', 'article-row-3', 'article-row-4', 'article-row-5']);
   });
 
+  // Only an answered first page without rows says so; a failed one leaves the empty area.
+  it.each([
+    ['no article', server.json([]), true],
+    ['a failed first page', { status: 500, body: 'oops' }, false],
+    ['articles', server.json(articles([4])), false],
+  ] as const)('with %s, "Chưa có bài viết" shows: %p', async (_case, answer, says) => {
+    server.answer(answer);
+    renderScreen('News', News);
+    expect(screen.queryByText('Chưa có bài viết')).toBeNull();
+    await waitForRequests(1);
+    if (says) expect(screen.getByText('Chưa có bài viết')).toHaveStyle({ color: '#505050' });
+    else expect(screen.queryByText('Chưa có bài viết')).toBeNull();
+  });
+
   it('shows the band after an empty page and asks for nothing more', async () => {
     await openNews();
     server.answer(server.json([]));

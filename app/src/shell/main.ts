@@ -1,3 +1,6 @@
+// First: every later size read sees the phone-wide column.
+import '../ui/phoneColumn';
+
 import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore } from 'react';
 

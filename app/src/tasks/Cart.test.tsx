@@ -29,7 +29,7 @@ async function waitForFirstPage() {
   await waitFor(() => {
     expect(server.requests).toHaveLength(1);
     expect(screen.queryByTestId('cart-first-loading')).toBeNull();
-    expect(screen.getByTestId('cart-list')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cart-list') ?? screen.getByTestId('cart-empty')).toBeOnTheScreen();
   });
   await settle();
 }
@@ -107,6 +107,14 @@ describe('Cart paging', () => {
     await waitForFirstPage();
     expect(screen.queryByText(/Công việc/)).toBeNull();
     expect(screen.queryByTestId('cart-first-loading')).toBeNull();
+  });
+
+  it('says so in grey when there is no order, and not while the first page loads', async () => {
+    secureStore.values.set('token', 'tok');
+    server.answer(server.json(page([])));
+    renderScreen('Cart', Cart);
+    expect(screen.queryByText('Chưa có đơn hàng')).toBeNull();
+    expect(await screen.findByText('Chưa có đơn hàng')).toHaveStyle({ color: '#505050' });
   });
 
   it('uses a page whatever its status, sends "Bearer" alone without a token, and skips broken items', async () => {

@@ -10,6 +10,7 @@ import {
 
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
+import { EmptyState } from '../ui/EmptyState';
 import { PagedList } from '../ui/PagedList';
 import { colors } from '../ui/theme';
 import { scrollMetricsOf } from '../ui/usePages';
@@ -26,7 +27,7 @@ const TASK_WINDOW_SCREENS = 3;
 
 // The task list: the signed-in user's tasks, ten more whenever the end comes near.
 export function Cart() {
-  const { items, firstLoading, loadingMore, onScrollChange } = useTaskPages();
+  const { items, firstLoading, loadingMore, answered, onScrollChange } = useTaskPages();
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => onScrollChange(scrollMetricsOf(event)),
@@ -41,6 +42,8 @@ export function Cart() {
           <View style={styles.center}>
             <ActivityIndicator size="large" testID="cart-first-loading" />
           </View>
+        ) : answered && items.length === 0 ? (
+          <EmptyState text="Chưa có đơn hàng" testID="cart-empty" />
         ) : (
           <PagedList
             testID="cart-list"

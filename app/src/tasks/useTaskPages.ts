@@ -41,6 +41,7 @@ export function useTaskPages() {
     items: pages.items,
     firstLoading: pages.firstLoading,
     loadingMore: pages.loadingMore,
+    answered: pages.answered,
     onScrollChange,
   };
 }

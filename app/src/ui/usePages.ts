@@ -40,6 +40,8 @@ export function usePages<T>({ firstPage, fetchPage, keyOf }: PagesOptions<T>) {
   const [firstLoading, setFirstLoading] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [hasNextPage, setHasNextPage] = useState(true);
+  // A first page has been answered: an empty list now means there is nothing.
+  const [answered, setAnswered] = useState(false);
   const page = useRef(firstPage);
   const firstLoadingRef = useRef(false);
   const loadingMoreRef = useRef(false);
@@ -50,7 +52,10 @@ export function usePages<T>({ firstPage, fetchPage, keyOf }: PagesOptions<T>) {
     page.current = firstPage;
     try {
       const { items: received } = asPage(await fetchPage(page.current));
-      if (mounted.current) setItems(received);
+      if (mounted.current) {
+        setItems(received);
+        setAnswered(true);
+      }
     } catch {
       // The list stays as it was, without a message.
     } finally {
@@ -100,7 +105,7 @@ export function usePages<T>({ firstPage, fetchPage, keyOf }: PagesOptions<T>) {
   const start = useCallback(() => _firstLoad(), [_firstLoad]);
   const onScroll = useCallback((metrics: ScrollMetrics) => void _loadMore(metrics), [_loadMore]);
 
-  return { items, firstLoading, loadingMore, hasNextPage, start, onScroll, _firstLoad, _loadMore };
+  return { items, firstLoading, loadingMore, hasNextPage, answered, start, onScroll, _firstLoad, _loadMore };
 }
 
 function asPage<T>(answer: T[] | DecodedPage<T>): DecodedPage<T> {

@@ -1,0 +1,2 @@
+// Phones are the column: nothing to narrow.
+export {};
