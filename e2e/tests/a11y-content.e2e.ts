@@ -91,13 +91,13 @@ test('the content pages and the booking are named and reachable by keyboard, for
     await walkScreen(page, 'info');
     await page.screenshot({ path: artifact('a11y-content-info.png') });
     await back(page);
-    if (!(await text(page, 'Chính Sách Bảo Hành').isVisible())) await byTestId(page, 'main-menu').click();
+    // Coming back, the drawer has closed.
+    await byTestId(page, 'main-menu').click();
     await text(page, 'Chính Sách Bảo Hành').click();
     await expect(heading(page, 'Chính Sách Bảo Hành')).toBeVisible();
     await walkScreen(page, 'policy');
     await page.screenshot({ path: artifact('a11y-content-policy.png') });
     await back(page);
-    await shown(page.getByLabel('Đóng menu')).click();
 
     await text(page, 'Vệ sinh máy lạnh').first().click();
     await expect(heading(page, 'Vệ sinh máy lạnh')).toBeVisible();

@@ -142,21 +142,20 @@ test('a visitor reads the news, an article, the experience lists, the company pa
 
   await test.step('the company page and the warranty policy from the drawer', async () => {
     await text(page, 'Trang Chủ').last().click();
-    await expect(page.getByText('Dịch Vụ Của Chúng Tôi')).toBeVisible();
+    await expect(text(page, 'Dịch Vụ Của Chúng Tôi')).toBeVisible();
     await byTestId(page, 'main-menu').click();
     await text(page, 'Thông Tin Công Ty').click();
     await expect(heading(page, 'Thông Tin Công Ty')).toBeVisible();
     await expect(text(page, 'Về chúng tôi')).toBeVisible();
     await page.screenshot({ path: artifact('content-info.png') });
     await back(page);
-    // The drawer is still open underneath.
-    if (!(await text(page, 'Chính Sách Bảo Hành').isVisible())) await byTestId(page, 'main-menu').click();
+    // Coming back, the drawer has closed.
+    await byTestId(page, 'main-menu').click();
     await text(page, 'Chính Sách Bảo Hành').click();
     await expect(heading(page, 'Chính Sách Bảo Hành')).toBeVisible();
     await expect(text(page, 'Điều kiện bảo hành')).toBeVisible();
     await page.screenshot({ path: artifact('content-policy.png') });
     await back(page);
-    await shown(page.getByLabel('Đóng menu')).click();
   });
 
   await test.step('the service with the six-column table scrolls it sideways inside the page', async () => {

@@ -25,6 +25,9 @@ const LAST_DAY = new Date(2100, 0, 1);
 type InputProps = ComponentProps<typeof TextInput>;
 type Book = ReturnType<typeof useBook>;
 
+// Below this width the day field has no room for its icon and its whole label.
+const NARROW = 360;
+
 // The appointment booking: six fields, photos, one send.
 export function Book() {
   const screen = useScreen();
@@ -66,7 +69,12 @@ export function Book() {
                 label="Ngày Làm *"
                 editable={false}
                 focusable={false}
-                right={<TextInput.Icon icon="calendar" aria-hidden tabIndex={-1} color={theme.colors.onSurfaceVariant} />}
+                // On a narrow phone the decorative icon would cut the label short.
+                right={
+                  width < NARROW ? undefined : (
+                    <TextInput.Icon icon="calendar" aria-hidden tabIndex={-1} color={theme.colors.onSurfaceVariant} />
+                  )
+                }
               />
             </View>
           </Pressable>

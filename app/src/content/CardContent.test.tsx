@@ -161,6 +161,16 @@ describe('CardContent layout', () => {
     expect(screen.getByText(/Một tiêu đề rất dài/).props.numberOfLines).toBe(2);
   });
 
+  it('draws headings h1 to h6 in sizes that step down from above the body text', async () => {
+    show('<h1>T1</h1><h2>T2</h2><h3>T3</h3><h4>T4</h4><h5>T5</h5><h6>T6</h6><p>Thân bài</p>');
+    await settle();
+    const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
+    const sizes = ['T1', 'T2', 'T3', 'T4', 'T5', 'T6'].map(size);
+    expect([...sizes].sort((a, b) => b - a)).toEqual(sizes);
+    expect(new Set(sizes).size).toBe(6);
+    expect(sizes[5]).toBeGreaterThan(size('Thân bài'));
+  });
+
   it.each([
     { columns: 3, width: WIDTH },
     { columns: 8, width: 8 * 110 },

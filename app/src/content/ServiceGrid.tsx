@@ -13,13 +13,22 @@ const GRID_COLUMNS = 3;
 const GRID_GAP = 3;
 // The tile's picture with the card's padding around it.
 const TILE_PICTURE = 120;
+const PICTURE = 100;
 // Two rows of tiles a frame: a long list never mounts many tiles in one task.
 const TILES_PER_FRAME = 6;
 const TILES_AHEAD = 48;
 
 export type ScrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
-type TileLayout = { width: number; height: number; gap: number; titleSize: number; titleLine: number; titleLines: number };
+type TileLayout = {
+  width: number;
+  height: number;
+  gap: number;
+  picture: number;
+  titleSize: number;
+  titleLine: number;
+  titleLines: number;
+};
 
 type Props = {
   services: ServiceModel[];
@@ -48,11 +57,16 @@ export const ServiceGrid = memo(function ServiceGrid({ services, scrollListener 
   const layout = useMemo<TileLayout>(() => {
     const tileWidth = (width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
     const tileHeight = tileWidth / ((1.45 * width) / height);
-    // A title takes every line its tile has room for below the picture before it is cut.
+    // A title takes every line its tile has room for below the picture before
+    // it is cut, and at least two: where the tile is too short for them (a
+    // narrow phone) the picture gives up the room.
     const titleSize = height * 0.018;
     const titleLine = Math.round(titleSize * 1.3);
-    const titleLines = Math.max(1, Math.floor((tileHeight - TILE_PICTURE - height * 0.01) / titleLine));
-    return { width: tileWidth, height: tileHeight, gap: height * 0.01, titleSize, titleLine, titleLines };
+    const gap = height * 0.01;
+    const room = tileHeight - gap - 2 * titleLine - (TILE_PICTURE - PICTURE);
+    const picture = Math.max(40, Math.min(PICTURE, Math.floor(room)));
+    const titleLines = Math.max(2, Math.floor((tileHeight - TILE_PICTURE - gap) / titleLine));
+    return { width: tileWidth, height: tileHeight, gap, picture, titleSize, titleLine, titleLines };
   }, [width, height]);
 
   const tiles = [];
@@ -79,7 +93,7 @@ const ServiceTile = memo(function ServiceTile({ service, index, layout, onOpen }
       style={{ width: layout.width, height: layout.height }}
     >
       <View style={styles.tileCard}>
-        <Picture uri={textOf(service.thumb)} style={styles.tileImage} />
+        <Picture uri={textOf(service.thumb)} style={[styles.tileImage, { width: layout.picture, height: layout.picture }]} />
       </View>
       <View style={{ height: layout.gap }} />
       <Text

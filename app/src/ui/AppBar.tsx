@@ -54,7 +54,12 @@ export const AppBar = memo(function AppBar({
         ) : (
           <View style={styles.spacer} />
         )}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole={title !== '' ? 'header' : undefined}>
+        <Text
+          style={[styles.title, right ? null : styles.titleAlone]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          accessibilityRole={title !== '' ? 'header' : undefined}
+        >
           {title}
         </Text>
         {right}
@@ -70,4 +75,6 @@ const styles = StyleSheet.create({
   back: { paddingHorizontal: 16, paddingVertical: 10 },
   spacer: { width: 16 },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500' },
+  // A long title is cut with an ellipsis short of the screen's edge.
+  titleAlone: { marginRight: 16 },
 });
