@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Dimensions, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { renderScreen } from '../../test/render';
+import { Picture } from '../ui/Picture';
 import { ServiceGrid, type ScrollListener } from './ServiceGrid';
 import { ServiceModel } from './ServiceModel';
 
@@ -77,5 +78,24 @@ describe('ServiceGrid', () => {
     fireEvent.press(screen.getByTestId('service-0'));
     await frames(2);
     expect(screen.queryByTestId('route-Service')).toBeNull();
+  });
+
+  // A name takes at least two lines even on a narrow phone, whose short tiles
+  // then draw a smaller picture; a common phone keeps the full 100.
+  it.each([
+    [320, 640, 2, 87],
+    [390, 844, 3, 100],
+  ])('at %i × %i a name has %i lines and the picture %i px', async (width, height, lines, picture) => {
+    const window = { width, height, scale: 1, fontScale: 1 };
+    const get = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+    try {
+      renderScreen('Main', () => <ServiceGrid services={services(1)} scrollListener={createRef<ScrollListener>()} />);
+      await frames(2);
+      expect(screen.getByText('Dịch vụ 1').props.numberOfLines).toBe(lines);
+      const style = StyleSheet.flatten(screen.UNSAFE_getByType(Picture).props.style);
+      expect([style.width, style.height]).toEqual([picture, picture]);
+    } finally {
+      get.mockRestore();
+    }
   });
 });
