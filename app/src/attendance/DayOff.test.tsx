@@ -5,7 +5,7 @@ import network from '../../test/doubles/network';
 import secureStore from '../../test/doubles/secureStore';
 import { useRecordingServer, type Scripted } from '../../test/recordingServer';
 import { renderScreen } from '../../test/render';
-import { DayOff } from './DayOff';
+import { DayOff, isPastDay } from './DayOff';
 import { DayOffService } from './DayOffService';
 
 const server = useRecordingServer();
@@ -14,11 +14,11 @@ const MONTH = '/api/off/list-off-month/';
 const REGISTER = '/api/off/register';
 
 const month = {
-  pending: [{ id: 4, day: '25-12-2026' }, { id: 5, day: '31-12-2026' }],
-  day: ['01-12-2026', '02-12-2026', '03-12-2026'],
+  pending: [{ id: 4, day: '25-12-2099' }, { id: 5, day: '31-12-2099' }],
+  day: ['01-12-2099', '02-12-2099', '03-12-2099'],
   items: {
-    '01-12-2026': [{ user: { name: 'Trần Văn Thợ' } }, { user: {} }, { nobody: true }, { user: { name: 'Lê Thị Hai' } }],
-    '03-12-2026': 'not a list',
+    '01-12-2099': [{ user: { name: 'Trần Văn Thợ' } }, { user: {} }, { nobody: true }, { user: { name: 'Lê Thị Hai' } }],
+    '03-12-2099': 'not a list',
   },
 };
 
@@ -46,7 +46,7 @@ describe('the month document', () => {
     secureStore.values.set('token', 'tok-3');
     server.answer(server.json(month));
     renderScreen('DayOff', DayOff, undefined, { strict: true });
-    await screen.findByTestId('day-off-card-01-12-2026');
+    await screen.findByTestId('day-off-card-01-12-2099');
     await settle(100);
     expect(server.requests.map((r) => r.url)).toEqual(['/api/off/list-off-month/?day=']);
   });
@@ -59,13 +59,13 @@ describe('the month document', () => {
     expect(screen.getByText('XEM')).toBeOnTheScreen();
     expect(screen.getByText('Danh sách ngày nghỉ chờ duyệt')).toBeOnTheScreen();
     expect(screen.getAllByTestId('day-off-pending-chip').map((c) => within(c).getByText(/./).props.children)).toEqual([
-      '25-12-2026',
-      '31-12-2026',
+      '25-12-2099',
+      '31-12-2099',
     ]);
     // Entries without a text name are skipped; a day that is not a list has no names.
-    expect(names('01-12-2026')).toEqual(['Trần Văn Thợ', 'Lê Thị Hai']);
-    expect(names('02-12-2026')).toEqual([]);
-    expect(names('03-12-2026')).toEqual([]);
+    expect(names('01-12-2099')).toEqual(['Trần Văn Thợ', 'Lê Thị Hai']);
+    expect(names('02-12-2099')).toEqual([]);
+    expect(names('03-12-2099')).toEqual([]);
   });
 
   it('shows each pending entry and day in its text form, empty for an entry that is not an object; a null day has no card', async () => {
@@ -289,7 +289,7 @@ describe('the month field names the month whose cards are shown', () => {
     pickMonth(1);
     await show(failure);
     expect(field()).toBe('');
-    expect(cards()).toEqual(['01-12-2026', '02-12-2026', '03-12-2026']);
+    expect(cards()).toEqual(['01-12-2099', '02-12-2099', '03-12-2099']);
     expect(screen.getAllByTestId('day-off-pending-chip')).toHaveLength(2);
     if (offline) act(() => network.goOnline());
     // From a month asked for: the field goes back to it.
@@ -323,8 +323,8 @@ describe('the month field names the month whose cards are shown', () => {
     };
 
     it.each([
-      ['the later fails, then the earlier answers', [[2, 'fails'], [1, 'answers']], '', '01-12-2026'],
-      ['the later fails, then the earlier fails', [[2, 'fails'], [1, 'fails']], '', '01-12-2026'],
+      ['the later fails, then the earlier answers', [[2, 'fails'], [1, 'answers']], '', '01-12-2099'],
+      ['the later fails, then the earlier fails', [[2, 'fails'], [1, 'fails']], '', '01-12-2099'],
       ['the later answers, then the earlier fails', [[2, 'answers'], [1, 'fails']], '02', `01-02-${nextYear}`],
       ['the later answers, then the earlier answers', [[2, 'answers'], [1, 'answers']], '02', `01-02-${nextYear}`],
     ] as const)('%s: field and cards agree', async (_name, order, shownField, firstCard) => {
@@ -349,7 +349,7 @@ describe('the month field names the month whose cards are shown', () => {
       await settleMonth(1, 'fails');
       // Not asked for yet: the user's next choice, as after any pick.
       expect(field()).toBe(`${nextYear}-02`);
-      expect(cards()[0]).toBe('01-12-2026');
+      expect(cards()[0]).toBe('01-12-2099');
     });
   });
 
@@ -362,7 +362,7 @@ describe('the month field names the month whose cards are shown', () => {
     await waitFor(() => expect(screen.getByText('XEM')).toBeOnTheScreen());
     await settle();
     expect(sent(MONTH)).toHaveLength(2);
-    expect([field(), cards()]).toEqual(['', ['01-12-2026', '02-12-2026', '03-12-2026']]);
+    expect([field(), cards()]).toEqual(['', ['01-12-2099', '02-12-2099', '03-12-2099']]);
     // The empty field asks for a month and sends nothing.
     fireEvent.press(screen.getByTestId('day-off-show'));
     expect(screen.getByText('Vui lòng nhập đầy đủ ngày tháng')).toBeOnTheScreen();
@@ -374,15 +374,38 @@ describe('the month field names the month whose cards are shown', () => {
     await settle();
     expect(sent(MONTH).map((r) => r.query)).toEqual(['?day=', `?day=${nextYear}-01`, `?day=${nextYear}-01`]);
     expect(field()).toBe(`${nextYear}-01`);
+describe('past days', () => {
+  const today = new Date(2026, 11, 21);
+  it.each([
+    ['20-12-2026', true],
+    ['31-01-2025', true],
+    ['21-12-2026', false],
+    ['22-12-2026', false],
+    ['2026-12-01', false],
+    ['', false],
+  ])('%p is past: %p', (day, past) => {
+    expect(isPastDay(day, today)).toBe(past);
+  });
+
+  it('draws a past day disabled: a tap asks nothing', async () => {
+    await open({ pending: [], day: ['01-01-2020', '01-12-2099'], items: [] });
+    const past = screen.getByTestId('day-off-card-01-01-2020');
+    expect(past).toBeDisabled();
+    expect(screen.getByTestId('day-off-card-01-12-2099')).not.toBeDisabled();
+    fireEvent.press(past);
+    await act(async () => {});
+    expect(screen.queryByText('Bạn có muốn đăng ký ngày nghỉ 01-01-2020')).toBeNull();
+    fireEvent.press(screen.getByTestId('day-off-card-01-12-2099'));
+    expect(await screen.findByText('Bạn có muốn đăng ký ngày nghỉ 01-12-2099')).toBeOnTheScreen();
   });
 });
 
 describe('registering a day', () => {
-  const card = () => screen.getByTestId('day-off-card-02-12-2026');
+  const card = () => screen.getByTestId('day-off-card-02-12-2099');
   const agree = () => fireEvent.press(within(screen.getByTestId('day-off-confirm')).getByText('Đồng Ý'));
   // Shown, if under an alert then out of the reading order.
   const dialogShown = () =>
-    screen.queryByText('Bạn có muốn đăng ký ngày nghỉ 02-12-2026', { includeHiddenElements: true }) !== null;
+    screen.queryByText('Bạn có muốn đăng ký ngày nghỉ 02-12-2099', { includeHiddenElements: true }) !== null;
 
   it('asks first; a tap outside keeps the dialog, "Hủy Bỏ" and the back key close it, sending nothing', async () => {
     await open();
@@ -414,8 +437,8 @@ describe('registering a day', () => {
     agree();
     expect(await screen.findByText('Không thể đăng ký nghỉ cho ngày đã qua')).toBeOnTheScreen();
     expect(sent(REGISTER).map((r) => [r.body, r.headers.authorization])).toEqual([
-      ['{"day":"02-12-2026"}', 'Bearer tok-3'],
-      ['{"day":"02-12-2026"}', 'Bearer tok-3'],
+      ['{"day":"02-12-2099"}', 'Bearer tok-3'],
+      ['{"day":"02-12-2099"}', 'Bearer tok-3'],
     ]);
   });
 
@@ -505,7 +528,7 @@ describe('for screen readers', () => {
     await open();
     expect(screen.getByRole('button', { name: 'Chọn Tháng' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'XEM' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: /^01-12-2026/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^01-12-2099/ })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Chọn Tháng' }));
     // The screen behind the open picker is out of the reading order.
     expect(screen.queryByRole('button', { name: 'XEM' })).toBeNull();

@@ -1,3 +1,6 @@
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { startOfToday } from 'date-fns/startOfToday';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -27,12 +30,22 @@ function Users({ names }: { names: string[] }) {
   );
 }
 
+// A day before today cannot be taken off: its card is drawn disabled. A day
+// in another form than "dd-MM-yyyy" stays open to the backend's answer.
+export function isPastDay(day: string, today: Date = startOfToday()): boolean {
+  const date = parse(day, 'dd-MM-yyyy', today);
+  return isValid(date) && date < today;
+}
+
 export function DayOff() {
   const { width, height } = useWindowDimensions();
   const off = useDayOff();
   const pending = off._offMonth?.pending ?? null;
   const days = off._offMonth?.day ?? null;
   const cell = Math.floor((Math.min(width, 600) - SPACING * 4) / 3);
+  // A date keeps one line: ten figures a little over half an em wide each.
+  const dayFont = Math.min(18, Math.floor((cell - 16) / 5.5));
+  const today = startOfToday();
 
   return (
     <View style={styles.fill}>
@@ -46,7 +59,9 @@ export function DayOff() {
               <View style={styles.grid}>
                 {pending.map((item, i) => (
                   <View key={i} style={[styles.chip, { width: cell, height: cell / 2.5 }]} testID="day-off-pending-chip">
-                    <Text style={styles.chipText}>{item}</Text>
+                    <Text style={styles.chipText} numberOfLines={1}>
+                      {item}
+                    </Text>
                   </View>
                 ))}
               </View>
@@ -77,21 +92,28 @@ export function DayOff() {
           </View>
           {days ? (
             <View style={styles.grid} testID="day-off-days">
-              {days.map((day, i) => (
-                <Pressable
-                  key={i}
-                  accessibilityRole="button"
-                  onPress={() => off.register(day)}
-                  style={[styles.card, { width: cell, height: cell }]}
-                  testID={`day-off-card-${day}`}
-                >
-                  <ScrollView nestedScrollEnabled contentContainerStyle={styles.cardContent}>
-                    <Text style={styles.cardDay}>{day}</Text>
-                    <View style={{ height: height * 0.008 }} />
-                    <Users names={off._offMonth?.items.get(day) ?? []} />
-                  </ScrollView>
-                </Pressable>
-              ))}
+              {days.map((day, i) => {
+                const past = isPastDay(day, today);
+                return (
+                  <Pressable
+                    key={i}
+                    accessibilityRole="button"
+                    disabled={past}
+                    accessibilityState={{ disabled: past }}
+                    onPress={() => off.register(day)}
+                    style={[styles.card, { width: cell, height: cell }, past && styles.cardPast]}
+                    testID={`day-off-card-${day}`}
+                  >
+                    <ScrollView nestedScrollEnabled contentContainerStyle={styles.cardContent}>
+                      <Text style={[styles.cardDay, { fontSize: dayFont }, past && styles.cardDayPast]} numberOfLines={1}>
+                        {day}
+                      </Text>
+                      <View style={{ height: height * 0.008 }} />
+                      <Users names={off._offMonth?.items.get(day) ?? []} />
+                    </ScrollView>
+                  </Pressable>
+                );
+              })}
             </View>
           ) : null}
         </ScrollView>
@@ -160,6 +182,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.dayCard, padding: 8 },
   cardContent: { alignItems: 'center', flexGrow: 1, justifyContent: 'center' },
   cardDay: { color: colors.dayCardText, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  cardPast: { opacity: 0.45 },
+  cardDayPast: { fontWeight: '400' },
   name: { width: 100, backgroundColor: colors.nameChip, borderRadius: 10, padding: 5, marginBottom: 5 },
   nameText: { color: colors.white, fontSize: 13, textAlign: 'center' },
   dialogTitle: { fontSize: 20, fontWeight: '700', color: colors.dialogTitle },
