@@ -83,6 +83,8 @@ describe('tapping a card', () => {
     ['a customer on a task not completed', 'nothing', { u_group: 2, u_level: 2, status_code: 3 }],
   ])('as %s opens %s', async (_who, outcome, fields) => {
     await showCards(listItem({ id: 42, title: 'Máy giặt', ...fields }));
+    // The small mark says so exactly where a tap rates.
+    expect(screen.queryAllByText('Đánh giá')).toHaveLength(outcome === 'rating' ? 1 : 0);
     fireEvent.press(screen.getByTestId('task-card-42'));
     if (outcome === 'detail') {
       expect(await screen.findByText('route:TaskDetailComponent {"id":42,"title":"Máy giặt"}')).toBeOnTheScreen();

@@ -12,7 +12,7 @@ import { TaskPhotoView } from './TaskPhotoView';
 import { TaskStatusRow } from './TaskStatusRow';
 import { TaskUserRow } from './TaskUserRow';
 import type { TaskListItem } from './taskRecords';
-import { COMPLETED } from './taskStatus';
+import { canRate, COMPLETED } from './taskStatus';
 import { useTaskCard } from './useTaskCard';
 import { formatAmount } from './VHelper';
 
@@ -72,6 +72,12 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
       <IconLine icon="map-marker" text={item.customer_address} />
       <View style={gap[1]} />
       <TaskStatusRow status={item.status} code={item.status_code} rating={item.rating} starsTestID={`task-stars-${item.id}`} />
+      {/* Tells a customer that a tap rates the finished job. */}
+      {canRate(role, item) ? (
+        <View style={styles.rateMark} testID={`task-rate-mark-${item.id}`}>
+          <Text style={styles.rateMarkText}>Đánh giá</Text>
+        </View>
+      ) : null}
       <View style={completed ? gap[1] : gap[2]} />
       {completed ? (
         <>
@@ -108,4 +114,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: colors.title, paddingBottom: 4 },
   total: { fontWeight: '500', color: colors.taskTotal },
   warranty: { fontSize: 14 },
+  rateMark: {
+    alignSelf: 'flex-end',
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.title,
+  },
+  rateMarkText: { fontSize: 12, fontWeight: '700', color: colors.title },
 });
