@@ -6,6 +6,7 @@ import { Platform, Pressable, StatusBar, StyleSheet, useWindowDimensions, View }
 import { Portal } from 'react-native-paper';
 import { Gallery } from 'react-native-zoom-toolkit';
 
+import { BOTTOM_BAR_HEIGHT } from '../ui/BottomNavBar';
 import { Picture } from '../ui/Picture';
 import { ScreenContext } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
@@ -128,9 +129,10 @@ const styles = StyleSheet.create({
     textShadowRadius: 6,
   },
   viewer: { backgroundColor: colors.photoViewerVeil },
+  // Clear of the bottom bar of the list behind the viewer, whose labels it would cover.
   counter: {
     position: 'absolute',
-    bottom: 24,
+    bottom: BOTTOM_BAR_HEIGHT + 16,
     alignSelf: 'center',
     color: colors.white,
     fontSize: 16,

@@ -25,6 +25,8 @@ const ITEMS: { label: string; icon: IconName }[] = [
 
 const BAR_HEIGHT = 64;
 const RAISE = 22;
+// What the bar covers at the foot of a screen, above the safe area.
+export const BOTTOM_BAR_HEIGHT = BAR_HEIGHT + RAISE;
 const BUBBLE = 50;
 const BAR_COLOR = colors.mainAppBarEnd;
 
