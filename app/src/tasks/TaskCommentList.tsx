@@ -8,6 +8,8 @@ import type { TaskCommentRecord } from './taskRecords';
 
 type Props = { comments: TaskCommentRecord[] | null; width: number };
 
+const LINE = 20;
+
 // The task's comments in the order received; nothing when there are none.
 export function TaskCommentList({ comments, width }: Props) {
   if (!comments || comments.length === 0) return null;
@@ -21,7 +23,7 @@ export function TaskCommentList({ comments, width }: Props) {
             <Image source={{ uri: comment.user_avatar }} style={styles.avatar} contentFit="cover" />
           </View>
           <View style={styles.gap} />
-          <ScrollView style={[styles.box, { width: free * 0.8 }]} nestedScrollEnabled>
+          <ScrollView style={[styles.box, { width: free * 0.8 }]} contentContainerStyle={styles.boxContent} nestedScrollEnabled>
             <Text style={styles.head}>{`${comment.user_name} (${comment.updated_at})`}</Text>
             <View style={styles.gapBelow} />
             <Text style={styles.text}>{comment.comment}</Text>
@@ -43,8 +45,11 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 100, height: 50 },
   gap: { width: 10 },
+  // 5 + a head line + 10 + two lines + 5 fill the 80 exactly, so a longer
+  // comment shows whole lines and scrolls, never one cut through.
   box: { height: 80, flexGrow: 0, backgroundColor: colors.white },
-  head: { fontSize: 16, fontWeight: 'bold', color: colors.commentHead },
+  boxContent: { paddingVertical: 5 },
+  head: { fontSize: 16, lineHeight: LINE, fontWeight: 'bold', color: colors.commentHead },
   gapBelow: { height: 10 },
-  text: { fontSize: 16, color: colors.commentText },
+  text: { fontSize: 16, lineHeight: LINE, color: colors.commentText },
 });
