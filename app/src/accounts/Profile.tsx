@@ -9,6 +9,7 @@ import { BottomNavBar } from '../ui/BottomNavBar';
 import { DatePickerDialog } from '../ui/DatePickerDialog';
 import { PhotoSourceDialog } from '../ui/PhotoSourceDialog';
 import { ReadOnlyField } from '../ui/ReadOnlyField';
+import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { useProfile } from './useProfile';
 
@@ -17,9 +18,9 @@ const LAST_BIRTH_DATE = new Date(2100, 0, 1);
 const ADDRESS_LINE = 22;
 const ADDRESS_PADDING = 16;
 
-// An outlined field named by its label.
+// The app's field, named by its label.
 function FormField({ label, ...props }: { label: string } & Omit<ComponentProps<typeof TextInput>, 'label' | 'mode'>) {
-  return <TextInput mode="outlined" label={label} accessibilityLabel={label} style={styles.field} {...props} />;
+  return <TextField label={label} accessibilityLabel={label} style={styles.field} {...props} />;
 }
 
 export function Profile() {
@@ -107,7 +108,6 @@ export function Profile() {
         visible={profile.pictureDialog}
         onDismiss={profile.closePictureDialog}
         onPick={profile.choose}
-        look="filled"
         testID="picture-dialog"
       />
 
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   form: { padding: 16, paddingBottom: 24 },
   pictureBox: { alignSelf: 'center', marginBottom: 12 },
   picture: { width: 120, height: 120, borderRadius: 50, backgroundColor: colors.lightGreyBackground },
-  field: { marginTop: 8, backgroundColor: colors.white },
+  field: { marginTop: 8 },
   // One line to five, then it scrolls inside: phones grow a multiline field
   // by themselves, browsers size it to its content with field-sizing.
   address: {

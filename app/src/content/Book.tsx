@@ -3,12 +3,14 @@ import { startOfToday } from 'date-fns/startOfToday';
 import { Image } from 'expo-image';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, HelperText, TextInput, useTheme } from 'react-native-paper';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import type { PickedImage } from '../platform/imagePicker/types';
 import { AppBar } from '../ui/AppBar';
 import { DatePickerDialog } from '../ui/DatePickerDialog';
 import { PhotoSourceDialog } from '../ui/PhotoSourceDialog';
+import { SecondaryButton } from '../ui/SecondaryButton';
+import { TextField } from '../ui/TextField';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -91,15 +93,7 @@ export function Book() {
         <Gap share={0.02} />
         <BookInput book={book} name="work" label="Yêu Cầu Công Việc *" {...work} />
         <Gap share={0.03} />
-        <Button
-          mode="contained"
-          icon="image-multiple"
-          buttonColor={colors.appBarStart}
-          onPress={book.myAlert}
-          style={styles.pickButton}
-        >
-          Chọn Ảnh Đi kèm
-        </Button>
+        <SecondaryButton label="Chọn Ảnh Đi kèm" icon="image-multiple" onPress={book.myAlert} />
         <PhotoGrid images={book.images} width={width - 2 * SIDE} />
         <Pressable
           accessibilityRole="button"
@@ -155,16 +149,14 @@ function BookInput({
   const error = book.errors[name];
   return (
     <View style={inRow ? styles.fill : undefined}>
-      <TextInput
-        mode="outlined"
+      <TextField
         label={label}
         accessibilityLabel={label}
         value={book.fields[name]}
         onChangeText={book.setField(name)}
         error={Boolean(error)}
         testID={`book-${name}`}
-        style={[styles.input, style]}
-        outlineStyle={styles.outline}
+        style={style}
         {...extra}
       />
       {error ? (
@@ -201,9 +193,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   rowGap: { width: 12 },
-  input: { backgroundColor: colors.white },
-  outline: { borderRadius: 8 },
-  pickButton: { alignSelf: 'stretch', borderRadius: 8 },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

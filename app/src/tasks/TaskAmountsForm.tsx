@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import type { PickedImage } from '../platform/imagePicker/types';
-import { GradientButton } from '../ui/GradientButton';
-import { colors } from '../ui/theme';
+import { SecondaryButton } from '../ui/SecondaryButton';
+import { TextField } from '../ui/TextField';
 
 import { Gap } from './Gap';
 
@@ -27,12 +26,7 @@ export function TaskAmountsForm({ amounts, photos, width, onPickPhotos }: Props)
       <AmountInput label="Chi phí" value={amounts.price} onChange={amounts.setPrice} testID="input-price" />
       <AmountInput label="VAT" value={amounts.vat} onChange={amounts.setVat} testID="input-vat" />
       <Gap share={0.03} />
-      <GradientButton
-        label="Chọn Ảnh Đi kèm"
-        colors={[colors.commentStart, colors.commentEnd]}
-        onPress={onPickPhotos}
-        style={styles.wideButton}
-      />
+      <SecondaryButton label="Chọn Ảnh Đi kèm" icon="image-multiple" onPress={onPickPhotos} style={styles.wideButton} />
       {photos.length > 0 ? <PickedPhotoGrid photos={photos} width={width} /> : null}
     </View>
   );
@@ -42,7 +36,7 @@ type InputProps = { label: string; value: string; onChange: (text: string) => vo
 
 function AmountInput({ label, value, onChange, testID }: InputProps) {
   return (
-    <TextInput
+    <TextField
       label={label}
       accessibilityLabel={label}
       value={value}
@@ -76,7 +70,7 @@ function PickedPhotoGrid({ photos, width }: { photos: PickedImage[]; width: numb
 }
 
 const styles = StyleSheet.create({
-  input: { marginHorizontal: 10, backgroundColor: colors.taskInput },
-  wideButton: { height: 50, marginHorizontal: 10, marginVertical: 5, borderRadius: 80, overflow: 'hidden' },
+  input: { marginHorizontal: 10, marginBottom: 6 },
+  wideButton: { marginHorizontal: 10, marginVertical: 5 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, padding: GRID_PADDING },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { GradientButton } from '../ui/GradientButton';
 import { Loading } from '../ui/Loading';
+import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 
 type Comment = { text: string; setText: (text: string) => void; missing: boolean; post: () => void };
@@ -14,7 +15,7 @@ type Props = { comment: Comment; busy: boolean; onUpdate: () => void };
 export function TaskCommentForm({ comment, busy, onUpdate }: Props) {
   return (
     <>
-      <TextInput
+      <TextField
         label="Bình Luận"
         accessibilityLabel="Bình Luận"
         value={comment.text}
@@ -53,7 +54,7 @@ export function TaskCommentForm({ comment, busy, onUpdate }: Props) {
 }
 
 const styles = StyleSheet.create({
-  input: { marginHorizontal: 10, backgroundColor: colors.taskInput },
+  input: { marginHorizontal: 10 },
   help: { marginHorizontal: 10 },
   actions: { flexDirection: 'row' },
   halfButton: { flex: 1, height: 50, marginHorizontal: 5, marginVertical: 10, borderRadius: 80, overflow: 'hidden' },

@@ -326,6 +326,12 @@ describe('the warranty dialog', () => {
     await screen.findByText('Thông Tin Bảo Hành');
   }
 
+  it('puts "Hủy" left of "Xác Nhận", as every two-button dialog does', async () => {
+    await openWarranty();
+    const labels = screen.getAllByText(/^(Hủy|Xác Nhận)$/).map((label) => label.props.children);
+    expect(labels).toEqual(['Hủy', 'Xác Nhận']);
+  });
+
   it('asks for a date and sends nothing without one', async () => {
     await openWarranty();
     expect(screen.getByText('0 ngày')).toBeOnTheScreen();

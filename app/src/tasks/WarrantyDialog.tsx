@@ -96,10 +96,11 @@ export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm,
           </ScrollView>
         </Menu>
         <View style={styles.actions}>
+          {/* Cancel left, confirm right, as in every two-button dialog. */}
+          <Button onPress={onDismiss}>Hủy</Button>
           <Button onPress={confirm} testID="warranty-confirm">
             Xác Nhận
           </Button>
-          <Button onPress={onDismiss}>Hủy</Button>
         </View>
       </DialogCard>
       <DatePickerDialog
