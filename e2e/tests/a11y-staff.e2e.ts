@@ -81,7 +81,8 @@ test('attendance, days off and the dashboard are named and reachable by keyboard
     await expect(byTestId(page, 'day-off-month')).toHaveValue(/^\d{4}-01$/);
     await expect(shown(page.getByRole('button', { name: 'Chọn Tháng' }))).toBeVisible();
 
-    const card = shown(page.locator('[data-testid^="day-off-card-"]')).first();
+    // A day already past is disabled: the first that can still be taken.
+    const card = shown(page.locator('[data-testid^="day-off-card-"]:not([aria-disabled="true"])')).first();
     const day = (await card.getAttribute('data-testid'))!.replace('day-off-card-', '');
     await card.click();
     await expect(text(page, `Bạn có muốn đăng ký ngày nghỉ ${day}`)).toBeVisible();

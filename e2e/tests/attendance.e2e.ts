@@ -192,16 +192,17 @@ test('a technician checks in and out with the camera, sees the month, and regist
     await page.screenshot({ path: artifact('day-off-pending.png') });
   });
 
-  await test.step('a day already past is refused over the dialog, which stays', async () => {
-    const past = companyDay(-1);
+  await test.step('a day already past is drawn disabled and asks nothing', async () => {
+    // Two days back in the company's time is past in the browser's too, whatever its zone.
+    const past = companyDay(-2);
     await pickMonth(page, past);
     await text(page, 'Xác Nhận').click();
     await byTestId(page, 'day-off-show').click();
-    await byTestId(page, `day-off-card-${past.dmy}`).click();
-    await byTestId(page, 'day-off-confirm').getByText('Đồng Ý', { exact: true }).click();
-    await expect(text(page, 'Không thể đăng ký nghỉ cho ngày đã qua')).toBeVisible();
-    await closeAlert(page);
-    await expect(text(page, `Bạn có muốn đăng ký ngày nghỉ ${past.dmy}`)).toBeVisible();
+    const card = byTestId(page, `day-off-card-${past.dmy}`);
+    await expect(card).toHaveAttribute('aria-disabled', 'true');
+    await card.click({ force: true });
+    await page.waitForTimeout(300);
+    await expect(text(page, `Bạn có muốn đăng ký ngày nghỉ ${past.dmy}`)).toHaveCount(0);
   });
 
   expect(console.errors).toEqual([]);
