@@ -43,7 +43,8 @@ test('the welcome screen drawn by the HTML matches React’s, then the home scre
   expect(Buffer.compare(drawnByHtml, drawnByReact)).toBe(0);
 
   await expect(visible(page, 'Trang Chủ')).toBeVisible({ timeout: 15_000 });
-  expect(pathOf(page)).toBe('/home');
+  // The address is written just after the home screen's first paint.
+  await expect.poll(() => pathOf(page)).toBe('/home');
   expect(console.errors).toEqual([]);
 });
 
