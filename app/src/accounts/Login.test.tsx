@@ -117,9 +117,14 @@ describe('Login', () => {
   });
 
   it('after a deletion shows its message once in the notice alert, over the form', async () => {
-    const reset = jest.fn();
-    resetToSignIn({ reset } as never, 'Tài khoản đã được xóa');
-    expect(reset).toHaveBeenCalledWith({ index: 1, routes: [{ name: 'Main' }, { name: 'Login' }] });
+    const dispatch = jest.fn();
+    resetToSignIn({ getState: () => ({ key: 'stack-1', index: 0, routes: [] }), dispatch } as never, 'Tài khoản đã được xóa');
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'RESET',
+        payload: expect.objectContaining({ key: 'stack-1', index: 1, routes: [{ name: 'Main' }, { name: 'Login' }] }),
+      }),
+    );
     const first = renderScreen('Login', Login);
     expect(await screen.findByText('Tài khoản đã được xóa')).toBeOnTheScreen();
     expect(screen.getByText('Thông Báo')).toBeOnTheScreen();
