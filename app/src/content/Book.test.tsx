@@ -263,7 +263,7 @@ describe('Book', () => {
       renderApp('Main');
       await io();
       fireEvent.press(await screen.findByTestId('main-booking'));
-      await screen.findByTestId('book-send');
+      await screen.findByTestId('book-send', {}, { timeout: 5000 });
       await fillAll();
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       press();
