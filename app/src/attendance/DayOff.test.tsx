@@ -374,6 +374,9 @@ describe('the month field names the month whose cards are shown', () => {
     await settle();
     expect(sent(MONTH).map((r) => r.query)).toEqual(['?day=', `?day=${nextYear}-01`, `?day=${nextYear}-01`]);
     expect(field()).toBe(`${nextYear}-01`);
+  });
+});
+
 describe('past days', () => {
   const today = new Date(2026, 11, 21);
   it.each([
