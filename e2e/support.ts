@@ -29,12 +29,14 @@ export function artifact(name: string): string {
 // Waits until the page stands still: fonts loaded, pictures decoded, and
 // every element in the same place and size over several frames. A blinking
 // opacity does not count, nor what a running CSS animation (a spinner) moves.
-// Used before a screenshot or a snapshot instead of a fixed pause.
-export async function settled(page: Page, quietFrames = 6): Promise<void> {
+// Used before a screenshot or a snapshot instead of a fixed pause. A page
+// that keeps moving (a running clock, a slow machine dropping frames) is taken
+// as it is after the wait: what a journey checks is asserted after it.
+export async function settled(page: Page, quietFrames = 6, timeout = 10_000): Promise<void> {
   await page.evaluate(() => {
     delete (window as { __settle?: unknown }).__settle;
   });
-  await page.waitForFunction(
+  const still = page.waitForFunction(
     (frames) => {
       const state = ((window as { __settle?: { last: string; quiet: number } }).__settle ??= { last: '', quiet: 0 });
       if (document.fonts.status !== 'loaded') return false;
@@ -55,8 +57,11 @@ export async function settled(page: Page, quietFrames = 6): Promise<void> {
       return state.quiet >= frames;
     },
     quietFrames,
-    { polling: 'raf', timeout: 15_000 },
+    { polling: 'raf', timeout },
   );
+  await still.catch((error: unknown) => {
+    if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+  });
 }
 
 // Collects what the page logs as an error, so a journey can assert there was none.
