@@ -3,7 +3,8 @@
 // Each file of parts/ exports a default async function that measures one area
 // and returns rows { name, figure, anchor, ratio, goal, pass }; this prints them
 // as one table and closes with one line per budget (rows marked `info` explain
-// a figure and are no budget). Not part of npm test.
+// a figure and are no budget). Not part of npm test. `npm run bench -- NAME …`
+// runs the parts of those names only.
 import { readdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,7 +13,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
 const files = (await readdir(join(here, 'parts')))
   .filter((f) => f.endsWith('.mjs'))
-  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .filter((f) => only.length === 0 || only.includes(f.replace(/\.mjs$/, '')))
   .sort();
 
 const rows = [];
