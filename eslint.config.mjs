@@ -8,7 +8,17 @@ const typescript = tsPlugin.configs['flat/recommended'];
 const unused = { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' };
 
 export default [
-  { ignores: ['app/**', '**/node_modules/**', 'backend/data/**', 'backend/.bench-before-*/**', 'e2e/test-results/**', 'e2e/artifacts/**', 'e2e/playwright-report/**'] },
+  {
+    ignores: [
+      'app/**',
+      '**/node_modules/**',
+      'backend/data/**',
+      'backend/.bench-before-*/**',
+      'e2e/test-results/**',
+      'e2e/artifacts/**',
+      'e2e/playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...typescript.map((config) => ({ ...config, files: ['**/*.ts'] })),
   {

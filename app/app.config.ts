@@ -19,7 +19,8 @@ const lanHttpAllowed = env.DEV_LAN_HTTP === '1' && env.NODE_ENV !== 'production'
 
 function isPrivateLan(url: URL): boolean {
   const parts = url.hostname.split('.').map(Number);
-  if (parts.length !== 4 || parts.some((p) => !Number.isInteger(p) || p < 0 || p > 255)) return false;
+  if (parts.length !== 4 || parts.some((p) => !Number.isInteger(p) || p < 0 || p > 255))
+    return false;
   const [a, b] = parts as [number, number, number, number];
   return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
 }
@@ -64,7 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-image-picker',
       {
         microphonePermission: false,
-        cameraPermission: 'Ứng dụng cần dùng máy ảnh để chụp ảnh điểm danh, ảnh công việc và ảnh đại diện.',
+        cameraPermission:
+          'Ứng dụng cần dùng máy ảnh để chụp ảnh điểm danh, ảnh công việc và ảnh đại diện.',
       },
     ],
     ['expo-notifications', { icon: './assets/images/icon.png' }],

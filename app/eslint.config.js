@@ -42,6 +42,10 @@ module.exports = defineConfig([
     ),
   ),
   keepOut('ui', [...features, 'shell'], 'is shared by the features and imports none of them'),
-  keepOut('core', ['ui', ...features, 'shell'], 'stands below ui and the features and imports none of them'),
+  keepOut(
+    'core',
+    ['ui', ...features, 'shell'],
+    'stands below ui and the features and imports none of them',
+  ),
   keepOut('platform', ['ui', ...features, 'shell'], 'wraps native modules and imports no screens'),
 ]);

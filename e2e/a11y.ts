@@ -7,7 +7,19 @@ import { artifact, settled } from './support';
 // The accessibility walk of one screen, shared by the journeys that check
 // screens as a screen-reader or keyboard user meets them.
 
-const INTERACTIVE = ['button', 'link', 'textbox', 'tab', 'radio', 'checkbox', 'combobox', 'menuitem', 'switch', 'slider', 'searchbox'];
+const INTERACTIVE = [
+  'button',
+  'link',
+  'textbox',
+  'tab',
+  'radio',
+  'checkbox',
+  'combobox',
+  'menuitem',
+  'switch',
+  'slider',
+  'searchbox',
+];
 // The icon font's glyphs live in the private-use planes.
 const PRIVATE_USE = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]|[\u{100000}-\u{10FFFD}]/u;
 
@@ -24,7 +36,17 @@ export function snapshotProblems(snapshot: string): string[] {
   return problems;
 }
 
-export type Focused = { role: string; scroller: boolean; what: string; name: string; x: number; y: number; width: number; height: number; inView: boolean };
+export type Focused = {
+  role: string;
+  scroller: boolean;
+  what: string;
+  name: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  inView: boolean;
+};
 
 // Presses Tab until focus comes round again (or leaves the page); records
 // every element that took it.
@@ -37,7 +59,13 @@ async function tabWalk(page: Page, limit = 80): Promise<Focused[]> {
     const focused = await page.evaluate(() => {
       const element = document.activeElement as HTMLElement | null;
       if (!element || element === document.body) return null;
-      const implicit: Record<string, string> = { INPUT: 'textbox', TEXTAREA: 'textbox', BUTTON: 'button', A: 'link', SELECT: 'combobox' };
+      const implicit: Record<string, string> = {
+        INPUT: 'textbox',
+        TEXTAREA: 'textbox',
+        BUTTON: 'button',
+        A: 'link',
+        SELECT: 'combobox',
+      };
       const role = element.getAttribute('role') ?? implicit[element.tagName] ?? '';
       // The name from content, as the browser computes it: hidden parts and
       // unnamed pictures add nothing.
@@ -53,7 +81,9 @@ async function tabWalk(page: Page, limit = 80): Promise<Focused[]> {
       const labelledBy = element.getAttribute('aria-labelledby');
       const name =
         element.getAttribute('aria-label') ??
-        (labelledBy ? (document.getElementById(labelledBy)?.textContent ?? '') : fromContent(element));
+        (labelledBy
+          ? (document.getElementById(labelledBy)?.textContent ?? '')
+          : fromContent(element));
       const box = element.getBoundingClientRect();
       // Chromium lets the keyboard into a scrolling region so its arrows can
       // scroll it: a region, not a control.
@@ -95,10 +125,15 @@ export type SmallTarget = { name: string; testid: string; width: number; height:
 // Drawn 40 high by the UI kit and the calendar (filled and outlined buttons,
 // a field's icon, the calendar's month arrows and year): taller, they would
 // look different. Left as they are for now; every other control is held to 44.
-const KIT_SIZED = [/^react-native-paper-dates-(prev|next)-month$/, /^right-icon-adornment$/, /^dashboard-show$/];
+const KIT_SIZED = [
+  /^react-native-paper-dates-(prev|next)-month$/,
+  /^right-icon-adornment$/,
+  /^dashboard-show$/,
+];
 function kitSized(target: SmallTarget): boolean {
   if (KIT_SIZED.some((pattern) => pattern.test(target.testid))) return true;
-  if (target.height === 40 && target.testid === '' && /^Tháng \d+ \d{4}$/.test(target.name)) return true;
+  if (target.height === 40 && target.testid === '' && /^Tháng \d+ \d{4}$/.test(target.name))
+    return true;
   return target.height === 40 && target.testid === 'button';
 }
 
@@ -108,33 +143,50 @@ function kitSized(target: SmallTarget): boolean {
 // larger pressable box (the box is what is measured). Links inside running
 // text are exempt, as in the usual rule for target sizes.
 export async function smallTargets(page: Page): Promise<SmallTarget[]> {
-  return page.evaluate(() => {
-    const CONTROLS = '[role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], a[href], button, input, textarea, select';
-    const small: { name: string; testid: string; width: number; height: number }[] = [];
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>(CONTROLS))) {
-      if (element.closest('[inert], [aria-hidden="true"]')) continue;
-      if (element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (box.right <= 0 || box.bottom <= 0 || box.left >= window.innerWidth || box.top >= window.innerHeight) continue;
-      const style = getComputedStyle(element);
-      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-      // A link inside a sentence is as tall as its line, as on every page.
-      if (style.display === 'inline') continue;
-      // A text field is measured by its outline, which holds the input.
-      const field = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
-      const frame = field ? (element.parentElement?.getBoundingClientRect() ?? box) : box;
-      // Only what a finger can reach: the element is on top at its centre.
-      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      if (top && !element.contains(top) && !top.contains(element)) continue;
-      const width = Math.max(box.width, frame.width);
-      const height = Math.max(box.height, frame.height);
-      if (width >= 43.5 && height >= 43.5) continue;
-      const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40);
-      small.push({ name, testid: element.dataset.testid ?? '', width: Math.round(width), height: Math.round(height) });
-    }
-    return small;
-  }).then((small) => small.filter((target) => !kitSized(target)));
+  return page
+    .evaluate(() => {
+      const CONTROLS =
+        '[role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], a[href], button, input, textarea, select';
+      const small: { name: string; testid: string; width: number; height: number }[] = [];
+      for (const element of Array.from(document.querySelectorAll<HTMLElement>(CONTROLS))) {
+        if (element.closest('[inert], [aria-hidden="true"]')) continue;
+        if (element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled'))
+          continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        if (
+          box.right <= 0 ||
+          box.bottom <= 0 ||
+          box.left >= window.innerWidth ||
+          box.top >= window.innerHeight
+        )
+          continue;
+        const style = getComputedStyle(element);
+        if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+        // A link inside a sentence is as tall as its line, as on every page.
+        if (style.display === 'inline') continue;
+        // A text field is measured by its outline, which holds the input.
+        const field = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
+        const frame = field ? (element.parentElement?.getBoundingClientRect() ?? box) : box;
+        // Only what a finger can reach: the element is on top at its centre.
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (top && !element.contains(top) && !top.contains(element)) continue;
+        const width = Math.max(box.width, frame.width);
+        const height = Math.max(box.height, frame.height);
+        if (width >= 43.5 && height >= 43.5) continue;
+        const name = (element.getAttribute('aria-label') ?? element.textContent ?? '')
+          .trim()
+          .slice(0, 40);
+        small.push({
+          name,
+          testid: element.dataset.testid ?? '',
+          width: Math.round(width),
+          height: Math.round(height),
+        });
+      }
+      return small;
+    })
+    .then((small) => small.filter((target) => !kitSized(target)));
 }
 
 // One screen: its snapshot kept as an artefact, then both checks.
@@ -142,14 +194,19 @@ export async function walkScreen(page: Page, name: string): Promise<Focused[]> {
   await settled(page);
   const snapshot = await page.locator('body').ariaSnapshot();
   writeFileSync(artifact(`a11y-${name}.yml`), snapshot);
-  expect(snapshotProblems(snapshot), `${name}: every control has a name, of words only`).toEqual([]);
+  expect(snapshotProblems(snapshot), `${name}: every control has a name, of words only`).toEqual(
+    [],
+  );
   // Soft: one run lists the small controls of every screen it walks.
   expect.soft(await smallTargets(page), `${name}: every control is at least 44 × 44`).toEqual([]);
   const focused = await tabWalk(page);
   writeFileSync(artifact(`a11y-${name}-tab-order.json`), JSON.stringify(focused, null, 1));
   expect(focused.length, `${name}: the keyboard reaches something`).toBeGreaterThan(0);
   for (const stop of focused) {
-    expect(stop.inView, `${name}: "${stop.name}" takes focus off-screen at x=${Math.round(stop.x)}`).toBe(true);
+    expect(
+      stop.inView,
+      `${name}: "${stop.name}" takes focus off-screen at x=${Math.round(stop.x)}`,
+    ).toBe(true);
     if (stop.scroller) continue;
     expect(stop.role, `${name}: "${stop.name}" (${stop.what}) has a role`).not.toBe('');
     expect(stop.name, `${name}: a focused ${stop.role} has a name`).not.toBe('');
@@ -157,4 +214,3 @@ export async function walkScreen(page: Page, name: string): Promise<Focused[]> {
   }
   return focused;
 }
-

@@ -30,7 +30,10 @@ export default defineConfig({
   retries: 0,
   reporter: [
     ['list'],
-    ['json', { outputFile: process.env.E2E_RESULTS ?? `test-results/run-${E2E_PORT}/results.json` }],
+    [
+      'json',
+      { outputFile: process.env.E2E_RESULTS ?? `test-results/run-${E2E_PORT}/results.json` },
+    ],
   ],
   use: {
     baseURL: BASE_URL,

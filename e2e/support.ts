@@ -38,7 +38,10 @@ export async function settled(page: Page, quietFrames = 6, timeout = 10_000): Pr
   });
   const still = page.waitForFunction(
     (frames) => {
-      const state = ((window as { __settle?: { last: string; quiet: number } }).__settle ??= { last: '', quiet: 0 });
+      const state = ((window as { __settle?: { last: string; quiet: number } }).__settle ??= {
+        last: '',
+        quiet: 0,
+      });
       if (document.fonts.status !== 'loaded') return false;
       for (const image of Array.from(document.images)) if (!image.complete) return false;
       const spinning = document
@@ -93,7 +96,12 @@ export async function apiSignIn(phone: string, password: string): Promise<string
 
 // A PNG for uploads, each pixel from `colour`; `alpha` gives it a
 // transparent-capable colour type, so a re-encoding to JPEG is a real change.
-export function pngImage(width: number, height: number, colour: (x: number, y: number) => [number, number, number], alpha = false): Buffer {
+export function pngImage(
+  width: number,
+  height: number,
+  colour: (x: number, y: number) => [number, number, number],
+  alpha = false,
+): Buffer {
   const image = new PNG({ width, height });
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) image.data.set([...colour(x, y), 255], (y * width + x) * 4);

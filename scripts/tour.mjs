@@ -66,7 +66,10 @@ for (const [name, file] of Object.entries(tour)) {
   // A journey not run this time leaves its earlier picture.
   if (!fs.existsSync(path.join(from, file))) continue;
   const png = pngjs.PNG.sync.read(fs.readFileSync(path.join(from, file)));
-  fs.writeFileSync(path.join(to, `${name}.png`), pngjs.PNG.sync.write(shrink(png), { colorType: 2 }));
+  fs.writeFileSync(
+    path.join(to, `${name}.png`),
+    pngjs.PNG.sync.write(shrink(png), { colorType: 2 }),
+  );
   count += 1;
 }
 for (const name of Object.keys(tour)) {
@@ -74,7 +77,10 @@ for (const name of Object.keys(tour)) {
     const file = path.join(from, `tour-${name}-${width}.png`);
     if (!fs.existsSync(file)) continue;
     const png = pngjs.PNG.sync.read(fs.readFileSync(file));
-    fs.writeFileSync(path.join(to, `${name}-${width}.png`), pngjs.PNG.sync.write(shrink(png, factor), { colorType: 2 }));
+    fs.writeFileSync(
+      path.join(to, `${name}-${width}.png`),
+      pngjs.PNG.sync.write(shrink(png, factor), { colorType: 2 }),
+    );
     count += 1;
   }
 }

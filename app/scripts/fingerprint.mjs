@@ -31,7 +31,8 @@ export function fingerprintPublic(dir) {
   }
   const file = join(dir, 'index.html');
   let html = readFileSync(file, 'utf8');
-  for (const [from, to] of renamed) html = html.split(`"${from}"`).join(`"${to}"`).split(`(${from})`).join(`(${to})`);
+  for (const [from, to] of renamed)
+    html = html.split(`"${from}"`).join(`"${to}"`).split(`(${from})`).join(`(${to})`);
   writeFileSync(file, html);
   return renamed;
 }

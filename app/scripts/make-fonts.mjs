@@ -44,7 +44,9 @@ export const characters = [
 const welcome = 'Công Ty Sửa Chữa Rori Dizo Ve 1 Tại Hồ Chí Minh' + 'Hotline: 0123456789+-.()';
 
 const ttfOf = (face) =>
-  readFileSync(require.resolve(`@expo-google-fonts/fira-sans-condensed/${face}/FiraSansCondensed_${face}.ttf`));
+  readFileSync(
+    require.resolve(`@expo-google-fonts/fira-sans-condensed/${face}/FiraSansCondensed_${face}.ttf`),
+  );
 
 async function write(file, ttf, text) {
   const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2', noHinting: true });

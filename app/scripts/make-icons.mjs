@@ -18,7 +18,9 @@ const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'ui', 'ic
 const glyphs = usedGlyphs();
 writeFileSync(join(out, 'glyphs.json'), JSON.stringify(glyphs, null, 1) + '\n');
 const ttf = readFileSync(join(dirname(glyphMapFile), '..', 'Fonts', 'MaterialCommunityIcons.ttf'));
-const text = Object.values(glyphs).map((code) => String.fromCodePoint(code)).join('');
+const text = Object.values(glyphs)
+  .map((code) => String.fromCodePoint(code))
+  .join('');
 const subset = await subsetFont(ttf, text, { targetFormat: 'truetype', noHinting: true });
 writeFileSync(join(out, 'MaterialCommunityIcons-subset.ttf'), subset);
 console.log(`${Object.keys(glyphs).length} icons; font ${ttf.length} B → ${subset.length} B`);

@@ -13,7 +13,8 @@ const require = createRequire(join(root, 'e2e', 'package.json'));
 const { chromium } = require('playwright-core');
 
 const fontDir = join(root, 'node_modules', '@expo-google-fonts', 'fira-sans-condensed');
-const fontUrl = (file) => `data:font/ttf;base64,${readFileSync(join(fontDir, file)).toString('base64')}`;
+const fontUrl = (file) =>
+  `data:font/ttf;base64,${readFileSync(join(fontDir, file)).toString('base64')}`;
 const fontFaces = `
 @font-face { font-family: Fira; font-weight: 700; src: url('${fontUrl('700Bold/FiraSansCondensed_700Bold.ttf')}'); }
 @font-face { font-family: Fira; font-weight: 500; src: url('${fontUrl('500Medium/FiraSansCondensed_500Medium.ttf')}'); }
@@ -164,7 +165,10 @@ const pictures = [
 ];
 
 mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const browser = await chromium.launch({
+  executablePath: '/usr/bin/chromium',
+  args: ['--no-sandbox'],
+});
 try {
   for (const [name, svg, width, height, transparent] of pictures) {
     const page = await browser.newPage({ viewport: { width, height } });
@@ -172,7 +176,11 @@ try {
       `<!doctype html><html><head><style>${fontFaces} html,body{margin:0;background:transparent}</style></head><body>${svg}</body></html>`,
     );
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: join(out, name), omitBackground: transparent, clip: { x: 0, y: 0, width, height } });
+    await page.screenshot({
+      path: join(out, name),
+      omitBackground: transparent,
+      clip: { x: 0, y: 0, width, height },
+    });
     await page.close();
     console.log(`wrote ${name}`);
   }

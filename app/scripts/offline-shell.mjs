@@ -21,7 +21,10 @@ async function writeIcons(dir) {
   mkdirSync(join(dir, 'icons'), { recursive: true });
   const icons = [];
   for (const size of SIZES) {
-    const png = await sharp(join(appDir, 'assets/images/icon.png')).resize(size, size).png().toBuffer();
+    const png = await sharp(join(appDir, 'assets/images/icon.png'))
+      .resize(size, size)
+      .png()
+      .toBuffer();
     const name = `icons/icon-${size}-${createHash('sha256').update(png).digest('hex').slice(0, 16)}.png`;
     writeFileSync(join(dir, name), png);
     icons.push({
@@ -52,7 +55,10 @@ export async function writeOfflineShell(dir) {
 
   // The page's icon inside the page: the browser asks for a favicon again on
   // every change of address, and an inline one is never fetched at all.
-  const favicon = await sharp(join(appDir, 'assets/images/icon.png')).resize(32, 32).png({ palette: true }).toBuffer();
+  const favicon = await sharp(join(appDir, 'assets/images/icon.png'))
+    .resize(32, 32)
+    .png({ palette: true })
+    .toBuffer();
   const file = join(dir, 'index.html');
   const page = readFileSync(file, 'utf8').replace(
     /<link rel="icon" href="[^"]*" \/>/,

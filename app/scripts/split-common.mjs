@@ -87,8 +87,12 @@ export function splitCommon(dir, commonUrl) {
     return [...seen].filter(inCommon);
   };
 
-  const lazyChunks = files.filter((f) => f !== commonFile && [...targets.values()].includes(urlOf(f)));
-  const need = new Map(lazyChunks.map((f) => [f, new Set(reach(modulesOf.get(f).map((m) => m.id)))]));
+  const lazyChunks = files.filter(
+    (f) => f !== commonFile && [...targets.values()].includes(urlOf(f)),
+  );
+  const need = new Map(
+    lazyChunks.map((f) => [f, new Set(reach(modulesOf.get(f).map((m) => m.id)))]),
+  );
 
   // The start road: the app frame, the home screen, the start alerts and
   // whatever lazy target lives in the shared chunk itself (the address table).
@@ -126,7 +130,9 @@ export function splitCommon(dir, commonUrl) {
   if (small.modules.length) pieces.push({ name: 'small', ...small });
 
   const written = pieces.map((p) => {
-    const code = p.modules.map((m) => `__d(${m.source},${m.id},${JSON.stringify(m.deps)});`).join('\n');
+    const code = p.modules
+      .map((m) => `__d(${m.source},${m.id},${JSON.stringify(m.deps)});`)
+      .join('\n');
     const file = `__common-${p.name}-${hash(code)}.js`;
     writeFileSync(join(jsDir, file), code);
     return { ...p, url: urlOf(file) };

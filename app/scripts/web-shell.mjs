@@ -28,7 +28,10 @@ const display = process.env.HOTLINE_1_DISPLAY ?? '0909 123 456';
 const digits = process.env.HOTLINE_1_DIGITS ?? '0909123456';
 
 const escape = (text) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 
 const html = readFileSync(file, 'utf8');
 const link = /<a class="hotline" id="welcome-hotline" href="[^"]*" data-text="[^"]*"><\/a>/;
@@ -43,7 +46,9 @@ const split = found ? splitCommon(dir, found[1]) : null;
 // The shared pieces are asked for through the app's chunk loader (meta tag
 // read by shell/lazyChunks.web.ts), which the page wraps to fetch a chunk's
 // pieces with it.
-const deferred = found ? filled.replace(common, `<meta name="app-lazy-common" content="${found[1]}">`) : filled;
+const deferred = found
+  ? filled.replace(common, `<meta name="app-lazy-common" content="${found[1]}">`)
+  : filled;
 const chunkLoader = split
   ? `<script>
 (function (pieces) {

@@ -14,7 +14,11 @@ export function recordingFetch(nodeFetch: typeof fetch): typeof fetch {
     const given = init?.headers;
     if (given) {
       const entries =
-        given instanceof Headers ? [...given.entries()] : Array.isArray(given) ? given : Object.entries(given);
+        given instanceof Headers
+          ? [...given.entries()]
+          : Array.isArray(given)
+            ? given
+            : Object.entries(given);
       for (const [name, value] of entries) headers.set(name, String(value));
     }
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;

@@ -56,7 +56,9 @@ describe('the frame while the device is offline', () => {
     await settle();
     expect(server.requests).toHaveLength(0);
     // The form waits under the alert, out of the reading order.
-    expect(screen.getByTestId('field-name', { includeHiddenElements: true }).props.value).toBe('Tên Mới');
+    expect(screen.getByTestId('field-name', { includeHiddenElements: true }).props.value).toBe(
+      'Tên Mới',
+    );
     // Only the offline text: no connection failure on top of it.
     expect(screen.queryByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeNull();
 
@@ -82,7 +84,14 @@ describe('the frame while the device is offline', () => {
     expect(server.requests).toHaveLength(1);
 
     server.answer(
-      server.json([{ id: 7, title: 'Bài bảy', updated_at: '10:00 05-01-2027', thumb: 'http://127.0.0.1:1/t.png' }]),
+      server.json([
+        {
+          id: 7,
+          title: 'Bài bảy',
+          updated_at: '10:00 05-01-2027',
+          thumb: 'http://127.0.0.1:1/t.png',
+        },
+      ]),
     );
     fireEvent.press(screen.getByText('Tải lại'));
     expect(await screen.findByText('Bài bảy')).toBeOnTheScreen();

@@ -24,7 +24,12 @@ export type Recorded = {
 };
 
 export type Scripted =
-  | { status?: number; body?: string | Buffer; contentType?: string | null; headers?: Record<string, string> }
+  | {
+      status?: number;
+      body?: string | Buffer;
+      contentType?: string | null;
+      headers?: Record<string, string>;
+    }
   | { drop: true };
 
 // Splits a multipart body into its parts, keeping the bytes of each.

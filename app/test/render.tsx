@@ -51,9 +51,25 @@ export function renderScreen<K extends RouteName>(
   { strict = false, below = [] }: { strict?: boolean; below?: RouteName[] } = {},
 ) {
   const routeNames: RouteName[] = [
-    'Welcome', 'Main', 'Login', 'Register', 'Forgot', 'Profile', 'Cart', 'TaskDetailComponent',
-    'News', 'ExpMenu', 'Exp', 'Service', 'NewExpDetail', 'Info', 'Policy', 'Book', 'Attendance',
-    'DayOff', 'Dashboard',
+    'Welcome',
+    'Main',
+    'Login',
+    'Register',
+    'Forgot',
+    'Profile',
+    'Cart',
+    'TaskDetailComponent',
+    'News',
+    'ExpMenu',
+    'Exp',
+    'Service',
+    'NewExpDetail',
+    'Info',
+    'Policy',
+    'Book',
+    'Attendance',
+    'DayOff',
+    'Dashboard',
   ];
   function Framed(props: object) {
     return (
@@ -73,7 +89,10 @@ export function renderScreen<K extends RouteName>(
   // `below`: the screens already open beneath it, bottom first (probes too).
   const initialState =
     below.length > 0
-      ? { index: below.length, routes: [...below.map((route) => ({ name: route })), { name, params }] }
+      ? {
+          index: below.length,
+          routes: [...below.map((route) => ({ name: route })), { name, params }],
+        }
       : undefined;
   const tree = (
     <Providers>

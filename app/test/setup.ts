@@ -15,7 +15,10 @@ import secureStore from './doubles/secureStore';
 
 setUpTests();
 
-declare const __nodeWeb: Record<'fetch' | 'Response' | 'Request' | 'Headers' | 'FormData' | 'Blob' | 'File', unknown>;
+declare const __nodeWeb: Record<
+  'fetch' | 'Response' | 'Request' | 'Headers' | 'FormData' | 'Blob' | 'File',
+  unknown
+>;
 for (const [name, value] of Object.entries(__nodeWeb)) {
   const given = name === 'fetch' ? recordingFetch(value as typeof fetch) : value;
   Object.defineProperty(globalThis, name, { value: given, writable: true, configurable: true });
@@ -26,8 +29,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   default: jest.requireActual('./doubles/backHandler').default,
 }));
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 jest.mock('expo-constants', () => ({

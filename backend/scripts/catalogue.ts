@@ -57,12 +57,22 @@ export async function callCatalogue(opts: {
   const out: Recording = {};
   const photo = picture(96, 72, [3, 33, 60], [4, 119, 250], ['aircon']);
 
-  async function send(name: string, method: string, path: string, set: HeaderSet, token: string, body?: Record<string, string> | FormData) {
+  async function send(
+    name: string,
+    method: string,
+    path: string,
+    set: HeaderSet,
+    token: string,
+    body?: Record<string, string> | FormData,
+  ) {
     const headers: Record<string, string> = {};
-    if (set === 'json-token' || set === 'json') headers['Content-Type'] = 'application/json; charset=UTF-8';
-    if (set === 'plain-json-token' || set === 'keep-alive') headers['Content-Type'] = 'application/json';
+    if (set === 'json-token' || set === 'json')
+      headers['Content-Type'] = 'application/json; charset=UTF-8';
+    if (set === 'plain-json-token' || set === 'keep-alive')
+      headers['Content-Type'] = 'application/json';
     if (set !== 'multipart') headers.Accept = 'application/json';
-    if (set === 'json-token' || set === 'plain-json-token' || set === 'multipart') headers.Authorization = `Bearer ${token}`;
+    if (set === 'json-token' || set === 'plain-json-token' || set === 'multipart')
+      headers.Authorization = `Bearer ${token}`;
     // "Connection" and "Keep-Alive" of the keep-alive set cannot be set through fetch (nor by browsers).
     const res = await fetch(`${opts.apiUrl}${path}`, {
       method,
@@ -95,8 +105,17 @@ export async function callCatalogue(opts: {
     password_confirmation: 'fixture-pass',
     code: opts.registrationCode,
   });
-  await send('forgotUrl', 'POST', '/user/forgot', 'json', '', { username: '0902000001', password: '246810', passwordre: '246810' });
-  const staff = (await send('loginUrl', 'POST', '/user/login', 'json', '', { username: '0901000002', password: opts.passwords.staff2 })).token as string;
+  await send('forgotUrl', 'POST', '/user/forgot', 'json', '', {
+    username: '0902000001',
+    password: '246810',
+    passwordre: '246810',
+  });
+  const staff = (
+    await send('loginUrl', 'POST', '/user/login', 'json', '', {
+      username: '0901000002',
+      password: opts.passwords.staff2,
+    })
+  ).token as string;
   await send('userInfoUrl', 'GET', '/user/info', 'json-token', staff);
   const customerLogin = await fetch(`${opts.apiUrl}/user/login`, {
     method: 'POST',
@@ -118,7 +137,13 @@ export async function callCatalogue(opts: {
   await send('serviceDetailUrl', 'GET', `/services/details/${services[0].id}`, 'json', '');
   const news = await send('newsUrl', 'GET', '/services/news/1?page=0&limit=10', 'keep-alive', '');
   const categories = await send('expListUrl', 'GET', '/services/exp/list', 'json', '');
-  await send('newsUrl.experience', 'GET', `/services/news/2/${categories[0].id}?page=0&limit=10`, 'keep-alive', '');
+  await send(
+    'newsUrl.experience',
+    'GET',
+    `/services/news/2/${categories[0].id}?page=0&limit=10`,
+    'keep-alive',
+    '',
+  );
   await send('newsDetailUrl', 'GET', `/services/news/detail/${news[0].id}`, 'json', '');
 
   const booking = new FormData();
@@ -132,7 +157,11 @@ export async function callCatalogue(opts: {
   })) {
     booking.append(k, v);
   }
-  booking.append('files[]', new Blob([photo], { type: 'application/octet-stream' }), 'IMG_2041.jpg');
+  booking.append(
+    'files[]',
+    new Blob([photo], { type: 'application/octet-stream' }),
+    'IMG_2041.jpg',
+  );
   await send('appointmentUrl', 'POST', '/services/appointment', 'multipart', customer, booking);
 
   await send('userUpdateUrl', 'POST', '/services/user/update', 'json-token', newToken, {
@@ -144,13 +173,26 @@ export async function callCatalogue(opts: {
     passwordOld: '',
     password: '',
   });
-  await send('tokenDeviceUrl', 'POST', '/token/update-token-device', 'json-token', staff, { tokenDevice: 'fixture-device-token' });
+  await send('tokenDeviceUrl', 'POST', '/token/update-token-device', 'json-token', staff, {
+    tokenDevice: 'fixture-device-token',
+  });
 
   // Tasks.
-  const list = (await send('taskListUrl', 'GET', '/services/task/list?page=1&limit=10', 'plain-json-token', staff)).data as { id: number; status_code: number }[];
+  const list = (
+    await send(
+      'taskListUrl',
+      'GET',
+      '/services/task/list?page=1&limit=10',
+      'plain-json-token',
+      staff,
+    )
+  ).data as { id: number; status_code: number }[];
   const inRepair = list.find((t) => t.status_code === 3) ?? list[0];
   const fresh = list.find((t) => t.status_code === 1) ?? list[0];
-  await send('commentUrl', 'POST', '/comment', 'json-token', staff, { id: String(inRepair.id), content: 'Đã kiểm tra, cần thay tụ quạt dàn nóng.' });
+  await send('commentUrl', 'POST', '/comment', 'json-token', staff, {
+    id: String(inRepair.id),
+    content: 'Đã kiểm tra, cần thay tụ quạt dàn nóng.',
+  });
   await send('taskDetailUrl', 'GET', `/tasks/detail/${inRepair.id}`, 'json-token', staff);
   await send('taskStatusUrl', 'POST', '/tasks/update/status', 'json-token', staff, {
     id: String(fresh.id),
@@ -166,7 +208,11 @@ export async function callCatalogue(opts: {
   form.append('files[]', new Blob([photo], { type: 'application/octet-stream' }), 'IMG_2042.jpg');
   await send('taskFileUrl', 'POST', '/tasks/update/file', 'multipart', staff, form);
 
-  const mine = (await (await fetch(`${opts.apiUrl}/services/task/list?page=1&limit=10`, { headers: { Authorization: `Bearer ${customer}` } })).json()) as {
+  const mine = (await (
+    await fetch(`${opts.apiUrl}/services/task/list?page=1&limit=10`, {
+      headers: { Authorization: `Bearer ${customer}` },
+    })
+  ).json()) as {
     data: { id: number; status_code: number; rating: number }[];
   };
   const unrated = mine.data.find((t) => t.status_code === 4 && t.rating === 0);
@@ -177,12 +223,21 @@ export async function callCatalogue(opts: {
   });
 
   // Attendance, days off, dashboard.
-  await send('checkInOutUrl', 'POST', '/attendance/check-in-out', 'json-token', staff, { image: photo.toString('base64'), type: '1' });
+  await send('checkInOutUrl', 'POST', '/attendance/check-in-out', 'json-token', staff, {
+    image: photo.toString('base64'),
+    type: '1',
+  });
   await send('attendanceIndexUrl', 'GET', '/attendance/index', 'json-token', staff);
   await send('attendanceListsUrl', 'GET', '/attendance/lists', 'json-token', staff);
   await send('dashboardUrl', 'GET', '/dashboard', 'json-token', staff);
   const monthStart = `${opts.today.slice(0, 8)}01`;
-  await send('dashboardUrl.range', 'GET', `/dashboard?date_start=${monthStart}&date_end=${opts.today}`, 'json-token', staff);
+  await send(
+    'dashboardUrl.range',
+    'GET',
+    `/dashboard?date_start=${monthStart}&date_end=${opts.today}`,
+    'json-token',
+    staff,
+  );
   await send('offMonthUrl', 'GET', '/off/list-off-month/?day=', 'json-token', staff);
   await send('offRegisterUrl', 'POST', '/off/register', 'json-token', staff, { day: tomorrow });
 

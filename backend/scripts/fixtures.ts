@@ -9,7 +9,11 @@ import { localDate } from '../src/time.ts';
 import { callCatalogue } from './catalogue.ts';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-fixtures-'));
-const passwords = { staff2: 'fixture-staff2', staff1: 'fixture-staff1', customer: 'fixture-customer' };
+const passwords = {
+  staff2: 'fixture-staff2',
+  staff1: 'fixture-staff1',
+  customer: 'fixture-customer',
+};
 const config = {
   ...loadConfig({}),
   dataDir,
@@ -33,9 +37,13 @@ try {
   for (const [name, recorded] of Object.entries(recording)) {
     const body = recorded.body as Record<string, unknown>;
     // The sign-in token of this throwaway server is kept out of the repository.
-    if (name === 'loginUrl' && typeof body.token === 'string') body.token = '<token: 43 characters of base64url>';
+    if (name === 'loginUrl' && typeof body.token === 'string')
+      body.token = '<token: 43 characters of base64url>';
     // Addresses of this run's random port read as the default one.
-    const text = JSON.stringify(recorded, null, 2).replaceAll(app.ctx.publicUrl(), 'http://127.0.0.1:8787');
+    const text = JSON.stringify(recorded, null, 2).replaceAll(
+      app.ctx.publicUrl(),
+      'http://127.0.0.1:8787',
+    );
     fs.writeFileSync(path.join(dir, `${name}.json`), `${text}\n`);
   }
   console.log(`Saved ${Object.keys(recording).length} answers in ${dir}`);

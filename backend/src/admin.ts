@@ -17,7 +17,9 @@ const [command, arg, code] = process.argv.slice(2);
 const when = (ms: number) => localDateTime(ms, config.timeZone);
 
 function usage(): never {
-  console.error('Usage: admin list-resets | confirm-reset <phone> <code> | reject-reset <phone> [code] | list-days-off | approve-day-off <id> | reject-day-off <id> | seed-scale --tasks <N>');
+  console.error(
+    'Usage: admin list-resets | confirm-reset <phone> <code> | reject-reset <phone> [code] | list-days-off | approve-day-off <id> | reject-day-off <id> | seed-scale --tasks <N>',
+  );
   process.exit(2);
 }
 
@@ -30,7 +32,10 @@ switch (command) {
         `${r.username}  ${r.name || '(no name)'}  code ${r.code}  requested ${when(r.requested_at)} from ${r.request_ip || '?'}, expires ${when(r.expires_at)}`,
       );
     }
-    if (rows.length) console.log('Call the owner on that number and ask for the code the app showed them; confirm only the request with that code.');
+    if (rows.length)
+      console.log(
+        'Call the owner on that number and ask for the code the app showed them; confirm only the request with that code.',
+      );
     break;
   }
   case 'confirm-reset': {
@@ -39,7 +44,9 @@ switch (command) {
       console.error(`No pending (unexpired) reset request for ${arg} with code ${code}.`);
       process.exit(1);
     }
-    console.log(`The new password of ${arg} (code ${code}) is now in effect; its other requests were dropped and its sessions signed out.`);
+    console.log(
+      `The new password of ${arg} (code ${code}) is now in effect; its other requests were dropped and its sessions signed out.`,
+    );
     break;
   }
   case 'reject-reset': {
@@ -53,7 +60,9 @@ switch (command) {
   }
   case 'list-days-off': {
     const rows = db
-      .prepare(`SELECT d.id, d.day, u.username, u.name FROM days_off d JOIN users u ON u.id = d.user_id WHERE d.status = 0 ORDER BY d.day`)
+      .prepare(
+        `SELECT d.id, d.day, u.username, u.name FROM days_off d JOIN users u ON u.id = d.user_id WHERE d.status = 0 ORDER BY d.day`,
+      )
       .all() as { id: number; day: string; username: string; name: string }[];
     if (!rows.length) console.log('No days off waiting for approval.');
     for (const r of rows) console.log(`#${r.id}  ${isoToDmy(r.day)}  ${r.username}  ${r.name}`);
@@ -62,7 +71,9 @@ switch (command) {
   case 'approve-day-off':
   case 'reject-day-off': {
     if (!arg || !/^\d+$/.test(arg)) usage();
-    const r = db.prepare('UPDATE days_off SET status = ? WHERE id = ? AND status = 0').run(command === 'approve-day-off' ? 1 : 2, Number(arg));
+    const r = db
+      .prepare('UPDATE days_off SET status = ? WHERE id = ? AND status = 0')
+      .run(command === 'approve-day-off' ? 1 : 2, Number(arg));
     if (r.changes !== 1) {
       console.error(`No pending day off #${arg}.`);
       process.exit(1);
@@ -73,7 +84,11 @@ switch (command) {
   case 'seed-scale': {
     const tasks = arg === '--tasks' && code && /^\d{1,8}$/.test(code) ? Number(code) : NaN;
     if (!(tasks > 0)) usage();
-    const r = await seedScale(db, { tasks, password: process.env.SCALE_PASSWORD || undefined, timeZone: config.timeZone });
+    const r = await seedScale(db, {
+      tasks,
+      password: process.env.SCALE_PASSWORD || undefined,
+      timeZone: config.timeZone,
+    });
     console.log(
       `Added ${SCALE_STAFF} technicians, ${SCALE_CUSTOMERS} customers, ${r.tasks} tasks with ${r.comments} comments and ${r.photos} photo rows, ` +
         `${r.attendance} attendance days and ${r.daysOff} days off in ${(r.ms / 1000).toFixed(1)} s.`,

@@ -1,11 +1,23 @@
-import { createHash, hash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import {
+  createHash,
+  hash,
+  randomBytes,
+  scrypt,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 
 // scrypt with N = 2^15, r = 8, p = 1: 32 MiB per hash. The parameters travel with each
 // hash, so they can be raised later without breaking stored passwords.
 const PARAMS = { N: 1 << 15, r: 8, p: 1 };
 const KEY_LEN = 32;
 
-function scryptAsync(password: string, salt: Buffer, keyLen: number, opts: ScryptOptions): Promise<Buffer> {
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keyLen: number,
+  opts: ScryptOptions,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, keyLen, opts, (err, key) => (err ? reject(err) : resolve(key)));
   });
@@ -27,7 +39,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (![N, r, p].every(Number.isInteger) || N > 1 << 20 || r > 32 || p > 16) return false;
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
-  const key = await scryptAsync(password, salt, expected.length, { N, r, p, maxmem: maxmem(N, r, p) });
+  const key = await scryptAsync(password, salt, expected.length, {
+    N,
+    r,
+    p,
+    maxmem: maxmem(N, r, p),
+  });
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 

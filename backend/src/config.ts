@@ -57,7 +57,8 @@ function count(env: Env, key: string, fallback: number, min = 0): number {
   const v = text(env, key);
   if (v === undefined) return fallback;
   const n = Number(v);
-  if (!Number.isFinite(n) || n < min) throw new Error(`${key} must be a number of at least ${min}, got "${v}"`);
+  if (!Number.isFinite(n) || n < min)
+    throw new Error(`${key} must be a number of at least ${min}, got "${v}"`);
   return n;
 }
 
@@ -67,9 +68,15 @@ export function parseTrustProxy(v: string | undefined): false | number | string[
   if (/^\d+$/.test(v)) return Number(v);
   // Trusting every hop would take the leftmost X-Forwarded-For address, which the client writes.
   if (['1', 'true', 'yes', 'on'].includes(v.toLowerCase())) return 1;
-  const list = v.split(',').map((s) => s.trim()).filter(Boolean);
+  const list = v
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   for (const item of list) {
-    if (!/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(item) && !['loopback', 'linklocal', 'uniquelocal'].includes(item)) {
+    if (
+      !/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(item) &&
+      !['loopback', 'linklocal', 'uniquelocal'].includes(item)
+    ) {
       throw new Error(`TRUST_PROXY must be a hop count or addresses, got "${item}"`);
     }
   }
@@ -78,9 +85,11 @@ export function parseTrustProxy(v: string | undefined): false | number | string[
 
 export function loadConfig(env: Env = process.env): Config {
   const port = Number(text(env, 'PORT') ?? 8787);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
   const registrationCode = text(env, 'REGISTRATION_CODE') ?? '202612200001';
-  if (!/^\d{12}$/.test(registrationCode)) throw new Error('REGISTRATION_CODE must be 12 decimal digits');
+  if (!/^\d{12}$/.test(registrationCode))
+    throw new Error('REGISTRATION_CODE must be 12 decimal digits');
   const timeZone = text(env, 'TIME_ZONE') ?? 'Asia/Ho_Chi_Minh';
   // Throws a RangeError for an unknown zone, at start rather than on the first request.
   new Intl.DateTimeFormat('en-US', { timeZone });
@@ -98,7 +107,10 @@ export function loadConfig(env: Env = process.env): Config {
       customer: text(env, 'DEMO_CUSTOMER_PASSWORD'),
     },
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
-    corsOrigins: (text(env, 'CORS_ORIGINS') ?? '').split(',').map((s) => s.trim().replace(/\/+$/, '')).filter(Boolean),
+    corsOrigins: (text(env, 'CORS_ORIGINS') ?? '')
+      .split(',')
+      .map((s) => s.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
     buildWebIfMissing: flag(env, 'BUILD_WEB_IF_MISSING', true),
     trustProxy: parseTrustProxy(text(env, 'TRUST_PROXY')),
     timeZone,

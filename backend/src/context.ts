@@ -84,6 +84,10 @@ export function parseId(v: unknown): number | null {
 }
 
 export const fail = (message: string) => ({ error: true, message });
-export const ok = (message: string, extra: Record<string, unknown> = {}) => ({ error: false, message, ...extra });
+export const ok = (message: string, extra: Record<string, unknown> = {}) => ({
+  error: false,
+  message,
+  ...extra,
+});
 
 export const PHONE_RE = /^0[1-9]\d{8,9}$/;

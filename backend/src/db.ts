@@ -282,7 +282,10 @@ function countWrites(db: DB): void {
     if (!stmt.readonly) {
       for (const method of ['run', 'get', 'all', 'iterate'] as const) {
         const run = stmt[method] as (...a: unknown[]) => unknown;
-        (stmt as unknown as Record<string, unknown>)[method] = function (this: unknown, ...a: unknown[]) {
+        (stmt as unknown as Record<string, unknown>)[method] = function (
+          this: unknown,
+          ...a: unknown[]
+        ) {
           try {
             return run.apply(this, a);
           } finally {
@@ -325,7 +328,8 @@ function migrate(db: DB): void {
 }
 
 export function getSetting(db: DB, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    { value: string } | undefined;
   return row?.value;
 }
 

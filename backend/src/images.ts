@@ -29,19 +29,28 @@ const KINDS: Record<string, ImageKind> = {
  */
 export function detectImage(buf: Buffer): ImageKind | null {
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return KINDS.jpeg;
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return KINDS.png;
+  if (
+    buf.length >= 8 &&
+    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return KINDS.png;
   if (buf.length >= 6) {
     const head = buf.subarray(0, 6).toString('latin1');
     if (head === 'GIF87a' || head === 'GIF89a') return KINDS.gif;
   }
-  if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (
+    buf.length >= 12 &&
+    buf.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    buf.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return KINDS.webp;
   }
   return null;
 }
 
 export type Picture = { data: Buffer; kind: ImageKind };
-export type PictureCheck = ({ ok: true } & Picture) | { ok: false; reason: 'invalid' | 'too-large' };
+export type PictureCheck =
+  ({ ok: true } & Picture) | { ok: false; reason: 'invalid' | 'too-large' };
 
 /**
  * A photo proven by decoding it: the answer is the picture re-encoded in its own format,
@@ -54,7 +63,8 @@ export async function provePicture(buf: Buffer, quality = JPEG_QUALITY): Promise
   if (!kind) return { ok: false, reason: 'invalid' };
   try {
     const head = await sharp(buf, { limitInputPixels: false }).metadata();
-    if (KINDS[head.format ?? ''] !== kind || !head.width || !head.height) return { ok: false, reason: 'invalid' };
+    if (KINDS[head.format ?? ''] !== kind || !head.width || !head.height)
+      return { ok: false, reason: 'invalid' };
     if (head.width * head.height > MAX_INPUT_PIXELS) return { ok: false, reason: 'too-large' };
     const image = sharp(buf, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error', pages: 1 })
       .rotate()
@@ -69,7 +79,10 @@ export async function provePicture(buf: Buffer, quality = JPEG_QUALITY): Promise
             : image.gif();
     return { ok: true, data: await encoded.toBuffer(), kind };
   } catch (e) {
-    return { ok: false, reason: /pixel limit/i.test((e as Error).message) ? 'too-large' : 'invalid' };
+    return {
+      ok: false,
+      reason: /pixel limit/i.test((e as Error).message) ? 'too-large' : 'invalid',
+    };
   }
 }
 
@@ -108,7 +121,8 @@ export class Uploads {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       if (!entry.isFile()) continue;
       // Left by a request that never committed (the process was stopped mid-upload).
-      if (entry.name.startsWith(TEMP_PREFIX)) fs.rmSync(path.join(dir, entry.name), { force: true });
+      if (entry.name.startsWith(TEMP_PREFIX))
+        fs.rmSync(path.join(dir, entry.name), { force: true });
       else this.total += fs.statSync(path.join(dir, entry.name)).size;
     }
   }
@@ -202,7 +216,8 @@ export class Uploads {
   }
 }
 
-export type Base64Photo = ({ ok: true } & Picture) | { ok: false; reason: 'empty' | 'invalid' | 'too-large' };
+export type Base64Photo =
+  ({ ok: true } & Picture) | { ok: false; reason: 'empty' | 'invalid' | 'too-large' };
 
 /**
  * A Base64 photo sent in a JSON body (standard alphabet; a data-URI prefix is tolerated),
@@ -213,8 +228,10 @@ export async function readBase64Photo(text: string, quality = JPEG_QUALITY): Pro
   const comma = s.startsWith('data:') ? s.indexOf(',') : -1;
   if (comma >= 0) s = s.slice(comma + 1);
   if (s === '') return { ok: false, reason: 'empty' };
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(s) || s.length % 4 === 1) return { ok: false, reason: 'invalid' };
-  if (Math.floor((s.length * 3) / 4) > MAX_PHOTO_BYTES + 2) return { ok: false, reason: 'too-large' };
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(s) || s.length % 4 === 1)
+    return { ok: false, reason: 'invalid' };
+  if (Math.floor((s.length * 3) / 4) > MAX_PHOTO_BYTES + 2)
+    return { ok: false, reason: 'too-large' };
   const buf = Buffer.from(s, 'base64');
   if (buf.length > MAX_PHOTO_BYTES) return { ok: false, reason: 'too-large' };
   return provePicture(buf, quality);

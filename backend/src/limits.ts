@@ -89,7 +89,9 @@ export class Window {
   }
 }
 
-export type SignInAttempt = { ok: true; succeed: () => void; fail: () => void; cancel: () => void } | { ok: false; waitMs: number };
+export type SignInAttempt =
+  | { ok: true; succeed: () => void; fail: () => void; cancel: () => void }
+  | { ok: false; waitMs: number };
 
 const MAX_LOCK_MS = 24 * 3600_000;
 
@@ -134,7 +136,8 @@ export class SignInLimiter {
       const lock = this.locks.get(pk);
       if (lock && lock.until > now) return { ok: false, waitMs: lock.until - now };
       if (this.perPhone.full(pk, now)) return { ok: false, waitMs: this.perPhone.waitMs(pk, now) };
-      if (this.perAddress.full(ak, now)) return { ok: false, waitMs: this.perAddress.waitMs(ak, now) };
+      if (this.perAddress.full(ak, now))
+        return { ok: false, waitMs: this.perAddress.waitMs(ak, now) };
       if (this.perPair.full(ck, now)) return { ok: false, waitMs: this.perPair.waitMs(ck, now) };
       this.perPhone.take(pk, now);
       this.perAddress.take(ak, now);
@@ -162,7 +165,10 @@ export class SignInLimiter {
         // The number's window is full of failures from strangers: lock it for them, longer each time.
         const last = this.locks.get(pk);
         const level = last && now - last.until < MAX_LOCK_MS ? last.level + 1 : 1;
-        this.locks.set(pk, { level, until: now + Math.min(MAX_LOCK_MS, this.limits.windowMs * 2 ** (level - 1)) });
+        this.locks.set(pk, {
+          level,
+          until: now + Math.min(MAX_LOCK_MS, this.limits.windowMs * 2 ** (level - 1)),
+        });
         this.perPhone.clear(pk);
       },
     };
@@ -170,7 +176,13 @@ export class SignInLimiter {
 
   /** Keys held, for the memory bound. */
   get size(): number {
-    return this.perPhone.keys + this.perAddress.keys + this.perPair.keys + this.known.size + this.locks.size;
+    return (
+      this.perPhone.keys +
+      this.perAddress.keys +
+      this.perPair.keys +
+      this.known.size +
+      this.locks.size
+    );
   }
 }
 
@@ -201,7 +213,8 @@ export class HashPool {
     if (this.running >= this.concurrency) {
       const queue = priority === 'high' ? this.high : this.low;
       // Anonymous hashing gets a quarter of the queue; sign-in the whole of it.
-      const room = priority === 'high' ? this.maxQueued : Math.max(1, Math.floor(this.maxQueued / 4));
+      const room =
+        priority === 'high' ? this.maxQueued : Math.max(1, Math.floor(this.maxQueued / 4));
       if (queue.length >= room) throw new BusyError();
       await new Promise<void>((resolve) => queue.push(resolve));
     } else {

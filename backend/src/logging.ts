@@ -4,7 +4,12 @@ import pino from 'pino';
 /** A request the client gave up on (closed the connection): nothing went wrong here. */
 export function clientAborted(error: unknown, request: FastifyRequest): boolean {
   const e = error as { clientAborted?: boolean; code?: string } | null | undefined;
-  return Boolean(e?.clientAborted || e?.code === 'ECONNRESET' || e?.code === 'ERR_STREAM_PREMATURE_CLOSE' || request.raw.aborted);
+  return Boolean(
+    e?.clientAborted ||
+    e?.code === 'ECONNRESET' ||
+    e?.code === 'ERR_STREAM_PREMATURE_CLOSE' ||
+    request.raw.aborted,
+  );
 }
 
 /**
@@ -12,7 +17,12 @@ export function clientAborted(error: unknown, request: FastifyRequest): boolean 
  * Never headers or bodies, so no token, password or photo reaches the log.
  */
 export const requestSerializers = {
-  req: (request: { method: string; url: string; ip?: string; socket?: { remoteAddress?: string } }) => ({
+  req: (request: {
+    method: string;
+    url: string;
+    ip?: string;
+    socket?: { remoteAddress?: string };
+  }) => ({
     method: request.method,
     url: request.url,
     remoteAddress: request.ip ?? request.socket?.remoteAddress,
@@ -26,7 +36,10 @@ export const requestSerializers = {
  */
 export function logEachAnswer(app: FastifyInstance): void {
   app.addHook('onResponse', (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
-    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    request.log.info(
+      { req: request, res: reply, responseTime: reply.elapsedTime },
+      'request completed',
+    );
     done();
   });
   app.addHook('onRequestAbort', (request: FastifyRequest, done: () => void) => {

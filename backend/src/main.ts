@@ -14,14 +14,20 @@ if (report.generated) {
   // Shown this once; the same lines are kept in the password file (readable by its owner only).
   say('Demo passwords generated for this data folder:');
   for (const [key, password] of Object.entries(report.generated)) {
-    say(`  ${DEMO[key as keyof typeof DEMO].username}  ${DEMO[key as keyof typeof DEMO].name}  ${password}`);
+    say(
+      `  ${DEMO[key as keyof typeof DEMO].username}  ${DEMO[key as keyof typeof DEMO].name}  ${password}`,
+    );
   }
-  if (report.generated.customer) say(`  ${EXTRA.customer2.username}  ${EXTRA.customer2.name}  ${report.generated.customer}`);
+  if (report.generated.customer)
+    say(`  ${EXTRA.customer2.username}  ${EXTRA.customer2.name}  ${report.generated.customer}`);
 }
 
 if (!webBuildExists(config.webDir) && config.buildWebIfMissing) {
   const built = await buildWeb(app.ctx, say);
-  if (!built) console.warn(`WARNING: the web build failed; the API is served, the app's pages are not. Run "npm run build:web" and reload.`);
+  if (!built)
+    console.warn(
+      `WARNING: the web build failed; the API is served, the app's pages are not. Run "npm run build:web" and reload.`,
+    );
 }
 
 try {
@@ -35,6 +41,8 @@ const url = app.ctx.publicUrl();
 const where = report.passwordFile
   ? `demo passwords in ${report.passwordFile}`
   : 'demo passwords from the DEMO_*_PASSWORD settings';
-say(`Backend ready at ${url} (API ${url}/api, web app ${webBuildExists(config.webDir) ? url + '/' : 'not built'}); ${where}`);
+say(
+  `Backend ready at ${url} (API ${url}/api, web app ${webBuildExists(config.webDir) ? url + '/' : 'not built'}); ${where}`,
+);
 
 stopOnSignals(app, config.shutdownGraceMs);

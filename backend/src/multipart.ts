@@ -1,6 +1,12 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { MAX_PHOTO_BYTES, provePicture, StorageFullError, type Staged, type Uploads } from './images.ts';
+import {
+  MAX_PHOTO_BYTES,
+  provePicture,
+  StorageFullError,
+  type Staged,
+  type Uploads,
+} from './images.ts';
 
 export type PhotoForm = {
   fields: Record<string, string>;
@@ -37,7 +43,13 @@ export function formRoutes(api: FastifyInstance, register: (forms: FastifyInstan
   void api.register(async (forms) => {
     forms.removeContentTypeParser('multipart/form-data');
     await forms.register(multipart, {
-      limits: { fileSize: MAX_PHOTO_BYTES, files: MAX_FILES_PER_REQUEST, fields: 20, fieldSize: 64 * 1024, parts: 40 },
+      limits: {
+        fileSize: MAX_PHOTO_BYTES,
+        files: MAX_FILES_PER_REQUEST,
+        fields: 20,
+        fieldSize: 64 * 1024,
+        parts: 40,
+      },
     });
     register(forms);
   });
@@ -61,7 +73,12 @@ export class BadRequest extends Error {
  * limits throw (answered 413), a broken or aborted form throws 400, after discarding what
  * was already written.
  */
-export async function readPhotoForm(request: FastifyRequest, reply: FastifyReply, uploads: Uploads, rules: PhotoFormRules): Promise<PhotoForm> {
+export async function readPhotoForm(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  uploads: Uploads,
+  rules: PhotoFormRules,
+): Promise<PhotoForm> {
   const fields: Record<string, string> = {};
   const staged: Staged[] = [];
   let problem: PhotoForm['problem'] = null;
@@ -110,7 +127,8 @@ export async function readPhotoForm(request: FastifyRequest, reply: FastifyReply
     uploads.discard(staged);
     const err = e as { statusCode?: number; code?: string; message?: string };
     if (err.statusCode === 413) throw e;
-    if (request.raw.aborted || request.raw.destroyed || err.code === 'ECONNRESET') throw new BadRequest('client aborted the upload', true);
+    if (request.raw.aborted || request.raw.destroyed || err.code === 'ECONNRESET')
+      throw new BadRequest('client aborted the upload', true);
     throw new BadRequest(`broken multipart form: ${err.message ?? ''}`);
   }
   if (!checked) {

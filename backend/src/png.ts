@@ -45,7 +45,15 @@ export class Canvas {
   }
 
   /** Fills every pixel for which inside() holds, with a one-pixel soft edge. */
-  private shape(x0: number, y0: number, x1: number, y1: number, dist: (x: number, y: number) => number, c: RGB, a: number): void {
+  private shape(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    dist: (x: number, y: number) => number,
+    c: RGB,
+    a: number,
+  ): void {
     for (let y = Math.max(0, Math.floor(y0)); y <= Math.min(this.h - 1, Math.ceil(y1)); y++) {
       for (let x = Math.max(0, Math.floor(x0)); x <= Math.min(this.w - 1, Math.ceil(x1)); x++) {
         const d = dist(x + 0.5, y + 0.5);
@@ -58,21 +66,45 @@ export class Canvas {
   roundRect(x: number, y: number, w: number, h: number, r: number, c: RGB, a = 1): this {
     const cx = x + w / 2;
     const cy = y + h / 2;
-    this.shape(x - 1, y - 1, x + w + 1, y + h + 1, (px, py) => {
-      const qx = Math.abs(px - cx) - (w / 2 - r);
-      const qy = Math.abs(py - cy) - (h / 2 - r);
-      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-    }, c, a);
+    this.shape(
+      x - 1,
+      y - 1,
+      x + w + 1,
+      y + h + 1,
+      (px, py) => {
+        const qx = Math.abs(px - cx) - (w / 2 - r);
+        const qy = Math.abs(py - cy) - (h / 2 - r);
+        return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+      },
+      c,
+      a,
+    );
     return this;
   }
 
   circle(cx: number, cy: number, r: number, c: RGB, a = 1): this {
-    this.shape(cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1, (px, py) => Math.hypot(px - cx, py - cy) - r, c, a);
+    this.shape(
+      cx - r - 1,
+      cy - r - 1,
+      cx + r + 1,
+      cy + r + 1,
+      (px, py) => Math.hypot(px - cx, py - cy) - r,
+      c,
+      a,
+    );
     return this;
   }
 
   ring(cx: number, cy: number, r: number, width: number, c: RGB, a = 1): this {
-    this.shape(cx - r - width, cy - r - width, cx + r + width, cy + r + width, (px, py) => Math.abs(Math.hypot(px - cx, py - cy) - r) - width / 2, c, a);
+    this.shape(
+      cx - r - width,
+      cy - r - width,
+      cx + r + width,
+      cy + r + width,
+      (px, py) => Math.abs(Math.hypot(px - cx, py - cy) - r) - width / 2,
+      c,
+      a,
+    );
     return this;
   }
 
@@ -81,19 +113,33 @@ export class Canvas {
     const dy = y1 - y0;
     const len2 = dx * dx + dy * dy || 1;
     const pad = width + 1;
-    this.shape(Math.min(x0, x1) - pad, Math.min(y0, y1) - pad, Math.max(x0, x1) + pad, Math.max(y0, y1) + pad, (px, py) => {
-      const t = Math.max(0, Math.min(1, ((px - x0) * dx + (py - y0) * dy) / len2));
-      return Math.hypot(px - (x0 + t * dx), py - (y0 + t * dy)) - width / 2;
-    }, c, a);
+    this.shape(
+      Math.min(x0, x1) - pad,
+      Math.min(y0, y1) - pad,
+      Math.max(x0, x1) + pad,
+      Math.max(y0, y1) + pad,
+      (px, py) => {
+        const t = Math.max(0, Math.min(1, ((px - x0) * dx + (py - y0) * dy) / len2));
+        return Math.hypot(px - (x0 + t * dx), py - (y0 + t * dy)) - width / 2;
+      },
+      c,
+      a,
+    );
     return this;
   }
 
   png(): Buffer {
     const image = new PNG({ width: this.w, height: this.h });
     image.data = this.px;
-    return PNG.sync.write(image, { inputColorType: 2, inputHasAlpha: false, colorType: 2, filterType: 0, deflateLevel: 6, deflateStrategy: 0 });
+    return PNG.sync.write(image, {
+      inputColorType: 2,
+      inputHasAlpha: false,
+      colorType: 2,
+      filterType: 0,
+      deflateLevel: 6,
+      deflateStrategy: 0,
+    });
   }
-
 }
 
 // Motifs of a refrigeration and air-conditioning workshop, drawn inside the box (x, y, s).
@@ -101,9 +147,17 @@ const WHITE: RGB = [255, 255, 255];
 const ICE: RGB = [190, 228, 255];
 const STEEL: RGB = [96, 112, 128];
 
-export type Motif = 'aircon' | 'fridge' | 'washer' | 'snowflake' | 'wrench' | 'thermometer' | 'person' | 'fan';
+export type Motif =
+  'aircon' | 'fridge' | 'washer' | 'snowflake' | 'wrench' | 'thermometer' | 'person' | 'fan';
 
-export function drawMotif(c: Canvas, motif: Motif, x: number, y: number, s: number, accent: RGB): void {
+export function drawMotif(
+  c: Canvas,
+  motif: Motif,
+  x: number,
+  y: number,
+  s: number,
+  accent: RGB,
+): void {
   switch (motif) {
     case 'aircon': {
       c.roundRect(x, y + s * 0.2, s, s * 0.34, s * 0.06, WHITE);
@@ -143,7 +197,14 @@ export function drawMotif(c: Canvas, motif: Motif, x: number, y: number, s: numb
         for (const side of [-1, 1]) {
           const bx = cx + Math.cos(a) * s * 0.28;
           const by = cy + Math.sin(a) * s * 0.28;
-          c.line(bx, by, bx + Math.cos(a + side * 0.8) * s * 0.12, by + Math.sin(a + side * 0.8) * s * 0.12, s * 0.03, WHITE);
+          c.line(
+            bx,
+            by,
+            bx + Math.cos(a + side * 0.8) * s * 0.12,
+            by + Math.sin(a + side * 0.8) * s * 0.12,
+            s * 0.03,
+            WHITE,
+          );
         }
       }
       c.circle(cx, cy, s * 0.06, accent);
@@ -183,7 +244,14 @@ export function drawMotif(c: Canvas, motif: Motif, x: number, y: number, s: numb
 }
 
 /** A picture: gradient background with one or two motifs. */
-export function picture(w: number, h: number, from: RGB, to: RGB, motifs: Motif[], accent: RGB = [255, 152, 0]): Buffer {
+export function picture(
+  w: number,
+  h: number,
+  from: RGB,
+  to: RGB,
+  motifs: Motif[],
+  accent: RGB = [255, 152, 0],
+): Buffer {
   const c = new Canvas(w, h).gradient(from, to);
   // Soft bubbles give the background some depth.
   c.circle(w * 0.1, h * 0.9, Math.min(w, h) * 0.35, WHITE, 0.08);

@@ -188,7 +188,11 @@ export const EXPERIENCE: { name: string; titles: string[] }[] = [
   },
   {
     name: 'Máy nước nóng',
-    titles: ['Máy nước nóng không nóng: kiểm tra nhanh', 'An toàn điện khi dùng máy nước nóng', 'Khi nào cần thay thanh magie cho bình nước nóng?'],
+    titles: [
+      'Máy nước nóng không nóng: kiểm tra nhanh',
+      'An toàn điện khi dùng máy nước nóng',
+      'Khi nào cần thay thanh magie cho bình nước nóng?',
+    ],
   },
 ];
 
@@ -238,36 +242,124 @@ ${table}
 }
 
 export const JOBS = [
-  { title: 'Vệ sinh máy lạnh treo tường 1.5HP', job: 'Vệ sinh dàn lạnh và dàn nóng, kiểm tra gas', price: 300000 },
+  {
+    title: 'Vệ sinh máy lạnh treo tường 1.5HP',
+    job: 'Vệ sinh dàn lạnh và dàn nóng, kiểm tra gas',
+    price: 300000,
+  },
   { title: 'Nạp gas máy lạnh R32', job: 'Kiểm tra rò rỉ, nạp bổ sung gas R32', price: 350000 },
-  { title: 'Sửa máy lạnh chảy nước', job: 'Thông ống thoát nước, chỉnh độ nghiêng dàn lạnh', price: 250000 },
-  { title: 'Thay tụ quạt dàn nóng', job: 'Thay tụ điện quạt dàn nóng, đo dòng máy nén', price: 450000 },
-  { title: 'Sửa tủ lạnh không đông đá', job: 'Kiểm tra sò lạnh, rơ-le xả đá, nạp gas nếu cần', price: 650000 },
+  {
+    title: 'Sửa máy lạnh chảy nước',
+    job: 'Thông ống thoát nước, chỉnh độ nghiêng dàn lạnh',
+    price: 250000,
+  },
+  {
+    title: 'Thay tụ quạt dàn nóng',
+    job: 'Thay tụ điện quạt dàn nóng, đo dòng máy nén',
+    price: 450000,
+  },
+  {
+    title: 'Sửa tủ lạnh không đông đá',
+    job: 'Kiểm tra sò lạnh, rơ-le xả đá, nạp gas nếu cần',
+    price: 650000,
+  },
   { title: 'Thay ron cửa tủ lạnh', job: 'Thay ron cửa ngăn mát và ngăn đá', price: 400000 },
-  { title: 'Sửa máy giặt không vắt', job: 'Kiểm tra dây curoa, bo mạch, công tắc cửa', price: 550000 },
-  { title: 'Vệ sinh máy giặt cửa ngang', job: 'Tháo lồng giặt, vệ sinh cặn bẩn và rêu mốc', price: 450000 },
-  { title: 'Lắp đặt máy lạnh mới 2HP', job: 'Lắp đặt dàn nóng, dàn lạnh, đi ống đồng 5 mét', price: 1500000 },
-  { title: 'Bảo trì máy lạnh âm trần văn phòng', job: 'Vệ sinh 4 máy âm trần, kiểm tra bơm nước thải', price: 1600000 },
+  {
+    title: 'Sửa máy giặt không vắt',
+    job: 'Kiểm tra dây curoa, bo mạch, công tắc cửa',
+    price: 550000,
+  },
+  {
+    title: 'Vệ sinh máy giặt cửa ngang',
+    job: 'Tháo lồng giặt, vệ sinh cặn bẩn và rêu mốc',
+    price: 450000,
+  },
+  {
+    title: 'Lắp đặt máy lạnh mới 2HP',
+    job: 'Lắp đặt dàn nóng, dàn lạnh, đi ống đồng 5 mét',
+    price: 1500000,
+  },
+  {
+    title: 'Bảo trì máy lạnh âm trần văn phòng',
+    job: 'Vệ sinh 4 máy âm trần, kiểm tra bơm nước thải',
+    price: 1600000,
+  },
   { title: 'Sửa tủ đông cửa hàng', job: 'Thay quạt dàn lạnh, kiểm tra máy nén', price: 1200000 },
-  { title: 'Thay bo mạch máy lạnh inverter', job: 'Chẩn đoán lỗi bo, thay bo mạch dàn nóng', price: 2200000 },
-  { title: 'Di dời máy lạnh khi chuyển nhà', job: 'Thu hồi gas, tháo máy, lắp đặt tại địa chỉ mới', price: 900000 },
-  { title: 'Sửa máy nước nóng không nóng', job: 'Kiểm tra rơ-le nhiệt, thay thanh đốt', price: 500000 },
-  { title: 'Thay máy nén tủ lạnh', job: 'Thay máy nén, hàn ống, hút chân không, nạp gas', price: 2500000 },
-  { title: 'Kiểm tra máy lạnh kêu to', job: 'Kiểm tra quạt, bạc đạn, chân đế dàn nóng', price: 200000 },
+  {
+    title: 'Thay bo mạch máy lạnh inverter',
+    job: 'Chẩn đoán lỗi bo, thay bo mạch dàn nóng',
+    price: 2200000,
+  },
+  {
+    title: 'Di dời máy lạnh khi chuyển nhà',
+    job: 'Thu hồi gas, tháo máy, lắp đặt tại địa chỉ mới',
+    price: 900000,
+  },
+  {
+    title: 'Sửa máy nước nóng không nóng',
+    job: 'Kiểm tra rơ-le nhiệt, thay thanh đốt',
+    price: 500000,
+  },
+  {
+    title: 'Thay máy nén tủ lạnh',
+    job: 'Thay máy nén, hàn ống, hút chân không, nạp gas',
+    price: 2500000,
+  },
+  {
+    title: 'Kiểm tra máy lạnh kêu to',
+    job: 'Kiểm tra quạt, bạc đạn, chân đế dàn nóng',
+    price: 200000,
+  },
 ];
 
 export const CUSTOMERS = [
-  { name: 'Nguyễn Thị Thu', phone: '0938123456', address: '45 Lê Lợi, Phường Bến Nghé, Quận 1, TP.HCM' },
-  { name: 'Công ty TNHH Minh Phát', phone: '0283 822 1188', address: '120 Cách Mạng Tháng Tám, Phường 7, Quận 3, TP.HCM' },
-  { name: 'Trương Văn Dũng', phone: '0909876543', address: '78 Phan Xích Long, Phường 2, Quận Phú Nhuận, TP.HCM' },
-  { name: 'Quán ăn Bà Năm', phone: '0918223344', address: '12 Nguyễn Trãi, Phường 2, Quận 5, TP.HCM' },
-  { name: 'Hoàng Minh Khoa', phone: '0977112233', address: '256 Quang Trung, Phường 10, Quận Gò Vấp, TP.HCM' },
-  { name: 'Lý Thanh Hằng', phone: '0866554433', address: '9 Võ Văn Ngân, Phường Linh Chiểu, TP. Thủ Đức' },
-  { name: 'Cửa hàng tiện lợi Sao Mai', phone: '0903445566', address: '301 Nguyễn Thị Thập, Phường Tân Phú, Quận 7, TP.HCM' },
-  { name: 'Đinh Công Sơn', phone: '0932667788', address: '58 Lũy Bán Bích, Phường Tân Thới Hòa, Quận Tân Phú, TP.HCM' },
+  {
+    name: 'Nguyễn Thị Thu',
+    phone: '0938123456',
+    address: '45 Lê Lợi, Phường Bến Nghé, Quận 1, TP.HCM',
+  },
+  {
+    name: 'Công ty TNHH Minh Phát',
+    phone: '0283 822 1188',
+    address: '120 Cách Mạng Tháng Tám, Phường 7, Quận 3, TP.HCM',
+  },
+  {
+    name: 'Trương Văn Dũng',
+    phone: '0909876543',
+    address: '78 Phan Xích Long, Phường 2, Quận Phú Nhuận, TP.HCM',
+  },
+  {
+    name: 'Quán ăn Bà Năm',
+    phone: '0918223344',
+    address: '12 Nguyễn Trãi, Phường 2, Quận 5, TP.HCM',
+  },
+  {
+    name: 'Hoàng Minh Khoa',
+    phone: '0977112233',
+    address: '256 Quang Trung, Phường 10, Quận Gò Vấp, TP.HCM',
+  },
+  {
+    name: 'Lý Thanh Hằng',
+    phone: '0866554433',
+    address: '9 Võ Văn Ngân, Phường Linh Chiểu, TP. Thủ Đức',
+  },
+  {
+    name: 'Cửa hàng tiện lợi Sao Mai',
+    phone: '0903445566',
+    address: '301 Nguyễn Thị Thập, Phường Tân Phú, Quận 7, TP.HCM',
+  },
+  {
+    name: 'Đinh Công Sơn',
+    phone: '0932667788',
+    address: '58 Lũy Bán Bích, Phường Tân Thới Hòa, Quận Tân Phú, TP.HCM',
+  },
 ];
 
-export const CATEGORY_TYPES = ['Khách hàng cá nhân', 'Khách hàng doanh nghiệp', 'Khách hàng thân thiết'];
+export const CATEGORY_TYPES = [
+  'Khách hàng cá nhân',
+  'Khách hàng doanh nghiệp',
+  'Khách hàng thân thiết',
+];
 
 export const CUSTOMER_NOTES = [
   'Gọi trước 30 phút khi đến',

@@ -1,7 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword, unusablePasswordHash } from './auth.ts';
 import type { DB } from './db.ts';
-import { CATEGORY_TYPES, CUSTOMER_NOTES, CUSTOMERS, JOBS, RATING_COMMENTS, STAFF_COMMENTS } from './seed-content.ts';
+import {
+  CATEGORY_TYPES,
+  CUSTOMER_NOTES,
+  CUSTOMERS,
+  JOBS,
+  RATING_COMMENTS,
+  STAFF_COMMENTS,
+} from './seed-content.ts';
 import { addDays, localDate, zonedToMs } from './time.ts';
 
 export const SCALE_STAFF = 200;
@@ -12,12 +19,58 @@ export const SCALE_FIRST_CUSTOMER = '0941000001';
 const YEARS_OF_TASKS = 3;
 const BATCH = 20_000;
 
-const FAMILY = ['Nguyễn', 'Trần', 'Lê', 'Phạm', 'Hoàng', 'Huỳnh', 'Phan', 'Vũ', 'Võ', 'Đặng', 'Bùi', 'Đỗ', 'Hồ', 'Ngô', 'Dương', 'Lý'];
+const FAMILY = [
+  'Nguyễn',
+  'Trần',
+  'Lê',
+  'Phạm',
+  'Hoàng',
+  'Huỳnh',
+  'Phan',
+  'Vũ',
+  'Võ',
+  'Đặng',
+  'Bùi',
+  'Đỗ',
+  'Hồ',
+  'Ngô',
+  'Dương',
+  'Lý',
+];
 const MIDDLE = ['Văn', 'Thị', 'Minh', 'Thanh', 'Quốc', 'Ngọc', 'Hữu', 'Thu', 'Đức', 'Kim'];
-const GIVEN = ['An', 'Bình', 'Châu', 'Dũng', 'Giang', 'Hà', 'Hải', 'Hùng', 'Khoa', 'Lan', 'Long', 'Mai', 'Nam', 'Phúc', 'Quân', 'Sơn', 'Tâm', 'Trang', 'Tuấn', 'Vy'];
-const personName = (i: number) => `${FAMILY[i % FAMILY.length]} ${MIDDLE[(i >> 4) % MIDDLE.length]} ${GIVEN[(i * 7) % GIVEN.length]}`;
+const GIVEN = [
+  'An',
+  'Bình',
+  'Châu',
+  'Dũng',
+  'Giang',
+  'Hà',
+  'Hải',
+  'Hùng',
+  'Khoa',
+  'Lan',
+  'Long',
+  'Mai',
+  'Nam',
+  'Phúc',
+  'Quân',
+  'Sơn',
+  'Tâm',
+  'Trang',
+  'Tuấn',
+  'Vy',
+];
+const personName = (i: number) =>
+  `${FAMILY[i % FAMILY.length]} ${MIDDLE[(i >> 4) % MIDDLE.length]} ${GIVEN[(i * 7) % GIVEN.length]}`;
 
-export type ScaleReport = { tasks: number; comments: number; photos: number; attendance: number; daysOff: number; ms: number };
+export type ScaleReport = {
+  tasks: number;
+  comments: number;
+  photos: number;
+  attendance: number;
+  daysOff: number;
+  ms: number;
+};
 
 /**
  * Adds a company of the given size to a database: SCALE_STAFF technicians with a year of
@@ -25,15 +78,35 @@ export type ScaleReport = { tasks: number; comments: number; photos: number; att
  * last three years with their comments and photo rows (the rows name no stored file).
  * Every account it makes has the given password, or none that signs in.
  */
-export async function seedScale(db: DB, options: { tasks: number; password?: string; timeZone: string; now?: number }): Promise<ScaleReport> {
+export async function seedScale(
+  db: DB,
+  options: { tasks: number; password?: string; timeZone: string; now?: number },
+): Promise<ScaleReport> {
   const started = Date.now();
   const now = options.now ?? Date.now();
   const tz = options.timeZone;
   const today = localDate(now, tz);
-  if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(SCALE_BUSY_STAFF)) throw new Error('this database already holds the scale data');
+  if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(SCALE_BUSY_STAFF))
+    throw new Error('this database already holds the scale data');
   const hash = options.password ? await hashPassword(options.password) : unusablePasswordHash();
-  const at = (iso: string, hh: number, mi: number) => zonedToMs(Number(iso.slice(0, 4)), Number(iso.slice(5, 7)), Number(iso.slice(8, 10)), hh, mi, 0, tz);
-  const report: ScaleReport = { tasks: 0, comments: 0, photos: 0, attendance: 0, daysOff: 0, ms: 0 };
+  const at = (iso: string, hh: number, mi: number) =>
+    zonedToMs(
+      Number(iso.slice(0, 4)),
+      Number(iso.slice(5, 7)),
+      Number(iso.slice(8, 10)),
+      hh,
+      mi,
+      0,
+      tz,
+    );
+  const report: ScaleReport = {
+    tasks: 0,
+    comments: 0,
+    photos: 0,
+    attendance: 0,
+    daysOff: 0,
+    ms: 0,
+  };
 
   db.pragma('synchronous = OFF');
   const insertUser = db.prepare(
@@ -44,11 +117,37 @@ export async function seedScale(db: DB, options: { tasks: number; password?: str
   const customers: number[] = [];
   db.transaction(() => {
     for (let i = 0; i < SCALE_STAFF; i++) {
-      staff.push(Number(insertUser.run(`0931${String(i + 1).padStart(6, '0')}`, hash, personName(i), 1, 2, '', now, now).lastInsertRowid));
+      staff.push(
+        Number(
+          insertUser.run(
+            `0931${String(i + 1).padStart(6, '0')}`,
+            hash,
+            personName(i),
+            1,
+            2,
+            '',
+            now,
+            now,
+          ).lastInsertRowid,
+        ),
+      );
     }
     for (let i = 0; i < SCALE_CUSTOMERS; i++) {
       const address = CUSTOMERS[i % CUSTOMERS.length].address;
-      customers.push(Number(insertUser.run(`0941${String(i + 1).padStart(6, '0')}`, hash, personName(i + 7), 2, 0, address, now, now).lastInsertRowid));
+      customers.push(
+        Number(
+          insertUser.run(
+            `0941${String(i + 1).padStart(6, '0')}`,
+            hash,
+            personName(i + 7),
+            2,
+            0,
+            address,
+            now,
+            now,
+          ).lastInsertRowid,
+        ),
+      );
     }
   })();
 
@@ -58,8 +157,12 @@ export async function seedScale(db: DB, options: { tasks: number; password?: str
        created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertFile = db.prepare('INSERT INTO task_files (task_id, name, created_at) VALUES (?, ?, ?)');
-  const insertComment = db.prepare('INSERT INTO task_comments (task_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
+  const insertFile = db.prepare(
+    'INSERT INTO task_files (task_id, name, created_at) VALUES (?, ?, ?)',
+  );
+  const insertComment = db.prepare(
+    'INSERT INTO task_comments (task_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const span = YEARS_OF_TASKS * 365;
   const fileName = () => `${randomBytes(16).toString('hex')}.jpg`;
   const addTasks = db.transaction((from: number, to: number) => {
@@ -111,18 +214,27 @@ export async function seedScale(db: DB, options: { tasks: number; password?: str
         report.photos++;
       }
       for (let k = 0; k <= i % 3; k++) {
-        insertComment.run(id, staffId, STAFF_COMMENTS[(i + k) % STAFF_COMMENTS.length], created + (k + 1) * 3_600_000, created + (k + 1) * 3_600_000);
+        insertComment.run(
+          id,
+          staffId,
+          STAFF_COMMENTS[(i + k) % STAFF_COMMENTS.length],
+          created + (k + 1) * 3_600_000,
+          created + (k + 1) * 3_600_000,
+        );
         report.comments++;
       }
     }
   });
-  for (let from = 0; from < options.tasks; from += BATCH) addTasks(from, Math.min(options.tasks, from + BATCH));
+  for (let from = 0; from < options.tasks; from += BATCH)
+    addTasks(from, Math.min(options.tasks, from + BATCH));
 
   // A year of attendance, Monday to Saturday, and a dozen days off a year per technician.
   const insertAttendance = db.prepare(
     'INSERT INTO attendance (user_id, day, check_in_at, ip_in, photo_in, check_out_at, ip_out, photo_out) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const insertOff = db.prepare('INSERT INTO days_off (user_id, day, status, created_at) VALUES (?, ?, ?, ?)');
+  const insertOff = db.prepare(
+    'INSERT INTO days_off (user_id, day, status, created_at) VALUES (?, ?, ?, ?)',
+  );
   db.transaction(() => {
     for (const [n, id] of staff.entries()) {
       const ip = `113.161.${n % 250}.${20 + (n % 200)}`;
@@ -134,7 +246,16 @@ export async function seedScale(db: DB, options: { tasks: number; password?: str
           report.daysOff++;
           continue;
         }
-        insertAttendance.run(id, day, at(day, 7, 30 + ((back * 13 + n) % 30)), ip, fileName(), at(day, 17, (back * 7 + n) % 60), ip, fileName());
+        insertAttendance.run(
+          id,
+          day,
+          at(day, 7, 30 + ((back * 13 + n) % 30)),
+          ip,
+          fileName(),
+          at(day, 17, (back * 7 + n) % 60),
+          ip,
+          fileName(),
+        );
         report.attendance++;
       }
       for (const ahead of [5 + (n % 9), 20 + (n % 11)]) {

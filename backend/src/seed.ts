@@ -54,14 +54,38 @@ function prng(seed: number) {
 }
 
 const PALETTE: [RGB, RGB][] = [
-  [[3, 33, 60], [4, 119, 250]],
-  [[0, 104, 148], [93, 186, 233]],
-  [[1, 74, 83], [10, 207, 151]],
-  [[160, 78, 2], [252, 161, 3]],
-  [[10, 6, 130], [114, 124, 245]],
-  [[174, 5, 5], [250, 92, 124]],
-  [[33, 52, 67], [96, 125, 139]],
-  [[5, 155, 35], [178, 235, 120]],
+  [
+    [3, 33, 60],
+    [4, 119, 250],
+  ],
+  [
+    [0, 104, 148],
+    [93, 186, 233],
+  ],
+  [
+    [1, 74, 83],
+    [10, 207, 151],
+  ],
+  [
+    [160, 78, 2],
+    [252, 161, 3],
+  ],
+  [
+    [10, 6, 130],
+    [114, 124, 245],
+  ],
+  [
+    [174, 5, 5],
+    [250, 92, 124],
+  ],
+  [
+    [33, 52, 67],
+    [96, 125, 139],
+  ],
+  [
+    [5, 155, 35],
+    [178, 235, 120],
+  ],
 ];
 const MOTIFS: Motif[] = ['aircon', 'fridge', 'washer', 'snowflake', 'wrench', 'thermometer', 'fan'];
 
@@ -74,14 +98,37 @@ function makePictures(ctx: Ctx) {
     save('seed-banner-3.png', picture(720, 300, ...pal(3), ['washer', 'fan'])),
     save('seed-banner-4.png', picture(720, 300, ...pal(4), ['aircon', 'thermometer'])),
   ];
-  const serviceMotifs: Motif[][] = [['aircon'], ['snowflake', 'wrench'], ['fridge'], ['washer'], ['aircon', 'wrench'], ['fan', 'thermometer']];
-  const services = serviceMotifs.map((m, i) => save(`seed-service-${i + 1}.png`, picture(480, 320, ...pal(i + 1), m)));
+  const serviceMotifs: Motif[][] = [
+    ['aircon'],
+    ['snowflake', 'wrench'],
+    ['fridge'],
+    ['washer'],
+    ['aircon', 'wrench'],
+    ['fan', 'thermometer'],
+  ];
+  const services = serviceMotifs.map((m, i) =>
+    save(`seed-service-${i + 1}.png`, picture(480, 320, ...pal(i + 1), m)),
+  );
   const categoryMotifs: Motif[] = ['aircon', 'fridge', 'washer', 'snowflake', 'thermometer'];
-  const categories = categoryMotifs.map((m, i) => save(`seed-category-${i + 1}.png`, picture(400, 400, ...pal(i), [m])));
-  const articles = Array.from({ length: 8 }, (_, i) => save(`seed-article-${i + 1}.png`, picture(240, 240, ...pal(i + 3), [MOTIFS[i % MOTIFS.length]])));
-  const taskPhotos = Array.from({ length: 6 }, (_, i) => save(`seed-task-${i + 1}.png`, picture(480, 360, ...pal(i + 5), [MOTIFS[(i + 2) % MOTIFS.length]])));
+  const categories = categoryMotifs.map((m, i) =>
+    save(`seed-category-${i + 1}.png`, picture(400, 400, ...pal(i), [m])),
+  );
+  const articles = Array.from({ length: 8 }, (_, i) =>
+    save(
+      `seed-article-${i + 1}.png`,
+      picture(240, 240, ...pal(i + 3), [MOTIFS[i % MOTIFS.length]]),
+    ),
+  );
+  const taskPhotos = Array.from({ length: 6 }, (_, i) =>
+    save(
+      `seed-task-${i + 1}.png`,
+      picture(480, 360, ...pal(i + 5), [MOTIFS[(i + 2) % MOTIFS.length]]),
+    ),
+  );
   const avatar = (name: string, i: number) => save(name, picture(160, 160, ...pal(i), ['person']));
-  const selfies = [0, 1, 2].map((i) => save(`seed-selfie-${i + 1}.png`, picture(240, 320, ...pal(i + 1), ['person'])));
+  const selfies = [0, 1, 2].map((i) =>
+    save(`seed-selfie-${i + 1}.png`, picture(240, 320, ...pal(i + 1), ['person'])),
+  );
   return {
     banners,
     services,
@@ -89,16 +136,30 @@ function makePictures(ctx: Ctx) {
     articles,
     taskPhotos,
     selfies,
-    defaultAvatar: save('default-avatar.png', picture(160, 160, [120, 130, 140], [190, 196, 204], ['person'])),
-    avatars: [avatar('seed-avatar-1.png', 0), avatar('seed-avatar-2.png', 2), avatar('seed-avatar-3.png', 5), avatar('seed-avatar-4.png', 4), avatar('seed-avatar-5.png', 7)],
+    defaultAvatar: save(
+      'default-avatar.png',
+      picture(160, 160, [120, 130, 140], [190, 196, 204], ['person']),
+    ),
+    avatars: [
+      avatar('seed-avatar-1.png', 0),
+      avatar('seed-avatar-2.png', 2),
+      avatar('seed-avatar-3.png', 5),
+      avatar('seed-avatar-4.png', 4),
+      avatar('seed-avatar-5.png', 7),
+    ],
   };
 }
 
-async function demoPasswords(ctx: Ctx): Promise<{ passwords: Record<DemoKey, string>; generated: Partial<Record<DemoKey, string>> }> {
+async function demoPasswords(
+  ctx: Ctx,
+): Promise<{ passwords: Record<DemoKey, string>; generated: Partial<Record<DemoKey, string>> }> {
   const passwords = {} as Record<DemoKey, string>;
   const generated: Partial<Record<DemoKey, string>> = {};
   for (const key of Object.keys(DEMO) as DemoKey[]) {
-    const set = ctx.config.demoPasswords[key === 'staff2' ? 'staff2' : key === 'staff1' ? 'staff1' : 'customer'];
+    const set =
+      ctx.config.demoPasswords[
+        key === 'staff2' ? 'staff2' : key === 'staff1' ? 'staff1' : 'customer'
+      ];
     passwords[key] = set ?? (generated[key] = randomBytes(9).toString('base64url'));
   }
   return { passwords, generated };
@@ -111,25 +172,46 @@ export async function seed(ctx: Ctx): Promise<SeedReport> {
   const count = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
   if (count > 0) {
     await applyPasswordSettings(ctx);
-    return { fresh: false, generated: null, passwordFile: fs.existsSync(passwordFile) ? passwordFile : null };
+    return {
+      fresh: false,
+      generated: null,
+      passwordFile: fs.existsSync(passwordFile) ? passwordFile : null,
+    };
   }
 
   const { passwords, generated } = await demoPasswords(ctx);
   // One hash per account, each with its own salt, even where the password is shared.
   const [staff2, staff1, customer, customer2, locked] = await Promise.all(
-    [passwords.staff2, passwords.staff1, passwords.customer, passwords.customer, passwords.customer].map(hashPassword),
+    [
+      passwords.staff2,
+      passwords.staff1,
+      passwords.customer,
+      passwords.customer,
+      passwords.customer,
+    ].map(hashPassword),
   );
   const pics = makePictures(ctx);
   db.transaction(() => fill(ctx, pics, { staff2, staff1, customer, customer2, locked }))();
 
   let file: string | null = null;
   if (Object.keys(generated).length) {
-    const lines = (Object.keys(generated) as DemoKey[]).map((k) => `${DEMO[k].username}  ${DEMO[k].name}  ${generated[k]}`);
-    if (generated.customer) lines.push(`${EXTRA.customer2.username}  ${EXTRA.customer2.name}  ${generated.customer}`);
-    fs.writeFileSync(passwordFile, `# Demo accounts generated at the first start (phone number, name, password)\n${lines.join('\n')}\n`, { mode: 0o600 });
+    const lines = (Object.keys(generated) as DemoKey[]).map(
+      (k) => `${DEMO[k].username}  ${DEMO[k].name}  ${generated[k]}`,
+    );
+    if (generated.customer)
+      lines.push(`${EXTRA.customer2.username}  ${EXTRA.customer2.name}  ${generated.customer}`);
+    fs.writeFileSync(
+      passwordFile,
+      `# Demo accounts generated at the first start (phone number, name, password)\n${lines.join('\n')}\n`,
+      { mode: 0o600 },
+    );
     file = passwordFile;
   }
-  return { fresh: true, generated: Object.keys(generated).length ? generated : null, passwordFile: file };
+  return {
+    fresh: true,
+    generated: Object.keys(generated).length ? generated : null,
+    passwordFile: file,
+  };
 }
 
 async function applyPasswordSettings(ctx: Ctx): Promise<void> {
@@ -145,11 +227,16 @@ async function applyPasswordSettings(ctx: Ctx): Promise<void> {
   for (const [username, password] of targets) {
     if (!password) continue;
     const u = row.get(username) as { id: number; password_hash: string } | undefined;
-    if (u && !(await verifyPassword(password, u.password_hash))) update.run(await hashPassword(password), u.id);
+    if (u && !(await verifyPassword(password, u.password_hash)))
+      update.run(await hashPassword(password), u.id);
   }
 }
 
-function fill(ctx: Ctx, pics: ReturnType<typeof makePictures>, hashes: { staff2: string; staff1: string; customer: string; customer2: string; locked: string }): void {
+function fill(
+  ctx: Ctx,
+  pics: ReturnType<typeof makePictures>,
+  hashes: { staff2: string; staff1: string; customer: string; customer2: string; locked: string },
+): void {
   const { db } = ctx;
   const tz = ctx.config.timeZone;
   const rand = prng(20261220);
@@ -158,7 +245,15 @@ function fill(ctx: Ctx, pics: ReturnType<typeof makePictures>, hashes: { staff2:
   const today = localDate(now, tz);
   const monthStart = `${today.slice(0, 8)}01`;
   const at = (iso: string, hh: number, mi: number, ss = 0) =>
-    zonedToMs(Number(iso.slice(0, 4)), Number(iso.slice(5, 7)), Number(iso.slice(8, 10)), hh, mi, ss, tz);
+    zonedToMs(
+      Number(iso.slice(0, 4)),
+      Number(iso.slice(5, 7)),
+      Number(iso.slice(8, 10)),
+      hh,
+      mi,
+      ss,
+      tz,
+    );
   const DAY = 86_400_000;
 
   // Accounts.
@@ -166,7 +261,18 @@ function fill(ctx: Ctx, pics: ReturnType<typeof makePictures>, hashes: { staff2:
     `INSERT INTO users (username, password_hash, name, email, avatar, type_group, u_level, active, date_of_birth, address, created_at, updated_at)
      VALUES (@username, @hash, @name, @email, @avatar, @group, @level, @active, @dob, @address, @now, @now)`,
   );
-  const user = (u: { username: string; hash: string; name: string; email: string; avatar: string | null; group: number; level: number; active?: number; dob: string; address: string }) =>
+  const user = (u: {
+    username: string;
+    hash: string;
+    name: string;
+    email: string;
+    avatar: string | null;
+    group: number;
+    level: number;
+    active?: number;
+    dob: string;
+    address: string;
+  }) =>
     Number(
       insertUser.run({
         username: u.username,
@@ -182,18 +288,90 @@ function fill(ctx: Ctx, pics: ReturnType<typeof makePictures>, hashes: { staff2:
         now: now - 400 * DAY,
       }).lastInsertRowid,
     );
-  const staff2 = user({ ...DEMO.staff2, hash: hashes.staff2, email: 'hung.nguyen@example.com', avatar: pics.avatars[0], group: 1, level: 2, dob: '12-05-1988', address: '34 Hoàng Văn Thụ, Phường 9, Quận Phú Nhuận, TP.HCM' });
-  const staff1 = user({ ...DEMO.staff1, hash: hashes.staff1, email: 'tuan.tran@example.com', avatar: pics.avatars[1], group: 1, level: 1, dob: '03-11-1995', address: '17 Lê Văn Sỹ, Phường 13, Quận 3, TP.HCM' });
-  const customer = user({ ...DEMO.customer, hash: hashes.customer, email: 'mai.le@example.com', avatar: pics.avatars[2], group: 2, level: 0, dob: '21-08-1990', address: '88 Điện Biên Phủ, Phường 15, Quận Bình Thạnh, TP.HCM' });
-  const customer2 = user({ ...EXTRA.customer2, hash: hashes.customer2, email: 'bao.pham@example.com', avatar: null, group: 2, level: 0, dob: '', address: '5 Trường Sơn, Phường 2, Quận Tân Bình, TP.HCM' });
-  user({ ...EXTRA.locked, hash: hashes.locked, email: '', avatar: null, group: 2, level: 0, active: 0, dob: '', address: '' });
+  const staff2 = user({
+    ...DEMO.staff2,
+    hash: hashes.staff2,
+    email: 'hung.nguyen@example.com',
+    avatar: pics.avatars[0],
+    group: 1,
+    level: 2,
+    dob: '12-05-1988',
+    address: '34 Hoàng Văn Thụ, Phường 9, Quận Phú Nhuận, TP.HCM',
+  });
+  const staff1 = user({
+    ...DEMO.staff1,
+    hash: hashes.staff1,
+    email: 'tuan.tran@example.com',
+    avatar: pics.avatars[1],
+    group: 1,
+    level: 1,
+    dob: '03-11-1995',
+    address: '17 Lê Văn Sỹ, Phường 13, Quận 3, TP.HCM',
+  });
+  const customer = user({
+    ...DEMO.customer,
+    hash: hashes.customer,
+    email: 'mai.le@example.com',
+    avatar: pics.avatars[2],
+    group: 2,
+    level: 0,
+    dob: '21-08-1990',
+    address: '88 Điện Biên Phủ, Phường 15, Quận Bình Thạnh, TP.HCM',
+  });
+  const customer2 = user({
+    ...EXTRA.customer2,
+    hash: hashes.customer2,
+    email: 'bao.pham@example.com',
+    avatar: null,
+    group: 2,
+    level: 0,
+    dob: '',
+    address: '5 Trường Sơn, Phường 2, Quận Tân Bình, TP.HCM',
+  });
+  user({
+    ...EXTRA.locked,
+    hash: hashes.locked,
+    email: '',
+    avatar: null,
+    group: 2,
+    level: 0,
+    active: 0,
+    dob: '',
+    address: '',
+  });
   // Colleagues without a known password: they appear in the day-off cards and own tasks.
-  const staff3 = user({ username: '0901000003', name: 'Phan Thanh Long', hash: unusablePasswordHash(), email: 'long.phan@example.com', avatar: pics.avatars[3], group: 1, level: 1, dob: '', address: '' });
-  const staff4 = user({ username: '0901000004', name: 'Đặng Thu Hà', hash: unusablePasswordHash(), email: 'ha.dang@example.com', avatar: pics.avatars[4], group: 1, level: 2, dob: '', address: '' });
+  const staff3 = user({
+    username: '0901000003',
+    name: 'Phan Thanh Long',
+    hash: unusablePasswordHash(),
+    email: 'long.phan@example.com',
+    avatar: pics.avatars[3],
+    group: 1,
+    level: 1,
+    dob: '',
+    address: '',
+  });
+  const staff4 = user({
+    username: '0901000004',
+    name: 'Đặng Thu Hà',
+    hash: unusablePasswordHash(),
+    email: 'ha.dang@example.com',
+    avatar: pics.avatars[4],
+    group: 1,
+    level: 2,
+    dob: '',
+    address: '',
+  });
 
   // Tasks. Each entry: staff, customer account (or null for a walk-in customer), status,
   // age in days, rated stars (completed only).
-  type Plan = { staff: number | null; cust: number | null; status: number; age: number; stars?: number };
+  type Plan = {
+    staff: number | null;
+    cust: number | null;
+    status: number;
+    age: number;
+    stars?: number;
+  };
   const plans: Plan[] = [
     // The level 2 demo technician: every status, more than one page.
     { staff: staff2, cust: null, status: 1, age: 0 },
@@ -235,11 +413,29 @@ function fill(ctx: Ctx, pics: ReturnType<typeof makePictures>, hashes: { staff2:
      VALUES (@title, @date, @staff, @cust, @customer_name, @p1, @p2, @p3, @address, @category, @customer_note, @job, @note, @price, @vat,
        @sum, @status, @wdays, @wstart, @completed, @rating, @comment_rating, @created, @updated)`,
   );
-  const insertFile = db.prepare('INSERT INTO task_files (task_id, name, created_at) VALUES (?, ?, ?)');
-  const insertComment = db.prepare('INSERT INTO task_comments (task_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
+  const insertFile = db.prepare(
+    'INSERT INTO task_files (task_id, name, created_at) VALUES (?, ?, ?)',
+  );
+  const insertComment = db.prepare(
+    'INSERT INTO task_comments (task_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const accounts = new Map([
-    [customer, { name: DEMO.customer.name, phone: DEMO.customer.username, address: '88 Điện Biên Phủ, Phường 15, Quận Bình Thạnh, TP.HCM' }],
-    [customer2, { name: EXTRA.customer2.name, phone: EXTRA.customer2.username, address: '5 Trường Sơn, Phường 2, Quận Tân Bình, TP.HCM' }],
+    [
+      customer,
+      {
+        name: DEMO.customer.name,
+        phone: DEMO.customer.username,
+        address: '88 Điện Biên Phủ, Phường 15, Quận Bình Thạnh, TP.HCM',
+      },
+    ],
+    [
+      customer2,
+      {
+        name: EXTRA.customer2.name,
+        phone: EXTRA.customer2.username,
+        address: '5 Trường Sơn, Phường 2, Quận Tân Bình, TP.HCM',
+      },
+    ],
   ]);
   const warrantyChoices = [30, 90, 180, 365];
   // Oldest first, so ids grow with time and the newest task has the highest id.
@@ -285,12 +481,19 @@ function fill(ctx: Ctx, pics: ReturnType<typeof makePictures>, hashes: { staff2:
     );
     if (started) {
       const photos = 1 + (i % 3);
-      for (let k = 0; k < photos; k++) insertFile.run(id, pics.taskPhotos[(i + k) % pics.taskPhotos.length], updated);
+      for (let k = 0; k < photos; k++)
+        insertFile.run(id, pics.taskPhotos[(i + k) % pics.taskPhotos.length], updated);
       if (p.staff !== null) {
         const comments = 1 + (i % 2);
         for (let k = 0; k < comments; k++) {
           const when = Math.min(now, created + (k + 1) * 3_600_000);
-          insertComment.run(id, p.staff, STAFF_COMMENTS[(i + k) % STAFF_COMMENTS.length], when, when);
+          insertComment.run(
+            id,
+            p.staff,
+            STAFF_COMMENTS[(i + k) % STAFF_COMMENTS.length],
+            when,
+            when,
+          );
         }
       }
     }
@@ -308,17 +511,46 @@ function fill(ctx: Ctx, pics: ReturnType<typeof makePictures>, hashes: { staff2:
       const inAt = at(day, 7, 35 + Math.floor(rand() * 35), Math.floor(rand() * 60));
       if (back % 9 === 4) {
         // A split day: out for a job across town at noon, back in the afternoon.
-        insertAttendance.run(staffId, day, inAt, ip, pick(pics.selfies), at(day, 12, 0, 12), ip, pick(pics.selfies));
-        insertAttendance.run(staffId, day, at(day, 13, 10, 40), ip, pick(pics.selfies), at(day, 18, 5, 9), ip, pick(pics.selfies));
+        insertAttendance.run(
+          staffId,
+          day,
+          inAt,
+          ip,
+          pick(pics.selfies),
+          at(day, 12, 0, 12),
+          ip,
+          pick(pics.selfies),
+        );
+        insertAttendance.run(
+          staffId,
+          day,
+          at(day, 13, 10, 40),
+          ip,
+          pick(pics.selfies),
+          at(day, 18, 5, 9),
+          ip,
+          pick(pics.selfies),
+        );
       } else {
         const outAt = at(day, 17, 0, 0) + Math.floor(rand() * 150) * 60_000;
-        insertAttendance.run(staffId, day, inAt, ip, pick(pics.selfies), outAt, ip, pick(pics.selfies));
+        insertAttendance.run(
+          staffId,
+          day,
+          inAt,
+          ip,
+          pick(pics.selfies),
+          outAt,
+          ip,
+          pick(pics.selfies),
+        );
       }
     }
   }
 
   // Days off: approved ones show on the cards, pending ones in the waiting list.
-  const insertOff = db.prepare('INSERT INTO days_off (user_id, day, status, created_at) VALUES (?, ?, ?, ?)');
+  const insertOff = db.prepare(
+    'INSERT INTO days_off (user_id, day, status, created_at) VALUES (?, ?, ?, ?)',
+  );
   for (const [uid, offset, status] of [
     [staff2, 3, 1],
     [staff1, 3, 1],
@@ -347,15 +579,30 @@ function fill(ctx: Ctx, pics: ReturnType<typeof makePictures>, hashes: { staff2:
   }
 
   // Content.
-  const insertBanner = db.prepare('INSERT INTO banners (image, sort_by, is_active, created_at, updated_at) VALUES (?, ?, 1, ?, ?)');
+  const insertBanner = db.prepare(
+    'INSERT INTO banners (image, sort_by, is_active, created_at, updated_at) VALUES (?, ?, 1, ?, ?)',
+  );
   pics.banners.forEach((img, i) => insertBanner.run(img, i + 1, now - 30 * DAY, now - 30 * DAY));
-  const insertService = db.prepare('INSERT INTO services (title, image, content, is_active, sort_by, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?, ?)');
-  SERVICES.forEach((s, i) => insertService.run(s.title, pics.services[i], s.content, i + 1, now - 90 * DAY, now - (20 + i) * DAY));
+  const insertService = db.prepare(
+    'INSERT INTO services (title, image, content, is_active, sort_by, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?, ?)',
+  );
+  SERVICES.forEach((s, i) =>
+    insertService.run(
+      s.title,
+      pics.services[i],
+      s.content,
+      i + 1,
+      now - 90 * DAY,
+      now - (20 + i) * DAY,
+    ),
+  );
   const insertPage = db.prepare('INSERT INTO pages (slug, content) VALUES (?, ?)');
   insertPage.run('info-company', INFO_COMPANY);
   insertPage.run('warranty-policy', WARRANTY_POLICY);
 
-  const insertCategory = db.prepare('INSERT INTO exp_categories (name, image, sort_by) VALUES (?, ?, ?)');
+  const insertCategory = db.prepare(
+    'INSERT INTO exp_categories (name, image, sort_by) VALUES (?, ?, ?)',
+  );
   const insertArticle = db.prepare(
     'INSERT INTO articles (kind, category_id, title, image, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -364,7 +611,15 @@ function fill(ctx: Ctx, pics: ReturnType<typeof makePictures>, hashes: { staff2:
     .reverse()
     .forEach(({ title, i }) => {
       const when = now - (i * 3 + 1) * DAY - i * 3_600_000;
-      insertArticle.run(1, null, title, pics.articles[i % pics.articles.length], articleHtml(title, i, 'news'), when, when);
+      insertArticle.run(
+        1,
+        null,
+        title,
+        pics.articles[i % pics.articles.length],
+        articleHtml(title, i, 'news'),
+        when,
+        when,
+      );
     });
   EXPERIENCE.forEach((cat, c) => {
     const catId = Number(insertCategory.run(cat.name, pics.categories[c], c + 1).lastInsertRowid);
@@ -373,7 +628,15 @@ function fill(ctx: Ctx, pics: ReturnType<typeof makePictures>, hashes: { staff2:
       .reverse()
       .forEach(({ title, i }) => {
         const when = now - (i * 5 + c + 2) * DAY;
-        insertArticle.run(2, catId, title, pics.articles[(i + c) % pics.articles.length], articleHtml(title, i + c, 'exp'), when, when);
+        insertArticle.run(
+          2,
+          catId,
+          title,
+          pics.articles[(i + c) % pics.articles.length],
+          articleHtml(title, i + c, 'exp'),
+          when,
+          when,
+        );
       });
   });
 }

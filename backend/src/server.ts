@@ -1,6 +1,12 @@
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import path from 'node:path';
 import { bearerToken } from './auth.ts';
 import type { Config } from './config.ts';
@@ -8,7 +14,12 @@ import type { Ctx } from './context.ts';
 import { openDatabase, uploadReferences, type DB } from './db.ts';
 import { Uploads } from './images.ts';
 import { BusyError, HashPool, SignInLimiter, Window } from './limits.ts';
-import { clientAborted, logDestination as openLogDestination, logEachAnswer, requestSerializers } from './logging.ts';
+import {
+  clientAborted,
+  logDestination as openLogDestination,
+  logEachAnswer,
+  requestSerializers,
+} from './logging.ts';
 import { BadRequest } from './multipart.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerAttendanceRoutes } from './routes/attendance.ts';
@@ -30,7 +41,16 @@ declare module 'fastify' {
 }
 
 const TRACE_REDACTION = {
-  paths: ['headers.authorization', '*.headers.authorization', 'headers.cookie', '*.headers.cookie', '*.password', '*.passwordOld', '*.token', '*.image'],
+  paths: [
+    'headers.authorization',
+    '*.headers.authorization',
+    'headers.cookie',
+    '*.headers.cookie',
+    '*.password',
+    '*.passwordOld',
+    '*.token',
+    '*.image',
+  ],
   censor: '[hidden]',
 };
 const HOUR = 3600_000;
@@ -57,14 +77,18 @@ export async function buildServer(
     bodyLimit: 1024 * 1024,
     // A hop count trusts that many hops from the right whoever they are (reach the backend
     // through the proxy only); a list trusts those addresses alone.
-    trustProxy: typeof config.trustProxy === 'number' ? hopsFrom(config.trustProxy) : config.trustProxy,
+    trustProxy:
+      typeof config.trustProxy === 'number' ? hopsFrom(config.trustProxy) : config.trustProxy,
     return503OnClosing: true,
     // Slow senders cannot hold a connection: the headers and the whole request have a deadline.
     requestTimeout: config.requestTimeoutMs,
     http: {
       headersTimeout: config.headersTimeoutMs,
       requestTimeout: config.requestTimeoutMs,
-      connectionsCheckingInterval: Math.min(30_000, Math.max(100, Math.floor(config.headersTimeoutMs / 4))),
+      connectionsCheckingInterval: Math.min(
+        30_000,
+        Math.max(100, Math.floor(config.headersTimeoutMs / 4)),
+      ),
     },
     // A URL that cannot be decoded, or a bad content type, never reaches a route: answered in the app's shape.
     frameworkErrors: (error, _request, reply) => {
@@ -72,7 +96,14 @@ export async function buildServer(
       (reply as FastifyReply).code(status).send({ error: true, message: 'Yêu cầu không hợp lệ' });
     },
     // Repeated query members arrive as arrays and unknown members stay: both fail their schema.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+    },
   });
   attachRouteSchemas(app);
 
@@ -94,7 +125,11 @@ export async function buildServer(
       resetByPhone: new Window(config.resetPerHourPerPhone, HOUR, keys),
       booking: new Window(config.bookingPerHour, HOUR, keys),
       bookingPhotos: new Window(config.bookingPhotosPerHour, HOUR, 1),
-      bookingPhotosBySender: new Window(Math.max(1, Math.floor(config.bookingPhotosPerHour / 10)), HOUR, keys),
+      bookingPhotosBySender: new Window(
+        Math.max(1, Math.floor(config.bookingPhotosPerHour / 10)),
+        HOUR,
+        keys,
+      ),
       actions: new Window(config.actionsPerMinute, 60_000, keys),
     },
     hashing: new HashPool(config.hashConcurrency, config.hashQueue),
@@ -122,7 +157,8 @@ export async function buildServer(
   });
 
   app.decorate('seedReport', await seed(ctx));
-  if (swept.length) app.log.warn({ files: swept.length }, 'removed stored photos that no record names');
+  if (swept.length)
+    app.log.warn({ files: swept.length }, 'removed stored photos that no record names');
 
   // JSON bodies: the app sends a JSON content type also on requests without a body
   // (the GET requests and the account removal), which must read as an empty object.
@@ -170,19 +206,29 @@ export async function buildServer(
       request.log.info('request aborted by the client');
       return reply.code(400).send({ error: true, message: 'Yêu cầu không hợp lệ' });
     }
-    if (error.validation) return reply.code(400).send({ error: true, message: 'Dữ liệu gửi lên không hợp lệ, vui lòng kiểm tra lại' });
-    if (status === 413) return reply.code(413).send({ error: true, message: 'Dữ liệu gửi lên quá lớn' });
+    if (error.validation)
+      return reply
+        .code(400)
+        .send({ error: true, message: 'Dữ liệu gửi lên không hợp lệ, vui lòng kiểm tra lại' });
+    if (status === 413)
+      return reply.code(413).send({ error: true, message: 'Dữ liệu gửi lên quá lớn' });
     if (error instanceof BusyError) {
       return reply
         .code(503)
         .header('Retry-After', String(error.retryAfterSeconds))
         .send({ error: true, message: 'Máy chủ đang bận, vui lòng thử lại sau ít phút' });
     }
-    if (status === 507) return reply.code(507).send({ error: true, message: 'Máy chủ đã hết chỗ lưu ảnh, vui lòng liên hệ công ty' });
+    if (status === 507)
+      return reply
+        .code(507)
+        .send({ error: true, message: 'Máy chủ đã hết chỗ lưu ảnh, vui lòng liên hệ công ty' });
     if (error instanceof BadRequest || (status >= 400 && status < 500)) {
       return reply.code(status).send({ error: true, message: 'Yêu cầu không hợp lệ' });
     }
-    request.log.error({ err: { type: error.name, message: error.message, code: error.code, stack: error.stack } }, 'request failed');
+    request.log.error(
+      { err: { type: error.name, message: error.message, code: error.code, stack: error.stack } },
+      'request failed',
+    );
     return reply.code(500).send({ error: true, message: 'Lỗi máy chủ, vui lòng thử lại sau' });
   });
 
@@ -196,7 +242,9 @@ export async function buildServer(
       registerDashboardRoutes(api, ctx);
       registerContentRoutes(api, ctx);
       registerBookingRoutes(api, ctx);
-      api.setNotFoundHandler((request, reply) => reply.code(404).send({ error: true, message: 'Không tìm thấy' }));
+      api.setNotFoundHandler((request, reply) =>
+        reply.code(404).send({ error: true, message: 'Không tìm thấy' }),
+      );
     },
     { prefix: '/api' },
   );

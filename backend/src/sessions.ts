@@ -38,11 +38,15 @@ export class Sessions {
          FROM access_tokens t JOIN users u ON u.id = t.user_id
         WHERE t.token_hash = ? AND u.removed_at IS NULL`,
     );
-    this.insert = db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)');
+    this.insert = db.prepare(
+      'INSERT INTO access_tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    );
     this.touch = db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?');
     this.drop = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
     this.dropAllOf = db.prepare('DELETE FROM access_tokens WHERE user_id = ?');
-    this.dropOthersOf = db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?');
+    this.dropOthersOf = db.prepare(
+      'DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?',
+    );
     this.touchEveryMs = Math.min(3600_000, Math.floor(idleMs / 10));
   }
 

@@ -11,7 +11,11 @@ const CLOSE_MS = 2000;
  * the database is closed and the process exits, at the latest CLOSE_MS after the grace.
  * A second signal exits at once.
  */
-export function stopOnSignals(app: FastifyInstance, graceMs: number, exit: (code: number) => void = (code) => process.exit(code)): void {
+export function stopOnSignals(
+  app: FastifyInstance,
+  graceMs: number,
+  exit: (code: number) => void = (code) => process.exit(code),
+): void {
   const inFlight = new Set<IncomingMessage>();
   app.server.on('request', (req: IncomingMessage, res) => {
     inFlight.add(req);
@@ -25,9 +29,13 @@ export function stopOnSignals(app: FastifyInstance, graceMs: number, exit: (code
       return;
     }
     stopping = true;
-    app.log.info({ signal, inFlight: inFlight.size, graceMs }, 'stopping: no new connections; requests in flight may finish');
+    app.log.info(
+      { signal, inFlight: inFlight.size, graceMs },
+      'stopping: no new connections; requests in flight may finish',
+    );
     const cut = setTimeout(() => {
-      for (const req of inFlight) app.log.warn({ method: req.method, url: req.url }, 'request cut at shutdown');
+      for (const req of inFlight)
+        app.log.warn({ method: req.method, url: req.url }, 'request cut at shutdown');
       app.server.closeAllConnections();
     }, graceMs);
     const deadline = setTimeout(() => {

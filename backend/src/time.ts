@@ -10,7 +10,14 @@ const offsetMs = (ms: number, timeZone: string) => tzOffset(timeZone, new Date(m
 
 export function localParts(ms: number, timeZone: string): LocalParts {
   const d = new Date(ms + offsetMs(ms, timeZone));
-  return { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate(), hh: d.getUTCHours(), mi: d.getUTCMinutes(), ss: d.getUTCSeconds() };
+  return {
+    y: d.getUTCFullYear(),
+    m: d.getUTCMonth() + 1,
+    d: d.getUTCDate(),
+    hh: d.getUTCHours(),
+    mi: d.getUTCMinutes(),
+    ss: d.getUTCSeconds(),
+  };
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -37,7 +44,15 @@ export function localDateTime(ms: number, timeZone: string): string {
  * The instant at which the given wall-clock time occurs in the zone. Zones without
  * daylight saving (the company's) convert exactly; elsewhere the offset of that day is used.
  */
-export function zonedToMs(y: number, m: number, d: number, hh: number, mi: number, ss: number, timeZone: string): number {
+export function zonedToMs(
+  y: number,
+  m: number,
+  d: number,
+  hh: number,
+  mi: number,
+  ss: number,
+  timeZone: string,
+): number {
   const guess = Date.UTC(y, m - 1, d, hh, mi, ss);
   return guess - offsetMs(guess, timeZone);
 }
@@ -76,7 +91,9 @@ export function addDays(iso: string, n: number): string {
 }
 
 export function daysBetween(fromIso: string, toIso: string): number {
-  return Math.round((Date.parse(`${toIso}T00:00:00Z`) - Date.parse(`${fromIso}T00:00:00Z`)) / 86_400_000);
+  return Math.round(
+    (Date.parse(`${toIso}T00:00:00Z`) - Date.parse(`${fromIso}T00:00:00Z`)) / 86_400_000,
+  );
 }
 
 /** Seconds as "HH:MM:SS"; hours are not capped at two digits. */

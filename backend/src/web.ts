@@ -62,7 +62,9 @@ export function registerWeb(app: FastifyInstance, ctx: Ctx): void {
         return reply
           .code(503)
           .type('text/html; charset=utf-8')
-          .send('<!doctype html><meta charset="utf-8"><title>Chưa có bản web</title><p>Bản web của ứng dụng chưa được xây dựng. Chạy <code>npm run build:web</code> rồi tải lại trang.</p>');
+          .send(
+            '<!doctype html><meta charset="utf-8"><title>Chưa có bản web</title><p>Bản web của ứng dụng chưa được xây dựng. Chạy <code>npm run build:web</code> rồi tải lại trang.</p>',
+          );
       }
       const file = path.resolve(root, `.${pathname}`);
       const inside = file.startsWith(root + path.sep);
@@ -70,7 +72,8 @@ export function registerWeb(app: FastifyInstance, ctx: Ctx): void {
         reply.header('Cache-Control', cacheControl(pathname));
         return reply.sendFile(path.relative(root, file), root);
       }
-      if (path.extname(pathname) && pathname !== '/index.html') return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+      if (path.extname(pathname) && pathname !== '/index.html')
+        return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root);
     });
   });
@@ -87,7 +90,9 @@ export function buildWeb(ctx: Ctx, log: (msg: string) => void): Promise<boolean>
     log(`No app workspace at ${appDir}; cannot build the web app.`);
     return Promise.resolve(false);
   }
-  const apiUrl = process.env.API_URL ? `API_URL=${process.env.API_URL}` : 'the API of the origin that serves it';
+  const apiUrl = process.env.API_URL
+    ? `API_URL=${process.env.API_URL}`
+    : 'the API of the origin that serves it';
   log(`Building the web app in ${appDir} for ${apiUrl} (first start only) ...`);
   return new Promise((resolve) => {
     const child = spawn('npm', ['run', 'build:web'], {

@@ -19,7 +19,10 @@ describe('content', () => {
   test('banners and services, with pictures served by this server', async () => {
     const banners = (await s.get('/banners', '')).body;
     assert.ok(banners.length >= 3);
-    assert.deepEqual(banners.map((b: { sort_by: number }) => b.sort_by), [...banners.map((b: { sort_by: number }) => b.sort_by)].sort((a, b) => a - b));
+    assert.deepEqual(
+      banners.map((b: { sort_by: number }) => b.sort_by),
+      [...banners.map((b: { sort_by: number }) => b.sort_by)].sort((a, b) => a - b),
+    );
     await servesImage(banners[0].thumb);
     const services = (await s.get('/services/details', '')).body;
     assert.ok(services.length >= 4);
@@ -58,11 +61,19 @@ describe('content', () => {
 
   test('news: three full pages, then an empty one; the newest article holds links, a served picture and a long heading', async () => {
     const pages = [];
-    for (let page = 0; page < 4; page++) pages.push((await s.get(`/services/news/1?page=${page}&limit=10`)).body.length);
+    for (let page = 0; page < 4; page++)
+      pages.push((await s.get(`/services/news/1?page=${page}&limit=10`)).body.length);
     assert.deepEqual(pages, [10, 10, 10, 0]);
-    const [newest, second] = (await s.get('/services/news/1?page=0&limit=10')).body as { id: number }[];
-    const { content } = (await s.get(`/services/news/detail/${newest.id}`)).body as { content: string };
-    assert.ok(content.includes(`<a href="/articles/${second.id}">`), 'a relative link to the next article');
+    const [newest, second] = (await s.get('/services/news/1?page=0&limit=10')).body as {
+      id: number;
+    }[];
+    const { content } = (await s.get(`/services/news/detail/${newest.id}`)).body as {
+      content: string;
+    };
+    assert.ok(
+      content.includes(`<a href="/articles/${second.id}">`),
+      'a relative link to the next article',
+    );
     assert.equal((await fetch(`${s.base}/articles/${second.id}`)).status, 200);
     assert.match(content, /<a href="tel:\d+">/);
     assert.match(content, /<a href="mailto:[^"@]+@[^"]+">/);
@@ -70,18 +81,31 @@ describe('content', () => {
     assert.ok(img, 'a picture of the backend');
     await servesImage(`${s.base}${img[1]}`);
     const headings = [...content.matchAll(/<h5>([^<]*)<\/h5>/g)].map((m) => m[1]);
-    assert.ok(headings.some((h) => h.length > 120), 'a heading longer than two lines on a phone');
+    assert.ok(
+      headings.some((h) => h.length > 120),
+      'a heading longer than two lines on a phone',
+    );
     assert.doesNotMatch(content, /https?:\/\//, 'no outside host');
   });
 
   test('one service has a price table of six columns', async () => {
     const services = (await s.get('/services/details', '')).body as { content: string }[];
-    const widest = Math.max(...services.flatMap((x) => [...x.content.matchAll(/<tr>(.*?)<\/tr>/gs)].map((m) => (m[1].match(/<t[hd]>/g) ?? []).length)));
+    const widest = Math.max(
+      ...services.flatMap((x) =>
+        [...x.content.matchAll(/<tr>(.*?)<\/tr>/gs)].map(
+          (m) => (m[1].match(/<t[hd]>/g) ?? []).length,
+        ),
+      ),
+    );
     assert.equal(widest, 6);
   });
 
   test('experience categories with their articles, one of them longer than a page', async () => {
-    const cats = (await s.get('/services/exp/list')).body as { id: number; name: string; thumb: string }[];
+    const cats = (await s.get('/services/exp/list')).body as {
+      id: number;
+      name: string;
+      thumb: string;
+    }[];
     assert.ok(cats.length >= 4);
     await servesImage(cats[0].thumb);
     const sizes: number[] = [];
@@ -110,7 +134,14 @@ describe('content', () => {
 });
 
 describe('booking', () => {
-  const fields = { name: 'Trần Thị Hoa', phone: '0909123456', address: '7 Pasteur, Quận 1, TP.HCM', startDate: '24-12-2030', hour: '14:30', task: 'Máy lạnh phòng ngủ chảy nước' };
+  const fields = {
+    name: 'Trần Thị Hoa',
+    phone: '0909123456',
+    address: '7 Pasteur, Quận 1, TP.HCM',
+    startDate: '24-12-2030',
+    hour: '14:30',
+    task: 'Máy lạnh phòng ngủ chảy nước',
+  };
   const form = (values: Record<string, string>, photos: [Blob, string][] = []) => {
     const f = new FormData();
     for (const [k, v] of Object.entries(values)) f.append(k, v);
@@ -119,19 +150,45 @@ describe('booking', () => {
   };
 
   test('a visitor books with photos; the empty "Bearer " is accepted', async () => {
-    const a = await s.postForm('/services/appointment', form(fields, [photoPart(PNG, 'a.jpg'), photoPart(PNG, 'b.jpg')]), '');
-    assert.deepEqual(a.body, { error: false, message: 'Đặt lịch hẹn thành công, công ty sẽ liên hệ với Anh/Chị sớm nhất' });
-    const row = s.db.prepare('SELECT * FROM appointments ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
+    const a = await s.postForm(
+      '/services/appointment',
+      form(fields, [photoPart(PNG, 'a.jpg'), photoPart(PNG, 'b.jpg')]),
+      '',
+    );
+    assert.deepEqual(a.body, {
+      error: false,
+      message: 'Đặt lịch hẹn thành công, công ty sẽ liên hệ với Anh/Chị sớm nhất',
+    });
+    const row = s.db.prepare('SELECT * FROM appointments ORDER BY id DESC LIMIT 1').get() as Record<
+      string,
+      unknown
+    >;
     assert.equal(row.user_id, null);
     assert.equal(row.start_date, '2030-12-24');
     assert.equal(row.hour, '14:30');
-    assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM appointment_files WHERE appointment_id = ?').get(row.id) as { n: number }).n, 2);
+    assert.equal(
+      (
+        s.db
+          .prepare('SELECT COUNT(*) AS n FROM appointment_files WHERE appointment_id = ?')
+          .get(row.id) as { n: number }
+      ).n,
+      2,
+    );
   });
 
   test('a signed-in customer books without photos; the booking is theirs', async () => {
-    assert.equal((await s.postForm('/services/appointment', form(fields), s.tokens.customer)).body.error, false);
-    const row = s.db.prepare('SELECT user_id FROM appointments ORDER BY id DESC LIMIT 1').get() as { user_id: number };
-    assert.equal(row.user_id, (s.db.prepare("SELECT id FROM users WHERE username = '0902000001'").get() as { id: number }).id);
+    assert.equal(
+      (await s.postForm('/services/appointment', form(fields), s.tokens.customer)).body.error,
+      false,
+    );
+    const row = s.db.prepare('SELECT user_id FROM appointments ORDER BY id DESC LIMIT 1').get() as {
+      user_id: number;
+    };
+    assert.equal(
+      row.user_id,
+      (s.db.prepare("SELECT id FROM users WHERE username = '0902000001'").get() as { id: number })
+        .id,
+    );
   });
 
   const refusals: [string, Record<string, string>, string][] = [
@@ -143,9 +200,21 @@ describe('booking', () => {
   ];
   for (const [name, change, message] of refusals) {
     test(`refused: ${name}`, async () => {
-      const count = (s.db.prepare('SELECT COUNT(*) AS n FROM appointments').get() as { n: number }).n;
-      assert.deepEqual((await s.postForm('/services/appointment', form({ ...fields, ...change }, [photoPart(PNG)]))).body, { error: true, message });
-      assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM appointments').get() as { n: number }).n, count);
+      const count = (s.db.prepare('SELECT COUNT(*) AS n FROM appointments').get() as { n: number })
+        .n;
+      assert.deepEqual(
+        (
+          await s.postForm(
+            '/services/appointment',
+            form({ ...fields, ...change }, [photoPart(PNG)]),
+          )
+        ).body,
+        { error: true, message },
+      );
+      assert.equal(
+        (s.db.prepare('SELECT COUNT(*) AS n FROM appointments').get() as { n: number }).n,
+        count,
+      );
     });
   }
 });

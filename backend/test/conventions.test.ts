@@ -33,10 +33,22 @@ const PROTECTED: [method: 'GET' | 'POST', route: string][] = [
 describe('a missing or unknown token answers 401 {"message":"Unauthenticated."}', () => {
   for (const [method, route] of PROTECTED) {
     test(`${method} ${route}`, async () => {
-      for (const authorization of [undefined, 'Bearer ', 'Bearer not-a-real-token-0123456789abcdef', 'Basic abc']) {
-        const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8', Accept: 'application/json' };
+      for (const authorization of [
+        undefined,
+        'Bearer ',
+        'Bearer not-a-real-token-0123456789abcdef',
+        'Basic abc',
+      ]) {
+        const headers: Record<string, string> = {
+          'Content-Type': 'application/json; charset=UTF-8',
+          Accept: 'application/json',
+        };
         if (authorization !== undefined) headers.Authorization = authorization;
-        const res = await fetch(`${s.base}/api${route}`, { method, headers, body: method === 'POST' ? '{}' : undefined });
+        const res = await fetch(`${s.base}/api${route}`, {
+          method,
+          headers,
+          body: method === 'POST' ? '{}' : undefined,
+        });
         assert.equal(res.status, 401, `${authorization}`);
         assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
         assert.deepEqual(await res.json(), { message: 'Unauthenticated.' });
@@ -46,7 +58,16 @@ describe('a missing or unknown token answers 401 {"message":"Unauthenticated."}'
 });
 
 test('public content answers without a token, and also with an empty "Bearer "', async () => {
-  for (const route of ['/banners', '/services/details', '/services/details/1', '/info/info-company', '/services/exp/list', '/services/news/1?page=0&limit=10', '/services/news/2/1?page=0&limit=10', '/services/news/detail/1']) {
+  for (const route of [
+    '/banners',
+    '/services/details',
+    '/services/details/1',
+    '/info/info-company',
+    '/services/exp/list',
+    '/services/news/1?page=0&limit=10',
+    '/services/news/2/1?page=0&limit=10',
+    '/services/news/detail/1',
+  ]) {
     for (const token of [null, '']) {
       const a = await s.get(route, token);
       assert.equal(a.status, 200, `${route} ${token}`);
@@ -60,7 +81,15 @@ test('the keep-alive header set of the list pages is accepted', async () => {
   const body = await new Promise<string>((resolve, reject) => {
     const req = http.get(
       `${s.base}/api/services/news/1?page=0&limit=10`,
-      { headers: { 'Content-Type': 'application/json', Accept: 'application/json', Connection: 'Keep-Alive', 'Keep-Alive': 'timeout=5, max=1000' }, agent: false },
+      {
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          Connection: 'Keep-Alive',
+          'Keep-Alive': 'timeout=5, max=1000',
+        },
+        agent: false,
+      },
       (res) => {
         assert.equal(res.statusCode, 200);
         let text = '';
@@ -76,13 +105,20 @@ test('the keep-alive header set of the list pages is accepted', async () => {
 
 test('a GET and a bodiless POST with a JSON content type are not refused for the empty body', async () => {
   const info = await fetch(`${s.base}/api/user/info`, {
-    headers: { 'Content-Type': 'application/json; charset=UTF-8', Authorization: `Bearer ${s.tokens.staff1}` },
+    headers: {
+      'Content-Type': 'application/json; charset=UTF-8',
+      Authorization: `Bearer ${s.tokens.staff1}`,
+    },
   });
   assert.equal(info.status, 200);
   const token = await s.login('0902000002', 'customer-test-pass');
   const removed = await fetch(`${s.base}/api/user/remove`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8', Accept: 'application/json', Authorization: `Bearer ${token}` },
+    headers: {
+      'Content-Type': 'application/json; charset=UTF-8',
+      Accept: 'application/json',
+      Authorization: `Bearer ${token}`,
+    },
   });
   assert.equal(removed.status, 200);
   assert.deepEqual(await removed.json(), { error: false, message: 'Tài khoản đã được xóa' });
@@ -107,10 +143,16 @@ test('unknown API paths answer a JSON 404, malformed JSON a 400, with "error" tr
   const missing = await s.get('/no/such/thing', s.tokens.staff2);
   assert.equal(missing.status, 404);
   assert.equal(missing.body.error, true);
-  const bad = await s.call('POST', '/user/login', { body: '{"username": ', headers: { 'Content-Type': 'application/json' } });
+  const bad = await s.call('POST', '/user/login', {
+    body: '{"username": ',
+    headers: { 'Content-Type': 'application/json' },
+  });
   assert.equal(bad.status, 400);
   assert.equal(bad.body.error, true);
-  const poisoned = await s.call('POST', '/user/login', { body: '{"__proto__": {"x": 1}}', headers: { 'Content-Type': 'application/json' } });
+  const poisoned = await s.call('POST', '/user/login', {
+    body: '{"__proto__": {"x": 1}}',
+    headers: { 'Content-Type': 'application/json' },
+  });
   assert.equal(poisoned.status, 400);
 });
 
@@ -121,7 +163,12 @@ test('refusals the user must see are 200 answers with "error" true and a Vietnam
 });
 
 test('staff-only areas refuse customers with 403 and a message', async () => {
-  for (const route of ['/attendance/index', '/attendance/lists', '/dashboard', '/off/list-off-month/?day=']) {
+  for (const route of [
+    '/attendance/index',
+    '/attendance/lists',
+    '/dashboard',
+    '/off/list-off-month/?day=',
+  ]) {
     const a = await s.get(route, s.tokens.customer);
     assert.equal(a.status, 403, route);
     assert.deepEqual(a.body, { error: true, message: 'Chức năng chỉ dành cho nhân viên' });
@@ -133,9 +180,14 @@ test('CORS: none without the setting; a listed origin passes its preflight, any 
   const preflight = (base: string, origin: string, path = '/api/user/info') =>
     fetch(`${base}${path}`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
-  const corsHeaders = (res: Response) => [...res.headers.keys()].filter((k) => k.startsWith('access-control-'));
+  const corsHeaders = (res: Response) =>
+    [...res.headers.keys()].filter((k) => k.startsWith('access-control-'));
 
   const res = await fetch(`${s.base}/api/banners`, { headers: { Origin: APP } });
   assert.deepEqual(corsHeaders(res), []);
@@ -148,7 +200,10 @@ test('CORS: none without the setting; a listed origin passes its preflight, any 
       assert.equal(pre.status, 204, path);
       assert.equal(pre.headers.get('access-control-allow-origin'), APP);
       assert.equal(pre.headers.get('access-control-allow-methods'), 'GET, POST, OPTIONS');
-      assert.equal(pre.headers.get('access-control-allow-headers'), 'Content-Type, Accept, Authorization');
+      assert.equal(
+        pre.headers.get('access-control-allow-headers'),
+        'Content-Type, Accept, Authorization',
+      );
       assert.equal(pre.headers.get('access-control-max-age'), '600');
       assert.match(pre.headers.get('vary') ?? '', /Origin/);
     }
@@ -160,11 +215,17 @@ test('CORS: none without the setting; a listed origin passes its preflight, any 
     assert.equal(allowed.headers.get('access-control-allow-origin'), APP);
     assert.match(allowed.headers.get('vary') ?? '', /Origin/);
     // A signed-in request from the app's origin is answered with its headers too.
-    const info = await fetch(`${other.base}/api/user/info`, { headers: { Origin: APP, Authorization: `Bearer ${other.tokens.staff1}` } });
+    const info = await fetch(`${other.base}/api/user/info`, {
+      headers: { Origin: APP, Authorization: `Bearer ${other.tokens.staff1}` },
+    });
     assert.equal(info.status, 200);
     assert.equal(info.headers.get('access-control-allow-origin'), APP);
 
-    for (const origin of ['http://evil.example', 'http://localhost:8082', 'http://localhost:8081.evil.example']) {
+    for (const origin of [
+      'http://evil.example',
+      'http://localhost:8082',
+      'http://localhost:8081.evil.example',
+    ]) {
       const refused = await preflight(other.base, origin);
       assert.deepEqual(corsHeaders(refused), [], origin);
       const plain = await fetch(`${other.base}/api/banners`, { headers: { Origin: origin } });

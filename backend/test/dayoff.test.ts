@@ -22,7 +22,9 @@ test('the empty month means the current one: every day as a card, pending days, 
   for (const p of a.body.pending) assert.ok(a.body.day.includes(p.day));
   const items = a.body.items;
   if (!Array.isArray(items)) {
-    for (const [day, entries] of Object.entries(items as Record<string, { user: { name: string } }[]>)) {
+    for (const [day, entries] of Object.entries(
+      items as Record<string, { user: { name: string } }[]>,
+    )) {
       assert.ok(a.body.day.includes(day));
       for (const e of entries) assert.equal(typeof e.user.name, 'string');
     }
@@ -41,31 +43,54 @@ test('registration adds a pending day for the caller only; approval moves it to 
   const day = isoToDmy(addDays(today, 40));
   const month = addDays(today, 40).slice(0, 7);
   const a = await s.post('/off/register', { day }, s.tokens.staff1);
-  assert.deepEqual(a.body, { error: false, message: `Đăng ký nghỉ ngày ${day} thành công, vui lòng chờ duyệt` });
+  assert.deepEqual(a.body, {
+    error: false,
+    message: `Đăng ký nghỉ ngày ${day} thành công, vui lòng chờ duyệt`,
+  });
   const mine = (await s.get(`/off/list-off-month/?day=${month}`, s.tokens.staff1)).body;
   assert.ok(mine.pending.some((p: { day: string }) => p.day === day));
   const theirs = (await s.get(`/off/list-off-month/?day=${month}`, s.tokens.staff2)).body;
   assert.ok(!theirs.pending.some((p: { day: string }) => p.day === day));
 
-  assert.deepEqual((await s.post('/off/register', { day }, s.tokens.staff1)).body, { error: true, message: 'Bạn đã đăng ký nghỉ ngày này, đang chờ duyệt' });
+  assert.deepEqual((await s.post('/off/register', { day }, s.tokens.staff1)).body, {
+    error: true,
+    message: 'Bạn đã đăng ký nghỉ ngày này, đang chờ duyệt',
+  });
 
-  s.db.prepare("UPDATE days_off SET status = 1 WHERE day = ? AND user_id = (SELECT id FROM users WHERE username = '0901000001')").run(addDays(today, 40));
+  s.db
+    .prepare(
+      "UPDATE days_off SET status = 1 WHERE day = ? AND user_id = (SELECT id FROM users WHERE username = '0901000001')",
+    )
+    .run(addDays(today, 40));
   const after = (await s.get(`/off/list-off-month/?day=${month}`, s.tokens.staff2)).body;
-  assert.ok(after.items[day].some((e: { user: { name: string } }) => e.user.name === 'Trần Minh Tuấn'));
+  assert.ok(
+    after.items[day].some((e: { user: { name: string } }) => e.user.name === 'Trần Minh Tuấn'),
+  );
 });
 
 test('refused: a past day, a malformed day, a malformed month', async () => {
-  assert.deepEqual((await s.post('/off/register', { day: isoToDmy(addDays(today, -1)) }, s.tokens.staff2)).body, {
-    error: true,
-    message: 'Không thể đăng ký nghỉ cho ngày đã qua',
-  });
+  assert.deepEqual(
+    (await s.post('/off/register', { day: isoToDmy(addDays(today, -1)) }, s.tokens.staff2)).body,
+    {
+      error: true,
+      message: 'Không thể đăng ký nghỉ cho ngày đã qua',
+    },
+  );
   for (const day of ['', '2026-12-24', '32-12-2026', 'mai']) {
-    assert.deepEqual((await s.post('/off/register', { day }, s.tokens.staff2)).body, { error: true, message: 'Ngày không hợp lệ' }, day);
+    assert.deepEqual(
+      (await s.post('/off/register', { day }, s.tokens.staff2)).body,
+      { error: true, message: 'Ngày không hợp lệ' },
+      day,
+    );
   }
   for (const month of ['2026-13', '12-2026', 'abc']) {
     const a = await s.get(`/off/list-off-month/?day=${month}`, s.tokens.staff2);
     assert.equal(a.status, 200);
-    assert.deepEqual(a.body, { error: true, message: 'Tháng không hợp lệ', pending: [], day: [], items: [] }, month);
+    assert.deepEqual(
+      a.body,
+      { error: true, message: 'Tháng không hợp lệ', pending: [], day: [], items: [] },
+      month,
+    );
   }
 });
 

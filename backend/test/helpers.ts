@@ -6,7 +6,11 @@ import { loadConfig, type Config } from '../src/config.ts';
 import { picture } from '../src/png.ts';
 import { buildServer } from '../src/server.ts';
 
-export const PASSWORDS = { staff2: 'staff2-test-pass', staff1: 'staff1-test-pass', customer: 'customer-test-pass' };
+export const PASSWORDS = {
+  staff2: 'staff2-test-pass',
+  staff1: 'staff1-test-pass',
+  customer: 'customer-test-pass',
+};
 export const PHONES = {
   staff2: '0901000002',
   staff1: '0901000001',
@@ -46,15 +50,29 @@ export async function startServer(
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = app.ctx.publicUrl();
 
-  async function call(method: string, route: string, init: { token?: string | null; json?: unknown; body?: FormData | string; headers?: Record<string, string> } = {}): Promise<Answer> {
+  async function call(
+    method: string,
+    route: string,
+    init: {
+      token?: string | null;
+      json?: unknown;
+      body?: FormData | string;
+      headers?: Record<string, string>;
+    } = {},
+  ): Promise<Answer> {
     const headers: Record<string, string> = { Accept: 'application/json', ...init.headers };
-    if (init.token !== undefined && init.token !== null) headers.Authorization = `Bearer ${init.token}`;
+    if (init.token !== undefined && init.token !== null)
+      headers.Authorization = `Bearer ${init.token}`;
     let body = init.body;
     if (init.json !== undefined) {
       headers['Content-Type'] = 'application/json; charset=UTF-8';
       body = JSON.stringify(init.json);
     }
-    const res = await fetch(route.startsWith('http') ? route : `${base}/api${route}`, { method, headers, body });
+    const res = await fetch(route.startsWith('http') ? route : `${base}/api${route}`, {
+      method,
+      headers,
+      body,
+    });
     const text = await res.text();
     let parsed: unknown = undefined;
     try {
@@ -67,12 +85,15 @@ export async function startServer(
 
   const get = (route: string, token?: string | null) =>
     call('GET', route, { token, headers: { 'Content-Type': 'application/json; charset=UTF-8' } });
-  const post = (route: string, json: unknown, token?: string | null) => call('POST', route, { token, json });
-  const postForm = (route: string, form: FormData, token?: string | null) => call('POST', route, { token, body: form });
+  const post = (route: string, json: unknown, token?: string | null) =>
+    call('POST', route, { token, json });
+  const postForm = (route: string, form: FormData, token?: string | null) =>
+    call('POST', route, { token, body: form });
 
   async function login(phone: string, password: string): Promise<string> {
     const a = await post('/user/login', { username: phone, password });
-    if (a.body?.error !== false || typeof a.body.token !== 'string') throw new Error(`sign-in of ${phone} failed: ${a.text}`);
+    if (a.body?.error !== false || typeof a.body.token !== 'string')
+      throw new Error(`sign-in of ${phone} failed: ${a.text}`);
     return a.body.token as string;
   }
 
@@ -115,7 +136,10 @@ export function photoPart(buf: Buffer, name = 'IMG_0001.jpg'): [Blob, string] {
 }
 
 /** The task form of the amounts-and-photos update, fields in the app's order. */
-export function taskForm(fields: { price: string; sum_price: string; vat: string; id: string }, photos: [Blob, string][] = []): FormData {
+export function taskForm(
+  fields: { price: string; sum_price: string; vat: string; id: string },
+  photos: [Blob, string][] = [],
+): FormData {
   const form = new FormData();
   form.append('price', fields.price);
   form.append('sum_price', fields.sum_price);
@@ -127,9 +151,12 @@ export function taskForm(fields: { price: string; sum_price: string; vat: string
 
 /** Id of a task of the account in the given status, straight from the database. */
 export function taskIdWhere(s: TestServer, where: string, ...params: unknown[]): number {
-  const row = s.db.prepare(`SELECT id FROM tasks WHERE ${where} ORDER BY id LIMIT 1`).get(...params) as { id: number } | undefined;
+  const row = s.db
+    .prepare(`SELECT id FROM tasks WHERE ${where} ORDER BY id LIMIT 1`)
+    .get(...params) as { id: number } | undefined;
   if (!row) throw new Error(`no task where ${where}`);
   return row.id;
 }
 
-export const userId = (s: TestServer, phone: string) => (s.db.prepare('SELECT id FROM users WHERE username = ?').get(phone) as { id: number }).id;
+export const userId = (s: TestServer, phone: string) =>
+  (s.db.prepare('SELECT id FROM users WHERE username = ?').get(phone) as { id: number }).id;

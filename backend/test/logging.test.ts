@@ -6,7 +6,16 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { test } from 'node:test';
 import { backendDir } from '../src/config.ts';
-import { PASSWORDS, PHONES, PNG, photoPart, startServer, taskForm, taskIdWhere, userId } from './helpers.ts';
+import {
+  PASSWORDS,
+  PHONES,
+  PNG,
+  photoPart,
+  startServer,
+  taskForm,
+  taskIdWhere,
+  userId,
+} from './helpers.ts';
 
 test('no password, token or photo content reaches the log', async () => {
   const lines: string[] = [];
@@ -20,22 +29,61 @@ test('no password, token or photo content reaches the log', async () => {
   try {
     const photo = PNG.toString('base64');
     const secret = 'a-very-secret-password-42';
-    await s.post('/user/register', { username: '0977555111', password: secret, password_confirmation: secret, code: s.config.registrationCode });
+    await s.post('/user/register', {
+      username: '0977555111',
+      password: secret,
+      password_confirmation: secret,
+      code: s.config.registrationCode,
+    });
     const token = await s.login('0977555111', secret);
     await s.post('/user/login', { username: '0977555111', password: 'wrong-secret-password-43' });
-    await s.post('/user/forgot', { username: '0977555111', password: 'reset-secret-44', passwordre: 'reset-secret-44' });
-    await s.post('/services/user/update', { image: photo, name: 'A', datebirth: '', email: '', address: '', passwordOld: secret, password: 'changed-secret-45' }, token);
+    await s.post('/user/forgot', {
+      username: '0977555111',
+      password: 'reset-secret-44',
+      passwordre: 'reset-secret-44',
+    });
+    await s.post(
+      '/services/user/update',
+      {
+        image: photo,
+        name: 'A',
+        datebirth: '',
+        email: '',
+        address: '',
+        passwordOld: secret,
+        password: 'changed-secret-45',
+      },
+      token,
+    );
     await s.post('/attendance/check-in-out', { image: photo, type: '1' }, s.tokens.staff2);
     const id = taskIdWhere(s, 'staff_id = ? AND status_code = 3', userId(s, PHONES.staff2));
-    await s.postForm('/tasks/update/file', taskForm({ price: '1', sum_price: '1', vat: '0', id: String(id) }, [photoPart(PNG)]), s.tokens.staff2);
+    await s.postForm(
+      '/tasks/update/file',
+      taskForm({ price: '1', sum_price: '1', vat: '0', id: String(id) }, [photoPart(PNG)]),
+      s.tokens.staff2,
+    );
     await s.get('/user/info', 'an-unknown-token-value-46');
     await s.post('/comment', { id: 'x', content: 'y'.repeat(2 * 1024 * 1024) }, s.tokens.staff2);
 
     const log = lines.join('');
     assert.ok(log.includes('/api/user/login'), 'requests are logged');
-    for (const secretText of [secret, 'wrong-secret-password-43', 'reset-secret-44', 'changed-secret-45', PASSWORDS.staff2, token, s.tokens.staff2, 'an-unknown-token-value-46', photo.slice(0, 40), 'Bearer']) {
+    for (const secretText of [
+      secret,
+      'wrong-secret-password-43',
+      'reset-secret-44',
+      'changed-secret-45',
+      PASSWORDS.staff2,
+      token,
+      s.tokens.staff2,
+      'an-unknown-token-value-46',
+      photo.slice(0, 40),
+      'Bearer',
+    ]) {
       const at = log.indexOf(secretText);
-      assert.ok(at < 0, `log holds ${secretText.slice(0, 20)}: ${log.slice(Math.max(0, at - 300), at + 50)}`);
+      assert.ok(
+        at < 0,
+        `log holds ${secretText.slice(0, 20)}: ${log.slice(Math.max(0, at - 300), at + 50)}`,
+      );
     }
   } finally {
     await s.close();
@@ -64,15 +112,32 @@ test('each request gets one JSON line at info: method, path, address, status and
       ['/services/task/list?page=1&x="\\é', s.tokens.staff2, 400],
     ];
     const before = lines.length;
-    for (const [route, token, status] of asked) assert.equal((await s.get(route, token)).status, status, route);
+    for (const [route, token, status] of asked)
+      assert.equal((await s.get(route, token)).status, status, route);
     const logged = lines.slice(before).map((l) => JSON.parse(l));
     assert.equal(logged.length, asked.length, lines.slice(before).join('\n'));
     logged.forEach((line, i) => {
-      assert.deepEqual(Object.keys(line), ['level', 'time', 'pid', 'hostname', 'reqId', 'req', 'res', 'responseTime', 'msg']);
+      assert.deepEqual(Object.keys(line), [
+        'level',
+        'time',
+        'pid',
+        'hostname',
+        'reqId',
+        'req',
+        'res',
+        'responseTime',
+        'msg',
+      ]);
       assert.equal(line.level, 30);
       assert.equal(line.msg, 'request completed');
       assert.equal(line.pid, process.pid);
-      assert.deepEqual(line.req, { method: 'GET', url: new URL(`${s.base}/api${asked[i][0]}`).pathname + new URL(`${s.base}/api${asked[i][0]}`).search, remoteAddress: '127.0.0.1' });
+      assert.deepEqual(line.req, {
+        method: 'GET',
+        url:
+          new URL(`${s.base}/api${asked[i][0]}`).pathname +
+          new URL(`${s.base}/api${asked[i][0]}`).search,
+        remoteAddress: '127.0.0.1',
+      });
       assert.deepEqual(line.res, { statusCode: asked[i][2] });
       assert.ok(typeof line.responseTime === 'number' && line.responseTime >= 0);
       assert.ok(Math.abs(line.time - Date.now()) < 60_000);
@@ -90,7 +155,10 @@ test('each request gets one JSON line at info: method, path, address, status and
   } finally {
     await w.close();
   }
-  assert.deepEqual(quiet.lines.filter((l) => l.includes('request completed')), []);
+  assert.deepEqual(
+    quiet.lines.filter((l) => l.includes('request completed')),
+    [],
+  );
 });
 
 test('a log file gets every line once and whole, the last ones too when the server closes', async () => {
@@ -99,16 +167,26 @@ test('a log file gets every line once and whole, the last ones too when the serv
   const sent = 150;
   try {
     // In parallel, so lines gather while the file is being written.
-    await Promise.all(Array.from({ length: sent }, (_, i) => s.get(`/services/task/list?page=${(i % 3) + 1}&limit=10`, s.tokens.staff2)));
+    await Promise.all(
+      Array.from({ length: sent }, (_, i) =>
+        s.get(`/services/task/list?page=${(i % 3) + 1}&limit=10`, s.tokens.staff2),
+      ),
+    );
     await s.get('/user/info', s.tokens.staff2);
   } finally {
     await s.close();
   }
   const lines = fs.readFileSync(file, 'utf8').split('\n');
   assert.equal(lines.pop(), '', 'the file ends with a whole line');
-  const requests = lines.map((l) => JSON.parse(l)).filter((l) => l.msg === 'request completed' && !l.req.url.endsWith('/login'));
+  const requests = lines
+    .map((l) => JSON.parse(l))
+    .filter((l) => l.msg === 'request completed' && !l.req.url.endsWith('/login'));
   assert.equal(requests.length, sent + 1);
-  assert.equal(new Set(requests.map((l) => l.reqId)).size, sent + 1, 'no line lost or written twice');
+  assert.equal(
+    new Set(requests.map((l) => l.reqId)).size,
+    sent + 1,
+    'no line lost or written twice',
+  );
   // The last request was sent after every other had been answered.
   assert.equal(requests.at(-1).req.url, '/api/user/info');
 });
@@ -143,9 +221,17 @@ test('lines still gathered when the process exits without closing the server rea
     const status = (await fetch(app.ctx.publicUrl() + '/api/user/info')).status;
     process.exit(status === 401 ? 0 : 3);
   `;
-  const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { cwd: backendDir, encoding: 'utf8' });
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--input-type=module', '-e', script],
+    { cwd: backendDir, encoding: 'utf8' },
+  );
   assert.equal(run.status, 0, run.stderr);
-  const lines = fs.readFileSync(file, 'utf8').trim().split('\n').map((l) => JSON.parse(l));
+  const lines = fs
+    .readFileSync(file, 'utf8')
+    .trim()
+    .split('\n')
+    .map((l) => JSON.parse(l));
   assert.deepEqual(
     lines.filter((l) => l.msg === 'request completed').map((l) => [l.req.url, l.res.statusCode]),
     [['/api/user/info', 401]],
@@ -158,21 +244,48 @@ test('a line a route logs itself carries the bindings of its request, as its req
   try {
     const before = lines.length;
     // Two at once: each route line must name its own request.
-    await Promise.all([PHONES.staff2, PHONES.customer].map((phone) => s.post('/user/forgot', { username: phone, password: 'new-secret-pass-47', passwordre: 'new-secret-pass-47' })));
+    await Promise.all(
+      [PHONES.staff2, PHONES.customer].map((phone) =>
+        s.post('/user/forgot', {
+          username: phone,
+          password: 'new-secret-pass-47',
+          passwordre: 'new-secret-pass-47',
+        }),
+      ),
+    );
     const logged = lines.slice(before).map((l) => JSON.parse(l));
     const own = logged.filter((l) => l.msg === 'password reset requested');
     const done = logged.filter((l) => l.msg === 'request completed');
     assert.equal(own.length, 2, lines.slice(before).join('\n'));
     assert.equal(done.length, 2);
     for (const line of own) {
-      assert.deepEqual(Object.keys(line).slice(0, 5), ['level', 'time', 'pid', 'hostname', 'reqId']);
+      assert.deepEqual(Object.keys(line).slice(0, 5), [
+        'level',
+        'time',
+        'pid',
+        'hostname',
+        'reqId',
+      ]);
       assert.equal(line.pid, process.pid);
     }
     assert.deepEqual(new Set(own.map((l) => l.reqId)), new Set(done.map((l) => l.reqId)));
-    assert.deepEqual(new Set(own.map((l) => l.userId)), new Set([userId(s, PHONES.staff2), userId(s, PHONES.customer)]));
+    assert.deepEqual(
+      new Set(own.map((l) => l.userId)),
+      new Set([userId(s, PHONES.staff2), userId(s, PHONES.customer)]),
+    );
     // The request line of a request whose logger was used is the same as any other.
     const line = done.find((l) => l.reqId === own[0].reqId);
-    assert.deepEqual(Object.keys(line), ['level', 'time', 'pid', 'hostname', 'reqId', 'req', 'res', 'responseTime', 'msg']);
+    assert.deepEqual(Object.keys(line), [
+      'level',
+      'time',
+      'pid',
+      'hostname',
+      'reqId',
+      'req',
+      'res',
+      'responseTime',
+      'msg',
+    ]);
     assert.equal(line.hostname, own[0].hostname);
   } finally {
     await s.close();

@@ -4,7 +4,16 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import sharp, { type Sharp } from 'sharp';
-import { PHONES, PNG, photoPart, startServer, taskForm, taskIdWhere, userId, type TestServer } from './helpers.ts';
+import {
+  PHONES,
+  PNG,
+  photoPart,
+  startServer,
+  taskForm,
+  taskIdWhere,
+  userId,
+  type TestServer,
+} from './helpers.ts';
 
 let s: TestServer;
 let taskId: string;
@@ -42,7 +51,12 @@ function pngBomb(): Buffer {
   ihdr.writeUInt32BE(50_000, 0);
   ihdr.writeUInt32BE(50_000, 4);
   ihdr[8] = 1; // one bit per pixel, grey
-  return Buffer.concat([PNG_SIGNATURE, pngChunk('IHDR', ihdr), pngChunk('IDAT', zlib.deflateSync(Buffer.alloc(6251 * 100))), pngChunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    PNG_SIGNATURE,
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', zlib.deflateSync(Buffer.alloc(6251 * 100))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** A JPEG header declaring 65,500 × 65,500 pixels, in about a hundred bytes. */
@@ -63,21 +77,43 @@ function jpegBomb(): Buffer {
 
 const HTML = Buffer.from('<html><body><script>fetch("/api/user/info")</script></body></html>');
 // A sound file: RIFF like WebP, but WAVE inside.
-const WAV = Buffer.concat([Buffer.from('RIFF'), Buffer.from([36, 0, 0, 0]), Buffer.from('WAVEfmt '), Buffer.from([16, 0, 0, 0, 1, 0, 1, 0, 0x44, 0xac, 0, 0, 0x88, 0x58, 1, 0, 2, 0, 16, 0]), Buffer.from('data'), Buffer.alloc(4)]);
+const WAV = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([36, 0, 0, 0]),
+  Buffer.from('WAVEfmt '),
+  Buffer.from([16, 0, 0, 0, 1, 0, 1, 0, 0x44, 0xac, 0, 0, 0x88, 0x58, 1, 0, 2, 0, 16, 0]),
+  Buffer.from('data'),
+  Buffer.alloc(4),
+]);
 
 const BAD: [string, Buffer, 'invalid' | 'too-large'][] = [
-  ['a JPEG signature followed by HTML', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), HTML]), 'invalid'],
+  [
+    'a JPEG signature followed by HTML',
+    Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), HTML]),
+    'invalid',
+  ],
   ['a PNG signature followed by HTML', Buffer.concat([PNG_SIGNATURE, HTML]), 'invalid'],
   ['a PNG header followed by HTML', Buffer.concat([PNG.subarray(0, 33), HTML]), 'invalid'],
   ['a GIF signature followed by HTML', Buffer.concat([Buffer.from('GIF89a'), HTML]), 'invalid'],
-  ['a RIFF WebP header followed by HTML', Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), HTML]), 'invalid'],
+  [
+    'a RIFF WebP header followed by HTML',
+    Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), HTML]),
+    'invalid',
+  ],
   ['a RIFF file that is a WAV sound', WAV, 'invalid'],
   ['a truncated PNG', PNG.subarray(0, PNG.length - 40), 'invalid'],
   ['a PNG declaring 50,000 × 50,000 pixels', pngBomb(), 'too-large'],
   ['a JPEG declaring 65,500 × 65,500 pixels', jpegBomb(), 'too-large'],
 ];
 
-const FIELDS = { name: 'Trần Thị Hoa', phone: '0909123456', address: '7 Pasteur, Quận 1', startDate: '24-12-2030', hour: '14:30', task: 'Máy lạnh chảy nước' };
+const FIELDS = {
+  name: 'Trần Thị Hoa',
+  phone: '0909123456',
+  address: '7 Pasteur, Quận 1',
+  startDate: '24-12-2030',
+  hour: '14:30',
+  task: 'Máy lạnh chảy nước',
+};
 function bookingForm(photos: Buffer[]): FormData {
   const f = new FormData();
   for (const [k, v] of Object.entries(FIELDS)) f.append(k, v);
@@ -87,7 +123,11 @@ function bookingForm(photos: Buffer[]): FormData {
 
 async function checkInOut(image: Buffer) {
   const open = (await s.get('/attendance/index', s.tokens.staff1)).body.data?.status === 1;
-  return s.post('/attendance/check-in-out', { image: image.toString('base64'), type: open ? '2' : '1' }, s.tokens.staff1);
+  return s.post(
+    '/attendance/check-in-out',
+    { image: image.toString('base64'), type: open ? '2' : '1' },
+    s.tokens.staff1,
+  );
 }
 
 describe('a photo is kept only when it decodes', () => {
@@ -96,18 +136,47 @@ describe('a photo is kept only when it decodes', () => {
       const beforeFiles = files();
       const beforeRows = rows();
       const booking = await s.postForm('/services/appointment', bookingForm([PNG, bytes]), '');
-      const task = await s.postForm('/tasks/update/file', taskForm({ price: '1', sum_price: '1', vat: '0', id: taskId }, [photoPart(PNG), photoPart(bytes)]), s.tokens.staff2);
+      const task = await s.postForm(
+        '/tasks/update/file',
+        taskForm({ price: '1', sum_price: '1', vat: '0', id: taskId }, [
+          photoPart(PNG),
+          photoPart(bytes),
+        ]),
+        s.tokens.staff2,
+      );
       const attendance = await checkInOut(bytes);
       if (reason === 'invalid') {
-        assert.deepEqual(booking.body, { error: true, message: 'Tệp đính kèm không phải là ảnh (chỉ nhận JPEG, PNG, WebP, GIF)' });
-        assert.deepEqual(task.body, { error: true, message: 'Tệp tải lên không phải là ảnh (chỉ nhận JPEG, PNG, WebP, GIF)' });
-        assert.deepEqual(attendance.body, { error: true, message: 'Ảnh không hợp lệ, vui lòng chụp lại' });
+        assert.deepEqual(booking.body, {
+          error: true,
+          message: 'Tệp đính kèm không phải là ảnh (chỉ nhận JPEG, PNG, WebP, GIF)',
+        });
+        assert.deepEqual(task.body, {
+          error: true,
+          message: 'Tệp tải lên không phải là ảnh (chỉ nhận JPEG, PNG, WebP, GIF)',
+        });
+        assert.deepEqual(attendance.body, {
+          error: true,
+          message: 'Ảnh không hợp lệ, vui lòng chụp lại',
+        });
       } else {
-        assert.deepEqual(booking.body, { error: true, message: 'Ảnh quá lớn, vui lòng chọn ảnh khác' });
-        assert.deepEqual(task.body, { error: true, message: 'Ảnh quá lớn, vui lòng chọn ảnh khác' });
-        assert.deepEqual(attendance.body, { error: true, message: 'Ảnh quá lớn, vui lòng chụp lại' });
+        assert.deepEqual(booking.body, {
+          error: true,
+          message: 'Ảnh quá lớn, vui lòng chọn ảnh khác',
+        });
+        assert.deepEqual(task.body, {
+          error: true,
+          message: 'Ảnh quá lớn, vui lòng chọn ảnh khác',
+        });
+        assert.deepEqual(attendance.body, {
+          error: true,
+          message: 'Ảnh quá lớn, vui lòng chụp lại',
+        });
       }
-      const avatar = await s.post('/services/user/update', { name: 'Khách', image: bytes.toString('base64') }, s.tokens.customer);
+      const avatar = await s.post(
+        '/services/user/update',
+        { name: 'Khách', image: bytes.toString('base64') },
+        s.tokens.customer,
+      );
       assert.equal(avatar.body.error, true);
       assert.deepEqual(added(beforeFiles), []);
       assert.equal(rows(), beforeRows);
@@ -117,9 +186,15 @@ describe('a photo is kept only when it decodes', () => {
 
 describe('what is stored is the re-encoded picture, without any metadata', () => {
   const GPS = 'GPS 10.7769N 106.7009E';
-  const XMP = '<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#"><rdf:Description xmlns:exif="http://ns.adobe.com/exif/1.0/" exif:GPSLatitude="10,46.6N"/></rdf:RDF></x:xmpmeta>';
-  const base = () => sharp({ create: { width: 2400, height: 1600, channels: 3, background: '#3366cc' } });
-  const tagged = (img: Sharp) => img.withExif({ IFD0: { ImageDescription: GPS } }).withXmp(XMP).withIccProfile('p3');
+  const XMP =
+    '<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#"><rdf:Description xmlns:exif="http://ns.adobe.com/exif/1.0/" exif:GPSLatitude="10,46.6N"/></rdf:RDF></x:xmpmeta>';
+  const base = () =>
+    sharp({ create: { width: 2400, height: 1600, channels: 3, background: '#3366cc' } });
+  const tagged = (img: Sharp) =>
+    img
+      .withExif({ IFD0: { ImageDescription: GPS } })
+      .withXmp(XMP)
+      .withIccProfile('p3');
   /** A PNG with a text chunk besides eXIf and XMP. */
   async function pngWithText(): Promise<Buffer> {
     const png = await tagged(base()).png().toBuffer();
@@ -136,10 +211,26 @@ describe('what is stored is the re-encoded picture, without any metadata', () =>
   for (const [name, make, format] of samples) {
     test(`${name}: kept in its format, at most 1,200 px wide, with no EXIF, XMP, ICC profile or text`, async () => {
       const photo = await make();
-      if (format !== 'gif') assert.ok(photo.includes(GPS) || photo.includes('GPSLatitude'), 'the sample carries a location');
+      if (format !== 'gif')
+        assert.ok(
+          photo.includes(GPS) || photo.includes('GPSLatitude'),
+          'the sample carries a location',
+        );
       const beforeFiles = files();
-      assert.equal((await s.postForm('/services/appointment', bookingForm([photo]), '')).body.error, false);
-      assert.equal((await s.postForm('/tasks/update/file', taskForm({ price: '1', sum_price: '1', vat: '0', id: taskId }, [photoPart(photo)]), s.tokens.staff2)).body.error, false);
+      assert.equal(
+        (await s.postForm('/services/appointment', bookingForm([photo]), '')).body.error,
+        false,
+      );
+      assert.equal(
+        (
+          await s.postForm(
+            '/tasks/update/file',
+            taskForm({ price: '1', sum_price: '1', vat: '0', id: taskId }, [photoPart(photo)]),
+            s.tokens.staff2,
+          )
+        ).body.error,
+        false,
+      );
       assert.equal((await checkInOut(photo)).body.error, false);
       const stored = added(beforeFiles);
       assert.equal(stored.length, 3);
@@ -157,20 +248,45 @@ describe('what is stored is the re-encoded picture, without any metadata', () =>
     });
   }
 
-  test('a small picture is not enlarged, and a JPEG is stored at the app\'s lower quality where it has one', async () => {
-    const photo = await sharp({ create: { width: 300, height: 200, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 40 } } })
+  test("a small picture is not enlarged, and a JPEG is stored at the app's lower quality where it has one", async () => {
+    const photo = await sharp({
+      create: {
+        width: 300,
+        height: 200,
+        channels: 3,
+        background: '#808080',
+        noise: { type: 'gaussian', mean: 128, sigma: 40 },
+      },
+    })
       .jpeg({ quality: 95 })
       .toBuffer();
     const beforeFiles = files();
-    assert.equal((await s.postForm('/services/appointment', bookingForm([photo]), '')).body.error, false);
-    assert.equal((await s.postForm('/tasks/update/file', taskForm({ price: '1', sum_price: '1', vat: '0', id: taskId }, [photoPart(photo)]), s.tokens.staff2)).body.error, false);
+    assert.equal(
+      (await s.postForm('/services/appointment', bookingForm([photo]), '')).body.error,
+      false,
+    );
+    assert.equal(
+      (
+        await s.postForm(
+          '/tasks/update/file',
+          taskForm({ price: '1', sum_price: '1', vat: '0', id: taskId }, [photoPart(photo)]),
+          s.tokens.staff2,
+        )
+      ).body.error,
+      false,
+    );
     const [booked, taskPhoto] = s.db
-      .prepare('SELECT name FROM (SELECT name, 1 AS k FROM appointment_files UNION ALL SELECT name, 2 FROM task_files) ORDER BY k')
+      .prepare(
+        'SELECT name FROM (SELECT name, 1 AS k FROM appointment_files UNION ALL SELECT name, 2 FROM task_files) ORDER BY k',
+      )
       .pluck()
       .all()
       .filter((n) => added(beforeFiles).includes(n as string)) as string[];
     const size = (n: string) => fs.statSync(path.join(s.dataDir, 'uploads', n)).size;
-    assert.deepEqual([(await sharp(path.join(s.dataDir, 'uploads', booked)).metadata()).width], [300]);
+    assert.deepEqual(
+      [(await sharp(path.join(s.dataDir, 'uploads', booked)).metadata()).width],
+      [300],
+    );
     // Quality 20 of the task photos against 70 of the bookings: a much smaller file.
     assert.ok(size(taskPhoto) < size(booked) / 2, `${size(taskPhoto)} vs ${size(booked)}`);
   });

@@ -12,13 +12,22 @@ describe('sessions end', () => {
     const s = await startServer();
     try {
       const phone = '0977123450';
-      await s.post('/user/register', { username: phone, password: 'first-pass', password_confirmation: 'first-pass', code: s.config.registrationCode });
+      await s.post('/user/register', {
+        username: phone,
+        password: 'first-pass',
+        password_confirmation: 'first-pass',
+        code: s.config.registrationCode,
+      });
       const [a, b] = [await s.login(phone, 'first-pass'), await s.login(phone, 'first-pass')];
       const profile = { image: '', name: 'Khách', datebirth: '', email: '', address: '' };
       assert.equal((await s.get('/user/info', b)).status, 200, 'the cache holds token B');
 
       // The password change keeps the session it was made in and ends the others.
-      const changed = await s.post('/services/user/update', { ...profile, passwordOld: 'first-pass', password: 'second-pass' }, a);
+      const changed = await s.post(
+        '/services/user/update',
+        { ...profile, passwordOld: 'first-pass', password: 'second-pass' },
+        a,
+      );
       assert.equal(changed.body.error, false, changed.text);
       assert.equal((await s.get('/user/info', a)).status, 200);
       const ended = await s.get('/user/info', b);
@@ -27,7 +36,11 @@ describe('sessions end', () => {
 
       // A confirmed reset ends every session.
       const c = await s.login(phone, 'second-pass');
-      const reset = await s.post('/user/forgot', { username: phone, password: 'third-pass', passwordre: 'third-pass' });
+      const reset = await s.post('/user/forgot', {
+        username: phone,
+        password: 'third-pass',
+        passwordre: 'third-pass',
+      });
       const code = /Mã xác nhận: (\d{4})/.exec(reset.body.message)![1];
       assert.equal(confirmReset(s.db, phone, code, Date.now()), 'confirmed');
       for (const t of [a, c]) assert.equal((await s.get('/user/info', t)).status, 401);
@@ -49,7 +62,11 @@ describe('sessions end', () => {
       now += 89 * DAY;
       assert.equal((await s.get('/user/info', token)).status, 200);
       now += 89 * DAY;
-      assert.equal((await s.get('/services/task/list?page=1&limit=10', token)).status, 200, 'counted from the last use');
+      assert.equal(
+        (await s.get('/services/task/list?page=1&limit=10', token)).status,
+        200,
+        'counted from the last use',
+      );
       now += 91 * DAY;
       const expired = await s.get('/user/info', token);
       assert.equal(expired.status, 401);
@@ -71,9 +88,13 @@ describe('slow senders', () => {
       const socket = net.connect(Number(port), '127.0.0.1');
       let answer = '';
       socket.on('data', (d) => (answer += String(d)));
-      const closed = new Promise<number>((resolve) => socket.on('close', () => resolve(Date.now())));
+      const closed = new Promise<number>((resolve) =>
+        socket.on('close', () => resolve(Date.now())),
+      );
       const started = Date.now();
-      socket.write('POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{');
+      socket.write(
+        'POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+      );
       const trickle = setInterval(() => socket.writable && socket.write(' '), 50);
       const at = await closed;
       clearInterval(trickle);
@@ -89,7 +110,9 @@ describe('slow senders', () => {
     try {
       const { port } = new URL(s.base);
       const socket = net.connect(Number(port), '127.0.0.1');
-      const closed = new Promise<number>((resolve) => socket.on('close', () => resolve(Date.now())));
+      const closed = new Promise<number>((resolve) =>
+        socket.on('close', () => resolve(Date.now())),
+      );
       socket.on('error', () => {});
       const started = Date.now();
       socket.write('GET /api/banners HTTP/1.1\r\nHost: x\r\n');

@@ -12,8 +12,16 @@ const any: Shape = {};
 const nullable = (s: Shape): Shape => ({ anyOf: [s, { type: 'null' }] });
 const anyOf = (...forms: Shape[]): Shape => ({ anyOf: forms });
 /** An object holding at least these members; others may follow. */
-const obj = (properties: Record<string, Shape>): Shape => ({ type: 'object', properties, required: Object.keys(properties) });
-const arr = (items: Shape, nonEmpty = false): Shape => ({ type: 'array', items, ...(nonEmpty ? { minItems: 1 } : {}) });
+const obj = (properties: Record<string, Shape>): Shape => ({
+  type: 'object',
+  properties,
+  required: Object.keys(properties),
+});
+const arr = (items: Shape, nonEmpty = false): Shape => ({
+  type: 'array',
+  items,
+  ...(nonEmpty ? { minItems: 1 } : {}),
+});
 const map = (values: Shape): Shape => ({ type: 'object', additionalProperties: values });
 
 const ajv = new Ajv({ allErrors: true, verbose: true, allowUnionTypes: true });
@@ -23,7 +31,8 @@ const compiled = new WeakMap<Shape, ValidateFunction>();
 function describe(e: ErrorObject): string {
   const at = '$' + e.instancePath.replace(/\/(\d+)(?=\/|$)/g, '[$1]').replace(/\/([^/[]+)/g, '.$1');
   if (e.keyword === 'required') return `${at}: missing "${e.params.missingProperty}"`;
-  if (e.keyword === 'type') return `${at}: expected ${e.params.type}, got ${JSON.stringify(e.data)?.slice(0, 60)}`;
+  if (e.keyword === 'type')
+    return `${at}: expected ${e.params.type}, got ${JSON.stringify(e.data)?.slice(0, 60)}`;
   return `${at}: ${e.message}`;
 }
 
@@ -123,9 +132,23 @@ export const SHAPES: Record<string, Shape> = {
   forgotUrl: RESULT,
   loginUrl: obj({ error: bool, message: str, token: str, user: USER }),
   userInfoUrl: USER,
-  bannersUrl: arr(obj({ id: int, thumb: str, sort_by: int, is_active: int, created_at: str, updated_at: str }), true),
+  bannersUrl: arr(
+    obj({ id: int, thumb: str, sort_by: int, is_active: int, created_at: str, updated_at: str }),
+    true,
+  ),
   infoCompanyUrl: obj({ info: str, care: str }),
-  servicesUrl: arr(obj({ id: int, title: str, thumb: str, content: str, is_active: int, created_at: str, updated_at: str }), true),
+  servicesUrl: arr(
+    obj({
+      id: int,
+      title: str,
+      thumb: str,
+      content: str,
+      is_active: int,
+      created_at: str,
+      updated_at: str,
+    }),
+    true,
+  ),
   serviceDetailUrl: obj({ title: str, content: str }),
   appointmentUrl: RESULT,
   newsUrl: arr(ARTICLE_ITEM, true),
@@ -143,7 +166,9 @@ export const SHAPES: Record<string, Shape> = {
   removeUserUrl: RESULT,
   attendanceIndexUrl: obj({
     error: bool,
-    data: nullable(obj({ time_check_in: nullable(str), time_check_out: nullable(str), status: int })),
+    data: nullable(
+      obj({ time_check_in: nullable(str), time_check_out: nullable(str), status: int }),
+    ),
     timeHour: obj({ int: int, time: str }),
   }),
   checkInOutUrl: RESULT,

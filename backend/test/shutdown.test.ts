@@ -9,7 +9,14 @@ import Database from 'better-sqlite3';
 import { backendDir } from '../src/config.ts';
 import { PNG } from './helpers.ts';
 
-type Server = { child: ChildProcess; port: number; dataDir: string; lines: string[]; exited: Promise<number | null>; waitFor: (re: RegExp) => Promise<void> };
+type Server = {
+  child: ChildProcess;
+  port: number;
+  dataDir: string;
+  lines: string[];
+  exited: Promise<number | null>;
+  waitFor: (re: RegExp) => Promise<void>;
+};
 
 /** The backend as `npm start` runs it, in a process of its own, on a fresh data folder. */
 async function startProcess(graceSeconds: number): Promise<Server> {
@@ -47,11 +54,22 @@ async function startProcess(graceSeconds: number): Promise<Server> {
   };
   child.stdout!.on('data', take);
   child.stderr!.on('data', take);
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
   const waitFor = (re: RegExp) =>
-    lines.some((l) => re.test(l)) ? Promise.resolve() : new Promise<void>((resolve) => waiters.push({ re, resolve }));
-  await Promise.race([waitFor(/Backend ready at/), exited.then((code) => assert.fail(`the backend exited (${code}): ${lines.join('\n')}`))]);
-  const port = Number(/Backend ready at http:\/\/127\.0\.0\.1:(\d+)/.exec(lines.find((l) => l.includes('Backend ready'))!)![1]);
+    lines.some((l) => re.test(l))
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => waiters.push({ re, resolve }));
+  await Promise.race([
+    waitFor(/Backend ready at/),
+    exited.then((code) => assert.fail(`the backend exited (${code}): ${lines.join('\n')}`)),
+  ]);
+  const port = Number(
+    /Backend ready at http:\/\/127\.0\.0\.1:(\d+)/.exec(
+      lines.find((l) => l.includes('Backend ready'))!,
+    )![1],
+  );
   return { child, port, dataDir, lines, exited, waitFor };
 }
 
@@ -66,11 +84,21 @@ async function stalledUpload(port: number): Promise<net.Socket> {
   const socket = await connect(port);
   socket.on('error', () => {});
   const boundary = 'stopBOUNDARY';
-  const fields = { name: 'Hoa', phone: '0909123456', address: '7 Pasteur', startDate: '24-12-2030', hour: '14:30', task: 'Máy lạnh' };
+  const fields = {
+    name: 'Hoa',
+    phone: '0909123456',
+    address: '7 Pasteur',
+    startDate: '24-12-2030',
+    hour: '14:30',
+    task: 'Máy lạnh',
+  };
   const body =
     Object.entries(fields)
-      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('') + `--${boundary}\r\nContent-Disposition: form-data; name="files[]"; filename="a.png"\r\nContent-Type: application/octet-stream\r\n\r\n`;
+      .map(
+        ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
+      )
+      .join('') +
+    `--${boundary}\r\nContent-Disposition: form-data; name="files[]"; filename="a.png"\r\nContent-Type: application/octet-stream\r\n\r\n`;
   // The server answers "100 Continue" once it has taken the request in: from then on it is in flight.
   await new Promise<void>((resolve) => {
     socket.once('data', (d) => {
@@ -91,12 +119,17 @@ async function idleConnection(port: number): Promise<net.Socket> {
   const socket = await connect(port);
   await new Promise<void>((resolve) => {
     socket.once('data', () => resolve());
-    socket.write('GET /api/banners HTTP/1.1\r\nHost: x\r\nAccept: application/json\r\nConnection: keep-alive\r\n\r\n');
+    socket.write(
+      'GET /api/banners HTTP/1.1\r\nHost: x\r\nAccept: application/json\r\nConnection: keep-alive\r\n\r\n',
+    );
   });
   return socket;
 }
 
-const closed = (socket: net.Socket) => new Promise<void>((resolve) => (socket.destroyed ? resolve() : socket.once('close', () => resolve())));
+const closed = (socket: net.Socket) =>
+  new Promise<void>((resolve) =>
+    socket.destroyed ? resolve() : socket.once('close', () => resolve()),
+  );
 
 describe('stopping the server', { timeout: 60_000 }, () => {
   test('SIGTERM: new connections refused, idle ones closed, a stalled upload cut after the grace and kept nowhere, the process exits', async () => {
@@ -108,7 +141,10 @@ describe('stopping the server', { timeout: 60_000 }, () => {
 
       s.child.kill('SIGTERM');
       await s.waitFor(/stopping: no new connections/);
-      assert.match(s.lines.find((l) => l.includes('stopping'))!, /"inFlight":1/);
+      assert.match(
+        s.lines.find((l) => l.includes('stopping'))!,
+        /"inFlight":1/,
+      );
       await assert.rejects(connect(s.port), /ECONNREFUSED/);
       await closed(idle);
       assert.equal(await s.exited, 0);
@@ -117,7 +153,11 @@ describe('stopping the server', { timeout: 60_000 }, () => {
       const cut = s.lines.filter((l) => l.includes('request cut at shutdown'));
       assert.equal(cut.length, 1, s.lines.join('\n'));
       assert.match(cut[0], /"method":"POST","url":"\/api\/services\/appointment"/);
-      assert.deepEqual(fs.readdirSync(path.join(s.dataDir, 'uploads')).sort(), uploadsBefore, 'no photo and no half photo kept');
+      assert.deepEqual(
+        fs.readdirSync(path.join(s.dataDir, 'uploads')).sort(),
+        uploadsBefore,
+        'no photo and no half photo kept',
+      );
       const db = new Database(path.join(s.dataDir, 'app.sqlite'), { readonly: true });
       try {
         assert.equal(db.prepare('SELECT COUNT(*) FROM appointments').pluck().get(), 0);

@@ -16,7 +16,8 @@ const NASTY = [
   "Nguyễn Văn A' /* ' */ --",
 ];
 
-const tableCount = (name: string) => (s.db.prepare(`SELECT COUNT(*) AS n FROM ${name}`).get() as { n: number }).n;
+const tableCount = (name: string) =>
+  (s.db.prepare(`SELECT COUNT(*) AS n FROM ${name}`).get() as { n: number }).n;
 
 test('text that looks like SQL is stored and given back as typed', async () => {
   const users = tableCount('users');
@@ -25,7 +26,15 @@ test('text that looks like SQL is stored and given back as typed', async () => {
   for (const text of NASTY) {
     const profile = await s.post(
       '/services/user/update',
-      { image: '', name: text, datebirth: '', email: '', address: text, passwordOld: '', password: '' },
+      {
+        image: '',
+        name: text,
+        datebirth: '',
+        email: '',
+        address: text,
+        passwordOld: '',
+        password: '',
+      },
       s.tokens.customer,
     );
     assert.equal(profile.body.error, false, profile.text);
@@ -33,8 +42,14 @@ test('text that looks like SQL is stored and given back as typed', async () => {
     assert.equal(info.name, text);
     assert.equal(info.address, text);
 
-    assert.equal((await s.post('/comment', { id: String(id), content: text }, s.tokens.staff2)).body.error, false);
-    assert.equal((await s.get(`/tasks/detail/${id}`, s.tokens.staff2)).body.comments[0].comment, text);
+    assert.equal(
+      (await s.post('/comment', { id: String(id), content: text }, s.tokens.staff2)).body.error,
+      false,
+    );
+    assert.equal(
+      (await s.get(`/tasks/detail/${id}`, s.tokens.staff2)).body.comments[0].comment,
+      text,
+    );
   }
   assert.equal(tableCount('users'), users);
   assert.equal(tableCount('tasks'), tasks);
@@ -45,13 +60,27 @@ test('SQL-looking sign-in and path values find nothing and break nothing', async
     // A user name is at most 20 characters; the password is any text.
     const a = await s.post('/user/login', { username: text.slice(0, 20), password: text });
     assert.deepEqual(a.body, { error: true, message: 'Số điện thoại hoặc mật khẩu không đúng' });
-    assert.equal((await s.get(`/tasks/detail/${encodeURIComponent(text)}`, s.tokens.staff2)).status, 404);
+    assert.equal(
+      (await s.get(`/tasks/detail/${encodeURIComponent(text)}`, s.tokens.staff2)).status,
+      404,
+    );
     assert.equal((await s.get(`/services/news/detail/${encodeURIComponent(text)}`)).status, 404);
     const page = await s.get(`/services/news/1?page=${encodeURIComponent(text)}&limit=10`);
     assert.equal(page.body.length, 10);
   }
-  assert.equal((await s.get("/off/list-off-month/?day=2026-12' OR 1=1 --", s.tokens.staff2)).body.error, true);
-  assert.equal((await s.get("/dashboard?date_start=2026-12-01' OR '1'='1&date_end=2026-12-31", s.tokens.staff2)).body.error, true);
+  assert.equal(
+    (await s.get("/off/list-off-month/?day=2026-12' OR 1=1 --", s.tokens.staff2)).body.error,
+    true,
+  );
+  assert.equal(
+    (
+      await s.get(
+        "/dashboard?date_start=2026-12-01' OR '1'='1&date_end=2026-12-31",
+        s.tokens.staff2,
+      )
+    ).body.error,
+    true,
+  );
   // The table is still there and complete.
   assert.ok(tableCount('users') >= 7);
 });
@@ -59,8 +88,18 @@ test('SQL-looking sign-in and path values find nothing and break nothing', async
 test('a booking with SQL-looking text is kept verbatim', async () => {
   const form = new FormData();
   const text = NASTY[0];
-  for (const [k, v] of Object.entries({ name: text, phone: '0909123456', address: text, startDate: '01-01-2030', hour: '09:00', task: text })) form.append(k, v);
+  for (const [k, v] of Object.entries({
+    name: text,
+    phone: '0909123456',
+    address: text,
+    startDate: '01-01-2030',
+    hour: '09:00',
+    task: text,
+  }))
+    form.append(k, v);
   assert.equal((await s.postForm('/services/appointment', form)).body.error, false);
-  const row = s.db.prepare('SELECT name, address, task FROM appointments ORDER BY id DESC LIMIT 1').get();
+  const row = s.db
+    .prepare('SELECT name, address, task FROM appointments ORDER BY id DESC LIMIT 1')
+    .get();
   assert.deepEqual(row, { name: text, address: text, task: text });
 });

@@ -7,12 +7,31 @@ import { Writable } from 'node:stream';
 import { describe, test } from 'node:test';
 import { Uploads } from '../src/images.ts';
 import { buildServer } from '../src/server.ts';
-import { PHONES, PNG, photoPart, startServer, taskForm, taskIdWhere, userId, type TestServer } from './helpers.ts';
+import {
+  PHONES,
+  PNG,
+  photoPart,
+  startServer,
+  taskForm,
+  taskIdWhere,
+  userId,
+  type TestServer,
+} from './helpers.ts';
 
 const MB = 1024 * 1024;
-const FIELDS = { name: 'Trần Thị Hoa', phone: '0909123456', address: '7 Pasteur, Quận 1', startDate: '24-12-2030', hour: '14:30', task: 'Máy lạnh chảy nước' };
+const FIELDS = {
+  name: 'Trần Thị Hoa',
+  phone: '0909123456',
+  address: '7 Pasteur, Quận 1',
+  startDate: '24-12-2030',
+  hour: '14:30',
+  task: 'Máy lạnh chảy nước',
+};
 
-function bookingForm(photos: [Blob, string][] = [], values: Record<string, string> = FIELDS): FormData {
+function bookingForm(
+  photos: [Blob, string][] = [],
+  values: Record<string, string> = FIELDS,
+): FormData {
   const f = new FormData();
   for (const [k, v] of Object.entries(values)) f.append(k, v);
   for (const [b, n] of photos) f.append('files[]', b, n);
@@ -20,21 +39,33 @@ function bookingForm(photos: [Blob, string][] = [], values: Record<string, strin
 }
 
 const files = (s: TestServer) => fs.readdirSync(path.join(s.dataDir, 'uploads')).sort();
-const count = (s: TestServer, table: string) => (s.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (s: TestServer, table: string) =>
+  (s.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 describe('bookings cannot fill the disk', () => {
   test('anonymous bookings are limited per address, counted when they arrive; refused ones store nothing', async () => {
     const s = await startServer({ bookingPerHour: 2 });
     try {
       const before = { rows: count(s, 'appointments'), files: files(s).length };
-      const answers = await Promise.all(Array.from({ length: 5 }, () => s.postForm('/services/appointment', bookingForm([photoPart(PNG)]), '')));
+      const answers = await Promise.all(
+        Array.from({ length: 5 }, () =>
+          s.postForm('/services/appointment', bookingForm([photoPart(PNG)]), ''),
+        ),
+      );
       const refused = answers.filter((a) => a.body.error);
       assert.equal(answers.length - refused.length, 2);
-      assert.deepEqual(refused[0].body, { error: true, message: 'Bạn đã đặt quá nhiều lịch hẹn, vui lòng thử lại sau hoặc gọi tổng đài của công ty' });
+      assert.deepEqual(refused[0].body, {
+        error: true,
+        message:
+          'Bạn đã đặt quá nhiều lịch hẹn, vui lòng thử lại sau hoặc gọi tổng đài của công ty',
+      });
       assert.equal(count(s, 'appointments'), before.rows + 2);
       assert.equal(files(s).length, before.files + 2);
       // A signed-in customer is not counted against the address.
-      assert.equal((await s.postForm('/services/appointment', bookingForm(), s.tokens.customer)).body.error, false);
+      assert.equal(
+        (await s.postForm('/services/appointment', bookingForm(), s.tokens.customer)).body.error,
+        false,
+      );
     } finally {
       await s.close();
     }
@@ -45,7 +76,11 @@ describe('bookings cannot fill the disk', () => {
     try {
       const before = files(full);
       const a = await full.postForm('/services/appointment', bookingForm([photoPart(PNG)]), '');
-      assert.deepEqual(a.body, { error: true, message: 'Hệ thống tạm thời không nhận thêm ảnh, vui lòng đặt lịch không kèm ảnh hoặc gọi tổng đài của công ty' });
+      assert.deepEqual(a.body, {
+        error: true,
+        message:
+          'Hệ thống tạm thời không nhận thêm ảnh, vui lòng đặt lịch không kèm ảnh hoặc gọi tổng đài của công ty',
+      });
       assert.deepEqual(files(full), before);
     } finally {
       await full.close();
@@ -54,18 +89,33 @@ describe('bookings cannot fill the disk', () => {
 });
 
 describe('uploads', () => {
-  test('access is checked before the photo bytes are read: another customer\'s task is 404, not 413', async () => {
+  test("access is checked before the photo bytes are read: another customer's task is 404, not 413", async () => {
     const s = await startServer();
     try {
       const others = String(taskIdWhere(s, 'customer_id = ?', userId(s, PHONES.customer2)));
       const huge = Buffer.alloc(11 * MB, 0xff);
       huge.set([0xff, 0xd8, 0xff]);
       const before = files(s);
-      const a = await s.postForm('/tasks/update/file', taskForm({ price: '1', sum_price: '1', vat: '0', id: others }, [photoPart(huge)]), s.tokens.customer);
+      const a = await s.postForm(
+        '/tasks/update/file',
+        taskForm({ price: '1', sum_price: '1', vat: '0', id: others }, [photoPart(huge)]),
+        s.tokens.customer,
+      );
       assert.equal(a.status, 404);
       assert.deepEqual(a.body, { error: true, message: 'Không tìm thấy công việc' });
-      const notHis = String(taskIdWhere(s, 'staff_id <> ? AND status_code = 3', userId(s, PHONES.staff2)));
-      assert.equal((await s.postForm('/tasks/update/file', taskForm({ price: '1', sum_price: '1', vat: '0', id: notHis }, [photoPart(huge)]), s.tokens.staff2)).status, 404);
+      const notHis = String(
+        taskIdWhere(s, 'staff_id <> ? AND status_code = 3', userId(s, PHONES.staff2)),
+      );
+      assert.equal(
+        (
+          await s.postForm(
+            '/tasks/update/file',
+            taskForm({ price: '1', sum_price: '1', vat: '0', id: notHis }, [photoPart(huge)]),
+            s.tokens.staff2,
+          )
+        ).status,
+        404,
+      );
       assert.deepEqual(files(s), before);
     } finally {
       await s.close();
@@ -86,7 +136,8 @@ describe('uploads', () => {
       const { port } = new URL(s.base);
       const socket = net.connect(Number(port), '127.0.0.1');
       const boundary = 'xyzBOUNDARY';
-      const head = (name: string, extra = '') => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${extra}\r\n\r\n`;
+      const head = (name: string, extra = '') =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${extra}\r\n\r\n`;
       const body = [
         ...Object.entries(FIELDS).map(([k, v]) => `${head(k)}${v}\r\n`),
         head('files[]', '; filename="a.png"\r\nContent-Type: application/octet-stream'),
@@ -123,18 +174,40 @@ describe('uploads', () => {
     const s = await startServer();
     const dir = path.join(s.dataDir, 'uploads');
     try {
-      const id = String(taskIdWhere(s, 'staff_id = ? AND status_code = 3', userId(s, PHONES.staff2)));
+      const id = String(
+        taskIdWhere(s, 'staff_id = ? AND status_code = 3', userId(s, PHONES.staff2)),
+      );
       const before = new Set(files(s));
-      assert.equal((await s.postForm('/tasks/update/file', taskForm({ price: '1', sum_price: '1', vat: '0', id }, [photoPart(PNG)]), s.tokens.staff2)).body.error, false);
+      assert.equal(
+        (
+          await s.postForm(
+            '/tasks/update/file',
+            taskForm({ price: '1', sum_price: '1', vat: '0', id }, [photoPart(PNG)]),
+            s.tokens.staff2,
+          )
+        ).body.error,
+        false,
+      );
       const kept = files(s).filter((n) => !before.has(n));
       assert.equal(kept.length, 1);
-      const orphans = ['0123456789abcdef0123456789abcdef.jpg', 'fedcba9876543210fedcba9876543210.png', '.part-00112233445566778899aabbccddeeff.webp'];
+      const orphans = [
+        '0123456789abcdef0123456789abcdef.jpg',
+        'fedcba9876543210fedcba9876543210.png',
+        '.part-00112233445566778899aabbccddeeff.webp',
+      ];
       for (const n of orphans) fs.writeFileSync(path.join(dir, n), PNG);
       await s.app.close();
       const again = await buildServer(s.config);
       try {
-        assert.deepEqual(files(s), [...before, ...kept].sort(), 'the seed pictures and the photo with its row stay');
-        assert.equal(again.ctx.uploads.storedBytes, files(s).reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0));
+        assert.deepEqual(
+          files(s),
+          [...before, ...kept].sort(),
+          'the seed pictures and the photo with its row stay',
+        );
+        assert.equal(
+          again.ctx.uploads.storedBytes,
+          files(s).reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0),
+        );
       } finally {
         await again.close();
       }
@@ -146,14 +219,28 @@ describe('uploads', () => {
   test('a photo whose row cannot be written is not kept, under either name', async () => {
     const s = await startServer();
     try {
-      const id = String(taskIdWhere(s, 'staff_id = ? AND status_code = 3', userId(s, PHONES.staff2)));
-      s.db.exec(`CREATE TRIGGER no_files BEFORE INSERT ON task_files BEGIN SELECT RAISE(ABORT, 'disk trouble'); END`);
+      const id = String(
+        taskIdWhere(s, 'staff_id = ? AND status_code = 3', userId(s, PHONES.staff2)),
+      );
+      s.db.exec(
+        `CREATE TRIGGER no_files BEFORE INSERT ON task_files BEGIN SELECT RAISE(ABORT, 'disk trouble'); END`,
+      );
       const before = files(s);
-      const a = await s.postForm('/tasks/update/file', taskForm({ price: '5', sum_price: '5', vat: '0', id }, [photoPart(PNG), photoPart(PNG)]), s.tokens.staff2);
+      const a = await s.postForm(
+        '/tasks/update/file',
+        taskForm({ price: '5', sum_price: '5', vat: '0', id }, [photoPart(PNG), photoPart(PNG)]),
+        s.tokens.staff2,
+      );
       assert.equal(a.status, 500);
       assert.deepEqual(files(s), before);
-      assert.notEqual(s.db.prepare('SELECT price FROM tasks WHERE id = ?').pluck().get(Number(id)), 5);
-      assert.equal(s.app.ctx.uploads.storedBytes, files(s).reduce((n, f) => n + fs.statSync(path.join(s.dataDir, 'uploads', f)).size, 0));
+      assert.notEqual(
+        s.db.prepare('SELECT price FROM tasks WHERE id = ?').pluck().get(Number(id)),
+        5,
+      );
+      assert.equal(
+        s.app.ctx.uploads.storedBytes,
+        files(s).reduce((n, f) => n + fs.statSync(path.join(s.dataDir, 'uploads', f)).size, 0),
+      );
     } finally {
       await s.close();
     }
@@ -162,17 +249,25 @@ describe('uploads', () => {
   test('multipart without a boundary or cut short is answered 400, and a form sent to a route without uploads too', async () => {
     const s = await startServer();
     try {
-      const noBoundary = await s.call('POST', '/services/appointment', { body: 'abc', headers: { 'Content-Type': 'multipart/form-data' } });
+      const noBoundary = await s.call('POST', '/services/appointment', {
+        body: 'abc',
+        headers: { 'Content-Type': 'multipart/form-data' },
+      });
       assert.equal(noBoundary.status, 400);
       const cut = await s.call('POST', '/services/appointment', {
         body: `${Object.entries(FIELDS)
           .map(([k, v]) => `--b\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-          .join('')}--b\r\nContent-Disposition: form-data; name="files[]"; filename="a"\r\n\r\n${PNG.toString('latin1')}`,
+          .join(
+            '',
+          )}--b\r\nContent-Disposition: form-data; name="files[]"; filename="a"\r\n\r\n${PNG.toString('latin1')}`,
         headers: { 'Content-Type': 'multipart/form-data; boundary=b' },
       });
       assert.equal(cut.status, 400);
       assert.deepEqual(cut.body, { error: true, message: 'Yêu cầu không hợp lệ' });
-      const json = await s.call('POST', '/tasks/update/file', { json: { id: '1' }, token: s.tokens.staff2 });
+      const json = await s.call('POST', '/tasks/update/file', {
+        json: { id: '1' },
+        token: s.tokens.staff2,
+      });
       assert.equal(json.status, 400);
       // Only the upload routes read forms: elsewhere a form is no body, which the route's schema refuses.
       for (const [route, token] of [
@@ -184,7 +279,11 @@ describe('uploads', () => {
         form.append('username', '0901000002');
         const a = await s.call('POST', route, { body: form, token });
         assert.equal(a.status, 400, route);
-        assert.deepEqual(a.body, { error: true, message: 'Dữ liệu gửi lên không hợp lệ, vui lòng kiểm tra lại' }, route);
+        assert.deepEqual(
+          a.body,
+          { error: true, message: 'Dữ liệu gửi lên không hợp lệ, vui lòng kiểm tra lại' },
+          route,
+        );
       }
     } finally {
       await s.close();

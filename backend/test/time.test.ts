@@ -1,18 +1,50 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { dmyToIso, hms, localDate, localDateTime, localParts, localTime, money, parseIsoDate, zonedToMs } from '../src/time.ts';
+import {
+  dmyToIso,
+  hms,
+  localDate,
+  localDateTime,
+  localParts,
+  localTime,
+  money,
+  parseIsoDate,
+  zonedToMs,
+} from '../src/time.ts';
 
 test('local times agree with the platform time-zone data, across daylight-saving changes too', () => {
-  for (const timeZone of ['Asia/Ho_Chi_Minh', 'Europe/Berlin', 'America/New_York', 'Australia/Lord_Howe']) {
-    const fmt = new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit' });
+  for (const timeZone of [
+    'Asia/Ho_Chi_Minh',
+    'Europe/Berlin',
+    'America/New_York',
+    'Australia/Lord_Howe',
+  ]) {
+    const fmt = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
     for (let ms = Date.UTC(2026, 0, 1); ms < Date.UTC(2027, 0, 1); ms += 97 * 60 * 1000 + 7_013) {
       const want: Record<string, number> = {};
-      for (const p of fmt.formatToParts(new Date(ms))) if (p.type !== 'literal') want[p.type] = Number(p.value);
+      for (const p of fmt.formatToParts(new Date(ms)))
+        if (p.type !== 'literal') want[p.type] = Number(p.value);
       const got = localParts(ms, timeZone);
-      assert.deepEqual([got.y, got.m, got.d, got.hh, got.mi, got.ss], [want.year, want.month, want.day, want.hour % 24, want.minute, want.second], `${timeZone} ${new Date(ms).toISOString()}`);
+      assert.deepEqual(
+        [got.y, got.m, got.d, got.hh, got.mi, got.ss],
+        [want.year, want.month, want.day, want.hour % 24, want.minute, want.second],
+        `${timeZone} ${new Date(ms).toISOString()}`,
+      );
     }
   }
-  assert.equal(localDateTime(Date.UTC(2026, 11, 19, 17, 5), 'Asia/Ho_Chi_Minh'), '20-12-2026 00:05');
+  assert.equal(
+    localDateTime(Date.UTC(2026, 11, 19, 17, 5), 'Asia/Ho_Chi_Minh'),
+    '20-12-2026 00:05',
+  );
 });
 
 test('days turn at local midnight, in the company zone and across daylight-saving changes', () => {
@@ -33,7 +65,11 @@ test('days turn at local midnight, in the company zone and across daylight-savin
   for (const [timeZone, instant, day] of midnights) {
     const at = utc(instant);
     const [y, m, d] = day.split('-').map(Number);
-    assert.equal(localDate(at - 1000, timeZone), new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10), `${timeZone} before ${instant}`);
+    assert.equal(
+      localDate(at - 1000, timeZone),
+      new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10),
+      `${timeZone} before ${instant}`,
+    );
     assert.equal(localDate(at, timeZone), day, `${timeZone} at ${instant}`);
     assert.equal(localTime(at - 1000, timeZone), '23:59:59');
     assert.equal(localTime(at, timeZone), '00:00:00');

@@ -27,7 +27,10 @@ test('without a web build the pages answer 503 with a hint; the API still works'
 
 test('the web build is served at "/", unknown page paths fall back to index.html', async () => {
   fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
-  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+  fs.writeFileSync(
+    path.join(webDir, 'index.html'),
+    '<!doctype html><title>app</title><div id="root"></div>',
+  );
   fs.writeFileSync(path.join(webDir, '_expo/static/js/web/entry-abc.js'), 'console.log(1)');
   fs.writeFileSync(path.join(webDir, '.secret'), 'hidden');
 
@@ -55,24 +58,36 @@ test('the web build is served at "/", unknown page paths fall back to index.html
 });
 
 // The raw answer, as a browser's network layer gets it (fetch would decompress it).
-function raw(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+function raw(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     http
       .get(url, { headers }, (res) => {
         const parts: Buffer[] = [];
         res.on('data', (c: Buffer) => parts.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(parts),
+          }),
+        );
       })
       .on('error', reject);
   });
 }
 
-test('the build step\'s Brotli and gzip copies go out by Accept-Encoding, the plain file otherwise', async () => {
+test("the build step's Brotli and gzip copies go out by Accept-Encoding, the plain file otherwise", async () => {
   const js = 'console.log("một chunk");'.repeat(200);
   const dir = path.join(webDir, '_expo/static/js/web');
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
-  fs.writeFileSync(path.join(webDir, 'index.html.br'), zlib.brotliCompressSync('<!doctype html><div id="root"></div>'));
+  fs.writeFileSync(
+    path.join(webDir, 'index.html.br'),
+    zlib.brotliCompressSync('<!doctype html><div id="root"></div>'),
+  );
   fs.writeFileSync(path.join(dir, 'Main-0123456789abcdef.js'), js);
   fs.writeFileSync(path.join(dir, 'Main-0123456789abcdef.js.br'), zlib.brotliCompressSync(js));
   fs.writeFileSync(path.join(dir, 'Main-0123456789abcdef.js.gz'), zlib.gzipSync(js));
@@ -106,9 +121,18 @@ test('the build step\'s Brotli and gzip copies go out by Accept-Encoding, the pl
 
 test('hashed files are cached for a year; the page, the worker, the manifest and unhashed files are revalidated by ETag', async () => {
   const files: [string, string][] = [
-    ['_expo/static/js/web/index-00fa73be062723661446b907da0fa4d7.js', 'public, max-age=31536000, immutable'],
-    ['assets/assets/images/datlich.0b613edcbc40b4041014c142bd032de3.png', 'public, max-age=31536000, immutable'],
-    ['fonts/FiraSansCondensed_700Bold-e068ae2e640e5104.woff2', 'public, max-age=31536000, immutable'],
+    [
+      '_expo/static/js/web/index-00fa73be062723661446b907da0fa4d7.js',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'assets/assets/images/datlich.0b613edcbc40b4041014c142bd032de3.png',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'fonts/FiraSansCondensed_700Bold-e068ae2e640e5104.woff2',
+      'public, max-age=31536000, immutable',
+    ],
     ['favicon-42b3522b0214ecbd.ico', 'public, max-age=31536000, immutable'],
     ['icons/icon-192-c30620e8719f31bf.png', 'public, max-age=31536000, immutable'],
     ['index.html', 'no-cache'],
@@ -133,5 +157,8 @@ test('hashed files are cached for a year; the page, the worker, the manifest and
   }
   const page = await raw(`${s.base}/attendance`);
   assert.equal(page.headers['cache-control'], 'no-cache');
-  assert.equal((await raw(`${s.base}/attendance`, { 'if-none-match': String(page.headers.etag) })).status, 304);
+  assert.equal(
+    (await raw(`${s.base}/attendance`, { 'if-none-match': String(page.headers.etag) })).status,
+    304,
+  );
 });

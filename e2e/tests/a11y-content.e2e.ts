@@ -13,9 +13,11 @@ test.use({ trace: 'off' });
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 const byTestId = (page: Page, id: string | RegExp) => shown(page.getByTestId(id));
-const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true }));
+const heading = (page: Page, name: string) =>
+  shown(page.getByRole('heading', { name, exact: true }));
 
-const names = (stops: Focused[], role: string) => stops.filter((stop) => stop.role === role).map((stop) => stop.name);
+const names = (stops: Focused[], role: string) =>
+  stops.filter((stop) => stop.role === role).map((stop) => stop.name);
 
 async function back(page: Page) {
   await shown(page.getByLabel('Quay lại')).last().click();
@@ -26,7 +28,10 @@ async function home(page: Page) {
   await expect(page.getByText('Dịch Vụ Của Chúng Tôi')).toBeVisible({ timeout: 20_000 });
 }
 
-test('the content pages and the booking are named and reachable by keyboard, for a visitor', async ({ page, context }) => {
+test('the content pages and the booking are named and reachable by keyboard, for a visitor', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(300_000);
   const console = watchConsole(page);
   await home(page);
@@ -37,7 +42,9 @@ test('the content pages and the booking are named and reachable by keyboard, for
     await expect(byTestId(page, /^article-row-/)).toHaveCount(10);
     const stops = await walkScreen(page, 'news');
     // The rows are buttons named by their title.
-    expect(names(stops, 'button').some((name) => name.startsWith('Khuyến mãi vệ sinh máy lạnh'))).toBe(true);
+    expect(
+      names(stops, 'button').some((name) => name.startsWith('Khuyến mãi vệ sinh máy lạnh')),
+    ).toBe(true);
     await page.screenshot({ path: artifact('a11y-content-news.png') });
 
     // The walk scrolled the list down, and it draws only the rows near the
@@ -45,8 +52,14 @@ test('the content pages and the booking are named and reachable by keyboard, for
     const list = (await byTestId(page, 'articles-list').boundingBox())!;
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
     await page.mouse.wheel(0, -100_000);
-    await shown(page.getByRole('button', { name: /^Khuyến mãi vệ sinh máy lạnh mùa nắng nóng: giảm 20% cho khách hàng mới / })).click({ timeout: 15_000 });
-    await expect(heading(page, 'Khuyến mãi vệ sinh máy lạnh mùa nắng nóng: giảm 20% cho khách hàng mới')).toBeVisible();
+    await shown(
+      page.getByRole('button', {
+        name: /^Khuyến mãi vệ sinh máy lạnh mùa nắng nóng: giảm 20% cho khách hàng mới /,
+      }),
+    ).click({ timeout: 15_000 });
+    await expect(
+      heading(page, 'Khuyến mãi vệ sinh máy lạnh mùa nắng nóng: giảm 20% cho khách hàng mới'),
+    ).toBeVisible();
     const article = await walkScreen(page, 'article');
     // The HTML's links take the keyboard, named by their text.
     const links = names(article, 'link');
@@ -54,15 +67,25 @@ test('the content pages and the booking are named and reachable by keyboard, for
     expect(links).toContain('028 3999 0000');
     expect(names(article, 'button')).toContain('Xem chi tiết');
     // Enter on a focused link opens it, as a tap does.
-    const link = shown(page.getByRole('link', { name: 'Điện Lạnh Dizo mở thêm chi nhánh tại TP. Thủ Đức', exact: true }));
+    const link = shown(
+      page.getByRole('link', {
+        name: 'Điện Lạnh Dizo mở thêm chi nhánh tại TP. Thủ Đức',
+        exact: true,
+      }),
+    );
     await link.focus();
-    const [other] = await Promise.all([context.waitForEvent('page', { timeout: 5_000 }), page.keyboard.press('Enter')]);
+    const [other] = await Promise.all([
+      context.waitForEvent('page', { timeout: 5_000 }),
+      page.keyboard.press('Enter'),
+    ]);
     await other.waitForLoadState();
     expect(new URL(other.url()).pathname).toMatch(/^\/articles\/\d+$/);
     await other.close();
     // The picture is described by the HTML's alt text.
     await expect(
-      shown(page.getByTestId('card-content')).getByRole('img', { name: 'Khuyến mãi vệ sinh máy lạnh', exact: true }).first(),
+      shown(page.getByTestId('card-content'))
+        .getByRole('img', { name: 'Khuyến mãi vệ sinh máy lạnh', exact: true })
+        .first(),
     ).toBeVisible();
     await page.screenshot({ path: artifact('a11y-content-article.png') });
     await back(page);
@@ -111,7 +134,13 @@ test('the content pages and the booking are named and reachable by keyboard, for
     await expect(text(page, 'Đặt Lịch Hẹn')).toBeVisible();
     const form = await walkScreen(page, 'book');
     const fields = names(form, 'textbox');
-    for (const label of ['Tên Anh/Chị *', 'Số Điện Thoại *', 'Địa Chỉ *', 'Giờ Làm *', 'Yêu Cầu Công Việc *']) {
+    for (const label of [
+      'Tên Anh/Chị *',
+      'Số Điện Thoại *',
+      'Địa Chỉ *',
+      'Giờ Làm *',
+      'Yêu Cầu Công Việc *',
+    ]) {
       expect(fields).toContain(label);
     }
     // The read-only day is a button named by its label.
@@ -135,7 +164,9 @@ test('the content pages and the booking are named and reachable by keyboard, for
     await expect(text(page, 'Vui Lòng Chọn Giờ Làm')).toBeVisible();
     const dial = await walkScreen(page, 'book-time-picker');
     expect(names(dial, 'textbox')).toEqual(expect.arrayContaining(['Giờ', 'Phút']));
-    expect(names(dial, 'button')).toEqual(expect.arrayContaining(['Chọn giờ', 'Chọn phút', 'Hủy', 'Xác Nhận']));
+    expect(names(dial, 'button')).toEqual(
+      expect.arrayContaining(['Chọn giờ', 'Chọn phút', 'Hủy', 'Xác Nhận']),
+    );
     await page.screenshot({ path: artifact('a11y-content-time-picker.png') });
     await page.getByTestId('book-time-picker-confirm').click();
 
@@ -146,13 +177,16 @@ test('the content pages and the booking are named and reachable by keyboard, for
     await page.screenshot({ path: artifact('a11y-content-photo-source.png') });
     const chooser = page.waitForEvent('filechooser');
     await text(page, 'Từ Bộ Sưu Tập').click();
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'dan-lanh.png', mimeType: 'image/png', buffer: solidPng(320, 240, [40, 120, 220]) },
       { name: 'dan-nong.png', mimeType: 'image/png', buffer: solidPng(240, 320, [220, 60, 40]) },
     ]);
     const photos = byTestId(page, 'picked-photos');
     // The grid's pictures are named "Ảnh N" (the picture's alt text in the browser).
-    for (const name of ['Ảnh 1', 'Ảnh 2']) await expect(photos.getByRole('img', { name, exact: true }).first()).toBeVisible();
+    for (const name of ['Ảnh 1', 'Ảnh 2'])
+      await expect(photos.getByRole('img', { name, exact: true }).first()).toBeVisible();
     await expect(photos.getByRole('img', { name: 'Ảnh 3', exact: true })).toHaveCount(0);
     await walkScreen(page, 'book-photos');
     await page.screenshot({ path: artifact('a11y-content-book-photos.png'), fullPage: true });

@@ -19,14 +19,20 @@ async function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return '';
-    return element.dataset.testid || element.getAttribute('aria-label') || (element.textContent ?? '').trim();
+    return (
+      element.dataset.testid ||
+      element.getAttribute('aria-label') ||
+      (element.textContent ?? '').trim()
+    );
   });
 }
 
 // Whether the focus is inside the layer whose veil has this test id.
 async function focusInside(page: Page, veil: string): Promise<boolean> {
   return page.evaluate((id) => {
-    const layers = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).map((element) => element.parentElement);
+    const layers = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).map(
+      (element) => element.parentElement,
+    );
     return layers.some((layer) => layer?.contains(document.activeElement));
   }, veil);
 }
@@ -52,11 +58,15 @@ async function tabTo(page: Page, target: string, limit = 60): Promise<void> {
 
 async function opacities(page: Page): Promise<number[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid="blinking-button"]')).map((element) => Number(getComputedStyle(element).opacity)),
+    Array.from(document.querySelectorAll('[data-testid="blinking-button"]')).map((element) =>
+      Number(getComputedStyle(element).opacity),
+    ),
   );
 }
 
-test('with reduced motion the hotline buttons stand still and fully shown; without, they blink', async ({ page }) => {
+test('with reduced motion the hotline buttons stand still and fully shown; without, they blink', async ({
+  page,
+}) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/');
   await expect(byTestId(page, 'main-menu')).toBeVisible({ timeout: 15_000 });
@@ -72,10 +82,14 @@ test('with reduced motion the hotline buttons stand still and fully shown; witho
 
   // The setting turned off while the screen shows: the blink starts.
   await page.emulateMedia({ reducedMotion: 'no-preference' });
-  await expect.poll(async () => Math.min(...(await opacities(page))), { intervals: [50] }).toBeLessThan(0.5);
+  await expect
+    .poll(async () => Math.min(...(await opacities(page))), { intervals: [50] })
+    .toBeLessThan(0.5);
 });
 
-test('the keyboard alone: sign-in with its alert, the booking with the date picker, the deletion that asks first', async ({ page }) => {
+test('the keyboard alone: sign-in with its alert, the booking with the date picker, the deletion that asks first', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   const console = watchConsole(page);
   const removals: string[] = [];
@@ -87,7 +101,12 @@ test('the keyboard alone: sign-in with its alert, the booking with the date pick
   const registered = await fetch(`${API_URL}/user/register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=UTF-8', Accept: 'application/json' },
-    body: JSON.stringify({ username: phone, password, password_confirmation: password, code: REGISTRATION_CODE }),
+    body: JSON.stringify({
+      username: phone,
+      password,
+      password_confirmation: password,
+      code: REGISTRATION_CODE,
+    }),
   });
   expect(registered.ok).toBe(true);
 
@@ -110,7 +129,9 @@ test('the keyboard alone: sign-in with its alert, the booking with the date pick
     await expect.poll(() => focusInside(page, 'layer-veil')).toBe(true);
     expect(await tabsStayInside(page, 'layer-veil', 7)).toEqual(Array(7).fill(true));
     // The form behind cannot be reached, nor read.
-    await expect(page.getByTestId('field-username').locator('xpath=ancestor::*[@inert]')).not.toHaveCount(0);
+    await expect(
+      page.getByTestId('field-username').locator('xpath=ancestor::*[@inert]'),
+    ).not.toHaveCount(0);
     await page.screenshot({ path: artifact('a11y-keyboard-alert.png') });
     await page.keyboard.press('Escape');
     await expect(text(page, 'Thông Báo')).toHaveCount(0);
@@ -130,7 +151,8 @@ test('the keyboard alone: sign-in with its alert, the booking with the date pick
     await page.keyboard.press('Enter');
     await expect(text(page, 'Vui Lòng Chọn Ngày Làm')).toBeVisible();
     const today = new Date();
-    const dayId = (date: Date) => `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+    const dayId = (date: Date) =>
+      `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
     await expect.poll(() => focused(page)).toBe(dayId(today));
     // A week on and a day back: across into the next month where the week ends there.
     await page.keyboard.press('ArrowDown');
@@ -151,7 +173,9 @@ test('the keyboard alone: sign-in with its alert, the booking with the date pick
     await page.keyboard.press('Enter');
     await expect(text(page, 'Vui Lòng Chọn Ngày Làm')).toHaveCount(0);
     const pad = (n: number) => String(n).padStart(2, '0');
-    await expect(byTestId(page, 'book-day')).toHaveValue(`${pad(picked.getDate())}-${pad(picked.getMonth() + 1)}-${picked.getFullYear()}`);
+    await expect(byTestId(page, 'book-day')).toHaveValue(
+      `${pad(picked.getDate())}-${pad(picked.getMonth() + 1)}-${picked.getFullYear()}`,
+    );
     expect(await focused(page)).toBe('book-day-press');
     await page.keyboard.press('Escape');
   });
@@ -192,7 +216,9 @@ test('the keyboard alone: sign-in with its alert, the booking with the date pick
   expect(console.errors).toEqual([]);
 });
 
-test('a staff member with the keyboard: the month picker and the day-off question take the focus', async ({ page }) => {
+test('a staff member with the keyboard: the month picker and the day-off question take the focus', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(byTestId(page, 'main-menu')).toBeVisible({ timeout: 15_000 });
   await byTestId(page, 'tab-4').click();

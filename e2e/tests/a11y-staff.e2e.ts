@@ -24,7 +24,9 @@ async function back(page: Page) {
   await expect(byTestId(page, 'main-menu')).toBeVisible();
 }
 
-test('attendance, days off and the dashboard are named and reachable by keyboard, dialogs included', async ({ page }) => {
+test('attendance, days off and the dashboard are named and reachable by keyboard, dialogs included', async ({
+  page,
+}) => {
   test.setTimeout(240_000);
   const console = watchConsole(page);
   const staff = DEMO.staff1;
@@ -48,7 +50,9 @@ test('attendance, days off and the dashboard are named and reachable by keyboard
     expect(names).toContain('Quay lại');
     expect(names.some((n) => /^Đăng Ký (Vào|Ra)/.test(n))).toBe(true);
     // The month's table is one named region, read row by row.
-    await expect(shown(page.getByRole('table', { name: 'Danh Sách Điểm Danh Trong Tháng' }))).toBeVisible();
+    await expect(
+      shown(page.getByRole('table', { name: 'Danh Sách Điểm Danh Trong Tháng' })),
+    ).toBeVisible();
 
     await byTestId(page, 'attendance-register').click();
     await expect(shown(page.getByRole('button', { name: 'Mở Camera' }))).toBeVisible();
@@ -75,14 +79,17 @@ test('attendance, days off and the dashboard are named and reachable by keyboard
     await expect(text(page, 'Vui Lòng Chọn Tháng')).toBeVisible();
     await look(page, 'month-picker');
     const picker = (await walkScreen(page, 'month-picker')).map((s) => s.name);
-    for (const name of ['Năm trước', 'Năm sau', 'Tháng 1', 'Tháng 12', 'Hủy', 'Xác Nhận']) expect(picker).toContain(name);
+    for (const name of ['Năm trước', 'Năm sau', 'Tháng 1', 'Tháng 12', 'Hủy', 'Xác Nhận'])
+      expect(picker).toContain(name);
     await text(page, 'Tháng 1').click();
     await text(page, 'Xác Nhận').click();
     await expect(byTestId(page, 'day-off-month')).toHaveValue(/^\d{4}-01$/);
     await expect(shown(page.getByRole('button', { name: 'Chọn Tháng' }))).toBeVisible();
 
     // A day already past is disabled: the first that can still be taken.
-    const card = shown(page.locator('[data-testid^="day-off-card-"]:not([aria-disabled="true"])')).first();
+    const card = shown(
+      page.locator('[data-testid^="day-off-card-"]:not([aria-disabled="true"])'),
+    ).first();
     const day = (await card.getAttribute('data-testid'))!.replace('day-off-card-', '');
     await card.click();
     await expect(text(page, `Bạn có muốn đăng ký ngày nghỉ ${day}`)).toBeVisible();

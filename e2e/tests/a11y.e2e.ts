@@ -43,13 +43,16 @@ async function closeDrawer(page: Page) {
   await page.waitForTimeout(400);
 }
 
-test('every built screen is named and reachable by keyboard, as a visitor, a technician and a customer', async ({ page }) => {
+test('every built screen is named and reachable by keyboard, as a visitor, a technician and a customer', async ({
+  page,
+}) => {
   test.setTimeout(300_000);
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
   const registrations: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/api/token/update-token-device')) registrations.push(request.postData() ?? '');
+    if (request.url().includes('/api/token/update-token-device'))
+      registrations.push(request.postData() ?? '');
   });
 
   await test.step('a visitor: the welcome and home screens, the closed drawer out of reach', async () => {
@@ -64,12 +67,17 @@ test('every built screen is named and reachable by keyboard, as a visitor, a tec
     expect(stops.map((s) => s.name)).not.toContain('Thông Tin Công Ty');
     const tabs = page.getByRole('tab').filter({ visible: true });
     await expect(tabs).toHaveCount(5);
-    await expect(page.getByRole('tab', { name: 'Trang Chủ', selected: true }).filter({ visible: true })).toBeVisible();
+    await expect(
+      page.getByRole('tab', { name: 'Trang Chủ', selected: true }).filter({ visible: true }),
+    ).toBeVisible();
     // The walk scrolled down to the hotlines: back to the top for the header.
     await byTestId(page, 'main-menu').focus();
     await page.waitForTimeout(1200);
     const header = (await byTestId(page, 'main-logo').boundingBox())!;
-    await page.screenshot({ path: artifact('a11y-home-header.png'), clip: { x: 0, y: 0, width: 412, height: header.y + header.height + 40 } });
+    await page.screenshot({
+      path: artifact('a11y-home-header.png'),
+      clip: { x: 0, y: 0, width: 412, height: header.y + header.height + 40 },
+    });
     await page.screenshot({ path: artifact('a11y-home.png') });
   });
 
@@ -86,8 +94,12 @@ test('every built screen is named and reachable by keyboard, as a visitor, a tec
     await byTestId(page, 'tab-1').click();
     await expect(text(page, 'Quên mật khẩu')).toBeVisible();
     await walkScreen(page, 'sign-in');
-    await expect(page.getByRole('textbox', { name: 'Số điện thoại' }).filter({ visible: true })).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'Mật khẩu' }).filter({ visible: true })).toBeVisible();
+    await expect(
+      page.getByRole('textbox', { name: 'Số điện thoại' }).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('textbox', { name: 'Mật khẩu' }).filter({ visible: true }),
+    ).toBeVisible();
     // Enter in the password field presses "Đăng Nhập".
     await byTestId(page, 'field-username').fill(DEMO.staff2.phone);
     await byTestId(page, 'field-password').fill('wrong-password');
@@ -118,26 +130,41 @@ test('every built screen is named and reachable by keyboard, as a visitor, a tec
     await expect(text(page, 'Danh Sách Đơn Hàng')).toBeVisible();
     await expect(shown(page.locator('[data-testid^="task-card-"]')).first()).toBeVisible();
     await walkScreen(page, 'task-list');
-    const open = shown(page.locator('[data-testid^="task-card-"]')).filter({ hasText: 'Đang sửa chữa' }).first();
+    const open = shown(page.locator('[data-testid^="task-card-"]'))
+      .filter({ hasText: 'Đang sửa chữa' })
+      .first();
     await open.click();
     await expect(text(page, 'Chọn Ảnh Đi kèm')).toBeVisible();
     await walkScreen(page, 'task-detail');
     for (const label of ['Tổng tiền', 'Chi phí', 'VAT', 'Bình Luận']) {
-      await expect(page.getByRole('textbox', { name: label }).filter({ visible: true })).toHaveCount(1);
+      await expect(
+        page.getByRole('textbox', { name: label }).filter({ visible: true }),
+      ).toHaveCount(1);
     }
 
     // A 1000-px PNG from the file chooser is sent re-encoded as JPEG, named .jpg.
     const chooser = page.waitForEvent('filechooser');
     await text(page, 'Chọn Ảnh Đi kèm').click();
     await text(page, 'Từ Bộ Sưu Tập').click();
-    const original = pngImage(1000, 500, (x, y) => [(x * 7) % 256, (y * 5) % 256, (x + y) % 256], true);
-    await (await chooser).setFiles({ name: 'may-lanh.png', mimeType: 'image/png', buffer: original });
+    const original = pngImage(
+      1000,
+      500,
+      (x, y) => [(x * 7) % 256, (y * 5) % 256, (x + y) % 256],
+      true,
+    );
+    await (
+      await chooser
+    ).setFiles({ name: 'may-lanh.png', mimeType: 'image/png', buffer: original });
     await expect(byTestId(page, 'picked-photos')).toBeVisible();
     let upload: Buffer | null = null;
     await page.route('**/api/tasks/update/file', async (route) => {
       upload = route.request().postDataBuffer();
       // Answered here: the seeded task stays as it was for the other journeys.
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"error":true,"message":"Kiểm tra ảnh"}' });
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"error":true,"message":"Kiểm tra ảnh"}',
+      });
     });
     await text(page, 'Cập Nhật').click();
     await expect(text(page, 'Kiểm tra ảnh')).toBeVisible();
@@ -194,7 +221,11 @@ test('every built screen is named and reachable by keyboard, as a visitor, a tec
     await page.route('**/api/**', async (route) => {
       const auth = route.request().headers().authorization ?? '';
       if (auth.length > 'Bearer '.length) {
-        await route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthenticated."}' });
+        await route.fulfill({
+          status: 401,
+          contentType: 'application/json',
+          body: '{"message":"Unauthenticated."}',
+        });
       } else await route.continue();
     });
     await byTestId(page, 'tab-0').click();

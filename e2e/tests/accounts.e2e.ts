@@ -27,7 +27,9 @@ async function signIn(page: Page, phone: string, password: string) {
   await shown(page.getByRole('button', { name: 'Đăng Nhập' })).click();
 }
 
-test('a visitor opens the app, signs in, uses the drawer, registers and edits the profile', async ({ page }) => {
+test('a visitor opens the app, signs in, uses the drawer, registers and edits the profile', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   const console = watchConsole(page);
 
@@ -67,7 +69,15 @@ test('a visitor opens the app, signs in, uses the drawer, registers and edits th
     await shown(page.getByRole('button', { name: 'Đăng Nhập' })).click();
     await expect(byTestId(page, 'main-menu')).toBeVisible();
     await byTestId(page, 'main-menu').click();
-    for (const entry of ['Điểm Danh Cá Nhân', 'Xem Doanh Thu', 'Đăng Ký Ngày Nghỉ', 'Thông Tin Công Ty', 'Chính Sách Bảo Hành', 'Xóa Tài Khoản', 'Thoát']) {
+    for (const entry of [
+      'Điểm Danh Cá Nhân',
+      'Xem Doanh Thu',
+      'Đăng Ký Ngày Nghỉ',
+      'Thông Tin Công Ty',
+      'Chính Sách Bảo Hành',
+      'Xóa Tài Khoản',
+      'Thoát',
+    ]) {
       await expect(text(page, entry)).toBeVisible();
     }
     await expect(text(page, DEMO.staff2.phone)).toBeVisible();
@@ -113,9 +123,13 @@ test('a visitor opens the app, signs in, uses the drawer, registers and edits th
     // The browser's gallery is its file chooser.
     const chooser = page.waitForEvent('filechooser');
     await text(page, 'Từ Bộ Sưu Tập').click();
-    await (await chooser).setFiles(path.join(__dirname, '..', '..', 'app', 'assets', 'images', 'icon.png'));
+    await (
+      await chooser
+    ).setFiles(path.join(__dirname, '..', '..', 'app', 'assets', 'images', 'icon.png'));
     await expect(text(page, 'Chọn Ảnh')).toHaveCount(0);
-    await expect(page.locator('img[src^="blob:"], img[src^="data:"]').filter({ visible: true })).toHaveCount(1);
+    await expect(
+      page.locator('img[src^="blob:"], img[src^="data:"]').filter({ visible: true }),
+    ).toHaveCount(1);
     await byTestId(page, 'field-name').fill('Khách Hàng Mới');
     await byTestId(page, 'field-address').fill('25 Nguyễn Huệ, Quận 1');
     await byTestId(page, 'field-email').fill('khach.moi@example.vn');
@@ -141,7 +155,12 @@ test('a visitor opens the app, signs in, uses the drawer, registers and edits th
     await expect(text(page, 'Điểm Danh Cá Nhân')).toHaveCount(0);
     // The uploaded picture is now the avatar the backend hands out.
     const avatar = byTestId(page, 'drawer-avatar');
-    await expect(avatar.locator('img').or(avatar.and(page.locator('img'))).first()).toHaveAttribute('src', /\/uploads\//);
+    await expect(
+      avatar
+        .locator('img')
+        .or(avatar.and(page.locator('img')))
+        .first(),
+    ).toHaveAttribute('src', /\/uploads\//);
     await settled(page);
     await page.screenshot({ path: artifact('accounts-customer-drawer.png') });
   });

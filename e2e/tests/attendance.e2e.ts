@@ -19,11 +19,20 @@ const text = (page: Page, value: string | RegExp) =>
 function companyDay(offset = 0) {
   const at = new Date(Date.now() + offset * 86_400_000);
   const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' })
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: ZONE,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    })
       .formatToParts(at)
       .map((p) => [p.type, p.value]),
   );
-  return { dmy: `${parts.day}-${parts.month}-${parts.year}`, year: Number(parts.year), month: Number(parts.month) };
+  return {
+    dmy: `${parts.day}-${parts.month}-${parts.year}`,
+    year: Number(parts.year),
+    month: Number(parts.month),
+  };
 }
 
 async function api<T>(token: string, path: string): Promise<T> {
@@ -49,11 +58,14 @@ async function pickMonth(page: Page, target: { year: number; month: number }) {
   await byTestId(page, 'day-off-month-press').click();
   const now = companyDay();
   const arrow = target.year > now.year ? 'month-picker-next' : 'month-picker-previous';
-  for (let y = now.year; y !== target.year; y += target.year > now.year ? 1 : -1) await byTestId(page, arrow).click();
+  for (let y = now.year; y !== target.year; y += target.year > now.year ? 1 : -1)
+    await byTestId(page, arrow).click();
   await byTestId(page, `month-picker-month-${target.month}`).click();
 }
 
-test('a technician checks in and out with the camera, sees the month, and registers a day off', async ({ page }) => {
+test('a technician checks in and out with the camera, sees the month, and registers a day off', async ({
+  page,
+}) => {
   test.setTimeout(240_000);
   const console = watchConsole(page);
   const token = await apiSignIn(staff.phone, staff.password);
@@ -71,7 +83,15 @@ test('a technician checks in and out with the camera, sees the month, and regist
     await expect(byTestId(page, 'attendance-row')).toHaveCount(days.length);
     await expect(byTestId(page, 'attendance-time-in-label')).toHaveText('Giờ Vào: Chưa Điểm Danh');
     expect(await registerLabel(page)).toMatch(/^Đăng Ký Vào\s*$/);
-    for (const heading of ['Ngày', 'Điểm Danh Vào', 'IP Vào', 'Điểm Danh Ra', 'IP Ra', 'Tổng Thời Gian Làm', 'Tăng Ca']) {
+    for (const heading of [
+      'Ngày',
+      'Điểm Danh Vào',
+      'IP Vào',
+      'Điểm Danh Ra',
+      'IP Ra',
+      'Tổng Thời Gian Làm',
+      'Tăng Ca',
+    ]) {
       await expect(text(page, heading)).toBeVisible();
     }
     await expect(text(page, 'Ảnh Chụp')).toHaveCount(2);
@@ -101,10 +121,14 @@ test('a technician checks in and out with the camera, sees the month, and regist
     await expect(byTestId(page, 'main-menu')).toBeVisible({ timeout: 5_000 });
   });
 
-  await test.step('reopened: the check-in time, a running clock and today\'s row with its photo', async () => {
+  await test.step("reopened: the check-in time, a running clock and today's row with its photo", async () => {
     await openScreen(page, 'Điểm Danh Cá Nhân');
-    await expect(byTestId(page, 'attendance-time-in-label')).toHaveText(/^Giờ Vào: \d{2}:\d{2}:\d{2}$/);
-    await expect(byTestId(page, 'attendance-register-label')).toHaveText(/^Đăng Ký Ra \d{2}:\d{2}:\d{2}$/);
+    await expect(byTestId(page, 'attendance-time-in-label')).toHaveText(
+      /^Giờ Vào: \d{2}:\d{2}:\d{2}$/,
+    );
+    await expect(byTestId(page, 'attendance-register-label')).toHaveText(
+      /^Đăng Ký Ra \d{2}:\d{2}:\d{2}$/,
+    );
     const first = await registerLabel(page);
     await page.waitForTimeout(2_100);
     const later = await registerLabel(page);
@@ -112,7 +136,9 @@ test('a technician checks in and out with the camera, sees the month, and regist
     const row = byTestId(page, 'attendance-row').filter({ hasText: today.dmy });
     await expect(row).toHaveCount(1);
     const photo = row.locator('img').first();
-    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await page.screenshot({ path: artifact('attendance-checked-in.png') });
     await byTestId(page, 'attendance-table').evaluate((el) => el.scrollBy({ left: 400 }));
     await page.waitForTimeout(300);
@@ -126,24 +152,31 @@ test('a technician checks in and out with the camera, sees the month, and regist
     await expect(text(page, /^Điểm danh ra thành công lúc \d{2}:\d{2}:\d{2}$/)).toBeVisible();
     await expect(byTestId(page, 'main-menu')).toBeVisible({ timeout: 5_000 });
     await openScreen(page, 'Điểm Danh Cá Nhân');
-    await expect(byTestId(page, 'attendance-time-out-label')).toHaveText(/^Giờ Ra: \d{2}:\d{2}:\d{2}$/);
+    await expect(byTestId(page, 'attendance-time-out-label')).toHaveText(
+      /^Giờ Ra: \d{2}:\d{2}:\d{2}$/,
+    );
     await page.waitForTimeout(1_500);
     expect(await registerLabel(page)).toMatch(/^Đăng Ký Vào\s*$/);
     await shown(page.getByRole('button', { name: 'Quay lại' })).click();
   });
 
-  const next = today.month === 12 ? { year: today.year + 1, month: 1 } : { year: today.year, month: today.month + 1 };
+  const next =
+    today.month === 12
+      ? { year: today.year + 1, month: 1 }
+      : { year: today.year, month: today.month + 1 };
   const mm = String(next.month).padStart(2, '0');
   const fifteenth = `15-${mm}-${next.year}`;
 
-  await test.step('the day-off screen shows this month\'s cards with the names the backend lists', async () => {
+  await test.step("the day-off screen shows this month's cards with the names the backend lists", async () => {
     await openScreen(page, 'Đăng Ký Ngày Nghỉ');
-    const month = await api<{ day: string[]; items: Record<string, { user: { name: string } }[]> | [] }>(
-      token,
-      '/off/list-off-month/?day=',
-    );
+    const month = await api<{
+      day: string[];
+      items: Record<string, { user: { name: string } }[]> | [];
+    }>(token, '/off/list-off-month/?day=');
     await expect(byTestId(page, `day-off-card-${month.day[0]}`)).toBeVisible();
-    await expect(shown(page.locator('[data-testid^="day-off-card-"]'))).toHaveCount(month.day.length);
+    await expect(shown(page.locator('[data-testid^="day-off-card-"]'))).toHaveCount(
+      month.day.length,
+    );
     const items = Array.isArray(month.items) ? {} : month.items;
     for (const [day, entries] of Object.entries(items)) {
       await expect(byTestId(page, `day-off-card-${day}`).getByTestId('day-off-name')).toHaveText(
@@ -179,7 +212,9 @@ test('a technician checks in and out with the camera, sees the month, and regist
     await expect(byTestId(page, 'main-menu')).toBeVisible();
     // The day-off screen stays below, its dialog and alert with it.
     await expect(page.getByText(message, { exact: true })).toHaveCount(1);
-    await expect(page.getByText(`Bạn có muốn đăng ký ngày nghỉ ${fifteenth}`, { exact: true })).toHaveCount(1);
+    await expect(
+      page.getByText(`Bạn có muốn đăng ký ngày nghỉ ${fifteenth}`, { exact: true }),
+    ).toHaveCount(1);
   });
 
   await test.step('reopened, next month shows the day as waiting for approval', async () => {
@@ -187,7 +222,9 @@ test('a technician checks in and out with the camera, sees the month, and regist
     await pickMonth(page, next);
     await text(page, 'Xác Nhận').click();
     await byTestId(page, 'day-off-show').click();
-    await expect(byTestId(page, 'day-off-pending-chip').filter({ hasText: fifteenth })).toBeVisible();
+    await expect(
+      byTestId(page, 'day-off-pending-chip').filter({ hasText: fifteenth }),
+    ).toBeVisible();
     await page.waitForTimeout(300);
     await page.screenshot({ path: artifact('day-off-pending.png') });
   });

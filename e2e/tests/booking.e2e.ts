@@ -11,7 +11,11 @@ type Received = { headers: IncomingHttpHeaders; body: Buffer };
 // Chromium does not show a page's multipart body with files to the test, so
 // the booking goes through a small recorder on its way to the backend, which
 // keeps each request as it arrives and hands back the backend's own answer.
-async function startRecorder(): Promise<{ url: string; received: Received[]; stop: () => Promise<void> }> {
+async function startRecorder(): Promise<{
+  url: string;
+  received: Received[];
+  stop: () => Promise<void>;
+}> {
   const received: Received[] = [];
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -27,7 +31,9 @@ async function startRecorder(): Promise<{ url: string; received: Received[]; sto
         },
         body,
       });
-      res.writeHead(answer.status, { 'Content-Type': answer.headers.get('content-type') ?? 'application/json' });
+      res.writeHead(answer.status, {
+        'Content-Type': answer.headers.get('content-type') ?? 'application/json',
+      });
       res.end(Buffer.from(await answer.arrayBuffer()));
     });
   });
@@ -55,7 +61,10 @@ function partsOf({ headers, body }: Received): [string, string][] {
       const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
       const file = /filename="([^"]*)"/.exec(head)?.[1];
       const type = /content-type:\s*(\S+)/i.exec(head)?.[1];
-      return [name, file !== undefined ? `${file} ${type}` : Buffer.from(value, 'latin1').toString('utf8')];
+      return [
+        name,
+        file !== undefined ? `${file} ${type}` : Buffer.from(value, 'latin1').toString('utf8'),
+      ];
     });
 }
 
@@ -63,9 +72,12 @@ function partsOf({ headers, body }: Received): [string, string][] {
 // not kept, so another run's clean-up cannot fail it.
 test.use({ trace: 'off' });
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const field = (page: Page, key: string) => page.getByTestId(`book-${key}`).filter({ visible: true });
-const grid = (page: Page) => page.getByTestId('picked-photos').filter({ visible: true }).locator('img');
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+const field = (page: Page, key: string) =>
+  page.getByTestId(`book-${key}`).filter({ visible: true });
+const grid = (page: Page) =>
+  page.getByTestId('picked-photos').filter({ visible: true }).locator('img');
 
 const MESSAGES = [
   'Vui lòng tên Anh/Chị',
@@ -77,7 +89,9 @@ const MESSAGES = [
 ];
 const ACCEPTED = 'Đặt lịch hẹn thành công, công ty sẽ liên hệ với Anh/Chị sớm nhất';
 
-test('a visitor books a visit with photos from the gallery and the camera, sent once', async ({ page }) => {
+test('a visitor books a visit with photos from the gallery and the camera, sent once', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const console = watchConsole(page);
   const recorder = await startRecorder();
@@ -131,7 +145,11 @@ test('a visitor books a visit with photos from the gallery and the camera, sent 
     await page.waitForTimeout(400);
   }
   await expect
-    .poll(() => dialog.getByRole('textbox').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value)))
+    .poll(() =>
+      dialog
+        .getByRole('textbox')
+        .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value)),
+    )
     .toEqual(['09', '30']);
   await page.screenshot({ path: artifact('booking-time-picker.png') });
   await page.getByTestId('book-time-picker-confirm').click();
@@ -145,7 +163,9 @@ test('a visitor books a visit with photos from the gallery and the camera, sent 
   await expect(visible(page, 'Chọn Ảnh')).toBeVisible();
   const gallery = page.waitForEvent('filechooser');
   await visible(page, 'Từ Bộ Sưu Tập').click();
-  await (await gallery).setFiles([
+  await (
+    await gallery
+  ).setFiles([
     { name: 'dan-lanh.png', mimeType: 'image/png', buffer: solidPng(320, 240, [40, 120, 220]) },
     { name: 'dan-nong.png', mimeType: 'image/png', buffer: solidPng(320, 240, [220, 60, 40]) },
   ]);
@@ -169,7 +189,9 @@ test('a visitor books a visit with photos from the gallery and the camera, sent 
   await page.screenshot({ path: artifact('booking-photos.png'), fullPage: true });
 
   // A double click sends one request; the backend accepts it.
-  const answered = page.waitForResponse((response) => response.url().endsWith('/api/services/appointment'));
+  const answered = page.waitForResponse((response) =>
+    response.url().endsWith('/api/services/appointment'),
+  );
   await visible(page, 'Gửi Yêu Cầu').dblclick();
   const response = await answered;
   expect(response.status()).toBe(200);
@@ -198,7 +220,10 @@ test('a visitor books a visit with photos from the gallery and the camera, sent 
     ['startDate', today],
     ['hour', hour],
     ['task', 'Máy lạnh không lạnh, chảy nước'],
-    ['files[]', expect.stringMatching(/^[^/]+\.(png|jpe?g) application\/octet-stream$/) as unknown as string],
+    [
+      'files[]',
+      expect.stringMatching(/^[^/]+\.(png|jpe?g) application\/octet-stream$/) as unknown as string,
+    ],
   ]);
   // A visitor sends "Bearer " alone.
   expect(received!.headers.authorization).toMatch(/^Bearer ?$/);

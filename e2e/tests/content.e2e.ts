@@ -11,10 +11,13 @@ function shown(locator: Locator): Locator {
 const byTestId = (page: Page, id: string | RegExp) => shown(page.getByTestId(id));
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 const link = (page: Page, name: string) => shown(page.getByRole('link', { name, exact: true }));
-const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true }));
+const heading = (page: Page, name: string) =>
+  shown(page.getByRole('heading', { name, exact: true }));
 
 async function rowIds(page: Page): Promise<string[]> {
-  return byTestId(page, /^article-row-/).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+  return byTestId(page, /^article-row-/).evaluateAll((rows) =>
+    rows.map((row) => row.getAttribute('data-testid') ?? ''),
+  );
 }
 
 // Scrolls the list to its end until the band shows, collecting the rows seen.
@@ -34,7 +37,10 @@ async function back(page: Page) {
   await shown(page.getByLabel('Quay lại')).last().click();
 }
 
-test('a visitor reads the news, an article, the experience lists, the company pages and a service', async ({ page: firstPage, context }) => {
+test('a visitor reads the news, an article, the experience lists, the company pages and a service', async ({
+  page: firstPage,
+  context,
+}) => {
   test.setTimeout(240_000);
   let page = firstPage;
   let console = watchConsole(page);
@@ -43,7 +49,10 @@ test('a visitor reads the news, an article, the experience lists, the company pa
     if (request.url().includes('/api/services/news/')) listRequests.push(request);
   });
   const listQueries = (prefix: string) =>
-    listRequests.map((r) => new URL(r.url())).filter((u) => u.pathname === prefix).map((u) => u.search);
+    listRequests
+      .map((r) => new URL(r.url()))
+      .filter((u) => u.pathname === prefix)
+      .map((u) => u.search);
 
   await page.goto('/');
   await expect(page.getByText('Dịch Vụ Của Chúng Tôi')).toBeVisible({ timeout: 20_000 });
@@ -59,7 +68,9 @@ test('a visitor reads the news, an article, the experience lists, the company pa
     await byTestId(page, 'articles-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(500);
     expect(seen.size).toBe(30);
-    expect(listQueries('/api/services/news/1')).toEqual([0, 1, 2, 3].map((p) => `?page=${p}&limit=10`));
+    expect(listQueries('/api/services/news/1')).toEqual(
+      [0, 1, 2, 3].map((p) => `?page=${p}&limit=10`),
+    );
     for (const request of listRequests) expect(request.headers().authorization).toBeUndefined();
     await page.screenshot({ path: artifact('content-news-band.png') });
     await byTestId(page, 'articles-list').evaluate((el) => (el.scrollTop = 0));
@@ -67,12 +78,19 @@ test('a visitor reads the news, an article, the experience lists, the company pa
 
   await test.step('the newest article: its title, a heading cut at two lines, a picture inside the card', async () => {
     await byTestId(page, `article-row-${newestId}`).click();
-    await expect(heading(page, 'Khuyến mãi vệ sinh máy lạnh mùa nắng nóng: giảm 20% cho khách hàng mới')).toBeVisible();
-    const h5 = text(page, 'Ưu đãi áp dụng cho mọi quận nội thành TP.HCM, từ thứ Hai đến Chủ nhật, kể cả ngày lễ, cho khách hàng đặt lịch qua ứng dụng hoặc qua tổng đài trước 10 giờ sáng mỗi ngày');
+    await expect(
+      heading(page, 'Khuyến mãi vệ sinh máy lạnh mùa nắng nóng: giảm 20% cho khách hàng mới'),
+    ).toBeVisible();
+    const h5 = text(
+      page,
+      'Ưu đãi áp dụng cho mọi quận nội thành TP.HCM, từ thứ Hai đến Chủ nhật, kể cả ngày lễ, cho khách hàng đặt lịch qua ứng dụng hoặc qua tổng đài trước 10 giờ sáng mỗi ngày',
+    );
     await expect(h5).toBeVisible();
     const { height, lineHeight } = await h5.evaluate((el) => ({
       height: el.getBoundingClientRect().height,
-      lineHeight: parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.2,
+      lineHeight:
+        parseFloat(getComputedStyle(el).lineHeight) ||
+        parseFloat(getComputedStyle(el).fontSize) * 1.2,
     }));
     expect(height).toBeLessThanOrEqual(2 * lineHeight + 1);
     const picture = shown(page.locator('img[src*="/uploads/seed-banner-1.png"]')).first();
@@ -95,7 +113,10 @@ test('a visitor reads the news, an article, the experience lists, the company pa
     expect(new URL(other.url()).pathname).not.toBe(`/articles/${newestId}`);
     await other.close();
 
-    const [full] = await Promise.all([context.waitForEvent('page'), text(page, 'Xem chi tiết').click()]);
+    const [full] = await Promise.all([
+      context.waitForEvent('page'),
+      text(page, 'Xem chi tiết').click(),
+    ]);
     await full.waitForLoadState();
     expect(new URL(full.url()).pathname).toBe(`/articles/${newestId}`);
     await full.close();
@@ -108,7 +129,9 @@ test('a visitor reads the news, an article, the experience lists, the company pa
     await page.waitForTimeout(1000);
     expect(context.pages()).toHaveLength(pagesBefore);
     expect(page.url()).toBe(urlBefore);
-    await expect(heading(page, 'Khuyến mãi vệ sinh máy lạnh mùa nắng nóng: giảm 20% cho khách hàng mới')).toBeVisible();
+    await expect(
+      heading(page, 'Khuyến mãi vệ sinh máy lạnh mùa nắng nóng: giảm 20% cho khách hàng mới'),
+    ).toBeVisible();
     expect(console.errors).toEqual([]);
   });
 
@@ -133,7 +156,9 @@ test('a visitor reads the news, an article, the experience lists, the company pa
     const seen = await scrollToTheEnd(page);
     expect(seen.size).toBe(12);
     const categories = new Set(
-      listRequests.map((r) => new URL(r.url()).pathname).filter((p) => p.startsWith('/api/services/news/2/')),
+      listRequests
+        .map((r) => new URL(r.url()).pathname)
+        .filter((p) => p.startsWith('/api/services/news/2/')),
     );
     expect(categories.size).toBe(1);
     expect(listQueries([...categories][0])).toEqual([0, 1, 2].map((p) => `?page=${p}&limit=10`));
@@ -163,7 +188,10 @@ test('a visitor reads the news, an article, the experience lists, the company pa
     await expect(heading(page, 'Vệ sinh máy lạnh')).toBeVisible();
     const table = byTestId(page, 'html-table-scroll').filter({ hasText: 'Bơm gas bổ sung' });
     await table.scrollIntoViewIfNeeded();
-    const sizes = await table.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+    const sizes = await table.evaluate((el) => ({
+      scroll: el.scrollWidth,
+      client: el.clientWidth,
+    }));
     expect(sizes.scroll).toBeGreaterThan(sizes.client);
     await table.evaluate((el) => (el.scrollLeft = 200));
     expect(await table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);

@@ -83,7 +83,9 @@ test('a technician sees the revenue, the KPI ring and a picked range', async ({ 
   test.setTimeout(150_000);
   const console = watchConsole(page);
   // Today in the company's zone, as "yyyy-MM" and the day number.
-  const [year, monthNumber, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Ho_Chi_Minh' })
+  const [year, monthNumber, day] = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Ho_Chi_Minh',
+  })
     .format(new Date())
     .split('-');
   const month = `${year}-${monthNumber}`;
@@ -112,7 +114,7 @@ test('a technician sees the revenue, the KPI ring and a picked range', async ({ 
     await page.screenshot({ path: artifact('dashboard.png') });
   });
 
-  await test.step('holding today\'s bar shows its value; releasing hides it', async () => {
+  await test.step("holding today's bar shows its value; releasing hides it", async () => {
     const index = figures.day_of_month.indexOf(Number(day));
     expect(index).toBeGreaterThanOrEqual(0);
     const bar = page.getByTestId(`company-chart-bar-${index}`);
@@ -129,7 +131,7 @@ test('a technician sees the revenue, the KPI ring and a picked range', async ({ 
     await page.screenshot({ path: artifact('dashboard-member.png') });
   });
 
-  await test.step('pressing the ring\'s first section grows it; releasing shrinks it', async () => {
+  await test.step("pressing the ring's first section grows it; releasing shrinks it", async () => {
     const ring = byTestId(page, 'ring-box');
     await ring.scrollIntoViewIfNeeded();
     const box = (await ring.boundingBox())!;
@@ -137,7 +139,10 @@ test('a technician sees the revenue, the KPI ring and a picked range', async ({ 
     const angle = Math.PI * share;
     const section = page.getByTestId('ring-section-0');
     const before = (await section.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2 + 65 * Math.cos(angle), box.y + box.height / 2 + 65 * Math.sin(angle));
+    await page.mouse.move(
+      box.x + box.width / 2 + 65 * Math.cos(angle),
+      box.y + box.height / 2 + 65 * Math.sin(angle),
+    );
     await page.mouse.down();
     const title = page.getByTestId('ring-title-0');
     await expect(title).toHaveCSS('font-size', '25px');
@@ -160,8 +165,10 @@ test('a technician sees the revenue, the KPI ring and a picked range', async ({ 
     await closeAlert(page);
   });
 
-  await test.step('a reversed range gets the backend\'s refusal', async () => {
-    await (await pickDay(page, 'field-end', 1))();
+  await test.step("a reversed range gets the backend's refusal", async () => {
+    await (
+      await pickDay(page, 'field-end', 1)
+    )();
     await expect(byTestId(page, 'field-end')).toHaveValue(`${month}-01`);
     await byTestId(page, 'dashboard-show').click();
     await expect(text(page, 'Ngày bắt đầu phải trước hoặc bằng ngày kết thúc')).toBeVisible();
@@ -171,8 +178,12 @@ test('a technician sees the revenue, the KPI ring and a picked range', async ({ 
   });
 
   await test.step('the 1st to the 2nd draws two bars labelled 1 and 2', async () => {
-    await (await pickDay(page, 'field-start', 1))();
-    await (await pickDay(page, 'field-end', 2))();
+    await (
+      await pickDay(page, 'field-start', 1)
+    )();
+    await (
+      await pickDay(page, 'field-end', 2)
+    )();
     await byTestId(page, 'dashboard-show').click();
     await expect(page.locator('[data-testid^="company-chart-bar-"]')).toHaveCount(2);
     await expect(page.getByTestId('company-chart-day-label')).toHaveText(['1', '2']);
@@ -183,7 +194,9 @@ test('a technician sees the revenue, the KPI ring and a picked range', async ({ 
   expect(console.errors).toEqual([]);
 });
 
-test('the bar chart: today in view, a slide shows each bar in turn, the value axis stays, nothing drawn once hidden', async ({ page }) => {
+test('the bar chart: today in view, a slide shows each bar in turn, the value axis stays, nothing drawn once hidden', async ({
+  page,
+}) => {
   test.setTimeout(150_000);
   const console = watchConsole(page);
   await page.setViewportSize({ width: 320, height: 640 });
@@ -199,10 +212,14 @@ test('the bar chart: today in view, a slide shows each bar in turn, the value ax
   await chart.scrollIntoViewIfNeeded();
   const view = (await chart.boundingBox())!;
   const axis = (await byTestId(page, 'company-chart-axis').boundingBox())!;
-  const day = Number(new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Ho_Chi_Minh', day: 'numeric' }).format(new Date()));
+  const day = Number(
+    new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Ho_Chi_Minh', day: 'numeric' }).format(
+      new Date(),
+    ),
+  );
   const today = figures.day_of_month.indexOf(day);
 
-  await test.step('the answer opens on today\'s bar, right of the value axis, with a fade where more bars are', async () => {
+  await test.step("the answer opens on today's bar, right of the value axis, with a fade where more bars are", async () => {
     const bar = (await page.getByTestId(`company-chart-bar-${today}`).boundingBox())!;
     expect(bar.x).toBeGreaterThanOrEqual(axis.x + axis.width);
     expect(bar.x + bar.width).toBeLessThanOrEqual(view.x + view.width);
@@ -212,18 +229,21 @@ test('the bar chart: today in view, a slide shows each bar in turn, the value ax
   });
 
   await test.step('at 320 wide the day labels do not run together', async () => {
-    const boxes = (await page.getByTestId('company-chart-day-label').evaluateAll((nodes) =>
-      nodes.map((node) => {
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const box = range.getBoundingClientRect();
-        return { left: box.left, right: box.right };
-      }),
-    )).sort((a, b) => a.left - b.left);
-    for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.left).toBeGreaterThan(boxes[i - 1]!.right);
+    const boxes = (
+      await page.getByTestId('company-chart-day-label').evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const box = range.getBoundingClientRect();
+          return { left: box.left, right: box.right };
+        }),
+      )
+    ).sort((a, b) => a.left - b.left);
+    for (let i = 1; i < boxes.length; i++)
+      expect(boxes[i]!.left).toBeGreaterThan(boxes[i - 1]!.right);
   });
 
-  await test.step('a slide with the button held shows each bar\'s value in turn', async () => {
+  await test.step("a slide with the button held shows each bar's value in turn", async () => {
     const first = Math.max(0, today - 6);
     const centre = async (index: number) => {
       const box = (await page.getByTestId(`company-chart-bar-${index}`).boundingBox())!;
@@ -238,7 +258,9 @@ test('the bar chart: today in view, a slide shows each bar in turn, the value ax
     for (let index = first; index <= today; index++) {
       const point = await centre(index);
       await page.mouse.move(point.x, y, { steps: 4 });
-      await expect(byTestId(page, 'company-chart-tooltip')).toHaveText(String(Math.trunc(figures.data_of_day_one[index]!)));
+      await expect(byTestId(page, 'company-chart-tooltip')).toHaveText(
+        String(Math.trunc(figures.data_of_day_one[index]!)),
+      );
     }
     expect(await page.evaluate(() => String(window.getSelection() ?? ''))).toBe('');
     await page.mouse.up();
@@ -263,10 +285,18 @@ test('the bar chart: today in view, a slide shows each bar in turn, the value ax
 
   await test.step('a 401 opens the sign-in screen over the dashboard, whose hidden charts draw nothing', async () => {
     await page.route('**/api/dashboard**', (route) =>
-      route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthenticated."}' }),
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: '{"message":"Unauthenticated."}',
+      }),
     );
-    await (await pickDay(page, 'field-start', 1))();
-    await (await pickDay(page, 'field-end', 2))();
+    await (
+      await pickDay(page, 'field-start', 1)
+    )();
+    await (
+      await pickDay(page, 'field-end', 2)
+    )();
     await byTestId(page, 'dashboard-show').click();
     await text(page, 'Đồng Ý').last().click();
     await expect(byTestId(page, 'field-username')).toBeVisible();
@@ -275,7 +305,11 @@ test('the bar chart: today in view, a slide shows each bar in turn, the value ax
     const broken = await page.evaluate(() =>
       [...document.querySelectorAll('svg, rect, path, line')].flatMap((node) =>
         [...node.attributes]
-          .filter((a) => a.value.includes('NaN') || (['width', 'height'].includes(a.name) && Number(a.value) < 0))
+          .filter(
+            (a) =>
+              a.value.includes('NaN') ||
+              (['width', 'height'].includes(a.name) && Number(a.value) < 0),
+          )
           .map((a) => `${node.tagName} ${a.name}=${a.value}`),
       ),
     );

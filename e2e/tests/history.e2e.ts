@@ -24,7 +24,9 @@ async function onTab(page: Page, tab: number, title: string) {
   await expect(backArrow(page)).toHaveCount(0);
 }
 
-test('browser back from a tab screen or the booking returns home, also after an address typed in or a reload', async ({ page }) => {
+test('browser back from a tab screen or the booking returns home, also after an address typed in or a reload', async ({
+  page,
+}) => {
   test.setTimeout(150_000);
   const console = watchConsole(page);
   await page.goto('/');

@@ -2,12 +2,16 @@ import { expect, test } from '@playwright/test';
 
 import { artifact, settled, watchConsole } from '../support';
 
-test('the home screen shows the seeded banners and services, decoded in a web worker', async ({ page }) => {
+test('the home screen shows the seeded banners and services, decoded in a web worker', async ({
+  page,
+}) => {
   const console = watchConsole(page);
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(worker.url()));
   // One banner's picture is gone from the server.
-  await page.route('**/uploads/seed-banner-2.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route('**/uploads/seed-banner-2.png', (route) =>
+    route.fulfill({ status: 404, body: '' }),
+  );
 
   await page.goto('/');
   // The welcome screen hands over after 5 seconds.
@@ -18,13 +22,23 @@ test('the home screen shows the seeded banners and services, decoded in a web wo
   // without the browser's broken-image mark.
   const banners = page.getByTestId('main-banners');
   await expect
-    .poll(() => banners.locator('img[src*="seed-banner-1"]').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .poll(() =>
+      banners
+        .locator('img[src*="seed-banner-1"]')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    )
     .toBe(720);
   const card = await banners.locator('img[src*="seed-banner-1"]').first().boundingBox();
   expect(card!.width).toBeGreaterThan(200);
   expect(card!.height).toBeGreaterThan(100);
   await expect
-    .poll(() => banners.locator('img[src*="seed-banner-2"]').first().evaluate((img) => getComputedStyle(img).visibility))
+    .poll(() =>
+      banners
+        .locator('img[src*="seed-banner-2"]')
+        .first()
+        .evaluate((img) => getComputedStyle(img).visibility),
+    )
     .toBe('hidden');
   await expect(page.getByText('0909 123 456')).toBeVisible();
 

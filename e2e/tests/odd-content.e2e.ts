@@ -14,12 +14,18 @@ async function home(page: Page) {
   await expect(page.getByText('Dịch Vụ Của Chúng Tôi')).toBeVisible({ timeout: 20_000 });
 }
 
-test('a runaway sign-in message is cut, and the alert button stays on the screen', async ({ page }) => {
+test('a runaway sign-in message is cut, and the alert button stays on the screen', async ({
+  page,
+}) => {
   const console = watchConsole(page);
   // Right-to-left letters under combining marks, a line each: even cut, taller than the screen.
   const message = 'ש\u0591\n'.repeat(100_000 / 3);
   await page.route('**/api/user/login', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ error: true, message }) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: true, message }),
+    }),
   );
   await home(page);
   await shown(page.getByTestId('tab-1')).click();
@@ -46,7 +52,9 @@ test('a runaway sign-in message is cut, and the alert button stays on the screen
   expect(console.errors).toEqual([]);
 });
 
-test('an article nested 1,000 levels deep with scripts and styles between its blocks shows its text, and nothing runs', async ({ page }) => {
+test('an article nested 1,000 levels deep with scripts and styles between its blocks shows its text, and nothing runs', async ({
+  page,
+}) => {
   const console = watchConsole(page);
   const deep = `${'<div>'.repeat(1000)}Sâu tận cùng${'</div>'.repeat(1000)}`;
   const content = [
@@ -58,11 +66,17 @@ test('an article nested 1,000 levels deep with scripts and styles between its bl
     '<p>Đoạn cuối</p>',
   ].join('\n');
   await page.route('**/api/services/news/detail/*', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ title: 'Bài lạ', content, url: '' }) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ title: 'Bài lạ', content, url: '' }),
+    }),
   );
   await home(page);
   await text(page, 'Tin Tức').last().click();
-  await shown(page.getByTestId(/^article-row-/)).first().click();
+  await shown(page.getByTestId(/^article-row-/))
+    .first()
+    .click();
   await expect(text(page, 'Đoạn cuối')).toBeVisible();
   await expect(text(page, 'Đoạn đầu')).toBeVisible();
   await expect(text(page, 'Giữa câu vẫn liền')).toBeVisible();
@@ -75,10 +89,16 @@ test('an article nested 1,000 levels deep with scripts and styles between its bl
   expect(console.errors).toEqual([]);
 });
 
-test('a nameless category shows the empty text on its tile and as its list title', async ({ page }) => {
+test('a nameless category shows the empty text on its tile and as its list title', async ({
+  page,
+}) => {
   const console = watchConsole(page);
   await page.route('**/api/services/exp/list', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([{ id: 1, name: null, thumb: null }, {}]) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify([{ id: 1, name: null, thumb: null }, {}]),
+    }),
   );
   await home(page);
   await text(page, 'Kinh Nghiệm').last().click();

@@ -9,7 +9,8 @@ import { artifact, BASE_URL, DEMO, E2E_PORT } from '../support';
 test.use({ trace: 'off', viewport: { width: 390, height: 844 } });
 
 const WEB_DIR = path.join(__dirname, '..', '..', 'app', `dist-e2e-${E2E_PORT}`);
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function signIn(page: Page) {
   await page.goto('/login');
@@ -26,7 +27,8 @@ test('after one visit every screen opens offline with its frame and the notice, 
   test.setTimeout(180_000);
   const sent: string[] = [];
   page.on('request', (request) => {
-    if (request.method() !== 'GET') sent.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    if (request.method() !== 'GET')
+      sent.push(`${request.method()} ${new URL(request.url()).pathname}`);
   });
   await page.goto('/');
   await expect(visible(page, 'Trang Chủ')).toBeVisible({ timeout: 20_000 });
@@ -55,7 +57,9 @@ test('after one visit every screen opens offline with its frame and the notice, 
     await page.goto(address);
     await expect(visible(page, title).first(), address).toBeVisible({ timeout: 20_000 });
     await expect(visible(page, 'Không có kết nối mạng').first(), address).toBeVisible();
-    await expect(page.getByText('Không tải được màn hình, vui lòng thử lại'), address).toHaveCount(0);
+    await expect(page.getByText('Không tải được màn hình, vui lòng thử lại'), address).toHaveCount(
+      0,
+    );
   }
   await page.screenshot({ path: artifact('offline-profile.png') });
 
@@ -85,7 +89,8 @@ test('a list whose first load failed offline offers "Tải lại" once the conne
   const page = await context.newPage();
   const newsAsked: string[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/api/services/news/')) newsAsked.push(request.url());
+    if (new URL(request.url()).pathname.startsWith('/api/services/news/'))
+      newsAsked.push(request.url());
   });
   await page.goto('/');
   await expect(visible(page, 'Trang Chủ')).toBeVisible({ timeout: 20_000 });
@@ -93,13 +98,19 @@ test('a list whose first load failed offline offers "Tải lại" once the conne
   await expect
     .poll(
       () =>
-        page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/News-')).length),
+        page.evaluate(
+          () =>
+            performance.getEntriesByType('resource').filter((e) => e.name.includes('/News-'))
+              .length,
+        ),
       { timeout: 30_000 },
     )
     .toBe(1);
 
   await context.setOffline(true);
-  const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/services/news/'));
+  const failed = page.waitForEvent('requestfailed', (request) =>
+    request.url().includes('/api/services/news/'),
+  );
   await visible(page, 'Tin Tức').click();
   await expect(visible(page, 'Không có kết nối mạng').first()).toBeVisible();
   await failed;
@@ -112,7 +123,9 @@ test('a list whose first load failed offline offers "Tải lại" once the conne
   await expect(visible(page, 'Không có kết nối mạng')).toHaveCount(0);
   const asked = newsAsked.length;
   await reload.click();
-  await expect(page.locator('[data-testid^="article-row-"]').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-testid^="article-row-"]').first()).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(reload).toHaveCount(0);
   expect(newsAsked.length).toBe(asked + 1);
   await page.screenshot({ path: artifact('offline-news-reloaded.png') });
@@ -124,9 +137,16 @@ test('the manifest, its icons and the service worker match the build; a visit as
 }) => {
   test.setTimeout(120_000);
   const manifest = await (await fetch(`${BASE_URL}/manifest.webmanifest`)).json();
-  expect(manifest).toMatchObject({ name: 'Rori Dizo', display: 'standalone', start_url: '/', theme_color: '#075CAC' });
+  expect(manifest).toMatchObject({
+    name: 'Rori Dizo',
+    display: 'standalone',
+    start_url: '/',
+    theme_color: '#075CAC',
+  });
   for (const icon of manifest.icons as { src: string; sizes: string }[]) {
-    const png = PNG.sync.read(Buffer.from(await (await fetch(`${BASE_URL}${icon.src}`)).arrayBuffer()));
+    const png = PNG.sync.read(
+      Buffer.from(await (await fetch(`${BASE_URL}${icon.src}`)).arrayBuffer()),
+    );
     expect(`${png.width}x${png.height}`).toBe(icon.sizes);
   }
   expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(['192x192', '512x512']);
@@ -141,7 +161,9 @@ test('the manifest, its icons and the service worker match the build; a visit as
     expect(precached).toContain(`fonts/${font}`);
   }
   expect(precached).toContain('index.html');
-  expect(precached.filter((url) => url.startsWith('api/') || url.startsWith('uploads/'))).toEqual([]);
+  expect(precached.filter((url) => url.startsWith('api/') || url.startsWith('uploads/'))).toEqual(
+    [],
+  );
 
   // One visit: nothing of the app goes over the network twice (a second ask
   // the browser answers from its cache moves nothing), the favicon once.
@@ -159,7 +181,9 @@ test('the manifest, its icons and the service worker match the build; a visit as
   await page.goto('/');
   await expect(visible(page, 'Trang Chủ')).toBeVisible({ timeout: 20_000 });
   await visible(page, 'Tin Tức').click();
-  await expect(page.locator('[data-testid^="article-row-"]').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-testid^="article-row-"]').first()).toBeVisible({
+    timeout: 20_000,
+  });
   await visible(page, 'Kinh Nghiệm').click();
   await expect(visible(page, 'Kinh Nghiệm').first()).toBeVisible();
   await visible(page, 'Tài Khoản').click();

@@ -4,7 +4,8 @@ import { artifact, DEMO } from '../support';
 
 test.use({ trace: 'off', viewport: { width: 390, height: 844 } });
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const STAFF_CALLS = /\/api\/(attendance|off|dashboard)/;
 
@@ -17,7 +18,10 @@ async function signIn(page: Page, account: { phone: string; password: string }) 
   await expect(page.getByTestId('main-menu').filter({ visible: true })).toBeVisible();
 }
 
-test('a staff address typed by a customer opens the home screen and sends nothing of the staff screen', async ({ page, browser }) => {
+test('a staff address typed by a customer opens the home screen and sends nothing of the staff screen', async ({
+  page,
+  browser,
+}) => {
   test.setTimeout(150_000);
   await signIn(page, DEMO.customer);
   const staffCalls: string[] = [];
@@ -37,7 +41,9 @@ test('a staff address typed by a customer opens the home screen and sends nothin
   // A visitor still gets the sign-in screen.
   const visitor = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await visitor.goto('/dashboard');
-  await expect(visitor.getByTestId('field-username').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
+  await expect(visitor.getByTestId('field-username').filter({ visible: true })).toBeVisible({
+    timeout: 20_000,
+  });
   expect(pathOf(visitor)).toBe('/login');
   await visitor.close();
 

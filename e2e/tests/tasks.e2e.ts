@@ -7,7 +7,8 @@ import { artifact, DEMO, solidPng, watchConsole } from '../support';
 // not kept, so another run's clean-up cannot fail it.
 test.use({ trace: 'off' });
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 const cards = (page: Page) => page.locator('[data-testid^="task-card-"]').filter({ visible: true });
 
 async function signIn(page: Page, account: { phone: string; password: string }) {
@@ -39,7 +40,9 @@ async function scrollToCard(page: Page, card: Locator): Promise<Locator> {
           all
             .filter((node) => {
               const rect = node.getBoundingClientRect();
-              return rect.height > 0 && rect.bottom > box.y + 1 && rect.top < box.y + box.height - 1;
+              return (
+                rect.height > 0 && rect.bottom > box.y + 1 && rect.top < box.y + box.height - 1
+              );
             })
             .map((node) => node.getAttribute('data-testid')),
         view,
@@ -58,7 +61,9 @@ async function scrollToCard(page: Page, card: Locator): Promise<Locator> {
   return page.getByTestId(id!).filter({ visible: true });
 }
 
-test('a technician completes, updates and comments on tasks; the customer rates the completed one', async ({ browser }) => {
+test('a technician completes, updates and comments on tasks; the customer rates the completed one', async ({
+  browser,
+}) => {
   test.setTimeout(180_000);
   const staff = await browser.newPage();
   const staffConsole = watchConsole(staff);
@@ -71,17 +76,24 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   const list = staff.getByTestId('cart-list').filter({ visible: true });
   const box = (await list.boundingBox())!;
   await staff.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const secondPage = staff.waitForRequest((request) => new URL(request.url()).searchParams.get('page') === '2');
+  const secondPage = staff.waitForRequest(
+    (request) => new URL(request.url()).searchParams.get('page') === '2',
+  );
   const seen = new Set<string>();
   await expect(async () => {
     await staff.mouse.wheel(0, 600);
-    for (const id of await cards(staff).evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')))) seen.add(id!);
+    for (const id of await cards(staff).evaluateAll((all) =>
+      all.map((card) => card.getAttribute('data-testid')),
+    ))
+      seen.add(id!);
     expect(seen.size).toBeGreaterThan(10);
   }).toPass({ timeout: 30_000 });
   expect((await secondPage).method()).toBe('GET');
 
   // A task of this customer being repaired.
-  const repairing = cards(staff).filter({ hasText: 'Đang sửa chữa' }).filter({ hasText: DEMO.customer.name });
+  const repairing = cards(staff)
+    .filter({ hasText: 'Đang sửa chữa' })
+    .filter({ hasText: DEMO.customer.name });
   const repairingCard = await scrollToCard(staff, repairing);
   const taskId = (await repairingCard.getAttribute('data-testid'))!.replace('task-card-', '');
   await repairingCard.click();
@@ -102,10 +114,14 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   await staff.getByText('5', { exact: true }).filter({ visible: true }).first().click();
   await staff.screenshot({ path: artifact('tasks-date-picker.png') });
   await save.click();
-  await expect(staff.getByTestId('warranty-date').filter({ visible: true }).locator('input')).toHaveValue(picked);
+  await expect(
+    staff.getByTestId('warranty-date').filter({ visible: true }).locator('input'),
+  ).toHaveValue(picked);
   await staff.getByTestId('warranty-days').filter({ visible: true }).click();
   await staff.getByTestId('warranty-days-90').filter({ visible: true }).click();
-  await expect(staff.getByTestId('warranty-days').filter({ visible: true })).toContainText('90 ngày');
+  await expect(staff.getByTestId('warranty-days').filter({ visible: true })).toContainText(
+    '90 ngày',
+  );
   await expect(staff.getByTestId('warranty-days-90')).toBeHidden();
   await staff.screenshot({ path: artifact('tasks-warranty-dialog.png') });
   await staff.getByTestId('warranty-confirm').filter({ visible: true }).click();
@@ -123,25 +139,34 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   await otherShown.click();
   const sum = staff.getByTestId('input-sum-price').filter({ visible: true });
   await expect(sum).toBeVisible();
-  const photosBefore = await staff.locator('[data-testid^="task-photo-"]').filter({ visible: true }).count();
+  const photosBefore = await staff
+    .locator('[data-testid^="task-photo-"]')
+    .filter({ visible: true })
+    .count();
   await sum.fill('2200000');
   await staff.getByTestId('input-price').filter({ visible: true }).fill('2000000');
   await staff.getByTestId('input-vat').filter({ visible: true }).fill('200000');
   await visible(staff, 'Chọn Ảnh Đi kèm').click();
   const chooser = staff.waitForEvent('filechooser');
   await visible(staff, 'Từ Bộ Sưu Tập').click();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'may-lanh.png', mimeType: 'image/png', buffer: solidPng(320, 240, [220, 60, 40]) },
     { name: 'dan-nong.png', mimeType: 'image/png', buffer: solidPng(320, 240, [40, 120, 220]) },
   ]);
-  await expect(staff.getByTestId('picked-photos').filter({ visible: true }).locator('img')).toHaveCount(2);
+  await expect(
+    staff.getByTestId('picked-photos').filter({ visible: true }).locator('img'),
+  ).toHaveCount(2);
   await visible(staff, 'Cập Nhật').click();
   await expect(visible(staff, 'Cập nhật thành công, đã thêm 2 ảnh')).toBeVisible();
   await expect(visible(staff, 'Danh Sách Đơn Hàng')).toBeVisible({ timeout: 5_000 });
   const otherCard = staff.getByTestId(`task-card-${otherId}`).filter({ visible: true });
   await scrollToCard(staff, otherCard);
   await otherCard.click();
-  await expect(staff.getByTestId('input-sum-price').filter({ visible: true })).toHaveValue('2200000');
+  await expect(staff.getByTestId('input-sum-price').filter({ visible: true })).toHaveValue(
+    '2200000',
+  );
   const strip = staff.getByTestId('task-photo-strip').filter({ visible: true });
   await expect(strip).toBeVisible();
   expect(photosBefore).toBeLessThanOrEqual(4);
@@ -174,14 +199,21 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   for (let turn = 0; turn < 3; turn++) {
     await staff.mouse.wheel(0, 250);
     await staff.waitForTimeout(900);
-    const [top, height, total] = await detailList.evaluate((node) => [node.scrollTop, node.clientHeight, node.scrollHeight]);
+    const [top, height, total] = await detailList.evaluate((node) => [
+      node.scrollTop,
+      node.clientHeight,
+      node.scrollHeight,
+    ]);
     const onPage = Math.abs(top / height - Math.round(top / height)) * height < 2;
     expect(onPage || top + height >= total - 1).toBe(true);
   }
   await staff.screenshot({ path: artifact('tasks-detail-end.png') });
 
   // A comment; success opens the task list again.
-  await staff.getByTestId('input-comment').filter({ visible: true }).fill('Đã vệ sinh dàn lạnh, chạy thử ổn định.');
+  await staff
+    .getByTestId('input-comment')
+    .filter({ visible: true })
+    .fill('Đã vệ sinh dàn lạnh, chạy thử ổn định.');
   await visible(staff, 'Đăng Bình Luận').click();
   await expect(visible(staff, 'Đăng bình luận thành công')).toBeVisible();
   await expect(visible(staff, 'Danh Sách Đơn Hàng')).toBeVisible({ timeout: 5_000 });
@@ -206,7 +238,10 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   await card.click();
   await expect(customer.getByText(/^Đánh Giá Công Việc /).filter({ visible: true })).toBeVisible();
   await customer.getByTestId('rating-choice-4').filter({ visible: true }).click();
-  await customer.getByTestId('rating-content').filter({ visible: true }).fill('Thợ đến đúng giờ, làm cẩn thận.');
+  await customer
+    .getByTestId('rating-content')
+    .filter({ visible: true })
+    .fill('Thợ đến đúng giờ, làm cẩn thận.');
   await customer.waitForTimeout(400);
   await customer.screenshot({ path: artifact('tasks-rating-dialog.png') });
   await customer.getByTestId('rating-confirm').filter({ visible: true }).click();

@@ -13,7 +13,8 @@ const WIDTHS = [
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true })).first();
 const byTestId = (page: Page, id: string) => shown(page.getByTestId(id)).first();
-const firstOf = (page: Page, prefix: string) => shown(page.locator(`[data-testid^="${prefix}"]`)).first();
+const firstOf = (page: Page, prefix: string) =>
+  shown(page.locator(`[data-testid^="${prefix}"]`)).first();
 
 async function shoot(page: Page, name: string, width: number) {
   // Pictures and fonts settle; nothing here measures time.
@@ -80,7 +81,11 @@ for (const size of WIDTHS) {
     await open(page, '/tasks', firstOf(page, 'task-card-'));
     await at('tasks');
     const card = (await firstOf(page, 'task-card-').getAttribute('data-testid'))!;
-    await open(page, `/tasks/${card.replace('task-card-', '')}`, shown(page.getByRole('button', { name: 'Quay lại' })));
+    await open(
+      page,
+      `/tasks/${card.replace('task-card-', '')}`,
+      shown(page.getByRole('button', { name: 'Quay lại' })),
+    );
     await at('task-detail');
     await open(page, '/attendance', byTestId(page, 'attendance-table'));
     await at('attendance');

@@ -10,11 +10,14 @@ import { artifact, DEMO, E2E_PORT, REGISTRATION_CODE, watchConsole } from '../su
 
 test.use({ trace: 'off', viewport: { width: 390, height: 844 } });
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 const cards = (page: Page) => page.locator('[data-testid^="task-card-"]').filter({ visible: true });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-test('the welcome screen drawn by the HTML matches React’s, then the home screen follows', async ({ page }) => {
+test('the welcome screen drawn by the HTML matches React’s, then the home screen follows', async ({
+  page,
+}) => {
   const console = watchConsole(page);
   // The app's scripts wait until the shell has been looked at: on a busy
   // machine React could replace it before the test reads it.
@@ -32,7 +35,9 @@ test('the welcome screen drawn by the HTML matches React’s, then the home scre
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all(
-      Array.from(document.querySelectorAll<HTMLImageElement>('#welcome-shell img')).map((img) => img.decode()),
+      Array.from(document.querySelectorAll<HTMLImageElement>('#welcome-shell img')).map((img) =>
+        img.decode(),
+      ),
     );
   });
   const drawnByHtml = await page.screenshot({ path: artifact('web-start-shell.png') });
@@ -48,7 +53,9 @@ test('the welcome screen drawn by the HTML matches React’s, then the home scre
   expect(console.errors).toEqual([]);
 });
 
-test('addresses: a task after a reload, the back button, the sign-in check and an unknown address', async ({ page }) => {
+test('addresses: a task after a reload, the back button, the sign-in check and an unknown address', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await page.goto('/');
   await visible(page, 'Đơn Hàng').click({ timeout: 20_000 });
@@ -65,11 +72,15 @@ test('addresses: a task after a reload, the back button, the sign-in check and a
   const id = (await card.getAttribute('data-testid'))!.replace('task-card-', '');
   await card.click();
   await expect(page).toHaveURL(new RegExp(`/tasks/${id}(\\?|$)`));
-  await expect(page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }),
+  ).toBeVisible();
 
   await page.reload();
   await expect(page.locator('#welcome-shell')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+  await expect(
+    page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }),
+  ).toBeVisible({ timeout: 15_000 });
   expect(pathOf(page)).toBe(`/tasks/${id}`);
   await page.screenshot({ path: artifact('web-start-task-after-reload.png') });
 
@@ -83,9 +94,14 @@ test('addresses: a task after a reload, the back button, the sign-in check and a
   await expect(visible(page, 'Danh Sách Đơn Hàng')).toBeVisible();
 
   // Signed out, a task's address asks for the sign-in first.
-  const other = await page.context().browser()!.newPage({ viewport: { width: 390, height: 844 } });
+  const other = await page
+    .context()
+    .browser()!
+    .newPage({ viewport: { width: 390, height: 844 } });
   await other.goto(`/tasks/${id}`);
-  await expect(other.getByTestId('field-username').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+  await expect(other.getByTestId('field-username').filter({ visible: true })).toBeVisible({
+    timeout: 15_000,
+  });
   expect(pathOf(other)).toBe('/login');
   // An address of nothing is the welcome road.
   await other.goto('/no/such/page');
@@ -153,7 +169,9 @@ test('one build served on two ports calls the API of the port that served it', a
       });
       await page.goto(`${base}/home`);
       await expect(visible(page, 'Dịch Vụ Của Chúng Tôi')).toBeVisible({ timeout: 20_000 });
-      await expect(page.locator('[data-testid^="service-"]').filter({ visible: true }).first()).toBeVisible();
+      await expect(
+        page.locator('[data-testid^="service-"]').filter({ visible: true }).first(),
+      ).toBeVisible();
       expect(api.length).toBeGreaterThan(0);
       expect(api.every((url) => url.startsWith(`${base}/api/`))).toBe(true);
       page.removeAllListeners('request');

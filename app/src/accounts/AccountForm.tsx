@@ -32,7 +32,12 @@ export function AccountFrame({ title, children }: { title: string; children: Rea
       <Background
         child={
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="Rori Dizo" />
+            <Image
+              source={images.logo}
+              style={styles.logo}
+              contentFit="contain"
+              accessibilityLabel="Rori Dizo"
+            />
             <Text style={styles.title} accessibilityRole="header">
               {title}
             </Text>
@@ -58,7 +63,16 @@ type FieldProps = {
 };
 
 // A text field with its message underneath, shown only after a press checked it.
-export function Field({ label, value, onChangeText, error, secure, keyboardType, onSubmit, testID }: FieldProps) {
+export function Field({
+  label,
+  value,
+  onChangeText,
+  error,
+  secure,
+  keyboardType,
+  onSubmit,
+  testID,
+}: FieldProps) {
   return (
     <View style={styles.field}>
       <TextInput
@@ -100,7 +114,15 @@ export function OrangeButton({ label, onPress }: { label: string; onPress: () =>
   );
 }
 
-export function Link({ label, onPress, align = 'center' }: { label: string; onPress: () => void; align?: 'center' | 'right' }) {
+export function Link({
+  label,
+  onPress,
+  align = 'center',
+}: {
+  label: string;
+  onPress: () => void;
+  align?: 'center' | 'right';
+}) {
   const { height } = useWindowDimensions();
   return (
     <Pressable
@@ -126,7 +148,13 @@ const styles = StyleSheet.create({
   lightBar: { backgroundColor: colors.accountBar },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 24 },
   logo: { width: 200, height: 100, alignSelf: 'center' },
-  title: { fontSize: 30, fontWeight: '700', color: colors.accountTitle, textAlign: 'center', marginTop: 8 },
+  title: {
+    fontSize: 30,
+    fontWeight: '700',
+    color: colors.accountTitle,
+    textAlign: 'center',
+    marginTop: 8,
+  },
   field: { marginBottom: 4 },
   outline: { borderRadius: 12 },
   buttonWrap: { alignSelf: 'center', height: 50, borderRadius: 25, overflow: 'hidden' },

@@ -48,13 +48,55 @@ type Row = {
 };
 
 const rows: Row[] = [
-  { label: '"{}"', answer: { status: 200, body: '{}' }, result: 'null', stored: 'unchanged', alert: false },
-  { label: 'a 401 answer', answer: { status: 401, body: '{"message":"Unauthenticated."}' }, result: 'null', stored: 'unchanged', alert: false },
-  { label: '"Unauthenticated." in a 200 answer', answer: { status: 200, body: '{"message":"Unauthenticated."}' }, result: 'null', stored: 'signedOut', alert: false },
-  { label: '"active" 1', answer: { status: 200, body: JSON.stringify({ ...user, active: 1 }) }, result: 'user', stored: 'fresh', alert: false },
-  { label: '"active" 0', answer: { status: 200, body: JSON.stringify({ ...user, active: 0 }) }, result: 'null', stored: 'empty', alert: true },
-  { label: '"active" "1" as text', answer: { status: 200, body: JSON.stringify({ ...user, active: '1' }) }, result: 'null', stored: 'empty', alert: true },
-  { label: '"active" missing', answer: { status: 200, body: JSON.stringify(user) }, result: 'null', stored: 'empty', alert: true },
+  {
+    label: '"{}"',
+    answer: { status: 200, body: '{}' },
+    result: 'null',
+    stored: 'unchanged',
+    alert: false,
+  },
+  {
+    label: 'a 401 answer',
+    answer: { status: 401, body: '{"message":"Unauthenticated."}' },
+    result: 'null',
+    stored: 'unchanged',
+    alert: false,
+  },
+  {
+    label: '"Unauthenticated." in a 200 answer',
+    answer: { status: 200, body: '{"message":"Unauthenticated."}' },
+    result: 'null',
+    stored: 'signedOut',
+    alert: false,
+  },
+  {
+    label: '"active" 1',
+    answer: { status: 200, body: JSON.stringify({ ...user, active: 1 }) },
+    result: 'user',
+    stored: 'fresh',
+    alert: false,
+  },
+  {
+    label: '"active" 0',
+    answer: { status: 200, body: JSON.stringify({ ...user, active: 0 }) },
+    result: 'null',
+    stored: 'empty',
+    alert: true,
+  },
+  {
+    label: '"active" "1" as text',
+    answer: { status: 200, body: JSON.stringify({ ...user, active: '1' }) },
+    result: 'null',
+    stored: 'empty',
+    alert: true,
+  },
+  {
+    label: '"active" missing',
+    answer: { status: 200, body: JSON.stringify(user) },
+    result: 'null',
+    stored: 'empty',
+    alert: true,
+  },
 ];
 
 describe('Auth.getUser', () => {
@@ -85,7 +127,13 @@ describe('Auth.getUser', () => {
       expect(values.user).toBe(JSON.stringify('{"username":"old"}'));
     }
     if (stored === 'signedOut') {
-      expect(values).toMatchObject({ token: '', user: '', token_isSend: '', token_device: 'push-1', index_page: '3' });
+      expect(values).toMatchObject({
+        token: '',
+        user: '',
+        token_isSend: '',
+        token_device: 'push-1',
+        index_page: '3',
+      });
     }
     if (stored === 'empty') expect(values).toEqual({});
     if (stored === 'fresh') {

@@ -12,9 +12,24 @@ export function Background({ child }: { child: ReactNode }) {
   const size = { width: corner, height: (corner * 3) / 4 };
   return (
     <View style={styles.fill}>
-      <Image source={images.top1} style={[styles.topRight, size]} contentFit="contain" accessible={false} />
-      <Image source={images.top2} style={[styles.topRight, size]} contentFit="contain" accessible={false} />
-      <Image source={images.bottom1} style={[styles.bottomLeft, size]} contentFit="contain" accessible={false} />
+      <Image
+        source={images.top1}
+        style={[styles.topRight, size]}
+        contentFit="contain"
+        accessible={false}
+      />
+      <Image
+        source={images.top2}
+        style={[styles.topRight, size]}
+        contentFit="contain"
+        accessible={false}
+      />
+      <Image
+        source={images.bottom1}
+        style={[styles.bottomLeft, size]}
+        contentFit="contain"
+        accessible={false}
+      />
       <View style={styles.child}>{child}</View>
     </View>
   );

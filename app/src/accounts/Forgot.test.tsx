@@ -26,7 +26,16 @@ async function pause() {
 
 describe('Forgot', () => {
   it.each([
-    ['', '', '', ['Vui lòng nhập số điện thoại', 'Vui lòng nhập mật khẩu mới', 'Vui lòng nhập lại mật khẩu mới']],
+    [
+      '',
+      '',
+      '',
+      [
+        'Vui lòng nhập số điện thoại',
+        'Vui lòng nhập mật khẩu mới',
+        'Vui lòng nhập lại mật khẩu mới',
+      ],
+    ],
     ['0912345678', '1234', '', [undefined, undefined, 'Vui lòng nhập lại mật khẩu mới']],
     ['0912345678', '1234', '4321', [undefined, undefined, 'Mật khẩu mới không khớp nhau']],
   ])('with %p, %p, %p shows its messages and sends nothing', async (u, p, c, messages) => {
@@ -49,7 +58,9 @@ describe('Forgot', () => {
     press();
     expect(await screen.findByText('Đổi mật khẩu thành công')).toBeOnTheScreen();
     expect(server.last().path).toBe('/api/user/forgot');
-    expect(server.last().body).toBe('{"username":"0912345678","password":"1234","passwordre":"1234"}');
+    expect(server.last().body).toBe(
+      '{"username":"0912345678","password":"1234","passwordre":"1234"}',
+    );
     fireEvent.press(screen.getByText('Đồng Ý'));
     expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
   });
@@ -78,10 +89,19 @@ describe('Forgot', () => {
     expect(await screen.findByText('Sai mật khẩu')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Đồng Ý'));
     expect(screen.getByText('Mã xác nhận đặt lại mật khẩu: 4821')).toBeOnTheScreen();
-    server.answer(server.json({ error: false, message: 'ok', token: 'tok-1', user: { username: '0912345678' } }));
+    server.answer(
+      server.json({
+        error: false,
+        message: 'ok',
+        token: 'tok-1',
+        user: { username: '0912345678' },
+      }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Đăng Nhập' }));
     expect(await screen.findByTestId('route-Main')).toBeOnTheScreen();
-    expect(screen.queryByText(/Mã xác nhận đặt lại mật khẩu/, { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.queryByText(/Mã xác nhận đặt lại mật khẩu/, { includeHiddenElements: true }),
+    ).toBeNull();
     login.unmount();
     renderScreen('Login', Login);
     expect(screen.queryByText(/Mã xác nhận đặt lại mật khẩu/)).toBeNull();
@@ -134,14 +154,19 @@ describe('Forgot', () => {
     ['a 500 answer', { status: 500, body: '{"error":false,"message":"x"}' }],
     ['a 401 answer', { status: 401, body: '{"message":"Unauthenticated."}' }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
-    ['"error" as the text "true"', { status: 200, body: '{"error":"true","message":"Đổi mật khẩu thành công"}' }],
+    [
+      '"error" as the text "true"',
+      { status: 200, body: '{"error":"true","message":"Đổi mật khẩu thành công"}' },
+    ],
     ['a dropped connection', { drop: true } as const],
   ])('after %s shows the connection message and stays', async (_label, failure) => {
     server.answer(failure);
     renderScreen('Forgot', Forgot);
     fill('0912345678', '1234', '1234');
     press();
-    expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('null')).toBeNull();
     fireEvent.press(screen.getByText('Đồng Ý'));
     await pause();

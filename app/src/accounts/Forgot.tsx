@@ -7,8 +7,19 @@ export function Forgot() {
   const form = useForgot();
   return (
     <AccountFrame title="Quên Mật Khẩu">
-      <Field label="Số điện thoại" {...form.field('username')} keyboardType="numeric" testID="field-username" />
-      <Field label="Mật khẩu mới" {...form.field('password')} keyboardType="numeric" secure testID="field-password" />
+      <Field
+        label="Số điện thoại"
+        {...form.field('username')}
+        keyboardType="numeric"
+        testID="field-username"
+      />
+      <Field
+        label="Mật khẩu mới"
+        {...form.field('password')}
+        keyboardType="numeric"
+        secure
+        testID="field-password"
+      />
       <Field
         label="Nhập lại mật khẩu mới"
         {...form.field('confirm')}

@@ -19,7 +19,13 @@ async function pause() {
   });
 }
 
-const user = { username: '0901000002', email: 'nv2@rorodizo.vn', type_group: 1, active: 1, name: 'Trần Thị Lan' };
+const user = {
+  username: '0901000002',
+  email: 'nv2@rorodizo.vn',
+  type_group: 1,
+  active: 1,
+  name: 'Trần Thị Lan',
+};
 
 describe('Login', () => {
   it.each([
@@ -31,7 +37,9 @@ describe('Login', () => {
     fill(username, password);
     pressSignIn();
     for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
-    const others = ['Vui lòng nhập số điện thoại', 'Vui lòng nhập mật khẩu'].filter((m) => !messages.includes(m));
+    const others = ['Vui lòng nhập số điện thoại', 'Vui lòng nhập mật khẩu'].filter(
+      (m) => !messages.includes(m),
+    );
     for (const message of others) expect(screen.queryByText(message)).toBeNull();
     await pause();
     expect(server.requests).toHaveLength(0);
@@ -39,7 +47,9 @@ describe('Login', () => {
 
   it('signs in: sends the two texts, stores the token and the two-level user, opens Main on top', async () => {
     secureStore.values.set('token_isSend', '');
-    server.answer(server.json({ error: false, message: 'Đăng nhập thành công', token: 'tok-9', user }));
+    server.answer(
+      server.json({ error: false, message: 'Đăng nhập thành công', token: 'tok-9', user }),
+    );
     renderScreen('Login', Login);
     fill('0901000002', 'mật khẩu 1');
     pressSignIn();
@@ -61,23 +71,46 @@ describe('Login', () => {
     expect(await screen.findByText('Sai mật khẩu')).toBeOnTheScreen();
     expect(secureStore.values.size).toBe(0);
     // The form waits, out of the reading order, under the alert.
-    expect(screen.getByTestId('field-password', { includeHiddenElements: true }).props.value).toBe('sai');
+    expect(screen.getByTestId('field-password', { includeHiddenElements: true }).props.value).toBe(
+      'sai',
+    );
     expect(screen.queryByTestId('route-Main')).toBeNull();
   });
 
   it.each([
     ['a 500 answer ("{}")', { status: 500, body: 'oops' }],
-    ['a token that is not a text', { status: 200, body: JSON.stringify({ error: false, token: 42, user }) }],
+    [
+      'a token that is not a text',
+      { status: 200, body: JSON.stringify({ error: false, token: 42, user }) },
+    ],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['a dropped connection', { drop: true } as const],
     ['a 401 answer', { status: 401, body: '{"message":"Unauthenticated."}' }],
-    ['"error" as the text "true"', { status: 200, body: JSON.stringify({ error: 'true', message: 'x' }) }],
+    [
+      '"error" as the text "true"',
+      { status: 200, body: JSON.stringify({ error: 'true', message: 'x' }) },
+    ],
     // With a token all the same: only the boolean false signs in.
-    ['"error" null', { status: 200, body: JSON.stringify({ error: null, message: 'x', token: 'tok-9', user }) }],
-    ['"error" missing', { status: 200, body: JSON.stringify({ message: 'x', token: 'tok-9', user }) }],
-    ['"error" "false"', { status: 200, body: JSON.stringify({ error: 'false', message: 'x', token: 'tok-9', user }) }],
-    ['"error" "true"', { status: 200, body: JSON.stringify({ error: 'true', message: 'x', token: 'tok-9', user }) }],
-    ['"error" 0', { status: 200, body: JSON.stringify({ error: 0, message: 'x', token: 'tok-9', user }) }],
+    [
+      '"error" null',
+      { status: 200, body: JSON.stringify({ error: null, message: 'x', token: 'tok-9', user }) },
+    ],
+    [
+      '"error" missing',
+      { status: 200, body: JSON.stringify({ message: 'x', token: 'tok-9', user }) },
+    ],
+    [
+      '"error" "false"',
+      { status: 200, body: JSON.stringify({ error: 'false', message: 'x', token: 'tok-9', user }) },
+    ],
+    [
+      '"error" "true"',
+      { status: 200, body: JSON.stringify({ error: 'true', message: 'x', token: 'tok-9', user }) },
+    ],
+    [
+      '"error" 0',
+      { status: 200, body: JSON.stringify({ error: 0, message: 'x', token: 'tok-9', user }) },
+    ],
   ])('stops quietly on %s and can be pressed again', async (_label, answer) => {
     server.answer(answer, server.json({ error: true, message: 'Lần thứ hai' }));
     renderScreen('Login', Login);
@@ -118,11 +151,18 @@ describe('Login', () => {
 
   it('after a deletion shows its message once in the notice alert, over the form', async () => {
     const dispatch = jest.fn();
-    resetToSignIn({ getState: () => ({ key: 'stack-1', index: 0, routes: [] }), dispatch } as never, 'Tài khoản đã được xóa');
+    resetToSignIn(
+      { getState: () => ({ key: 'stack-1', index: 0, routes: [] }), dispatch } as never,
+      'Tài khoản đã được xóa',
+    );
     expect(dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'RESET',
-        payload: expect.objectContaining({ key: 'stack-1', index: 1, routes: [{ name: 'Main' }, { name: 'Login' }] }),
+        payload: expect.objectContaining({
+          key: 'stack-1',
+          index: 1,
+          routes: [{ name: 'Main' }, { name: 'Login' }],
+        }),
       }),
     );
     const first = renderScreen('Login', Login);

@@ -14,10 +14,24 @@ export function Login() {
   return (
     <AccountFrame title="Đăng Nhập">
       {resetCode !== null ? (
-        <Text style={styles.code} testID="login-reset-code">{`Mã xác nhận đặt lại mật khẩu: ${resetCode}`}</Text>
+        <Text
+          style={styles.code}
+          testID="login-reset-code"
+        >{`Mã xác nhận đặt lại mật khẩu: ${resetCode}`}</Text>
       ) : null}
-      <Field label="Số điện thoại" {...form.field('username')} keyboardType="numeric" testID="field-username" />
-      <Field label="Mật khẩu" {...form.field('password')} secure onSubmit={form.submit} testID="field-password" />
+      <Field
+        label="Số điện thoại"
+        {...form.field('username')}
+        keyboardType="numeric"
+        testID="field-username"
+      />
+      <Field
+        label="Mật khẩu"
+        {...form.field('password')}
+        secure
+        onSubmit={form.submit}
+        testID="field-password"
+      />
       <Link label="Quên mật khẩu" align="right" onPress={() => screen.navigation.push('Forgot')} />
       <OrangeButton label="Đăng Nhập" onPress={form.submit} />
       <Link label="Chưa có tài khoản? Đăng Ký" onPress={() => screen.navigation.push('Register')} />
@@ -26,5 +40,11 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  code: { fontSize: 16, fontWeight: '700', textAlign: 'center', color: colors.accountBack, marginBottom: 12 },
+  code: {
+    fontSize: 16,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: colors.accountBack,
+    marginBottom: 12,
+  },
 });

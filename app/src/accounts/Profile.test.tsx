@@ -41,7 +41,8 @@ async function pause(ms = 50) {
 }
 
 // Also under an alert, where the form waits out of the reading order.
-const value = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true }).props.value;
+const value = (testID: string) =>
+  screen.getByTestId(testID, { includeHiddenElements: true }).props.value;
 
 describe('Profile', () => {
   it('fills the fields from the stored record and shows its avatar', async () => {
@@ -52,7 +53,9 @@ describe('Profile', () => {
     expect(value('field-email')).toBe('khach@example.vn');
     expect(value('field-address')).toBe('12 Lê Lợi, Quận 1');
     expect(value('field-old-password')).toBe('');
-    expect(JSON.stringify(screen.getByTestId('profile-picture-image').props.source)).toContain('cdn.example/avatar.png');
+    expect(JSON.stringify(screen.getByTestId('profile-picture-image').props.source)).toContain(
+      'cdn.example/avatar.png',
+    );
     expect(screen.getByTestId('bottom-nav-bar')).toBeOnTheScreen();
   });
 
@@ -63,8 +66,11 @@ describe('Profile', () => {
     secureStore.values.set('token', 'tok-7');
     if (stored === 'plain') secureStore.values.set('user', JSON.stringify(user));
     await show();
-    for (const id of ['field-name', 'field-birth', 'field-email', 'field-address']) expect(value(id)).toBe('');
-    expect(JSON.stringify(screen.getByTestId('profile-picture-image').props.source)).not.toContain('cdn.example');
+    for (const id of ['field-name', 'field-birth', 'field-email', 'field-address'])
+      expect(value(id)).toBe('');
+    expect(JSON.stringify(screen.getByTestId('profile-picture-image').props.source)).not.toContain(
+      'cdn.example',
+    );
   });
 
   it('sends the update without a picture as the server receives it, then opens Main one second later', async () => {
@@ -101,7 +107,9 @@ describe('Profile', () => {
     fireEvent.press(screen.getByText('Từ Bộ Sưu Tập'));
     await pause();
     expect(screen.queryByText('Chọn Ảnh')).toBeNull();
-    expect(JSON.stringify(screen.getByTestId('profile-picture-image').props.source)).toContain('first.jpg');
+    expect(JSON.stringify(screen.getByTestId('profile-picture-image').props.source)).toContain(
+      'first.jpg',
+    );
 
     imagePicker.next(fakeImage('second.jpg', Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x10])));
     fireEvent.press(screen.getByTestId('profile-picture'));
@@ -121,7 +129,15 @@ describe('Profile', () => {
     update();
     expect(await screen.findByText('Email không hợp lệ')).toBeOnTheScreen();
     const body = JSON.parse(server.last().body);
-    expect(Object.keys(body)).toEqual(['image', 'name', 'datebirth', 'email', 'address', 'passwordOld', 'password']);
+    expect(Object.keys(body)).toEqual([
+      'image',
+      'name',
+      'datebirth',
+      'email',
+      'address',
+      'passwordOld',
+      'password',
+    ]);
     expect(body.image).toBe('/9j/ABA=');
     // A refused update stays on the profile with what was typed.
     await pause(1200);
@@ -136,7 +152,9 @@ describe('Profile', () => {
     fireEvent.changeText(screen.getByTestId('field-new-password'), 'moi');
     fireEvent.changeText(screen.getByTestId('field-confirm-password'), 'khac');
     update();
-    expect(screen.getByTestId('field-confirm-password-error')).toHaveTextContent('Mật khẩu nhập lại không khớp');
+    expect(screen.getByTestId('field-confirm-password-error')).toHaveTextContent(
+      'Mật khẩu nhập lại không khớp',
+    );
     await pause();
     expect(server.requests).toHaveLength(0);
     fireEvent.changeText(screen.getByTestId('field-confirm-password'), 'moi');
@@ -171,29 +189,39 @@ describe('Profile', () => {
     ['a 500 answer', { status: 500, body: '{"error":false,"message":"ok"}' }],
     ['a dropped connection', { drop: true } as const],
     ['a body that is not JSON', { status: 200, body: 'oops' }],
-    ['"error" as the text "true"', { status: 200, body: '{"error":"true","message":"Cập nhật thành công"}' }],
-  ])('after %s shows the connection message, stays signed in, and the button works again', async (_label, failure) => {
-    seed();
-    server.answer(failure, server.json({ error: true, message: 'Lần hai' }));
-    await show();
-    update();
-    expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
-    expect(screen.queryByText('null')).toBeNull();
-    fireEvent.press(screen.getByText('Đồng Ý'));
-    await pause(1100);
-    expect(screen.queryByTestId('route-Main')).toBeNull();
-    expect(secureStore.values.get('token')).toBe('tok-7');
-    update();
-    expect(await screen.findByText('Lần hai')).toBeOnTheScreen();
-    expect(server.requests).toHaveLength(2);
-  });
+    [
+      '"error" as the text "true"',
+      { status: 200, body: '{"error":"true","message":"Cập nhật thành công"}' },
+    ],
+  ])(
+    'after %s shows the connection message, stays signed in, and the button works again',
+    async (_label, failure) => {
+      seed();
+      server.answer(failure, server.json({ error: true, message: 'Lần hai' }));
+      await show();
+      update();
+      expect(
+        await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('null')).toBeNull();
+      fireEvent.press(screen.getByText('Đồng Ý'));
+      await pause(1100);
+      expect(screen.queryByTestId('route-Main')).toBeNull();
+      expect(secureStore.values.get('token')).toBe('tok-7');
+      update();
+      expect(await screen.findByText('Lần hai')).toBeOnTheScreen();
+      expect(server.requests).toHaveLength(2);
+    },
+  );
 
   it('after a 401 shows the sign-in alert once instead, and clears the sign-in', async () => {
     seed();
     server.answer({ status: 401, body: '{"message":"Unauthenticated."}' });
     await show();
     update();
-    expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại'),
+    ).toBeOnTheScreen();
     await pause();
     expect(screen.queryByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeNull();
     expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
@@ -204,7 +232,14 @@ describe('Profile', () => {
   it('names every field by its label', async () => {
     seed();
     await show();
-    for (const label of ['Tên Anh Chị', 'Địa Chỉ', 'Email', 'Mật Khẩu Cũ', 'Mật khẩu Mới', 'Nhập Lại Mật Khẩu Mới']) {
+    for (const label of [
+      'Tên Anh Chị',
+      'Địa Chỉ',
+      'Email',
+      'Mật Khẩu Cũ',
+      'Mật khẩu Mới',
+      'Nhập Lại Mật Khẩu Mới',
+    ]) {
       expect(screen.getByLabelText(label)).toBeTruthy();
     }
     // The birth date is one button, named and valued; the field inside only shows it.

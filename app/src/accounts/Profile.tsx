@@ -19,7 +19,10 @@ const ADDRESS_LINE = 22;
 const ADDRESS_PADDING = 16;
 
 // The app's field, named by its label.
-function FormField({ label, ...props }: { label: string } & Omit<ComponentProps<typeof TextInput>, 'label' | 'mode'>) {
+function FormField({
+  label,
+  ...props
+}: { label: string } & Omit<ComponentProps<typeof TextInput>, 'label' | 'mode'>) {
   return <TextField label={label} accessibilityLabel={label} style={styles.field} {...props} />;
 }
 
@@ -45,7 +48,12 @@ export function Profile() {
             testID="profile-picture-image"
           />
         </Pressable>
-        <FormField label="Tên Anh Chị" value={profile.name} onChangeText={profile.setName} testID="field-name" />
+        <FormField
+          label="Tên Anh Chị"
+          value={profile.name}
+          onChangeText={profile.setName}
+          testID="field-name"
+        />
         <ReadOnlyField
           label="Ngày Sinh"
           value={profile.birthDate}
@@ -98,7 +106,13 @@ export function Profile() {
             {profile.confirmError}
           </HelperText>
         ) : null}
-        <Button mode="contained" icon="content-save" onPress={profile.submit} style={styles.submit} buttonColor={colors.appBarStart}>
+        <Button
+          mode="contained"
+          icon="content-save"
+          onPress={profile.submit}
+          style={styles.submit}
+          buttonColor={colors.appBarStart}
+        >
           Cập Nhật Thông Tin
         </Button>
       </ScrollView>
@@ -128,7 +142,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   form: { padding: 16, paddingBottom: 24 },
   pictureBox: { alignSelf: 'center', marginBottom: 12 },
-  picture: { width: 120, height: 120, borderRadius: 50, backgroundColor: colors.lightGreyBackground },
+  picture: {
+    width: 120,
+    height: 120,
+    borderRadius: 50,
+    backgroundColor: colors.lightGreyBackground,
+  },
   field: { marginTop: 8 },
   // One line to five, then it scrolls inside: phones grow a multiline field
   // by themselves, browsers size it to its content with field-sizing.

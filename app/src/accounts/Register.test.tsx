@@ -32,22 +32,34 @@ async function pause() {
 
 describe('Register', () => {
   it.each([
-    ['', '', '', { 'field-username': MESSAGES[0], 'field-password': MESSAGES[1], 'field-confirm': MESSAGES[2] }],
+    [
+      '',
+      '',
+      '',
+      {
+        'field-username': MESSAGES[0],
+        'field-password': MESSAGES[1],
+        'field-confirm': MESSAGES[2],
+      },
+    ],
     ['0912345678', 'abc123', 'abc124', { 'field-confirm': MESSAGES[3] }],
     ['0912345678', '', 'abc', { 'field-password': MESSAGES[1], 'field-confirm': MESSAGES[3] }],
     ['0912345678', 'abc', '', { 'field-confirm': MESSAGES[2] }],
-  ])('with %p, %p, %p shows the messages under their fields and sends nothing', async (u, p, c, expected) => {
-    renderScreen('Register', Register);
-    fill(u, p, c);
-    press();
-    for (const field of ['field-username', 'field-password', 'field-confirm'] as const) {
-      const message = (expected as Record<string, string | undefined>)[field];
-      if (message) expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(message);
-      else expect(screen.queryByTestId(`${field}-error`)).toBeNull();
-    }
-    await pause();
-    expect(server.requests).toHaveLength(0);
-  });
+  ])(
+    'with %p, %p, %p shows the messages under their fields and sends nothing',
+    async (u, p, c, expected) => {
+      renderScreen('Register', Register);
+      fill(u, p, c);
+      press();
+      for (const field of ['field-username', 'field-password', 'field-confirm'] as const) {
+        const message = (expected as Record<string, string | undefined>)[field];
+        if (message) expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(message);
+        else expect(screen.queryByTestId(`${field}-error`)).toBeNull();
+      }
+      await pause();
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 
   it('sends the registration and leads to Login through the sign-in alert', async () => {
     server.answer(server.json({ error: false, message: 'Đăng ký thành công' }));
@@ -98,14 +110,19 @@ describe('Register', () => {
     ['a 500 answer', { status: 500, body: '{"error":false,"message":"x"}' }],
     ['a 401 answer', { status: 401, body: '{"message":"Unauthenticated."}' }],
     ['a body that is not JSON', { status: 200, body: 'not json' }],
-    ['"error" as the text "true"', { status: 200, body: '{"error":"true","message":"Đăng ký thành công"}' }],
+    [
+      '"error" as the text "true"',
+      { status: 200, body: '{"error":"true","message":"Đăng ký thành công"}' },
+    ],
     ['a dropped connection', { drop: true } as const],
   ])('after %s shows the connection message, stays and works again', async (_label, failure) => {
     server.answer(failure, server.json({ error: true, message: 'Lần hai' }));
     renderScreen('Register', Register);
     fill('0912345678', 'abc123', 'abc123');
     press();
-    expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('null')).toBeNull();
     fireEvent.press(screen.getByText('Đồng Ý'));
     expect(screen.queryByTestId('route-Login')).toBeNull();

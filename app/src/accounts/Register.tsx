@@ -7,7 +7,12 @@ export function Register() {
   const form = useRegister();
   return (
     <AccountFrame title="Đăng Ký">
-      <Field label="Số điện thoại" {...form.field('username')} keyboardType="numeric" testID="field-username" />
+      <Field
+        label="Số điện thoại"
+        {...form.field('username')}
+        keyboardType="numeric"
+        testID="field-username"
+      />
       <Field label="Mật khẩu" {...form.field('password')} secure testID="field-password" />
       <Field label="Nhập lại mật khẩu" {...form.field('confirm')} secure testID="field-confirm" />
       <OrangeButton label="Đăng Ký" onPress={form.submit} />

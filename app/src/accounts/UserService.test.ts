@@ -3,7 +3,10 @@ import { UserService } from './UserService';
 
 const server = useRecordingServer();
 
-const withoutToken = { 'content-type': 'application/json; charset=UTF-8', accept: 'application/json' };
+const withoutToken = {
+  'content-type': 'application/json; charset=UTF-8',
+  accept: 'application/json',
+};
 const withToken = (token: string) => ({ ...withoutToken, authorization: `Bearer ${token}` });
 
 type Case = {
@@ -118,7 +121,9 @@ describe('UserService.update', () => {
 
   it('sends the profile with the token and hands back the body on 200', async () => {
     server.answer({ status: 200, body: '{"error":false,"message":"Xong"}' });
-    await expect(new UserService().update('tok-7', profile)).resolves.toBe('{"error":false,"message":"Xong"}');
+    await expect(new UserService().update('tok-7', profile)).resolves.toBe(
+      '{"error":false,"message":"Xong"}',
+    );
     const request = server.last();
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/services/user/update');
@@ -133,6 +138,8 @@ describe('UserService.update', () => {
   // connection failed instead of reading "{}".
   it.each([201, 500])('fails with the connection message for status %i', async (status) => {
     server.answer({ status, body: '{"error":false,"message":"ok"}' });
-    await expect(new UserService().update('tok-7', profile)).rejects.toThrow('Error during connection to server');
+    await expect(new UserService().update('tok-7', profile)).rejects.toThrow(
+      'Error during connection to server',
+    );
   });
 });

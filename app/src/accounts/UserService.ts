@@ -26,7 +26,11 @@ export class UserService {
     return statusRule.emptyObject(answer);
   }
 
-  async register(username: string, password: string, passwordConfirmation: string): Promise<string> {
+  async register(
+    username: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<string> {
     const answer = await send({
       method: 'POST',
       url: new ApiUrl().registerUrl,

@@ -26,17 +26,25 @@ type Form<K extends string> = {
 // The field-and-submit flow of the sign-in, registration and password screens.
 function useAccountForm<K extends string>(
   rules: Rules<K>,
-  send: (values: Record<K, string>, screen: ScreenHandle, isMounted: () => boolean) => Promise<void>,
+  send: (
+    values: Record<K, string>,
+    screen: ScreenHandle,
+    isMounted: () => boolean,
+  ) => Promise<void>,
 ): Form<K> {
   const screen = useScreen();
   const mounted = useMountedRef();
   const onePress = useOnePress();
   const keys = Object.keys(rules) as K[];
-  const [values, setValues] = useState(() => Object.fromEntries(keys.map((key) => [key, ''])) as Record<K, string>);
+  const [values, setValues] = useState(
+    () => Object.fromEntries(keys.map((key) => [key, ''])) as Record<K, string>,
+  );
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
 
   function validate(): boolean {
-    const found = Object.fromEntries(keys.map((key) => [key, rules[key](values)])) as Partial<Record<K, string>>;
+    const found = Object.fromEntries(keys.map((key) => [key, rules[key](values)])) as Partial<
+      Record<K, string>
+    >;
     setErrors(found);
     return keys.every((key) => !found[key]);
   }
@@ -134,7 +142,9 @@ export function useForgot() {
       confirm: repeated('Vui lòng nhập lại mật khẩu mới', 'Mật khẩu mới không khớp nhau'),
     },
     ({ username, password, confirm }, screen, isMounted) =>
-      toSignIn(screen, isMounted, new UserService().forgot(username, password, confirm), { keepCode: true }),
+      toSignIn(screen, isMounted, new UserService().forgot(username, password, confirm), {
+        keepCode: true,
+      }),
   );
 }
 

@@ -16,7 +16,11 @@ const LISTS = '/api/attendance/lists';
 const INDEX = '/api/attendance/index';
 const CHECK = '/api/attendance/check-in-out';
 
-const today = (data: object | null, int: unknown = 0) => ({ error: false, data, timeHour: { time: '00:00:00', int } });
+const today = (data: object | null, int: unknown = 0) => ({
+  error: false,
+  data,
+  timeHour: { time: '00:00:00', int },
+});
 const openIn = { id: 5, time_check_in: '07:30:00', time_check_out: null, status: 1 };
 const closed = { id: 5, time_check_in: '07:30:00', time_check_out: '17:05:00', status: 2 };
 
@@ -54,7 +58,10 @@ async function open() {
 // The label of a pill button exactly as drawn, blanks included.
 function label(testID: string): string {
   const texts = within(screen.getByTestId(testID)).UNSAFE_getAllByType(NativeText);
-  return texts.map((t) => t.props.children).filter((c) => typeof c === 'string').join('');
+  return texts
+    .map((t) => t.props.children)
+    .filter((c) => typeof c === 'string')
+    .join('');
 }
 
 async function checkIn(photo = fakeImage('me.jpg')) {
@@ -64,7 +71,8 @@ async function checkIn(photo = fakeImage('me.jpg')) {
   await until(() => screen.queryByText('Thông Báo') !== null || sent(CHECK).length > 0);
 }
 
-const useFakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+const useFakeClock = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 afterEach(() => jest.useRealTimers());
 
@@ -104,39 +112,87 @@ describe('opening', () => {
     ['checked out', closed, '07:30:00', '17:05:00', 'Đăng Ký Vào ', '1'],
     ['status "2" as text', { ...closed, status: '2' }, '07:30:00', '17:05:00', 'Đăng Ký Ra ', '2'],
     ['no check-in time', { status: 1 }, 'Chưa Điểm Danh', 'Chưa Điểm Danh', 'Đăng Ký Ra ', '2'],
-  ])('%s: the two times, the offer and the kind sent', async (_name, data, timeIn, timeOut, offer, type) => {
-    answerLoad([], today(data));
-    await open();
-    expect(label('attendance-time-in')).toBe(`Giờ Vào: ${timeIn}`);
-    expect(label('attendance-time-out')).toBe(`Giờ Ra: ${timeOut}`);
-    expect(label('attendance-register')).toBe(offer);
-    server.answer(server.json({ error: true, message: 'Từ chối' }));
-    await checkIn();
-    await screen.findByText('Từ chối');
-    expect(JSON.parse(sent(CHECK)[0]!.body).type).toBe(type);
-  });
+  ])(
+    '%s: the two times, the offer and the kind sent',
+    async (_name, data, timeIn, timeOut, offer, type) => {
+      answerLoad([], today(data));
+      await open();
+      expect(label('attendance-time-in')).toBe(`Giờ Vào: ${timeIn}`);
+      expect(label('attendance-time-out')).toBe(`Giờ Ra: ${timeOut}`);
+      expect(label('attendance-register')).toBe(offer);
+      server.answer(server.json({ error: true, message: 'Từ chối' }));
+      await checkIn();
+      await screen.findByText('Từ chối');
+      expect(JSON.parse(sent(CHECK)[0]!.body).type).toBe(type);
+    },
+  );
 
   it.each([
-    ['the list fails with 500', { status: 500, body: '[]' }, today(openIn), 0, 'Giờ Vào: 07:30:00', 'Đăng Ký Ra '],
-    ['the list connection drops', { drop: true }, today(openIn), 0, 'Giờ Vào: 07:30:00', 'Đăng Ký Ra '],
-    ['the list is "{}"', { status: 200, body: '{}' }, today(openIn), 0, 'Giờ Vào: 07:30:00', 'Đăng Ký Ra '],
-    ['today fails with 500', [day], { status: 500, body: '{}' }, 1, 'Giờ Vào: Chưa Điểm Danh', 'Đăng Ký Vào '],
-    ['today\'s "int" is text', [day], today(openIn, '5'), 1, 'Giờ Vào: Chưa Điểm Danh', 'Đăng Ký Vào '],
-    ['today is not JSON', [day], { status: 200, body: '<html>' }, 1, 'Giờ Vào: Chưa Điểm Danh', 'Đăng Ký Vào '],
-  ] as const)('%s: each part shows what arrived, no message, and a check-in still sends', async (_n, list, detail, rows, timeIn, offer) => {
-    answerLoad(list as Scripted, detail as object);
-    await open();
-    expect(sent(LISTS)).toHaveLength(1);
-    expect(sent(INDEX)).toHaveLength(1);
-    expect(screen.queryAllByTestId('attendance-row')).toHaveLength(rows);
-    expect(label('attendance-time-in')).toBe(timeIn);
-    expect(label('attendance-register')).toBe(offer);
-    expect(screen.queryByText('Thông Báo')).toBeNull();
-    server.answer(server.json({ error: true, message: 'Đã nhận' }));
-    await checkIn();
-    await screen.findByText('Đã nhận');
-    expect(sent(CHECK)[0]!.headers.authorization).toBe('Bearer tok-9');
-  });
+    [
+      'the list fails with 500',
+      { status: 500, body: '[]' },
+      today(openIn),
+      0,
+      'Giờ Vào: 07:30:00',
+      'Đăng Ký Ra ',
+    ],
+    [
+      'the list connection drops',
+      { drop: true },
+      today(openIn),
+      0,
+      'Giờ Vào: 07:30:00',
+      'Đăng Ký Ra ',
+    ],
+    [
+      'the list is "{}"',
+      { status: 200, body: '{}' },
+      today(openIn),
+      0,
+      'Giờ Vào: 07:30:00',
+      'Đăng Ký Ra ',
+    ],
+    [
+      'today fails with 500',
+      [day],
+      { status: 500, body: '{}' },
+      1,
+      'Giờ Vào: Chưa Điểm Danh',
+      'Đăng Ký Vào ',
+    ],
+    [
+      'today\'s "int" is text',
+      [day],
+      today(openIn, '5'),
+      1,
+      'Giờ Vào: Chưa Điểm Danh',
+      'Đăng Ký Vào ',
+    ],
+    [
+      'today is not JSON',
+      [day],
+      { status: 200, body: '<html>' },
+      1,
+      'Giờ Vào: Chưa Điểm Danh',
+      'Đăng Ký Vào ',
+    ],
+  ] as const)(
+    '%s: each part shows what arrived, no message, and a check-in still sends',
+    async (_n, list, detail, rows, timeIn, offer) => {
+      answerLoad(list as Scripted, detail as object);
+      await open();
+      expect(sent(LISTS)).toHaveLength(1);
+      expect(sent(INDEX)).toHaveLength(1);
+      expect(screen.queryAllByTestId('attendance-row')).toHaveLength(rows);
+      expect(label('attendance-time-in')).toBe(timeIn);
+      expect(label('attendance-register')).toBe(offer);
+      expect(screen.queryByText('Thông Báo')).toBeNull();
+      server.answer(server.json({ error: true, message: 'Đã nhận' }));
+      await checkIn();
+      await screen.findByText('Đã nhận');
+      expect(sent(CHECK)[0]!.headers.authorization).toBe('Bearer tok-9');
+    },
+  );
 
   it('a check-in pressed before the token was read still sends with the stored token', async () => {
     secureStore.values.set('token', 'tok-early');
@@ -155,7 +211,15 @@ describe('the month table', () => {
   it('shows the nine headings with no rows', async () => {
     answerLoad([], today(null));
     await open();
-    for (const heading of ['Ngày', 'Điểm Danh Vào', 'IP Vào', 'Điểm Danh Ra', 'IP Ra', 'Tổng Thời Gian Làm', 'Tăng Ca']) {
+    for (const heading of [
+      'Ngày',
+      'Điểm Danh Vào',
+      'IP Vào',
+      'Điểm Danh Ra',
+      'IP Ra',
+      'Tổng Thời Gian Làm',
+      'Tăng Ca',
+    ]) {
       expect(screen.getByText(heading)).toBeOnTheScreen();
     }
     expect(screen.getAllByText('Ảnh Chụp')).toHaveLength(2);
@@ -164,7 +228,13 @@ describe('the month table', () => {
 
   it('shows each day in list order, the empty text for a missing key, nothing for an empty photo', async () => {
     const { idOut: _dropped, ...withoutIdOut } = day;
-    answerLoad([{ ...day, date: '02-12-2026' }, { ...withoutIdOut, thumb_in: '', sumAll: 34848 }], today(null));
+    answerLoad(
+      [
+        { ...day, date: '02-12-2026' },
+        { ...withoutIdOut, thumb_in: '', sumAll: 34848 },
+      ],
+      today(null),
+    );
     await open();
     const rows = screen.getAllByTestId('attendance-row');
     expect(within(rows[0]!).getByText('02-12-2026')).toBeOnTheScreen();
@@ -181,7 +251,10 @@ describe('the month table', () => {
     answerLoad([{ ...day, thumb_out: null }], today(null));
     await open();
     expect(screen.getAllByTestId('attendance-photo-missing')).toHaveLength(1);
-    const image = screen.UNSAFE_getByProps({ testID: 'attendance-photo', accessibilityLabel: 'Ảnh điểm danh' });
+    const image = screen.UNSAFE_getByProps({
+      testID: 'attendance-photo',
+      accessibilityLabel: 'Ảnh điểm danh',
+    });
     act(() => image.props.onError({ error: 'gone' }));
     expect(screen.getAllByTestId('attendance-photo-missing')).toHaveLength(2);
   });
@@ -232,7 +305,8 @@ describe('the running clock', () => {
       jest.setSystemTime(Date.now() + Math.floor(next() * 900));
       tick(1000);
       const expected = `Đăng Ký Ra ${intToTimeLeft(seed + Math.floor((Date.now() - start) / 1000))}`;
-      if (label('attendance-register') !== expected) wrong.push(`${i}: ${label('attendance-register')} ≠ ${expected}`);
+      if (label('attendance-register') !== expected)
+        wrong.push(`${i}: ${label('attendance-register')} ≠ ${expected}`);
     }
     expect(wrong).toEqual([]);
   }, 90_000);
@@ -257,7 +331,10 @@ describe('checking in', () => {
     await checkIn(fakeImage('selfie.jpg', bytes));
     await screen.findByText('Ảnh không hợp lệ, vui lòng chụp lại');
     expect(imagePicker.calls).toEqual([
-      { name: 'takePhoto', options: { quality: 25, maxWidth: 1200, camera: 'front', cameraOnly: true } },
+      {
+        name: 'takePhoto',
+        options: { quality: 25, maxWidth: 1200, camera: 'front', cameraOnly: true },
+      },
     ]);
     const request = sent(CHECK)[0]!;
     expect(request.method).toBe('POST');
@@ -302,11 +379,19 @@ describe('checking in', () => {
     answerLoad([], today(null));
     await open();
     useFakeClock();
-    server.answer(server.json({ error: true, message: 'Bạn đã điểm danh vào rồi, vui lòng điểm danh ra trước' }));
+    server.answer(
+      server.json({
+        error: true,
+        message: 'Bạn đã điểm danh vào rồi, vui lòng điểm danh ra trước',
+      }),
+    );
     await checkIn();
-    await until(() => screen.queryByText('Bạn đã điểm danh vào rồi, vui lòng điểm danh ra trước') !== null);
+    await until(
+      () => screen.queryByText('Bạn đã điểm danh vào rồi, vui lòng điểm danh ra trước') !== null,
+    );
     act(() => jest.advanceTimersByTime(3000));
-    for (let i = 0; i < 5; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
+    for (let i = 0; i < 5; i++)
+      await act(async () => new Promise((resolve) => setImmediate(resolve)));
     expect(screen.queryByTestId('route-Main')).toBeNull();
   });
 
@@ -326,9 +411,11 @@ describe('checking in', () => {
     server.answer(answer);
     await checkIn();
     await until(() => sent(CHECK).length === 1);
-    for (let i = 0; i < 20; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
+    for (let i = 0; i < 20; i++)
+      await act(async () => new Promise((resolve) => setImmediate(resolve)));
     act(() => jest.advanceTimersByTime(3000));
-    for (let i = 0; i < 5; i++) await act(async () => new Promise((resolve) => setImmediate(resolve)));
+    for (let i = 0; i < 5; i++)
+      await act(async () => new Promise((resolve) => setImmediate(resolve)));
     expect(screen.queryByText('Thông Báo')).toBeNull();
     expect(screen.queryByText('null')).toBeNull();
     expect(screen.queryByTestId('route-Main')).toBeNull();
@@ -342,7 +429,9 @@ describe('checking in', () => {
     await open();
     server.answer({ status: 401, body: '{"message":"Unauthenticated."}' });
     await checkIn();
-    expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại'),
+    ).toBeOnTheScreen();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
     expect(secureStore.values.get('token')).toBe('');
@@ -354,9 +443,9 @@ describe('checking in', () => {
     answerLoad([], today(null));
     await open();
     let givePhoto: (photo: ReturnType<typeof fakeImage>) => void = () => undefined;
-    jest.spyOn(imagePicker, 'takePhoto').mockImplementationOnce(
-      () => new Promise((resolve) => (givePhoto = resolve)),
-    );
+    jest
+      .spyOn(imagePicker, 'takePhoto')
+      .mockImplementationOnce(() => new Promise((resolve) => (givePhoto = resolve)));
     server.answer(server.json({ error: true, message: 'Từ chối' }));
     fireEvent.press(screen.getByTestId('attendance-register'));
     fireEvent.press(screen.getByText(' Mở Camera'));

@@ -52,7 +52,8 @@ function cameraIcon({ color, size }: { color: string; size: number }) {
 
 export function Attendance() {
   const { height } = useWindowDimensions();
-  const { today, kind, _days, _clockText, cameraDialog, myAlert, openCamera, closeCameraDialog } = useAttendance();
+  const { today, kind, _days, _clockText, cameraDialog, myAlert, openCamera, closeCameraDialog } =
+    useAttendance();
   const gap = { height: height * 0.03 };
 
   return (
@@ -95,7 +96,12 @@ export function Attendance() {
         </ScrollView>
       </Concealed>
 
-      <Layer visible={cameraDialog !== null} onDismiss={closeCameraDialog} style={styles.dialogBox} testID="camera-dialog">
+      <Layer
+        visible={cameraDialog !== null}
+        onDismiss={closeCameraDialog}
+        style={styles.dialogBox}
+        testID="camera-dialog"
+      >
         <DialogCard>
           <Button
             mode="contained"

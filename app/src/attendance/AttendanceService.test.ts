@@ -12,7 +12,13 @@ const headers = (token: string) => ({
 });
 
 const calls = [
-  { name: 'getDetail', call: (t: string) => AttendanceService.getDetail(t), method: 'GET', path: '/api/attendance/index', failure: 'Error' },
+  {
+    name: 'getDetail',
+    call: (t: string) => AttendanceService.getDetail(t),
+    method: 'GET',
+    path: '/api/attendance/index',
+    failure: 'Error',
+  },
   {
     name: 'checkInOut',
     call: (t: string) => AttendanceService.checkInOut(t, 'AAEC', '1'),
@@ -20,7 +26,13 @@ const calls = [
     path: '/api/attendance/check-in-out',
     failure: 'Error',
   },
-  { name: 'fetchData', call: (t: string) => AttendanceService.fetchData(t), method: 'GET', path: '/api/attendance/lists', failure: 'Unexpected error occured!' },
+  {
+    name: 'fetchData',
+    call: (t: string) => AttendanceService.fetchData(t),
+    method: 'GET',
+    path: '/api/attendance/lists',
+    failure: 'Unexpected error occured!',
+  },
 ];
 
 describe.each(calls)('AttendanceService.$name', ({ call, method, path, failure }) => {
@@ -30,7 +42,8 @@ describe.each(calls)('AttendanceService.$name', ({ call, method, path, failure }
     const request = server.last();
     expect(request.method).toBe(method);
     expect(request.url).toBe(path);
-    for (const [name, value] of Object.entries(headers(token))) expect(request.headers[name]).toBe(value);
+    for (const [name, value] of Object.entries(headers(token)))
+      expect(request.headers[name]).toBe(value);
     if (method === 'GET') expect(request.body).toBe('');
   });
 
@@ -50,17 +63,24 @@ describe('AttendanceService bodies and answers', () => {
   it.each([
     ['1', '{"image":"/9j/4AAQSkZJRg==","type":"1"}'],
     ['2', '{"image":"/9j/4AAQSkZJRg==","type":"2"}'],
-  ] as const)('checkInOut sends the photo and the kind %s as texts, in that order', async (type, body) => {
-    server.answer({ status: 200, body: '{"error":false,"message":"ok"}' });
-    await expect(AttendanceService.checkInOut('tok', '/9j/4AAQSkZJRg==', type)).resolves.toBe(
-      '{"error":false,"message":"ok"}',
-    );
-    expect(server.last().rawBody.toString('utf8')).toBe(body);
-  });
+  ] as const)(
+    'checkInOut sends the photo and the kind %s as texts, in that order',
+    async (type, body) => {
+      server.answer({ status: 200, body: '{"error":false,"message":"ok"}' });
+      await expect(AttendanceService.checkInOut('tok', '/9j/4AAQSkZJRg==', type)).resolves.toBe(
+        '{"error":false,"message":"ok"}',
+      );
+      expect(server.last().rawBody.toString('utf8')).toBe(body);
+    },
+  );
 
   it('getDetail hands back the body undecoded, also an error document, read as UTF-8 without a charset', async () => {
     const body = '{"error":true,"message":"Bạn chưa điểm danh vào hôm nay"}';
-    server.answer({ status: 200, body: Buffer.from(body, 'utf8'), contentType: 'application/json' });
+    server.answer({
+      status: 200,
+      body: Buffer.from(body, 'utf8'),
+      contentType: 'application/json',
+    });
     await expect(AttendanceService.getDetail('tok')).resolves.toBe(body);
   });
 
@@ -72,8 +92,15 @@ describe('AttendanceService bodies and answers', () => {
     ];
     server.answer(server.json([...days, 'not a day']));
     const empty = {
-      date: '', checkIn: '', idIn: '', thumb_in: null, checkOut: '', idOut: '', thumb_out: null,
-      sumAll: '', timeSup: '',
+      date: '',
+      checkIn: '',
+      idIn: '',
+      thumb_in: null,
+      checkOut: '',
+      idOut: '',
+      thumb_out: null,
+      sumAll: '',
+      timeSup: '',
     };
     await expect(AttendanceService.fetchData('tok')).resolves.toEqual([
       { ...empty, date: '02-12-2026', checkIn: '07:58:10', sumAll: '08:01:00' },
@@ -86,8 +113,11 @@ describe('AttendanceService bodies and answers', () => {
     expect(backgroundDecode.calls).toBe(2);
   });
 
-  it.each(['{}', '"x"', 'null', '{"data":[]}'])('fetchData on %s fails with a TypeError', async (body) => {
-    server.answer({ status: 200, body });
-    await expect(AttendanceService.fetchData('tok')).rejects.toBeInstanceOf(TypeError);
-  });
+  it.each(['{}', '"x"', 'null', '{"data":[]}'])(
+    'fetchData on %s fails with a TypeError',
+    async (body) => {
+      server.answer({ status: 200, body });
+      await expect(AttendanceService.fetchData('tok')).rejects.toBeInstanceOf(TypeError);
+    },
+  );
 });

@@ -25,7 +25,9 @@ export type AttendanceDay = RecordOf<typeof AttendanceDay>;
 const NO_DAY = AttendanceDay.parse({});
 
 // The keys the table reads, whatever they hold: AttendanceDay turns each into its text.
-const DAY_KEYS: RecordShape = Object.keys(AttendanceDay.toJson(NO_DAY)).map((key) => [key, 'any'] as const);
+const DAY_KEYS: RecordShape = Object.keys(AttendanceDay.toJson(NO_DAY)).map(
+  (key) => [key, 'any'] as const,
+);
 
 // Today's record: its times ("HH:mm:ss", null before them) and its status
 // (2 once closed; only the number counts).

@@ -1,7 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -9,8 +16,7 @@ import type { AttendanceDay } from './AttendanceService';
 
 type PhotoKey = 'thumb_in' | 'thumb_out';
 type Column = { heading: string; width: number; numeric?: boolean } & (
-  | { key: Exclude<keyof AttendanceDay, PhotoKey>; photo?: false }
-  | { key: PhotoKey; photo: true }
+  { key: Exclude<keyof AttendanceDay, PhotoKey>; photo?: false } | { key: PhotoKey; photo: true }
 );
 
 const COLUMNS: Column[] = [
@@ -34,7 +40,12 @@ function PhotoCell({ value }: { value: string | null }) {
   if (value === null || failed) {
     return (
       <View style={styles.photoMark} testID="attendance-photo-missing">
-        <MaterialCommunityIcons aria-hidden name="image-broken-variant" size={24} color={colors.greyIcon} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name="image-broken-variant"
+          size={24}
+          color={colors.greyIcon}
+        />
       </View>
     );
   }
@@ -50,12 +61,25 @@ function PhotoCell({ value }: { value: string | null }) {
   );
 }
 
-function Cell({ column, children, header }: { column: Column; children: React.ReactNode; header?: boolean }) {
+function Cell({
+  column,
+  children,
+  header,
+}: {
+  column: Column;
+  children: React.ReactNode;
+  header?: boolean;
+}) {
   const align: TextStyle['textAlign'] = column.numeric ? 'right' : 'left';
   return (
-    <View role={header ? 'columnheader' : 'cell'} style={[styles.cell, { width: column.width }, column.photo && styles.photoCellBox]}>
+    <View
+      role={header ? 'columnheader' : 'cell'}
+      style={[styles.cell, { width: column.width }, column.photo && styles.photoCellBox]}
+    >
       {typeof children === 'string' ? (
-        <Text style={[header ? styles.heading : styles.value, { textAlign: align }]}>{children}</Text>
+        <Text style={[header ? styles.heading : styles.value, { textAlign: align }]}>
+          {children}
+        </Text>
       ) : (
         children
       )}
@@ -84,7 +108,12 @@ export const AttendanceTable = memo(function AttendanceTable({ days }: { days: A
   return (
     // One table for screen readers, named by the heading above it; it scrolls
     // sideways by keyboard too.
-    <ScrollView horizontal role="table" accessibilityLabel="Danh Sách Điểm Danh Trong Tháng" testID="attendance-table">
+    <ScrollView
+      horizontal
+      role="table"
+      accessibilityLabel="Danh Sách Điểm Danh Trong Tháng"
+      testID="attendance-table"
+    >
       <View style={styles.table}>
         <View role="row" style={styles.row}>
           {COLUMNS.map((column, index) => (
@@ -123,5 +152,10 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '700', color: colors.black },
   value: { fontSize: 20, color: colors.black },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, backgroundColor: colors.lightGreyBackground },
-  photoMark: { width: PHOTO_SIZE, height: PHOTO_SIZE, alignItems: 'center', justifyContent: 'center' },
+  photoMark: {
+    width: PHOTO_SIZE,
+    height: PHOTO_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -14,10 +14,18 @@ const MONTH = '/api/off/list-off-month/';
 const REGISTER = '/api/off/register';
 
 const month = {
-  pending: [{ id: 4, day: '25-12-2099' }, { id: 5, day: '31-12-2099' }],
+  pending: [
+    { id: 4, day: '25-12-2099' },
+    { id: 5, day: '31-12-2099' },
+  ],
   day: ['01-12-2099', '02-12-2099', '03-12-2099'],
   items: {
-    '01-12-2099': [{ user: { name: 'Trần Văn Thợ' } }, { user: {} }, { nobody: true }, { user: { name: 'Lê Thị Hai' } }],
+    '01-12-2099': [
+      { user: { name: 'Trần Văn Thợ' } },
+      { user: {} },
+      { nobody: true },
+      { user: { name: 'Lê Thị Hai' } },
+    ],
     '03-12-2099': 'not a list',
   },
 };
@@ -30,7 +38,9 @@ async function settle(ms = 30) {
 
 async function open(answer: Scripted | object = month) {
   secureStore.values.set('token', 'tok-3');
-  server.answer('status' in answer || 'drop' in answer ? (answer as Scripted) : server.json(answer));
+  server.answer(
+    'status' in answer || 'drop' in answer ? (answer as Scripted) : server.json(answer),
+  );
   renderScreen('DayOff', DayOff);
   await waitFor(() => expect(server.requests).toHaveLength(1));
   await settle();
@@ -58,10 +68,11 @@ describe('the month document', () => {
     expect(screen.getByTestId('day-off-month').props.value).toBe('');
     expect(screen.getByText('XEM')).toBeOnTheScreen();
     expect(screen.getByText('Danh sách ngày nghỉ chờ duyệt')).toBeOnTheScreen();
-    expect(screen.getAllByTestId('day-off-pending-chip').map((c) => within(c).getByText(/./).props.children)).toEqual([
-      '25-12-2099',
-      '31-12-2099',
-    ]);
+    expect(
+      screen
+        .getAllByTestId('day-off-pending-chip')
+        .map((c) => within(c).getByText(/./).props.children),
+    ).toEqual(['25-12-2099', '31-12-2099']);
     // Entries without a text name are skipped; a day that is not a list has no names.
     expect(names('01-12-2099')).toEqual(['Trần Văn Thợ', 'Lê Thị Hai']);
     expect(names('02-12-2099')).toEqual([]);
@@ -75,7 +86,9 @@ describe('the month document', () => {
       items: { 1: [{ user: { name: 'Ba' } }] },
     });
     expect(
-      screen.getAllByTestId('day-off-pending-chip').map((c) => (c.children[0] as unknown as { props: { children: string } }).props.children),
+      screen
+        .getAllByTestId('day-off-pending-chip')
+        .map((c) => (c.children[0] as unknown as { props: { children: string } }).props.children),
     ).toEqual(['20261225', '', '', '', '']);
     expect(screen.queryAllByTestId(/^day-off-card-/).map((card) => card.props.testID)).toEqual([
       'day-off-card-1',
@@ -91,7 +104,13 @@ describe('the month document', () => {
     ['"items" an empty array', { ...month, items: [] }, true, 3, 0],
     ['"items" an empty object', { ...month, items: {} }, true, 3, 0],
     ['"day" without "items"', { pending: month.pending, day: month.day }, true, 3, 0],
-    ['"pending" and "day" not arrays', { pending: 'x', day: { a: 1 }, items: month.items }, false, 0, 0],
+    [
+      '"pending" and "day" not arrays',
+      { pending: 'x', day: { a: 1 }, items: month.items },
+      false,
+      0,
+      0,
+    ],
     ['"{}" of a failed status', { status: 500, body: '{"pending":[{"day":"x"}]}' }, false, 0, 0],
   ])('%s: what shows', async (_name, document, pendingShown, cards, shownNames) => {
     await open(document);
@@ -110,9 +129,20 @@ describe('the month picker', () => {
     jest.useFakeTimers({
       now: new Date(2026, 0, 1, 0, 30),
       doNotFake: [
-        'nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout',
-        'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback',
-        'hrtime', 'performance',
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'hrtime',
+        'performance',
       ],
     });
   });
@@ -127,12 +157,17 @@ describe('the month picker', () => {
     openPicker();
     expect(screen.getByText('Vui Lòng Chọn Tháng')).toBeOnTheScreen();
     expect(year()).toBe('2026');
-    expect(monthCell(1).props.accessibilityState).toMatchObject({ selected: true, disabled: false });
+    expect(monthCell(1).props.accessibilityState).toMatchObject({
+      selected: true,
+      disabled: false,
+    });
     fireEvent.press(screen.getByTestId('month-picker-previous'));
     expect(year()).toBe('2025');
     expect(monthCell(4).props.accessibilityState.disabled).toBe(true);
     expect(monthCell(5).props.accessibilityState.disabled).toBe(false);
-    expect(screen.getByTestId('month-picker-previous').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('month-picker-previous').props.accessibilityState.disabled).toBe(
+      true,
+    );
     fireEvent.press(screen.getByTestId('month-picker-next'));
     fireEvent.press(screen.getByTestId('month-picker-next'));
     expect(year()).toBe('2027');
@@ -211,9 +246,9 @@ describe('"XEM"', () => {
   it('two months answered in reverse order show the one asked last', async () => {
     await open();
     const answers: Record<string, (text: string) => void> = {};
-    jest.spyOn(DayOffService.prototype, 'getData').mockImplementation(
-      (_token, m) => new Promise((resolve) => (answers[m] = resolve)),
-    );
+    jest
+      .spyOn(DayOffService.prototype, 'getData')
+      .mockImplementation((_token, m) => new Promise((resolve) => (answers[m] = resolve)));
     await pickNextJanuary();
     fireEvent.press(screen.getByTestId('day-off-show'));
     fireEvent.press(screen.getByTestId('day-off-month-press'));
@@ -253,7 +288,10 @@ describe('"XEM"', () => {
 describe('the month field names the month whose cards are shown', () => {
   const nextYear = new Date().getFullYear() + 1;
   const field = () => screen.getByTestId('day-off-month').props.value;
-  const cards = () => screen.queryAllByTestId(/^day-off-card-/).map((c) => c.props.testID.slice('day-off-card-'.length));
+  const cards = () =>
+    screen
+      .queryAllByTestId(/^day-off-card-/)
+      .map((c) => c.props.testID.slice('day-off-card-'.length));
   const monthOf = (m: number) => ({ pending: [], day: [`01-0${m}-${nextYear}`], items: [] });
 
   // Month m of next year in the picker; the field shows it, nothing is sent.
@@ -279,38 +317,46 @@ describe('the month field names the month whose cards are shown', () => {
     ['the "{}" of a failed status', { status: 503, body: '{"day":["01-03-2027"]}' }, false],
     ['a body that is not JSON', { status: 200, body: '<html>Bad Gateway</html>' }, false],
     ['a body that is not an object', { status: 200, body: '[]' }, false],
-  ])('%s: the field goes back to the month shown and its cards stay', async (_name, failure, offline) => {
-    await open();
-    if (offline) {
-      act(() => network.goOffline());
-      expect(screen.getByText('Không có kết nối mạng')).toBeOnTheScreen();
-    }
-    // From the backend's own month: the field goes back to empty.
-    pickMonth(1);
-    await show(failure);
-    expect(field()).toBe('');
-    expect(cards()).toEqual(['01-12-2099', '02-12-2099', '03-12-2099']);
-    expect(screen.getAllByTestId('day-off-pending-chip')).toHaveLength(2);
-    if (offline) act(() => network.goOnline());
-    // From a month asked for: the field goes back to it.
-    pickMonth(2);
-    await show(server.json(monthOf(2)));
-    expect([field(), cards()]).toEqual([`${nextYear}-02`, [`01-02-${nextYear}`]]);
-    pickMonth(3);
-    await show(failure);
-    expect([field(), cards()]).toEqual([`${nextYear}-02`, [`01-02-${nextYear}`]]);
-    expect(screen.queryByText('Thông Báo')).toBeNull();
-  });
+  ])(
+    '%s: the field goes back to the month shown and its cards stay',
+    async (_name, failure, offline) => {
+      await open();
+      if (offline) {
+        act(() => network.goOffline());
+        expect(screen.getByText('Không có kết nối mạng')).toBeOnTheScreen();
+      }
+      // From the backend's own month: the field goes back to empty.
+      pickMonth(1);
+      await show(failure);
+      expect(field()).toBe('');
+      expect(cards()).toEqual(['01-12-2099', '02-12-2099', '03-12-2099']);
+      expect(screen.getAllByTestId('day-off-pending-chip')).toHaveLength(2);
+      if (offline) act(() => network.goOnline());
+      // From a month asked for: the field goes back to it.
+      pickMonth(2);
+      await show(server.json(monthOf(2)));
+      expect([field(), cards()]).toEqual([`${nextYear}-02`, [`01-02-${nextYear}`]]);
+      pickMonth(3);
+      await show(failure);
+      expect([field(), cards()]).toEqual([`${nextYear}-02`, [`01-02-${nextYear}`]]);
+      expect(screen.queryByText('Thông Báo')).toBeNull();
+    },
+  );
 
   describe('with two months on their way', () => {
-    let answers: Record<string, { resolve: (text: string) => void; reject: (error: Error) => void }>;
+    let answers: Record<
+      string,
+      { resolve: (text: string) => void; reject: (error: Error) => void }
+    >;
     // The screen with its first month shown; later months wait for the test.
     async function openHeld() {
       await open();
       answers = {};
-      jest.spyOn(DayOffService.prototype, 'getData').mockImplementation(
-        (_token, m) => new Promise((resolve, reject) => (answers[m] = { resolve, reject })),
-      );
+      jest
+        .spyOn(DayOffService.prototype, 'getData')
+        .mockImplementation(
+          (_token, m) => new Promise((resolve, reject) => (answers[m] = { resolve, reject })),
+        );
     }
     afterEach(() => jest.restoreAllMocks());
 
@@ -323,10 +369,42 @@ describe('the month field names the month whose cards are shown', () => {
     };
 
     it.each([
-      ['the later fails, then the earlier answers', [[2, 'fails'], [1, 'answers']], '', '01-12-2099'],
-      ['the later fails, then the earlier fails', [[2, 'fails'], [1, 'fails']], '', '01-12-2099'],
-      ['the later answers, then the earlier fails', [[2, 'answers'], [1, 'fails']], '02', `01-02-${nextYear}`],
-      ['the later answers, then the earlier answers', [[2, 'answers'], [1, 'answers']], '02', `01-02-${nextYear}`],
+      [
+        'the later fails, then the earlier answers',
+        [
+          [2, 'fails'],
+          [1, 'answers'],
+        ],
+        '',
+        '01-12-2099',
+      ],
+      [
+        'the later fails, then the earlier fails',
+        [
+          [2, 'fails'],
+          [1, 'fails'],
+        ],
+        '',
+        '01-12-2099',
+      ],
+      [
+        'the later answers, then the earlier fails',
+        [
+          [2, 'answers'],
+          [1, 'fails'],
+        ],
+        '02',
+        `01-02-${nextYear}`,
+      ],
+      [
+        'the later answers, then the earlier answers',
+        [
+          [2, 'answers'],
+          [1, 'answers'],
+        ],
+        '02',
+        `01-02-${nextYear}`,
+      ],
     ] as const)('%s: field and cards agree', async (_name, order, shownField, firstCard) => {
       await openHeld();
       pickMonth(1);
@@ -372,7 +450,11 @@ describe('the month field names the month whose cards are shown', () => {
     for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('day-off-show'));
     await waitFor(() => expect(cards()).toEqual([`01-01-${nextYear}`]));
     await settle();
-    expect(sent(MONTH).map((r) => r.query)).toEqual(['?day=', `?day=${nextYear}-01`, `?day=${nextYear}-01`]);
+    expect(sent(MONTH).map((r) => r.query)).toEqual([
+      '?day=',
+      `?day=${nextYear}-01`,
+      `?day=${nextYear}-01`,
+    ]);
     expect(field()).toBe(`${nextYear}-01`);
   });
 });
@@ -405,10 +487,13 @@ describe('past days', () => {
 
 describe('registering a day', () => {
   const card = () => screen.getByTestId('day-off-card-02-12-2099');
-  const agree = () => fireEvent.press(within(screen.getByTestId('day-off-confirm')).getByText('Đồng Ý'));
+  const agree = () =>
+    fireEvent.press(within(screen.getByTestId('day-off-confirm')).getByText('Đồng Ý'));
   // Shown, if under an alert then out of the reading order.
   const dialogShown = () =>
-    screen.queryByText('Bạn có muốn đăng ký ngày nghỉ 02-12-2099', { includeHiddenElements: true }) !== null;
+    screen.queryByText('Bạn có muốn đăng ký ngày nghỉ 02-12-2099', {
+      includeHiddenElements: true,
+    }) !== null;
 
   it('asks first; a tap outside keeps the dialog, "Hủy Bỏ" and the back key close it, sending nothing', async () => {
     await open();
@@ -434,7 +519,9 @@ describe('registering a day', () => {
     );
     fireEvent.press(card());
     agree();
-    expect(await screen.findByText('Bạn đã đăng ký nghỉ ngày này, đang chờ duyệt')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Bạn đã đăng ký nghỉ ngày này, đang chờ duyệt'),
+    ).toBeOnTheScreen();
     expect(dialogShown()).toBe(true);
     fireEvent.press(screen.getByTestId('alert-close'));
     agree();
@@ -447,7 +534,9 @@ describe('registering a day', () => {
 
   it('accepted: the alert\'s "Đồng Ý" opens Main; going back shows the alert over the dialog', async () => {
     await open();
-    server.answer(server.json({ error: false, message: 'Đăng ký nghỉ thành công, vui lòng chờ duyệt' }));
+    server.answer(
+      server.json({ error: false, message: 'Đăng ký nghỉ thành công, vui lòng chờ duyệt' }),
+    );
     fireEvent.press(card());
     agree();
     const alert = await screen.findByText('Đăng ký nghỉ thành công, vui lòng chờ duyệt');
@@ -504,7 +593,9 @@ describe('registering a day', () => {
     server.answer({ status: 401, body: '{"message":"Unauthenticated."}' });
     fireEvent.press(card());
     agree();
-    expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại'),
+    ).toBeOnTheScreen();
     await settle();
     expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
     expect(secureStore.values.get('token')).toBe('');
@@ -527,7 +618,7 @@ describe('registering a day', () => {
 });
 
 describe('for screen readers', () => {
-  it('names the month field by its label and the cards by their text; the picker\'s arrows and months by words', async () => {
+  it("names the month field by its label and the cards by their text; the picker's arrows and months by words", async () => {
     await open();
     expect(screen.getByRole('button', { name: 'Chọn Tháng' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'XEM' })).toBeOnTheScreen();
@@ -540,9 +631,12 @@ describe('for screen readers', () => {
     }
     // The months are one choice, the picked one heard as picked.
     expect(screen.getAllByRole('radio')).toHaveLength(12);
-    const checked = () => screen.getAllByRole('radio', { checked: true }).map((radio) => radio.props.testID);
+    const checked = () =>
+      screen.getAllByRole('radio', { checked: true }).map((radio) => radio.props.testID);
     expect(checked()).toEqual(['month-picker-month-12']);
-    expect(screen.getByRole('radio', { name: 'Tháng 12', checked: true, selected: true })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('radio', { name: 'Tháng 12', checked: true, selected: true }),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Tháng 11' }));
     expect(checked()).toEqual(['month-picker-month-11']);
   });

@@ -55,10 +55,19 @@ export function DayOff() {
         <ScrollView testID="day-off-page">
           {pending && pending.length > 0 ? (
             <View style={styles.pending} testID="day-off-pending">
-              <Text role="heading" style={[styles.pendingHeading, { marginVertical: height * 0.01 }]}>Danh sách ngày nghỉ chờ duyệt</Text>
+              <Text
+                role="heading"
+                style={[styles.pendingHeading, { marginVertical: height * 0.01 }]}
+              >
+                Danh sách ngày nghỉ chờ duyệt
+              </Text>
               <View style={styles.grid}>
                 {pending.map((item, i) => (
-                  <View key={i} style={[styles.chip, { width: cell, height: cell / 2.5 }]} testID="day-off-pending-chip">
+                  <View
+                    key={i}
+                    style={[styles.chip, { width: cell, height: cell / 2.5 }]}
+                    testID="day-off-pending-chip"
+                  >
                     <Text style={styles.chipText} numberOfLines={1}>
                       {item}
                     </Text>
@@ -67,7 +76,12 @@ export function DayOff() {
               </View>
             </View>
           ) : null}
-          <Text role="heading" style={[styles.heading, { marginTop: height * 0.02, marginBottom: height * 0.01 }]}>Danh sách ngày nghỉ</Text>
+          <Text
+            role="heading"
+            style={[styles.heading, { marginTop: height * 0.02, marginBottom: height * 0.01 }]}
+          >
+            Danh sách ngày nghỉ
+          </Text>
           <View style={styles.monthRow}>
             <ReadOnlyField
               label="Chọn Tháng"
@@ -105,7 +119,10 @@ export function DayOff() {
                     testID={`day-off-card-${day}`}
                   >
                     <ScrollView nestedScrollEnabled contentContainerStyle={styles.cardContent}>
-                      <Text style={[styles.cardDay, { fontSize: dayFont }, past && styles.cardDayPast]} numberOfLines={1}>
+                      <Text
+                        style={[styles.cardDay, { fontSize: dayFont }, past && styles.cardDayPast]}
+                        numberOfLines={1}
+                      >
                         {day}
                       </Text>
                       <View style={{ height: height * 0.008 }} />
@@ -120,7 +137,12 @@ export function DayOff() {
       </Concealed>
 
       {off.picker ? (
-        <MonthPickerDialog visible {...off.picker} onCancel={off.closePicker} onConfirm={off.pickMonth} />
+        <MonthPickerDialog
+          visible
+          {...off.picker}
+          onCancel={off.closePicker}
+          onConfirm={off.pickMonth}
+        />
       ) : null}
 
       <Layer
@@ -132,7 +154,9 @@ export function DayOff() {
       >
         <DialogCard>
           <Text style={styles.dialogTitle}>Đăng Ký Ngày Nghỉ </Text>
-          <Text style={styles.dialogText}>{`Bạn có muốn đăng ký ngày nghỉ ${off.confirmDay ?? ''}`}</Text>
+          <Text
+            style={styles.dialogText}
+          >{`Bạn có muốn đăng ký ngày nghỉ ${off.confirmDay ?? ''}`}</Text>
           <View style={styles.dialogActions}>
             <Button
               onPress={() => off.confirmDay !== null && void off.agree(off.confirmDay)}
@@ -160,12 +184,27 @@ export function DayOff() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   pending: { backgroundColor: colors.pendingBackground },
-  pendingHeading: { color: colors.pendingHeading, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  pendingHeading: {
+    color: colors.pendingHeading,
+    fontSize: 18,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING, padding: SPACING, maxWidth: 600 },
-  chip: { backgroundColor: colors.pendingChip, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    backgroundColor: colors.pendingChip,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chipText: { color: colors.white, fontSize: 14 },
   heading: { color: colors.dayOffHeading, fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  monthRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACING, gap: SPACING },
+  monthRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACING,
+    gap: SPACING,
+  },
   fieldBox: { flex: 1 },
   field: { backgroundColor: colors.white },
   show: {
@@ -184,7 +223,13 @@ const styles = StyleSheet.create({
   cardDay: { color: colors.dayCardText, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   cardPast: { opacity: 0.45 },
   cardDayPast: { fontWeight: '400' },
-  name: { width: 100, backgroundColor: colors.nameChip, borderRadius: 10, padding: 5, marginBottom: 5 },
+  name: {
+    width: 100,
+    backgroundColor: colors.nameChip,
+    borderRadius: 10,
+    padding: 5,
+    marginBottom: 5,
+  },
   nameText: { color: colors.white, fontSize: 13, textAlign: 'center' },
   dialogTitle: { fontSize: 20, fontWeight: '700', color: colors.dialogTitle },
   dialogText: { fontSize: 16, marginTop: 12, color: colors.dialogText },

@@ -15,7 +15,9 @@ describe('DayOffService', () => {
     ['2025-01', '/api/off/list-off-month/?day=2025-01'],
   ])('getData for the month %p asks for %s', async (month, url) => {
     server.answer({ status: 200, body: '{"pending":[],"day":[],"items":[]}' });
-    await expect(new DayOffService().getData('tok-7', month)).resolves.toBe('{"pending":[],"day":[],"items":[]}');
+    await expect(new DayOffService().getData('tok-7', month)).resolves.toBe(
+      '{"pending":[],"day":[],"items":[]}',
+    );
     const request = server.last();
     expect(request.method).toBe('GET');
     expect(request.url).toBe(url);
@@ -37,7 +39,10 @@ describe('DayOffService', () => {
   });
 
   it.each([401, 500, 201])('status %i gives "{}" from both calls', async (status) => {
-    server.answer({ status, body: '{"error":true,"message":"x"}' }, { status, body: '{"error":true,"message":"x"}' });
+    server.answer(
+      { status, body: '{"error":true,"message":"x"}' },
+      { status, body: '{"error":true,"message":"x"}' },
+    );
     await expect(new DayOffService().getData('tok-7', '2025-01')).resolves.toBe('{}');
     await expect(new DayOffService().register('tok-7', '21-12-2026')).resolves.toBe('{}');
   });

@@ -34,7 +34,15 @@ const namesByDay: Reader<Map<string, string[]>> = map(jsonObject, (items) => {
 // pending entry that is not an object shows the empty text; a day that is
 // null or missing has no card (there is no day to register).
 export const OffMonth = record({
-  pending: otherwise(listOf(otherwise(map(record({ day: anyText }), (entry) => entry.day), () => '')), () => null),
+  pending: otherwise(
+    listOf(
+      otherwise(
+        map(record({ day: anyText }), (entry) => entry.day),
+        () => '',
+      ),
+    ),
+    () => null,
+  ),
   day: otherwise(listOf(someText, 'fitting'), () => null),
   items: otherwise(namesByDay, () => new Map<string, string[]>()),
 });

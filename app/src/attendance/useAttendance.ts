@@ -120,7 +120,9 @@ export function useAttendance() {
       }
       const image = await imagePicker.readBase64(photo);
       const token = await readToken();
-      const answer = decodeResult(await AttendanceService.checkInOut(token, image, kind === 1 ? '1' : '2'));
+      const answer = decodeResult(
+        await AttendanceService.checkInOut(token, image, kind === 1 ? '1' : '2'),
+      );
       // An answer without a boolean "error" and a message is a failure, never a success.
       if (!mounted.current || answer === null) return;
       VAlert.defaultAlert(screen, answer.message);

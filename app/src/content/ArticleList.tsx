@@ -23,7 +23,13 @@ import { useArticlePages } from './useArticlePages';
 const ACCENT = colors.listAccent;
 
 const renderItem: ListRenderItem<ArticleItem> = ({ item }) => (
-  <Lists id={item.id} title={item.title} updatedAt={item.updated_at} color={ACCENT} thumb={item.thumb} />
+  <Lists
+    id={item.id}
+    title={item.title}
+    updatedAt={item.updated_at}
+    color={ACCENT}
+    thumb={item.thumb}
+  />
 );
 const keyOf = (item: ArticleItem) => String(item.id);
 
@@ -38,7 +44,10 @@ type Props = {
 // The view of the news and experience lists: ten rows a page, the next page
 // when the end comes near, and a band once there is nothing more.
 export function ArticleList({ title, baseUrl, logFirstFailure, back = true }: Props) {
-  const { items, firstLoading, loadingMore, hasNextPage, answered, onScroll } = useArticlePages(baseUrl, logFirstFailure);
+  const { items, firstLoading, loadingMore, hasNextPage, answered, onScroll } = useArticlePages(
+    baseUrl,
+    logFirstFailure,
+  );
 
   const onListScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(scrollMetricsOf(event)),
@@ -69,7 +78,9 @@ export function ArticleList({ title, baseUrl, logFirstFailure, back = true }: Pr
                 showsVerticalScrollIndicator
               />
             )}
-            {loadingMore ? <ActivityIndicator style={styles.more} testID="articles-loading-more" /> : null}
+            {loadingMore ? (
+              <ActivityIndicator style={styles.more} testID="articles-loading-more" />
+            ) : null}
             {hasNextPage ? null : (
               <View style={styles.band}>
                 <Text style={styles.bandText}>Đã tải xong dữ liệu</Text>

@@ -7,7 +7,12 @@ import { BannerModel } from './BannerModel';
 export class BannerService {
   static async get(token: string): Promise<BannerModel[]> {
     // Through the one HTTP mechanism, so a refused token ends the session.
-    const answer = await sendRaw({ method: 'GET', url: new ApiUrl().bannersUrl, headers: 'jsonWithToken', token });
+    const answer = await sendRaw({
+      method: 'GET',
+      url: new ApiUrl().bannersUrl,
+      headers: 'jsonWithToken',
+      token,
+    });
     if (answer.status !== 200) throw new ServiceError(MESSAGE_ERROR, answer.status);
     return BannerService.parseBanner(answer.bytes);
   }

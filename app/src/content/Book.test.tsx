@@ -41,10 +41,12 @@ async function until(check: () => boolean) {
 
 const press = () => fireEvent.press(screen.getByTestId('book-send'));
 // Also under an alert, where the form waits out of the reading order.
-const value = (key: string) => screen.getByTestId(`book-${key}`, { includeHiddenElements: true }).props.value;
+const value = (key: string) =>
+  screen.getByTestId(`book-${key}`, { includeHiddenElements: true }).props.value;
 
 function type(values: Partial<Record<'name' | 'phone' | 'address' | 'hour' | 'work', string>>) {
-  for (const [key, text] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(`book-${key}`), text);
+  for (const [key, text] of Object.entries(values))
+    fireEvent.changeText(screen.getByTestId(`book-${key}`), text);
 }
 
 function pickToday() {
@@ -53,7 +55,13 @@ function pickToday() {
 }
 
 async function fillAll() {
-  type({ name: 'Lê Thị Mai', phone: '0902000001', address: '12 Lê Lợi', hour: '08:30', work: 'Máy lạnh chảy nước' });
+  type({
+    name: 'Lê Thị Mai',
+    phone: '0902000001',
+    address: '12 Lê Lợi',
+    hour: '08:30',
+    work: 'Máy lạnh chảy nước',
+  });
   pickToday();
 }
 
@@ -77,7 +85,13 @@ describe('Book', () => {
 
     server.answer(server.json({ error: true, message: 'Số điện thoại không hợp lệ' }));
     // Spaces alone count as filled; nothing is trimmed.
-    type({ name: '  ', phone: ' 0902 000 001', address: 'Tầng 2,  12 Lê Lợi', hour: '9:5', work: 'Vệ sinh máy lạnh ' });
+    type({
+      name: '  ',
+      phone: ' 0902 000 001',
+      address: 'Tầng 2,  12 Lê Lợi',
+      hour: '9:5',
+      work: 'Vệ sinh máy lạnh ',
+    });
     pickToday();
     press();
     for (const message of MESSAGES) expect(screen.queryByText(message)).toBeNull();
@@ -136,28 +150,41 @@ describe('Book', () => {
     const request = server.last();
     expect(request.headers.authorization).toBe('Bearer tok-5');
     const files = request.parts!.filter((part) => part.name === 'files[]');
-    expect(request.parts!.map((part) => part.name)).toEqual(['name', 'phone', 'address', 'startDate', 'hour', 'task', 'files[]']);
-    expect(files.map((part) => [part.filename, part.contentType])).toEqual([['camera-1.jpg', 'application/octet-stream']]);
+    expect(request.parts!.map((part) => part.name)).toEqual([
+      'name',
+      'phone',
+      'address',
+      'startDate',
+      'hour',
+      'task',
+      'files[]',
+    ]);
+    expect(files.map((part) => [part.filename, part.contentType])).toEqual([
+      ['camera-1.jpg', 'application/octet-stream'],
+    ]);
     expect([...files[0]!.data]).toEqual([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
   });
 
   it.each([
     ['a cancelled camera', 'Từ Camera' as const, null],
     ['a cancelled gallery', 'Từ Bộ Sưu Tập' as const, []],
-  ])('leaves no photo after %s, and closing the dialog otherwise picks nothing', async (_label, source, result) => {
-    await show();
-    imagePicker.next([fakeImage('a.jpg'), fakeImage('b.jpg')]);
-    await pick('Từ Bộ Sưu Tập');
-    expect(shownPhotos()).toBe(2);
-    imagePicker.next(result);
-    await pick(source);
-    expect(shownPhotos()).toBe(0);
-    fireEvent.press(screen.getByText('Chọn Ảnh Đi kèm'));
-    fireEvent.press(screen.getByTestId('photo-source-dialog-veil'));
-    await io(5);
-    expect(screen.queryByText('Chọn Ảnh')).toBeNull();
-    expect(imagePicker.calls).toHaveLength(2);
-  });
+  ])(
+    'leaves no photo after %s, and closing the dialog otherwise picks nothing',
+    async (_label, source, result) => {
+      await show();
+      imagePicker.next([fakeImage('a.jpg'), fakeImage('b.jpg')]);
+      await pick('Từ Bộ Sưu Tập');
+      expect(shownPhotos()).toBe(2);
+      imagePicker.next(result);
+      await pick(source);
+      expect(shownPhotos()).toBe(0);
+      fireEvent.press(screen.getByText('Chọn Ảnh Đi kèm'));
+      fireEvent.press(screen.getByTestId('photo-source-dialog-veil'));
+      await io(5);
+      expect(screen.queryByText('Chọn Ảnh')).toBeNull();
+      expect(imagePicker.calls).toHaveLength(2);
+    },
+  );
 
   it('sends nothing when a photo cannot be read, and the button works again', async () => {
     server.answer(server.json({ error: true, message: 'Lần hai' }));
@@ -178,7 +205,10 @@ describe('Book', () => {
 
   describe('pickers, on 1 March 2025 at 14:37', () => {
     beforeEach(() => {
-      jest.useFakeTimers({ now: new Date(2025, 2, 1, 14, 37), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      jest.useFakeTimers({
+        now: new Date(2025, 2, 1, 14, 37),
+        doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+      });
     });
     afterEach(() => jest.useRealTimers());
 
@@ -186,9 +216,14 @@ describe('Book', () => {
       await show();
       fireEvent.press(screen.getByTestId('book-day-press'));
       expect(screen.getByText('Vui Lòng Chọn Ngày Làm')).toBeOnTheScreen();
-      const calendar = screen.UNSAFE_root.findAll((node) => node.props.validRange !== undefined && node.props.mode === 'single')[0]!;
+      const calendar = screen.UNSAFE_root.findAll(
+        (node) => node.props.validRange !== undefined && node.props.mode === 'single',
+      )[0]!;
       expect(calendar.props.date).toEqual(new Date(2025, 2, 1));
-      expect(calendar.props.validRange).toEqual({ startDate: new Date(2025, 2, 1), endDate: new Date(2100, 0, 1) });
+      expect(calendar.props.validRange).toEqual({
+        startDate: new Date(2025, 2, 1),
+        endDate: new Date(2100, 0, 1),
+      });
       act(() => calendar.props.onChange({ date: new Date(2025, 2, 5) }));
       fireEvent.press(screen.getByText('Xác Nhận'));
       expect(screen.queryByText('Vui Lòng Chọn Ngày Làm')).toBeNull();
@@ -298,26 +333,33 @@ describe('Book', () => {
     });
 
     it.each([
-      ['"error" true', server.json({ error: true, message: 'Giờ làm không hợp lệ' }), 'Giờ làm không hợp lệ'],
+      [
+        '"error" true',
+        server.json({ error: true, message: 'Giờ làm không hợp lệ' }),
+        'Giờ làm không hợp lệ',
+      ],
       ['a message that is a number', server.json({ error: true, message: 42 }), '42'],
-    ])('with %s shows the message, stays, and the button works again', async (_label, answer, message) => {
-      server.answer(answer);
-      server.answerAlways(server.json({ error: true, message: 'Lần hai' }));
-      await sendFilled();
-      press();
-      press();
-      await until(() => screen.queryByText(message) !== null);
-      await act(async () => {
-        jest.advanceTimersByTime(5000);
-      });
-      expect(screen.queryByTestId('route-Main')).toBeNull();
-      expect(value('name')).toBe('Lê Thị Mai');
-      expect(server.requests).toHaveLength(1);
-      fireEvent.press(screen.getByTestId('alert-close'));
-      press();
-      await until(() => screen.queryByText('Lần hai') !== null);
-      expect(server.requests).toHaveLength(2);
-    });
+    ])(
+      'with %s shows the message, stays, and the button works again',
+      async (_label, answer, message) => {
+        server.answer(answer);
+        server.answerAlways(server.json({ error: true, message: 'Lần hai' }));
+        await sendFilled();
+        press();
+        press();
+        await until(() => screen.queryByText(message) !== null);
+        await act(async () => {
+          jest.advanceTimersByTime(5000);
+        });
+        expect(screen.queryByTestId('route-Main')).toBeNull();
+        expect(value('name')).toBe('Lê Thị Mai');
+        expect(server.requests).toHaveLength(1);
+        fireEvent.press(screen.getByTestId('alert-close'));
+        press();
+        await until(() => screen.queryByText('Lần hai') !== null);
+        expect(server.requests).toHaveLength(2);
+      },
+    );
 
     it.each([
       ['a status of 500', { status: 500, body: JSON.stringify({ error: false, message: 'x' }) }],
@@ -327,28 +369,34 @@ describe('Book', () => {
       ['a 401 for a visitor', { status: 401, body: '{"message":"Unauthenticated."}' }],
       // Answers that are not results: never "null", never a success.
       ['"error" missing', server.json({ message: 'Chưa rõ' })],
-      ['"error" as the text "false"', server.json({ error: 'false', message: 'Đặt lịch hẹn thành công' })],
+      [
+        '"error" as the text "false"',
+        server.json({ error: 'false', message: 'Đặt lịch hẹn thành công' }),
+      ],
       ['"error" as the text "true"', server.json({ error: 'true', message: 'Chuỗi' })],
       ['no "message"', server.json({ error: false })],
       ['"{}"', server.json({})],
-    ])('after %s shows nothing, keeps the form, and the button works again', async (_label, failure) => {
-      server.answer(failure);
-      server.answerAlways(server.json({ error: true, message: 'Lần hai' }));
-      await sendFilled();
-      press();
-      await until(() => server.requests.length === 1);
-      await io();
-      await act(async () => {
-        jest.advanceTimersByTime(5000);
-      });
-      expect(screen.queryByText('Thông Báo')).toBeNull();
-      expect(screen.queryByText('null')).toBeNull();
-      expect(screen.queryByTestId('route-Main')).toBeNull();
-      expect(value('work')).toBe('Máy lạnh chảy nước');
-      press();
-      await until(() => screen.queryByText('Lần hai') !== null);
-      expect(server.requests).toHaveLength(2);
-    });
+    ])(
+      'after %s shows nothing, keeps the form, and the button works again',
+      async (_label, failure) => {
+        server.answer(failure);
+        server.answerAlways(server.json({ error: true, message: 'Lần hai' }));
+        await sendFilled();
+        press();
+        await until(() => server.requests.length === 1);
+        await io();
+        await act(async () => {
+          jest.advanceTimersByTime(5000);
+        });
+        expect(screen.queryByText('Thông Báo')).toBeNull();
+        expect(screen.queryByText('null')).toBeNull();
+        expect(screen.queryByTestId('route-Main')).toBeNull();
+        expect(value('work')).toBe('Máy lạnh chảy nước');
+        press();
+        await until(() => screen.queryByText('Lần hai') !== null);
+        expect(server.requests).toHaveLength(2);
+      },
+    );
   });
 
   it('a 401 for a signed-in user shows the sign-in alert alone and ends the session; the form stays', async () => {
@@ -358,7 +406,9 @@ describe('Book', () => {
     await fillAll();
     press();
     press();
-    expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại'),
+    ).toBeOnTheScreen();
     await io();
     expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
     expect(screen.queryByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeNull();
@@ -370,7 +420,13 @@ describe('Book', () => {
 
   it('names every field by its label, the day as one button, and the photos as pictures "Ảnh N"', async () => {
     await show();
-    for (const label of ['Tên Anh/Chị *', 'Số Điện Thoại *', 'Địa Chỉ *', 'Giờ Làm *', 'Yêu Cầu Công Việc *']) {
+    for (const label of [
+      'Tên Anh/Chị *',
+      'Số Điện Thoại *',
+      'Địa Chỉ *',
+      'Giờ Làm *',
+      'Yêu Cầu Công Việc *',
+    ]) {
       expect(screen.getByLabelText(label).props.accessibilityRole).not.toBe('button');
     }
     pickToday();
@@ -383,8 +439,12 @@ describe('Book', () => {
     fireEvent.press(screen.getByTestId('book-time-picker-cancel'));
     imagePicker.next([fakeImage('a.jpg'), fakeImage('b.jpg')]);
     await pick('Từ Bộ Sưu Tập');
-    const photos = screen.getByTestId('picked-photos').children as unknown as { props: Record<string, unknown> }[];
-    expect(photos.map((photo) => [photo.props.accessibilityRole, photo.props.accessibilityLabel])).toEqual([
+    const photos = screen.getByTestId('picked-photos').children as unknown as {
+      props: Record<string, unknown>;
+    }[];
+    expect(
+      photos.map((photo) => [photo.props.accessibilityRole, photo.props.accessibilityLabel]),
+    ).toEqual([
       ['image', 'Ảnh 1'],
       ['image', 'Ảnh 2'],
     ]);

@@ -47,7 +47,11 @@ export function Book() {
   return (
     <View style={styles.screen}>
       <AppBar title="Đặt Lịch Hẹn" onBack={book.goHome} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="book-form">
+      <ScrollView
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        testID="book-form"
+      >
         <Gap share={0.02} />
         <BookInput book={book} name="name" label="Tên Anh/Chị *" />
         <Gap share={0.02} />
@@ -74,7 +78,12 @@ export function Book() {
                 // On a narrow phone the decorative icon would cut the label short.
                 right={
                   width < NARROW ? undefined : (
-                    <TextInput.Icon icon="calendar" aria-hidden tabIndex={-1} color={theme.colors.onSurfaceVariant} />
+                    <TextInput.Icon
+                      icon="calendar"
+                      aria-hidden
+                      tabIndex={-1}
+                      color={theme.colors.onSurfaceVariant}
+                    />
                   )
                 }
               />
@@ -87,7 +96,13 @@ export function Book() {
             label="Giờ Làm *"
             inRow
             {...hourTap}
-            right={<TextInput.Icon icon="clock-outline" onPress={openTime} accessibilityLabel="Chọn Giờ Làm" />}
+            right={
+              <TextInput.Icon
+                icon="clock-outline"
+                onPress={openTime}
+                accessibilityLabel="Chọn Giờ Làm"
+              />
+            }
           />
         </View>
         <Gap share={0.02} />
@@ -109,7 +124,11 @@ export function Book() {
         <Gap share={0.03} />
       </ScrollView>
 
-      <PhotoSourceDialog visible={book.sourceOpen} onDismiss={() => book.setSourceOpen(false)} onPick={book.pickFrom} />
+      <PhotoSourceDialog
+        visible={book.sourceOpen}
+        onDismiss={() => book.setSourceOpen(false)}
+        onPick={book.pickFrom}
+      />
       <DatePickerDialog
         visible={book.dateOpen}
         title="Vui Lòng Chọn Ngày Làm"
@@ -145,7 +164,10 @@ function BookInput({
   inRow = false,
   style,
   ...extra
-}: { book: Book; name: BookField; label: string; inRow?: boolean } & Omit<InputProps, 'value' | 'label'>) {
+}: { book: Book; name: BookField; label: string; inRow?: boolean } & Omit<
+  InputProps,
+  'value' | 'label'
+>) {
   const error = book.errors[name];
   return (
     <View style={inRow ? styles.fill : undefined}>

@@ -40,16 +40,40 @@ afterEach(() => {
 
 describe('CardContent drops active content', () => {
   it.each([
-    ['<p>Trước</p><script>window.hacked = 1; document.write("Chèn")</script><p>Sau</p>', ['Trước', 'Sau'], /hacked|Chèn/],
+    [
+      '<p>Trước</p><script>window.hacked = 1; document.write("Chèn")</script><p>Sau</p>',
+      ['Trước', 'Sau'],
+      /hacked|Chèn/,
+    ],
     ['<p>A</p><iframe src="https://evil.test/"><p>Khung</p></iframe>', ['A'], /Khung/],
-    ['<p>A</p><form action="https://evil.test/"><input value="Nhập"><button>Gửi</button></form>', ['A'], /Nhập|Gửi/],
-    ['<p>A</p><object data="x.swf"><p>Vật</p></object><embed src="y"><noscript>Không JS</noscript>', ['A'], /Vật|Không JS/],
-    ['<p>A</p><style>p { color: red }</style><svg><text>Hình</text></svg><template><p>Mẫu</p></template>', ['A'], /color|Hình|Mẫu/],
+    [
+      '<p>A</p><form action="https://evil.test/"><input value="Nhập"><button>Gửi</button></form>',
+      ['A'],
+      /Nhập|Gửi/,
+    ],
+    [
+      '<p>A</p><object data="x.swf"><p>Vật</p></object><embed src="y"><noscript>Không JS</noscript>',
+      ['A'],
+      /Vật|Không JS/,
+    ],
+    [
+      '<p>A</p><style>p { color: red }</style><svg><text>Hình</text></svg><template><p>Mẫu</p></template>',
+      ['A'],
+      /color|Hình|Mẫu/,
+    ],
     // On its own line between blocks, inside running text, after a newline.
     ['<p>A</p>\n<style>body{display:none!important}</style>\n<p>B</p>', ['A', 'B'], /display/],
     ["<p>A</p>\n<script>window.__x=1;alert('nl')</script>\n<p>B</p>", ['A', 'B'], /__x|alert/],
-    ['<p>Chữ <script>window.hacked = 1</script>tiếp <style>b{}</style>nữa</p>', ['Chữ tiếp nữa'], /hacked|b\{\}/],
-    ['Đầu\n<script>window.hacked = 1</script>\n<div>A<style>p{}</style></div>', ['Đầu', 'A'], /hacked|p\{\}/],
+    [
+      '<p>Chữ <script>window.hacked = 1</script>tiếp <style>b{}</style>nữa</p>',
+      ['Chữ tiếp nữa'],
+      /hacked|b\{\}/,
+    ],
+    [
+      'Đầu\n<script>window.hacked = 1</script>\n<div>A<style>p{}</style></div>',
+      ['Đầu', 'A'],
+      /hacked|p\{\}/,
+    ],
   ])('%s', async (html, shown, hidden) => {
     show(html);
     await settle();
@@ -115,14 +139,19 @@ describe('CardContent pictures', () => {
   it.each([
     { size: [2000, 1000], drawn: { width: WIDTH, height: WIDTH / 2 } },
     { size: [100, 80], drawn: { width: 100, height: 80 } },
-  ])('a $size.0 × $size.1 picture draws at $drawn.width × $drawn.height', async ({ size, drawn }) => {
-    getSize.mockImplementation((_uri, success) => success(size[0], size[1]));
-    show('<img src="/uploads/seed/a.png">');
-    await settle();
-    const picture = screen.getByTestId('html-img');
-    expect(picture.props.source).toMatchObject([{ uri: 'http://backend.test:8080/uploads/seed/a.png' }]);
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject(drawn);
-  });
+  ])(
+    'a $size.0 × $size.1 picture draws at $drawn.width × $drawn.height',
+    async ({ size, drawn }) => {
+      getSize.mockImplementation((_uri, success) => success(size[0], size[1]));
+      show('<img src="/uploads/seed/a.png">');
+      await settle();
+      const picture = screen.getByTestId('html-img');
+      expect(picture.props.source).toMatchObject([
+        { uri: 'http://backend.test:8080/uploads/seed/a.png' },
+      ]);
+      expect(StyleSheet.flatten(picture.props.style)).toMatchObject(drawn);
+    },
+  );
 
   it.each(['data:image/png;base64,iVBORw0KGgo=', 'file:///sdcard/a.png', 'javascript:alert(1)'])(
     'a %s source shows the mark and loads nothing',
@@ -137,7 +166,11 @@ describe('CardContent pictures', () => {
 
   it.each([
     ['a loaded picture', '<img src="/uploads/a.png" alt="Máy lạnh">', 'html-img'],
-    ['a refused source', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="Máy lạnh">', 'html-img-placeholder'],
+    [
+      'a refused source',
+      '<img src="data:image/png;base64,iVBORw0KGgo=" alt="Máy lạnh">',
+      'html-img-placeholder',
+    ],
   ])('%s is a picture named by its alt text', async (_case, html, testID) => {
     show(html);
     await settle();
@@ -150,7 +183,11 @@ describe('CardContent pictures', () => {
     show('<img src="https://example.test/missing.png">');
     await settle();
     expect(screen.getByTestId('html-img-placeholder')).toBeOnTheScreen();
-    expect(log).toHaveBeenCalledWith('A picture could not be loaded', 'https://example.test/missing.png', '404');
+    expect(log).toHaveBeenCalledWith(
+      'A picture could not be loaded',
+      'https://example.test/missing.png',
+      '404',
+    );
   });
 });
 
@@ -164,7 +201,8 @@ describe('CardContent layout', () => {
   it('draws headings h1 to h6 in sizes that step down from above the body text', async () => {
     show('<h1>T1</h1><h2>T2</h2><h3>T3</h3><h4>T4</h4><h5>T5</h5><h6>T6</h6><p>Thân bài</p>');
     await settle();
-    const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
+    const size = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
     const sizes = ['T1', 'T2', 'T3', 'T4', 'T5', 'T6'].map(size);
     expect([...sizes].sort((a, b) => b - a)).toEqual(sizes);
     expect(new Set(sizes).size).toBe(6);
@@ -174,16 +212,20 @@ describe('CardContent layout', () => {
   it.each([
     { columns: 3, width: WIDTH },
     { columns: 8, width: 8 * 110 },
-  ])('puts a table of $columns columns in a horizontal scroll $width wide', async ({ columns, width }) => {
-    const cells = (tag: string) => Array.from({ length: columns }, (_, i) => `<${tag}>Ô ${tag}${i}</${tag}>`).join('');
-    show(`<table><tr>${cells('th')}</tr><tr>${cells('td')}</tr></table>`);
-    await settle();
-    const scroll = screen.UNSAFE_getByType(ScrollView);
-    expect(scroll.props.horizontal).toBe(true);
-    expect(screen.getByText('Ô td0')).toBeOnTheScreen();
-    const table = scroll.findAll((node) => StyleSheet.flatten(node.props.style)?.width === width);
-    expect(table.length).toBeGreaterThan(0);
-  });
+  ])(
+    'puts a table of $columns columns in a horizontal scroll $width wide',
+    async ({ columns, width }) => {
+      const cells = (tag: string) =>
+        Array.from({ length: columns }, (_, i) => `<${tag}>Ô ${tag}${i}</${tag}>`).join('');
+      show(`<table><tr>${cells('th')}</tr><tr>${cells('td')}</tr></table>`);
+      await settle();
+      const scroll = screen.UNSAFE_getByType(ScrollView);
+      expect(scroll.props.horizontal).toBe(true);
+      expect(screen.getByText('Ô td0')).toBeOnTheScreen();
+      const table = scroll.findAll((node) => StyleSheet.flatten(node.props.style)?.width === width);
+      expect(table.length).toBeGreaterThan(0);
+    },
+  );
 
   it('parses a text once, however often the page redraws', async () => {
     const parse = jest.spyOn(TRenderEngine.prototype, 'parseDocument');
@@ -211,12 +253,15 @@ describe('CardContent layout', () => {
 });
 
 describe('CardContent under content it cannot draw', () => {
-  it.each([1000, 20000])('flattens HTML nested %s levels deep and shows its text', async (depth) => {
-    show(`${'<div>'.repeat(depth)}Sâu <b>đậm</b>${'</div>'.repeat(depth)}<p>Sau</p>`);
-    await settle();
-    expect(screen.getByText('Sâu đậm')).toBeOnTheScreen();
-    expect(screen.getByText('Sau')).toBeOnTheScreen();
-  });
+  it.each([1000, 20000])(
+    'flattens HTML nested %s levels deep and shows its text',
+    async (depth) => {
+      show(`${'<div>'.repeat(depth)}Sâu <b>đậm</b>${'</div>'.repeat(depth)}<p>Sau</p>`);
+      await settle();
+      expect(screen.getByText('Sâu đậm')).toBeOnTheScreen();
+      expect(screen.getByText('Sau')).toBeOnTheScreen();
+    },
+  );
 
   it('leaves the card empty, and what is around it in place, when drawing throws', async () => {
     const h5 = RENDERERS.h5;
@@ -247,20 +292,28 @@ describe('CardContent under content it cannot draw', () => {
 
 describe('CardContent with a long text', () => {
   it('draws the first slice at once and the rest after, in order', async () => {
-    const paragraphs = Array.from({ length: 60 }, (_, i) => `<p>Đoạn ${i}: ${'chữ '.repeat(100)}</p>`);
+    const paragraphs = Array.from(
+      { length: 60 },
+      (_, i) => `<p>Đoạn ${i}: ${'chữ '.repeat(100)}</p>`,
+    );
     show(`<div>${paragraphs.join('\n')}</div>`);
     const first = screen.queryAllByText(/^Đoạn \d+:/).length;
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(60);
     for (let i = 0; i < 30; i++) await settle();
-    const shown = screen.getAllByText(/^Đoạn \d+:/).map((node) => String(node.props.children).split(':')[0]);
+    const shown = screen
+      .getAllByText(/^Đoạn \d+:/)
+      .map((node) => String(node.props.children).split(':')[0]);
     expect(shown).toEqual(paragraphs.map((_, i) => `Đoạn ${i}`));
   });
 });
 
 describe('CardContent on a page that reports its scrolling', () => {
   it('draws a long text a few screens ahead, and further as the reader nears its end', async () => {
-    const paragraphs = Array.from({ length: 200 }, (_, i) => `<p>Đoạn ${i}: ${'chữ '.repeat(100)}</p>`);
+    const paragraphs = Array.from(
+      { length: 200 },
+      (_, i) => `<p>Đoạn ${i}: ${'chữ '.repeat(100)}</p>`,
+    );
     const scrollListener: { current: ScrollListener | null } = { current: null };
     render(
       <Providers>
@@ -273,7 +326,13 @@ describe('CardContent on a page that reports its scrolling', () => {
     expect(ahead).toBeGreaterThan(10);
     expect(ahead).toBeLessThan(200);
     const at = (y: number) =>
-      ({ nativeEvent: { contentOffset: { y }, contentSize: { height: 10000 }, layoutMeasurement: { height: 800 } } }) as Parameters<ScrollListener>[0];
+      ({
+        nativeEvent: {
+          contentOffset: { y },
+          contentSize: { height: 10000 },
+          layoutMeasurement: { height: 800 },
+        },
+      }) as Parameters<ScrollListener>[0];
     act(() => scrollListener.current?.(at(1000)));
     for (let i = 0; i < 10; i++) await settle();
     expect(drawn()).toBe(ahead);

@@ -1,4 +1,8 @@
-import { RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider } from '@native-html/render';
+import {
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+} from '@native-html/render';
 import {
   Component,
   memo,
@@ -90,7 +94,11 @@ export const CardContent = memo(function CardContent({ html, scrollListener }: P
   );
 });
 
-function Slices({ html, width, scrollListener }: { html: string; width: number } & Pick<Props, 'scrollListener'>) {
+function Slices({
+  html,
+  width,
+  scrollListener,
+}: { html: string; width: number } & Pick<Props, 'scrollListener'>) {
   const slices = useSlices(html, scrollListener);
   return slices.map((slice, index) => <Slice key={index} html={slice} width={width} />);
 }

@@ -17,7 +17,12 @@ export function ContentPage({ title, html, children }: Props) {
   return (
     <View style={styles.screen}>
       <AppBar title={title} />
-      <ScrollView style={styles.body} testID="content-page-scroll" onScroll={onScroll} scrollEventThrottle={16}>
+      <ScrollView
+        style={styles.body}
+        testID="content-page-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
         <View style={styles.card}>
           <CardContent html={html} scrollListener={scrollListener} />
         </View>

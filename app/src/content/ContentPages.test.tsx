@@ -24,7 +24,8 @@ async function settle(ms = 50) {
 
 const header = (name: string) => screen.getByRole('header', { name });
 // An app bar without its title yet is no heading at all.
-const noTitle = () => expect(screen.queryAllByRole('header', { includeHiddenElements: true })).toHaveLength(0);
+const noTitle = () =>
+  expect(screen.queryAllByRole('header', { includeHiddenElements: true })).toHaveLength(0);
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -59,7 +60,13 @@ describe('Service', () => {
 
 describe('NewExpDetail', () => {
   it('asks for the article and opens its url from "Xem chi tiết"; before the answer it opens nothing', async () => {
-    server.answer(server.json({ title: 'Mẹo hay', content: '<p>Nội dung</p>', url: 'http://x.test/articles/12' }));
+    server.answer(
+      server.json({
+        title: 'Mẹo hay',
+        content: '<p>Nội dung</p>',
+        url: 'http://x.test/articles/12',
+      }),
+    );
     renderScreen('NewExpDetail', NewExpDetail, { id: 12 });
     // Pressed in the same tick as the first draw, before any answer can arrive.
     fireEvent.press(screen.getByText('Xem chi tiết'));
@@ -89,18 +96,33 @@ describe('NewExpDetail', () => {
 
 describe('Info and Policy', () => {
   it.each([
-    { Page: Info, route: 'Info' as const, title: 'Thông Tin Công Ty', shown: 'Về công ty', hidden: 'Bảo hành 12 tháng' },
-    { Page: Policy, route: 'Policy' as const, title: 'Chính Sách Bảo Hành', shown: 'Bảo hành 12 tháng', hidden: 'Về công ty' },
-  ])('$route asks once with the token and shows its member', async ({ Page, route, title, shown, hidden }) => {
-    secureStore.values.set('token', 'tok');
-    server.answer(server.json({ info: '<p>Về công ty</p>', care: '<p>Bảo hành 12 tháng</p>' }));
-    renderScreen(route, Page);
-    expect(await screen.findByText(shown)).toBeOnTheScreen();
-    expect(header(title)).toBeOnTheScreen();
-    expect(screen.queryByText(hidden)).toBeNull();
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/info/info-company']);
-    expect(server.last().headers.authorization).toBe('Bearer tok');
-  });
+    {
+      Page: Info,
+      route: 'Info' as const,
+      title: 'Thông Tin Công Ty',
+      shown: 'Về công ty',
+      hidden: 'Bảo hành 12 tháng',
+    },
+    {
+      Page: Policy,
+      route: 'Policy' as const,
+      title: 'Chính Sách Bảo Hành',
+      shown: 'Bảo hành 12 tháng',
+      hidden: 'Về công ty',
+    },
+  ])(
+    '$route asks once with the token and shows its member',
+    async ({ Page, route, title, shown, hidden }) => {
+      secureStore.values.set('token', 'tok');
+      server.answer(server.json({ info: '<p>Về công ty</p>', care: '<p>Bảo hành 12 tháng</p>' }));
+      renderScreen(route, Page);
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(header(title)).toBeOnTheScreen();
+      expect(screen.queryByText(hidden)).toBeNull();
+      expect(server.requests.map((r) => r.url)).toEqual(['/api/info/info-company']);
+      expect(server.last().headers.authorization).toBe('Bearer tok');
+    },
+  );
 
   it('sends "Bearer" alone without a token and stays empty after a 500', async () => {
     server.answer(server.json({ info: '<p>Về công ty</p>' }, 500));
@@ -122,9 +144,21 @@ describe('the pages under faults, for a signed-in user', () => {
     ['a dropped connection', { drop: true as const }],
   ] as const;
   const pages = [
-    { route: 'Info' as const, Page: Info, params: undefined, tokened: true, title: 'Thông Tin Công Ty' },
+    {
+      route: 'Info' as const,
+      Page: Info,
+      params: undefined,
+      tokened: true,
+      title: 'Thông Tin Công Ty',
+    },
     { route: 'Service' as const, Page: Service, params: { id: '3' }, tokened: false, title: null },
-    { route: 'NewExpDetail' as const, Page: NewExpDetail, params: { id: 12 }, tokened: false, title: null },
+    {
+      route: 'NewExpDetail' as const,
+      Page: NewExpDetail,
+      params: { id: 12 },
+      tokened: false,
+      title: null,
+    },
   ];
 
   // Every page stays empty and silent; only a 401 on a call that carried the
@@ -139,9 +173,11 @@ describe('the pages under faults, for a signed-in user', () => {
       await settle(100);
       // The title stays under an alert, out of the reading order.
       if (title)
-        expect(screen.getAllByRole('header', { includeHiddenElements: true }).map((h) => h.props.children)).toEqual([
-          title,
-        ]);
+        expect(
+          screen
+            .getAllByRole('header', { includeHiddenElements: true })
+            .map((h) => h.props.children),
+        ).toEqual([title]);
       else noTitle();
       expect(screen.queryByText(/Lạ|Lỗi|null|Error during connection/)).toBeNull();
       const ended = tokened && fault === 'a 401';
@@ -152,15 +188,26 @@ describe('the pages under faults, for a signed-in user', () => {
 });
 
 describe('Requests sent once, also under StrictMode', () => {
-  const cases: { route: RouteName; Page: ComponentType<any>; params?: object; paths: string[] }[] = [
-    { route: 'News', Page: News, paths: ['/api/services/news/1?page=0&limit=10'] },
-    { route: 'Exp', Page: Exp, params: { id: '2', name: 'Tủ lạnh' }, paths: ['/api/services/news/2/2?page=0&limit=10'] },
-    { route: 'ExpMenu', Page: ExpMenu, paths: ['/api/services/exp/list'] },
-    { route: 'Service', Page: Service, params: { id: '3' }, paths: ['/api/services/details/3'] },
-    { route: 'NewExpDetail', Page: NewExpDetail, params: { id: 12 }, paths: ['/api/services/news/detail/12'] },
-    { route: 'Info', Page: Info, paths: ['/api/info/info-company'] },
-    { route: 'Policy', Page: Policy, paths: ['/api/info/info-company'] },
-  ];
+  const cases: { route: RouteName; Page: ComponentType<any>; params?: object; paths: string[] }[] =
+    [
+      { route: 'News', Page: News, paths: ['/api/services/news/1?page=0&limit=10'] },
+      {
+        route: 'Exp',
+        Page: Exp,
+        params: { id: '2', name: 'Tủ lạnh' },
+        paths: ['/api/services/news/2/2?page=0&limit=10'],
+      },
+      { route: 'ExpMenu', Page: ExpMenu, paths: ['/api/services/exp/list'] },
+      { route: 'Service', Page: Service, params: { id: '3' }, paths: ['/api/services/details/3'] },
+      {
+        route: 'NewExpDetail',
+        Page: NewExpDetail,
+        params: { id: 12 },
+        paths: ['/api/services/news/detail/12'],
+      },
+      { route: 'Info', Page: Info, paths: ['/api/info/info-company'] },
+      { route: 'Policy', Page: Policy, paths: ['/api/info/info-company'] },
+    ];
 
   it.each(cases)('$route', async ({ route, Page, params, paths }) => {
     // The HTML renderer warns in development when StrictMode draws it twice in a row.

@@ -12,6 +12,10 @@ export function Exp({ route }: Props) {
   const { id, name } = route.params;
   return (
     // A link opens a category without its name: the title is then empty.
-    <ArticleList title={name ?? ''} baseUrl={() => `${new ApiUrl().newsUrl}2/${pathPart(id)}`} logFirstFailure={false} />
+    <ArticleList
+      title={name ?? ''}
+      baseUrl={() => `${new ApiUrl().newsUrl}2/${pathPart(id)}`}
+      logFirstFailure={false}
+    />
   );
 }

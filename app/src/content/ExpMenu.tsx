@@ -27,7 +27,11 @@ export function ExpMenu() {
         numColumns={2}
         keyExtractor={(category, index) => `${textOf(category.id)}-${index}`}
         columnWrapperStyle={styles.row}
-        getItemLayout={(_data, row) => ({ length: tile + GAP, offset: (tile + GAP) * row, index: row })}
+        getItemLayout={(_data, row) => ({
+          length: tile + GAP,
+          offset: (tile + GAP) * row,
+          index: row,
+        })}
         initialNumToRender={8}
         windowSize={5}
         renderItem={({ item: category, index }) => (
@@ -43,7 +47,11 @@ export function ExpMenu() {
                 contentFit="cover"
                 style={[styles.picture, { height: width * 0.35 }]}
               />
-              <Text testID={`exp-name-${index}`} style={[styles.name, { fontSize: width * 0.04 }]} numberOfLines={2}>
+              <Text
+                testID={`exp-name-${index}`}
+                style={[styles.name, { fontSize: width * 0.04 }]}
+                numberOfLines={2}
+              >
                 {shownOf(category.name)}
               </Text>
             </View>

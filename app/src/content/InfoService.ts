@@ -8,12 +8,21 @@ import { ExpModel } from './ExpModel';
 export class InfoService {
   // The body text, or "" for any status but 200.
   static async getInfo(token: string): Promise<string> {
-    const answer = await send({ method: 'GET', url: new ApiUrl().infoCompanyUrl, headers: 'jsonWithToken', token });
+    const answer = await send({
+      method: 'GET',
+      url: new ApiUrl().infoCompanyUrl,
+      headers: 'jsonWithToken',
+      token,
+    });
     return statusRule.emptyText(answer);
   }
 
   static async getExpList(): Promise<ExpModel[]> {
-    const answer = await send({ method: 'GET', url: new ApiUrl().expListUrl, headers: 'jsonWithoutToken' });
+    const answer = await send({
+      method: 'GET',
+      url: new ApiUrl().expListUrl,
+      headers: 'jsonWithoutToken',
+    });
     return InfoService.parseService(statusRule.failing(answer, MESSAGE_UNEXPECTED));
   }
 

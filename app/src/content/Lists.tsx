@@ -61,6 +61,12 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  frame: { width: 120, height: 120, borderWidth: 10, borderColor: colors.white, backgroundColor: colors.white },
+  frame: {
+    width: 120,
+    height: 120,
+    borderWidth: 10,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+  },
   thumb: { flex: 1 },
 });

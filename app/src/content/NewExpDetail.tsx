@@ -21,12 +21,18 @@ export function NewExpDetail({ route }: Props) {
   const { id } = route.params;
   const { height } = useWindowDimensions();
   // fetchData
-  const { title, content, url } = usePageTexts(ArticlePage, () => ServiceDetailOne.getDetailNewExp(id));
+  const { title, content, url } = usePageTexts(ArticlePage, () =>
+    ServiceDetailOne.getDetailNewExp(id),
+  );
   return (
     <ContentPage title={title} html={content}>
       <View style={{ height: height * 0.02 }} />
       <View style={styles.buttonBox}>
-        <Pressable accessibilityRole="button" onPress={() => launchUrlStart(url)} style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => launchUrlStart(url)}
+          style={styles.button}
+        >
           <MaterialIcons aria-hidden name="send" size={24} color={colors.white} />
           <Text style={styles.label}>Xem chi tiết</Text>
         </Pressable>

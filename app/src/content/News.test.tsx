@@ -43,7 +43,8 @@ async function waitForRequests(count: number) {
 }
 
 const queries = () => server.requests.map((r) => r.url);
-const rows = () => screen.queryAllByTestId(/^article-row-/).map((row) => row.props.testID as string);
+const rows = () =>
+  screen.queryAllByTestId(/^article-row-/).map((row) => row.props.testID as string);
 
 async function openNews(first: unknown = articles([1, 2, 3])) {
   server.answer(server.json(first));
@@ -94,7 +95,13 @@ describe('News paging', () => {
     scroll();
     expect(await screen.findByText('Bài 5')).toBeOnTheScreen();
     await waitForRequests(2);
-    expect(rows()).toEqual(['article-row-1', 'article-row-2', 'article-row-3', 'article-row-4', 'article-row-5']);
+    expect(rows()).toEqual([
+      'article-row-1',
+      'article-row-2',
+      'article-row-3',
+      'article-row-4',
+      'article-row-5',
+    ]);
   });
 
   // Only an answered first page without rows says so; a failed one leaves the empty area.
@@ -134,15 +141,25 @@ describe('News paging', () => {
       scroll();
       await waitForRequests(2 + i);
     }
-    expect(queries().slice(1)).toEqual([1, 2, 3, 4].map((p) => `/api/services/news/1?page=${p}&limit=10`));
-    expect(rows()).toEqual(['article-row-1', 'article-row-2', 'article-row-3', 'article-row-6', 'article-row-10']);
+    expect(queries().slice(1)).toEqual(
+      [1, 2, 3, 4].map((p) => `/api/services/news/1?page=${p}&limit=10`),
+    );
+    expect(rows()).toEqual([
+      'article-row-1',
+      'article-row-2',
+      'article-row-3',
+      'article-row-6',
+      'article-row-10',
+    ]);
     expect(screen.queryByText('Đã tải xong dữ liệu')).toBeNull();
     // Each by its id and the member that failed, not the item itself.
-    expect(log.mock.calls.filter(([m]) => String(m).startsWith('Skipped an article item'))).toEqual([
-      ['Skipped an article item (no id): "id" is not an integer'],
-      ['Skipped an article item (no id): "id" is not an integer'],
-      ['Skipped an article item (id 9): "title" is not a text'],
-    ]);
+    expect(log.mock.calls.filter(([m]) => String(m).startsWith('Skipped an article item'))).toEqual(
+      [
+        ['Skipped an article item (no id): "id" is not an integer'],
+        ['Skipped an article item (no id): "id" is not an integer'],
+        ['Skipped an article item (id 9): "title" is not a text'],
+      ],
+    );
   });
 
   it.each([
@@ -180,7 +197,10 @@ describe('Exp', () => {
     expect(screen.getByRole('header', { name: 'Tủ lạnh' })).toBeOnTheScreen();
     scroll();
     await waitForRequests(2);
-    expect(queries()).toEqual(['/api/services/news/2/4?page=0&limit=10', '/api/services/news/2/4?page=1&limit=10']);
+    expect(queries()).toEqual([
+      '/api/services/news/2/4?page=0&limit=10',
+      '/api/services/news/2/4?page=1&limit=10',
+    ]);
     expect(screen.getByText('Bài 3')).toBeOnTheScreen();
   });
 
@@ -230,16 +250,19 @@ describe('ExpMenu', () => {
   it.each([
     ['null', { id: 5, name: null, thumb: null }],
     ['missing', { id: 5 }],
-  ])('a category whose name is %s shows the empty text on its tile and as its list title', async (_case, category) => {
-    server.answer({ status: 200, body: JSON.stringify([category, {}]) });
-    renderScreen('ExpMenu', ExpMenu);
-    await screen.findByTestId('exp-tile-1');
-    expect(screen.queryByText(/null|undefined/)).toBeNull();
-    const names = screen.getAllByTestId(/^exp-name-/).map((name) => name.props.children);
-    expect(names).toEqual(['', '']);
-    fireEvent.press(screen.getByTestId('exp-tile-0'));
-    expect(await screen.findByText('route:Exp {"id":"5","name":""}')).toBeOnTheScreen();
-  });
+  ])(
+    'a category whose name is %s shows the empty text on its tile and as its list title',
+    async (_case, category) => {
+      server.answer({ status: 200, body: JSON.stringify([category, {}]) });
+      renderScreen('ExpMenu', ExpMenu);
+      await screen.findByTestId('exp-tile-1');
+      expect(screen.queryByText(/null|undefined/)).toBeNull();
+      const names = screen.getAllByTestId(/^exp-name-/).map((name) => name.props.children);
+      expect(names).toEqual(['', '']);
+      fireEvent.press(screen.getByTestId('exp-tile-0'));
+      expect(await screen.findByText('route:Exp {"id":"5","name":""}')).toBeOnTheScreen();
+    },
+  );
 
   it('leaves the grid empty after a failure', async () => {
     server.answer({ status: 500, body: '[]' });

@@ -7,7 +7,12 @@ import { ServiceModel } from './ServiceModel';
 export class ServiceDetail {
   static async get(token: string): Promise<ServiceModel[]> {
     // Through the one HTTP mechanism, so a refused token ends the session.
-    const answer = await sendRaw({ method: 'GET', url: new ApiUrl().servicesUrl, headers: 'jsonWithToken', token });
+    const answer = await sendRaw({
+      method: 'GET',
+      url: new ApiUrl().servicesUrl,
+      headers: 'jsonWithToken',
+      token,
+    });
     if (answer.status !== 200) throw new ServiceError(MESSAGE_ERROR, answer.status);
     return ServiceDetail.parseService(answer.bytes);
   }

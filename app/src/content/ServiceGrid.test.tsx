@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Dimensions, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Dimensions,
+  StyleSheet,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { renderScreen } from '../../test/render';
 import { Picture } from '../ui/Picture';
@@ -22,7 +27,11 @@ jest.mock('expo-image', () => {
 
 const services = (count: number) =>
   Array.from({ length: count }, (_, i) =>
-    ServiceModel.fromJson({ id: i + 1, title: `Dịch vụ ${i + 1}`, thumb: `http://127.0.0.1:1/s${i + 1}.png` }),
+    ServiceModel.fromJson({
+      id: i + 1,
+      title: `Dịch vụ ${i + 1}`,
+      thumb: `http://127.0.0.1:1/s${i + 1}.png`,
+    }),
   );
 
 const frames = async (count: number) => {
@@ -35,7 +44,13 @@ const frames = async (count: number) => {
 
 const shownTiles = () => screen.queryAllByTestId(/^service-\d+$/).length;
 
-const nearTheEnd = { nativeEvent: { contentOffset: { y: 900 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 400 } } } as NativeSyntheticEvent<NativeScrollEvent>;
+const nearTheEnd = {
+  nativeEvent: {
+    contentOffset: { y: 900 },
+    contentSize: { height: 1000 },
+    layoutMeasurement: { height: 400 },
+  },
+} as NativeSyntheticEvent<NativeScrollEvent>;
 
 beforeEach(() => {
   mockDrawn.length = 0;
@@ -65,15 +80,23 @@ describe('ServiceGrid', () => {
     renderScreen('Main', () => <ServiceGrid services={list} scrollListener={scroll} />);
     await frames(2);
     fireEvent.press(screen.getByTestId('service-2'));
-    expect(await screen.findByTestId('route-Service')).toHaveTextContent('route:Service {"id":"3"}');
+    expect(await screen.findByTestId('route-Service')).toHaveTextContent(
+      'route:Service {"id":"3"}',
+    );
   });
 
   it('shows a service with every member null, or none, with an empty title, and opens nothing for it', async () => {
-    const list = [ServiceModel.fromJson({ id: null, title: null, thumb: null, content: null }), ServiceModel.fromJson({})];
+    const list = [
+      ServiceModel.fromJson({ id: null, title: null, thumb: null, content: null }),
+      ServiceModel.fromJson({}),
+    ];
     const scroll = { current: null as ScrollListener | null };
     renderScreen('Main', () => <ServiceGrid services={list} scrollListener={scroll} />);
     await frames(2);
-    expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual(['', '']);
+    expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual([
+      '',
+      '',
+    ]);
     expect(screen.queryByText(/null|undefined/)).toBeNull();
     fireEvent.press(screen.getByTestId('service-0'));
     await frames(2);
@@ -85,17 +108,22 @@ describe('ServiceGrid', () => {
   it.each([
     [320, 640, 2, 87],
     [390, 844, 3, 100],
-  ])('at %i × %i a name has %i lines and the picture %i px', async (width, height, lines, picture) => {
-    const window = { width, height, scale: 1, fontScale: 1 };
-    const get = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
-    try {
-      renderScreen('Main', () => <ServiceGrid services={services(1)} scrollListener={createRef<ScrollListener>()} />);
-      await frames(2);
-      expect(screen.getByText('Dịch vụ 1').props.numberOfLines).toBe(lines);
-      const style = StyleSheet.flatten(screen.UNSAFE_getByType(Picture).props.style);
-      expect([style.width, style.height]).toEqual([picture, picture]);
-    } finally {
-      get.mockRestore();
-    }
-  });
+  ])(
+    'at %i × %i a name has %i lines and the picture %i px',
+    async (width, height, lines, picture) => {
+      const window = { width, height, scale: 1, fontScale: 1 };
+      const get = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+      try {
+        renderScreen('Main', () => (
+          <ServiceGrid services={services(1)} scrollListener={createRef<ScrollListener>()} />
+        ));
+        await frames(2);
+        expect(screen.getByText('Dịch vụ 1').props.numberOfLines).toBe(lines);
+        const style = StyleSheet.flatten(screen.UNSAFE_getByType(Picture).props.style);
+        expect([style.width, style.height]).toEqual([picture, picture]);
+      } finally {
+        get.mockRestore();
+      }
+    },
+  );
 });

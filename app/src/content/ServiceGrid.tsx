@@ -1,5 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, type MutableRefObject } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { shownOf, textOf } from '../core/record';
 import { Picture } from '../ui/Picture';
@@ -73,13 +80,24 @@ export const ServiceGrid = memo(function ServiceGrid({ services, scrollListener 
   for (let index = 0; index < shown.count; index += 1) {
     const service = services[index];
     tiles.push(
-      <ServiceTile key={`${textOf(service.id)}-${index}`} service={service} index={index} layout={layout} onOpen={open} />,
+      <ServiceTile
+        key={`${textOf(service.id)}-${index}`}
+        service={service}
+        index={index}
+        layout={layout}
+        onOpen={open}
+      />,
     );
   }
   return <View style={styles.grid}>{tiles}</View>;
 });
 
-type TileProps = { service: ServiceModel; index: number; layout: TileLayout; onOpen: (id: string) => void };
+type TileProps = {
+  service: ServiceModel;
+  index: number;
+  layout: TileLayout;
+  onOpen: (id: string) => void;
+};
 
 const ServiceTile = memo(function ServiceTile({ service, index, layout, onOpen }: TileProps) {
   const title = shownOf(service.title);
@@ -93,7 +111,10 @@ const ServiceTile = memo(function ServiceTile({ service, index, layout, onOpen }
       style={{ width: layout.width, height: layout.height }}
     >
       <View style={styles.tileCard}>
-        <Picture uri={textOf(service.thumb)} style={[styles.tileImage, { width: layout.picture, height: layout.picture }]} />
+        <Picture
+          uri={textOf(service.thumb)}
+          style={[styles.tileImage, { width: layout.picture, height: layout.picture }]}
+        />
       </View>
       <View style={{ height: layout.gap }} />
       <Text

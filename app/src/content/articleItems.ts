@@ -27,10 +27,18 @@ function decodeArticlePage(bodyText: string): DecodedPage<ArticleItem> {
 
 // One page (from 0) of a list whose base URL the screen sets. The status is
 // not looked at: the body decides.
-export async function requestArticlePage(base: string, page: number): Promise<DecodedPage<ArticleItem>> {
+export async function requestArticlePage(
+  base: string,
+  page: number,
+): Promise<DecodedPage<ArticleItem>> {
   const answer = await send({
     method: 'GET',
-    url: base + queryString([['page', page], ['limit', ARTICLE_PAGE_SIZE]]),
+    url:
+      base +
+      queryString([
+        ['page', page],
+        ['limit', ARTICLE_PAGE_SIZE],
+      ]),
     headers: 'keepAlive',
   });
   return decodeArticlePage(answer.text);

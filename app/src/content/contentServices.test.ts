@@ -23,12 +23,42 @@ type Call = {
 };
 
 const calls: Call[] = [
-  { name: 'BannerService.get', call: () => BannerService.get('tok-1'), path: '/api/banners', authorization: 'Bearer tok-1' },
-  { name: 'ServiceDetail.get', call: () => ServiceDetail.get('tok-2'), path: '/api/services/details', authorization: 'Bearer tok-2' },
-  { name: 'InfoService.getInfo', call: () => InfoService.getInfo('tok-3'), path: '/api/info/info-company', authorization: 'Bearer tok-3' },
-  { name: 'InfoService.getExpList', call: () => InfoService.getExpList(), path: '/api/services/exp/list', authorization: undefined },
-  { name: 'ServiceDetailOne.getDetail', call: () => ServiceDetailOne.getDetail('7'), path: '/api/services/details/7', authorization: undefined },
-  { name: 'ServiceDetailOne.getDetailNewExp', call: () => ServiceDetailOne.getDetailNewExp(12), path: '/api/services/news/detail/12', authorization: undefined },
+  {
+    name: 'BannerService.get',
+    call: () => BannerService.get('tok-1'),
+    path: '/api/banners',
+    authorization: 'Bearer tok-1',
+  },
+  {
+    name: 'ServiceDetail.get',
+    call: () => ServiceDetail.get('tok-2'),
+    path: '/api/services/details',
+    authorization: 'Bearer tok-2',
+  },
+  {
+    name: 'InfoService.getInfo',
+    call: () => InfoService.getInfo('tok-3'),
+    path: '/api/info/info-company',
+    authorization: 'Bearer tok-3',
+  },
+  {
+    name: 'InfoService.getExpList',
+    call: () => InfoService.getExpList(),
+    path: '/api/services/exp/list',
+    authorization: undefined,
+  },
+  {
+    name: 'ServiceDetailOne.getDetail',
+    call: () => ServiceDetailOne.getDetail('7'),
+    path: '/api/services/details/7',
+    authorization: undefined,
+  },
+  {
+    name: 'ServiceDetailOne.getDetailNewExp',
+    call: () => ServiceDetailOne.getDetailNewExp(12),
+    path: '/api/services/news/detail/12',
+    authorization: undefined,
+  },
 ];
 
 describe.each(calls)('$name', ({ call, path, authorization }) => {
@@ -60,22 +90,30 @@ describe('status rules', () => {
     ['InfoService.getExpList', () => InfoService.getExpList(), 'Unexpected error occured!'],
   ];
 
-  it.each(failing.flatMap(([name, call, message]) => [201, 401, 500].map((status) => [name, status, call, message] as const)))(
-    '%s fails on status %i',
-    async (_name, status, call, message) => {
-      server.answer(server.json([{ id: 1 }], status));
-      await expect(call()).rejects.toMatchObject({ message, status });
+  it.each(
+    failing.flatMap(([name, call, message]) =>
+      [201, 401, 500].map((status) => [name, status, call, message] as const),
+    ),
+  )('%s fails on status %i', async (_name, status, call, message) => {
+    server.answer(server.json([{ id: 1 }], status));
+    await expect(call()).rejects.toMatchObject({ message, status });
+  });
+
+  it.each([201, 500])(
+    'InfoService.getInfo gives "" on status %i without failing',
+    async (status) => {
+      server.answer(server.json({ info: '<p>x</p>', care: '<p>y</p>' }, status));
+      await expect(InfoService.getInfo('tok')).resolves.toBe('');
     },
   );
 
-  it.each([201, 500])('InfoService.getInfo gives "" on status %i without failing', async (status) => {
-    server.answer(server.json({ info: '<p>x</p>', care: '<p>y</p>' }, status));
-    await expect(InfoService.getInfo('tok')).resolves.toBe('');
-  });
-
   it('hands the detail and information texts back unchanged, Vietnamese included', async () => {
     const body = '{"title":"Sửa điều hòa","content":"<p>Bảo dưỡng</p>"}';
-    server.answer({ status: 200, body, contentType: 'application/json' }, { status: 200, body }, { status: 200, body });
+    server.answer(
+      { status: 200, body, contentType: 'application/json' },
+      { status: 200, body },
+      { status: 200, body },
+    );
     await expect(ServiceDetailOne.getDetail('3')).resolves.toBe(body);
     await expect(ServiceDetailOne.getDetailNewExp(3)).resolves.toBe(body);
     await expect(InfoService.getInfo('')).resolves.toBe(body);
@@ -128,11 +166,21 @@ describe('list decoding', () => {
 
     expect(banners.map((b) => b.id)).toEqual([1, 2]);
     expect(banners[0]).toEqual({
-      id: 1, thumb: banner.thumb, sortBy: 2, isActive: 1, createdAt: banner.created_at, updatedAt: banner.updated_at,
+      id: 1,
+      thumb: banner.thumb,
+      sortBy: 2,
+      isActive: 1,
+      createdAt: banner.created_at,
+      updatedAt: banner.updated_at,
     });
     expect(services[0]).toEqual({
-      id: 7, title: 'Vệ sinh máy lạnh', thumb: service.thumb, content: '<p>Vệ sinh</p>', isActive: 1,
-      createdAt: '2026-01-02', updatedAt: '2026-01-03',
+      id: 7,
+      title: 'Vệ sinh máy lạnh',
+      thumb: service.thumb,
+      content: '<p>Vệ sinh</p>',
+      isActive: 1,
+      createdAt: '2026-01-02',
+      updatedAt: '2026-01-03',
     });
     expect(exps[0]).toEqual({ id: 4, name: 'Tủ lạnh', thumb: exp.thumb });
     expect(exps.map((e) => [e.id, e.name, e.thumb])).toEqual([
@@ -153,7 +201,12 @@ describe('list decoding', () => {
     const banners = await BannerService.get('t');
     expect(banners.map((b) => b.thumb)).toEqual([null, null, banner.thumb]);
     expect(BannerModel.toJson(banners[1])).toEqual({
-      id: 2, thumb: null, sort_by: null, is_active: null, created_at: null, updated_at: null,
+      id: 2,
+      thumb: null,
+      sort_by: null,
+      is_active: null,
+      created_at: null,
+      updated_at: null,
     });
   });
 
@@ -180,8 +233,22 @@ describe('list decoding', () => {
 
 describe('toJson', () => {
   it('gives the keys in table order with the values read', () => {
-    const banner = BannerModel.fromJson({ updated_at: 'u', created_at: 'c', is_active: 1, sort_by: 3, thumb: 't', id: 9 });
-    expect(Object.keys(BannerModel.toJson(banner))).toEqual(['id', 'thumb', 'sort_by', 'is_active', 'created_at', 'updated_at']);
+    const banner = BannerModel.fromJson({
+      updated_at: 'u',
+      created_at: 'c',
+      is_active: 1,
+      sort_by: 3,
+      thumb: 't',
+      id: 9,
+    });
+    expect(Object.keys(BannerModel.toJson(banner))).toEqual([
+      'id',
+      'thumb',
+      'sort_by',
+      'is_active',
+      'created_at',
+      'updated_at',
+    ]);
     expect(JSON.stringify(BannerModel.toJson(banner))).toBe(
       '{"id":9,"thumb":"t","sort_by":3,"is_active":1,"created_at":"c","updated_at":"u"}',
     );
@@ -191,14 +258,18 @@ describe('toJson', () => {
       '{"id":7,"title":null,"thumb":null,"content":"<b>x</b>","is_active":null,"created_at":null,"updated_at":null}',
     );
 
-    expect(JSON.stringify(ExpModel.toJson(ExpModel.fromJson({ thumb: 'p', name: 'Điều hòa' })))).toBe(
-      '{"id":null,"name":"Điều hòa","thumb":"p"}',
-    );
+    expect(
+      JSON.stringify(ExpModel.toJson(ExpModel.fromJson({ thumb: 'p', name: 'Điều hòa' }))),
+    ).toBe('{"id":null,"name":"Điều hòa","thumb":"p"}');
   });
 
   it('names the member of another type that fails a record', () => {
-    expect(() => BannerModel.fromJson({ id: 1, sort_by: '3' })).toThrow(new TypeError('"sort_by" is not an integer'));
-    expect(() => ServiceModel.fromJson({ created_at: 5 })).toThrow(new TypeError('"created_at" is not a text'));
+    expect(() => BannerModel.fromJson({ id: 1, sort_by: '3' })).toThrow(
+      new TypeError('"sort_by" is not an integer'),
+    );
+    expect(() => ServiceModel.fromJson({ created_at: 5 })).toThrow(
+      new TypeError('"created_at" is not a text'),
+    );
     expect(() => ExpModel.fromJson({ id: 4.5 })).toThrow(new TypeError('"id" is not an integer'));
   });
 });

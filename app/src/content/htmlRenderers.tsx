@@ -35,7 +35,11 @@ const GREY = colors.htmlTableLine;
 const MIN_CELL_WIDTH = 110;
 const MARK_SIZE = 24;
 
-export const BASE_STYLE = { fontFamily: fontFamilies['400'], fontSize: 14, color: colors.dialogTitle };
+export const BASE_STYLE = {
+  fontFamily: fontFamilies['400'],
+  fontSize: 14,
+  color: colors.dialogTitle,
+};
 export const TAGS_STYLES: MixedStyleRecord = {
   strong: bold,
   b: bold,
@@ -49,7 +53,13 @@ export const TAGS_STYLES: MixedStyleRecord = {
   h5: { ...bold, fontSize: 16 },
   h6: { ...bold, fontSize: 15 },
   table: { backgroundColor: colors.htmlTable },
-  tr: { borderBottomWidth: 1, borderBottomColor: GREY, borderTopWidth: 0, borderLeftWidth: 0, borderRightWidth: 0 },
+  tr: {
+    borderBottomWidth: 1,
+    borderBottomColor: GREY,
+    borderTopWidth: 0,
+    borderLeftWidth: 0,
+    borderRightWidth: 0,
+  },
   td: { padding: 6, alignItems: 'flex-start', justifyContent: 'flex-start' },
 };
 
@@ -60,7 +70,8 @@ const isWebUrl = (url: string) => /^https?:\/\//i.test(url);
 const CellWidth = createContext(0);
 
 function columnCount(node: TNode): number {
-  if (node.tagName === 'tr') return node.children.filter((c) => c.tagName === 'td' || c.tagName === 'th').length;
+  if (node.tagName === 'tr')
+    return node.children.filter((c) => c.tagName === 'td' || c.tagName === 'th').length;
   return node.children.reduce((most, child) => Math.max(most, columnCount(child)), 0);
 }
 
@@ -89,21 +100,35 @@ const TableRenderer: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => {
 const CellRenderer: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => {
   const width = useContext(CellWidth);
   // The default cell style is flex 1, whose zero basis would win over the width on web.
-  return <TDefaultRenderer {...props} style={[props.style, { width, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }]} />;
+  return (
+    <TDefaultRenderer
+      {...props}
+      style={[props.style, { width, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }]}
+    />
+  );
 };
 
 const H5Renderer: CustomTextualRenderer = ({ TDefaultRenderer, ...props }) => (
-  <TDefaultRenderer {...props} textProps={{ ...props.textProps, numberOfLines: 2, ellipsizeMode: 'tail' }} />
+  <TDefaultRenderer
+    {...props}
+    textProps={{ ...props.textProps, numberOfLines: 2, ellipsizeMode: 'tail' }}
+  />
 );
 
 // A picture is described by the HTML's alt text; one without any is not
 // announced.
-const described = (alt: string | undefined) => (alt ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt } : {});
+const described = (alt: string | undefined) =>
+  alt ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt } : {};
 
 function BrokenMark({ alt }: { alt?: string }) {
   return (
     <View testID="html-img-placeholder" style={styles.mark} {...described(alt)}>
-      <MaterialCommunityIcons aria-hidden name="image-broken-variant" size={MARK_SIZE} color={colors.mutedGrey} />
+      <MaterialCommunityIcons
+        aria-hidden
+        name="image-broken-variant"
+        size={MARK_SIZE}
+        color={colors.mutedGrey}
+      />
     </View>
   );
 }
@@ -143,7 +168,10 @@ const activateOnEnter = (event: { nativeEvent: { key?: string }; currentTarget: 
 };
 
 const LinkRenderer: CustomMixedRenderer = ({ InternalRenderer, ...props }) => (
-  <InternalRenderer {...props} textProps={{ ...props.textProps, onKeyDown: activateOnEnter } as typeof props.textProps} />
+  <InternalRenderer
+    {...props}
+    textProps={{ ...props.textProps, onKeyDown: activateOnEnter } as typeof props.textProps}
+  />
 );
 
 // A heading with only text becomes one text, so it can be cut after two lines.

@@ -12,15 +12,43 @@ const depthOf = (html: string) => {
 
 describe('htmlSlices', () => {
   it.each([
-    ['between blocks, after a newline', '<p>A</p>\n<style>body{display:none!important}</style>\n<p>B</p>', '<p>A</p>\n\n<p>B</p>'],
-    ['a script on its own line', '<p>A</p>\n<script>window.__x=1;alert("nl")</script>\n<p>B</p>', '<p>A</p>\n\n<p>B</p>'],
+    [
+      'between blocks, after a newline',
+      '<p>A</p>\n<style>body{display:none!important}</style>\n<p>B</p>',
+      '<p>A</p>\n\n<p>B</p>',
+    ],
+    [
+      'a script on its own line',
+      '<p>A</p>\n<script>window.__x=1;alert("nl")</script>\n<p>B</p>',
+      '<p>A</p>\n\n<p>B</p>',
+    ],
     ['inside running text', '<p>Chữ <script>window.__x=1</script>tiếp</p>', '<p>Chữ tiếp</p>'],
     ['at the very start, unclosed', 'Chữ<style>p{color:red}', 'Chữ'],
-    ['holding markup that looks like a close', '<p>A<script>if(a<b)document.write("</p><b>x</b>")</script>B</p>', '<p>AB</p>'],
-    ['upper case with attributes', '<P>A<SCRIPT type="text/javascript">x()</SCRIPT >B</P>', '<P>AB</P>'],
-    ['nested forms with markup', '<div>A<form action="x"><form><input value="Nhập"></form><p>Gửi</p></form>B</div>', '<div>AB</div>'],
-    ['an iframe, an object and a stray closing tag', '<p>A<iframe src="x"><p>K</p></iframe></script><object><p>V</p></object>B</p>', '<p>AB</p>'],
-    ['a comment is left as it is', '<p>A<!-- <script>x</script> --></p>', '<p>A<!-- <script>x</script> --></p>'],
+    [
+      'holding markup that looks like a close',
+      '<p>A<script>if(a<b)document.write("</p><b>x</b>")</script>B</p>',
+      '<p>AB</p>',
+    ],
+    [
+      'upper case with attributes',
+      '<P>A<SCRIPT type="text/javascript">x()</SCRIPT >B</P>',
+      '<P>AB</P>',
+    ],
+    [
+      'nested forms with markup',
+      '<div>A<form action="x"><form><input value="Nhập"></form><p>Gửi</p></form>B</div>',
+      '<div>AB</div>',
+    ],
+    [
+      'an iframe, an object and a stray closing tag',
+      '<p>A<iframe src="x"><p>K</p></iframe></script><object><p>V</p></object>B</p>',
+      '<p>AB</p>',
+    ],
+    [
+      'a comment is left as it is',
+      '<p>A<!-- <script>x</script> --></p>',
+      '<p>A<!-- <script>x</script> --></p>',
+    ],
   ])('drops active content %s', (_case, html, expected) => {
     expect(allSlices(html)).toEqual([expected]);
   });
@@ -33,11 +61,14 @@ describe('htmlSlices', () => {
     expect(only).toContain('Sâu');
     expect(only!.endsWith('</div><p>Sau</p>')).toBe(true);
     // Inline nesting counts the same.
-    expect(allSlices(`<p>${'<b>'.repeat(5000)}Đậm</p>`)[0]!.match(/<b>/g)).toHaveLength(NESTING_LIMIT - 1);
+    expect(allSlices(`<p>${'<b>'.repeat(5000)}Đậm</p>`)[0]!.match(/<b>/g)).toHaveLength(
+      NESTING_LIMIT - 1,
+    );
   });
 
   it('keeps a short body as one slice, unchanged', () => {
-    const html = '<h2>Tiêu đề</h2><p>Một <b>hai</b> ba</p><table><tr><td>1</td></tr></table><img src="a.png"><br>';
+    const html =
+      '<h2>Tiêu đề</h2><p>Một <b>hai</b> ba</p><table><tr><td>1</td></tr></table><img src="a.png"><br>';
     expect(allSlices(html)).toEqual([html]);
   });
 

@@ -11,9 +11,29 @@ export const SLICE_LENGTH = 2500;
 
 // Active content and what loads other documents: dropped with its content.
 export const DROPPED_TAGS = new Set([
-  'script', 'style', 'noscript', 'template', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet',
-  'form', 'input', 'button', 'select', 'textarea', 'audio', 'video', 'canvas', 'svg', 'math', 'base',
-  'link', 'meta',
+  'script',
+  'style',
+  'noscript',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'audio',
+  'video',
+  'canvas',
+  'svg',
+  'math',
+  'base',
+  'link',
+  'meta',
 ]);
 
 // Tag lists as words (a quoted tag name could pass for an icon name in the
@@ -21,10 +41,14 @@ export const DROPPED_TAGS = new Set([
 const tags = (words: string) => words.split(' ');
 
 // Their content is text up to their closing tag, not markup.
-const RAW_TEXT = new Set(tags('script style textarea title xmp iframe noembed noframes noscript plaintext'));
+const RAW_TEXT = new Set(
+  tags('script style textarea title xmp iframe noembed noframes noscript plaintext'),
+);
 
 const VOID = new Set(
-  tags('area base basefont br col command embed frame hr image img input isindex keygen link meta param source track wbr'),
+  tags(
+    'area base basefont br col command embed frame hr image img input isindex keygen link meta param source track wbr',
+  ),
 );
 
 const BLOCKS = tags(
@@ -53,7 +77,8 @@ const CLOSES: Record<string, Set<string>> = {
 const SPLITTABLE = new Set(['html', 'body', 'div', 'article', 'section', 'main', 'center']);
 
 // A tag, a comment, or a declaration; attributes may hold ">" inside quotes.
-const MARKUP = /<(?:!--[\s\S]*?(?:-->|$)|[!?][^>]*>?|(\/?)([a-zA-Z][^\s/>]*)((?:[^>"']|"[^"]*"|'[^']*')*)(>|$))/g;
+const MARKUP =
+  /<(?:!--[\s\S]*?(?:-->|$)|[!?][^>]*>?|(\/?)([a-zA-Z][^\s/>]*)((?:[^>"']|"[^"]*"|'[^']*')*)(>|$))/g;
 
 type Open = { name: string; tag: string; kept: boolean };
 
@@ -62,7 +87,10 @@ const TOKENS_PER_PAUSE = 2000;
 
 // Slices of the HTML, in order; `null` now and then is a chance to pause
 // between two slices that are far apart.
-export function* htmlSlices(html: string, sliceLength: number = SLICE_LENGTH): Generator<string | null, void> {
+export function* htmlSlices(
+  html: string,
+  sliceLength: number = SLICE_LENGTH,
+): Generator<string | null, void> {
   const out: string[] = [];
   let outLength = 0;
   const stack: Open[] = [];
@@ -170,7 +198,12 @@ export function allSlices(html: string, sliceLength?: number): string[] {
 // The slice so far, closed; the next one starts by reopening the wrappers.
 function finish(out: string[], stack: Open[]): string {
   const open = stack.filter((entry) => entry.kept);
-  const slice = out.join('') + open.map((entry) => `</${entry.name}>`).reverse().join('');
+  const slice =
+    out.join('') +
+    open
+      .map((entry) => `</${entry.name}>`)
+      .reverse()
+      .join('');
   out.length = 0;
   for (const entry of open) out.push(entry.tag);
   return slice;

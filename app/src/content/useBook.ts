@@ -59,7 +59,8 @@ export function useBook(screen: ScreenHandle) {
   const canSend = useRef(true);
   const [, setSending] = useState(false);
 
-  const setField = (key: BookField) => (text: string) => setFields((now) => ({ ...now, [key]: text }));
+  const setField = (key: BookField) => (text: string) =>
+    setFields((now) => ({ ...now, [key]: text }));
 
   const myAlert = () => setSourceOpen(true);
 
@@ -69,7 +70,9 @@ export function useBook(screen: ScreenHandle) {
       const picked =
         source === 'gallery'
           ? await imagePicker.pickMultipleFromGallery(PICK)
-          : await imagePicker.takePhoto({ ...PICK, camera: 'back' }).then((photo) => (photo ? [photo] : []));
+          : await imagePicker
+              .takePhoto({ ...PICK, camera: 'back' })
+              .then((photo) => (photo ? [photo] : []));
       if (mounted.current) setImages(picked);
     } catch {
       // A picker that fails picks nothing.

@@ -2,8 +2,14 @@ import { optionsFor } from './DefaultFirebaseOptions';
 
 describe('DefaultFirebaseOptions', () => {
   it('gives the configuration of a configured platform', () => {
-    expect(optionsFor('android')).toMatchObject({ apiKey: 'android-key', messagingSenderId: '100' });
-    expect(optionsFor('ios')).toMatchObject({ apiKey: 'ios-key', iosBundleId: 'vn.rorodizo.service' });
+    expect(optionsFor('android')).toMatchObject({
+      apiKey: 'android-key',
+      messagingSenderId: '100',
+    });
+    expect(optionsFor('ios')).toMatchObject({
+      apiKey: 'ios-key',
+      iosBundleId: 'vn.rorodizo.service',
+    });
   });
 
   it.each([

@@ -1,7 +1,13 @@
 import secureStore from '../platform/secureStore';
 import { isJsonObject } from './record';
 
-export const STORAGE_KEYS = ['token', 'user', 'token_device', 'token_isSend', 'index_page'] as const;
+export const STORAGE_KEYS = [
+  'token',
+  'user',
+  'token_device',
+  'token_isSend',
+  'index_page',
+] as const;
 export type StorageKey = (typeof STORAGE_KEYS)[number];
 
 // Every read goes to the secure store: nothing is cached, so a value written

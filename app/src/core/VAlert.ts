@@ -10,7 +10,12 @@ const MESSAGE_LENGTH = 500;
 // Both return at once, without waiting for the user.
 export const VAlert = {
   defaultAlert(screen: ScreenHandle, message: string): void {
-    screen.showAlert({ title: TITLE, message: cut(message, MESSAGE_LENGTH), button: BUTTON, onPress: (close) => close() });
+    screen.showAlert({
+      title: TITLE,
+      message: cut(message, MESSAGE_LENGTH),
+      button: BUTTON,
+      onPress: (close) => close(),
+    });
   },
   // The button opens the sign-in screen on top and leaves the alert in place,
   // so going back shows it again.

@@ -13,7 +13,11 @@ describe('status rules', () => {
     [500, 'oops', '{}', '', 'Error'],
   ])('status %i', async (status, body, emptyObject, emptyText, failing) => {
     server.answerAlways({ status, body });
-    const answer = await send({ method: 'GET', url: `${server.url}/x`, headers: 'jsonWithoutToken' });
+    const answer = await send({
+      method: 'GET',
+      url: `${server.url}/x`,
+      headers: 'jsonWithoutToken',
+    });
     expect(statusRule.emptyObject(answer)).toBe(emptyObject);
     expect(statusRule.emptyText(answer)).toBe(emptyText);
     if (failing === body && status === 200) {
@@ -28,7 +32,11 @@ describe('status rules', () => {
 
   it('keeps the status on the error', async () => {
     server.answer({ status: 503, body: '' });
-    const answer = await send({ method: 'GET', url: `${server.url}/x`, headers: 'jsonWithoutToken' });
+    const answer = await send({
+      method: 'GET',
+      url: `${server.url}/x`,
+      headers: 'jsonWithoutToken',
+    });
     try {
       statusRule.failing(answer);
       throw new Error('did not fail');
@@ -46,8 +54,16 @@ describe('send', () => {
     ['a wrong charset', 'application/json; charset=latin1'],
   ])('reads Vietnamese text as UTF-8 with %s', async (_label, contentType) => {
     const message = 'Cập nhật thành công — đơn hàng đã hoàn thành';
-    server.answer({ status: 200, body: Buffer.from(JSON.stringify({ message }), 'utf8'), contentType });
-    const answer = await send({ method: 'GET', url: `${server.url}/x`, headers: 'jsonWithoutToken' });
+    server.answer({
+      status: 200,
+      body: Buffer.from(JSON.stringify({ message }), 'utf8'),
+      contentType,
+    });
+    const answer = await send({
+      method: 'GET',
+      url: `${server.url}/x`,
+      headers: 'jsonWithoutToken',
+    });
     expect(JSON.parse(answer.text)).toEqual({ message });
   });
 
@@ -74,10 +90,26 @@ describe('send', () => {
   });
 
   it.each([
-    ['jsonWithToken', 't1', { 'content-type': 'application/json; charset=UTF-8', accept: 'application/json', authorization: 'Bearer t1' }],
-    ['jsonWithoutToken', 't1', { 'content-type': 'application/json; charset=UTF-8', accept: 'application/json' }],
+    [
+      'jsonWithToken',
+      't1',
+      {
+        'content-type': 'application/json; charset=UTF-8',
+        accept: 'application/json',
+        authorization: 'Bearer t1',
+      },
+    ],
+    [
+      'jsonWithoutToken',
+      't1',
+      { 'content-type': 'application/json; charset=UTF-8', accept: 'application/json' },
+    ],
     // HTTP drops trailing blanks of a field value, so "Bearer " arrives as "Bearer".
-    ['plainJsonWithToken', '', { 'content-type': 'application/json', accept: 'application/json', authorization: 'Bearer' }],
+    [
+      'plainJsonWithToken',
+      '',
+      { 'content-type': 'application/json', accept: 'application/json', authorization: 'Bearer' },
+    ],
     ['multipart', 't2', { authorization: 'Bearer t2' }],
   ] as const)('header set %s as the server receives it', async (set, token, expected) => {
     await send({ method: 'GET', url: `${server.url}/h`, headers: set, token });
@@ -112,13 +144,33 @@ describe('ApiUrl', () => {
     ApiUrl.URL = `${server.url}/api`;
     expect(entries).toEqual(
       [
-        '/user/register', '/user/forgot', '/user/login', '/user/info', '/banners',
-        '/info/info-company', '/services/details', '/services/details', '/services/appointment',
-        '/services/news/', '/services/news/detail', '/services/user/update', '/services/task/list',
-        '/services/task/comment', '/services/exp/list', '/tasks/detail/', '/tasks/update/status',
-        '/tasks/update/file', '/token/update-token-device', '/comment', '/user/remove',
-        '/attendance/index', '/attendance/check-in-out', '/attendance/lists', '/dashboard',
-        '/off/list-off-month', '/off/register',
+        '/user/register',
+        '/user/forgot',
+        '/user/login',
+        '/user/info',
+        '/banners',
+        '/info/info-company',
+        '/services/details',
+        '/services/details',
+        '/services/appointment',
+        '/services/news/',
+        '/services/news/detail',
+        '/services/user/update',
+        '/services/task/list',
+        '/services/task/comment',
+        '/services/exp/list',
+        '/tasks/detail/',
+        '/tasks/update/status',
+        '/tasks/update/file',
+        '/token/update-token-device',
+        '/comment',
+        '/user/remove',
+        '/attendance/index',
+        '/attendance/check-in-out',
+        '/attendance/lists',
+        '/dashboard',
+        '/off/list-off-month',
+        '/off/register',
       ].map((path) => `https://example.test/api${path}`),
     );
   });

@@ -26,7 +26,8 @@ export class ServiceError extends Error {
   }
 }
 
-export type HeaderSet = 'jsonWithToken' | 'jsonWithoutToken' | 'plainJsonWithToken' | 'keepAlive' | 'multipart';
+export type HeaderSet =
+  'jsonWithToken' | 'jsonWithoutToken' | 'plainJsonWithToken' | 'keepAlive' | 'multipart';
 
 export function headersFor(set: HeaderSet, token = ''): Record<string, string> {
   const bearer = `Bearer ${token}`;
@@ -75,7 +76,11 @@ export type Request = {
   quietUnauthorized?: boolean;
 };
 
-const WITH_TOKEN: ReadonlySet<HeaderSet> = new Set(['jsonWithToken', 'plainJsonWithToken', 'multipart']);
+const WITH_TOKEN: ReadonlySet<HeaderSet> = new Set([
+  'jsonWithToken',
+  'plainJsonWithToken',
+  'multipart',
+]);
 
 // A request that would send something while the device is offline is not
 // made at all; the screen in front tells the user (ScreenFrame).

@@ -28,12 +28,29 @@ const Item = record(
 );
 type Item = RecordOf<typeof Item>;
 
-const good = { id: 3, title: 'Máy lạnh', sort_by: 2, started: null, who: 7, files: ['a'], tags: ['x', 1], date: 'd' };
+const good = {
+  id: 3,
+  title: 'Máy lạnh',
+  sort_by: 2,
+  started: null,
+  who: 7,
+  files: ['a'],
+  tags: ['x', 1],
+  date: 'd',
+};
 
 describe('record', () => {
   it('reads every field from its key, with its reader', () => {
     const item: Item | null = Item.decode(good);
-    expect(item).toEqual({ id: 3, title: 'Máy lạnh', sortBy: 2, started: '', who: '7', files: ['a'], tags: ['x'] });
+    expect(item).toEqual({
+      id: 3,
+      title: 'Máy lạnh',
+      sortBy: 2,
+      started: '',
+      who: '7',
+      files: ['a'],
+      tags: ['x'],
+    });
     expect(Item.parse(good)).toEqual(item);
   });
 
@@ -50,7 +67,11 @@ describe('record', () => {
   });
 
   it('gives its JSON in table order with its JSON keys, nothing as null', () => {
-    const Model = record({ id: optional(integer), sortBy: at('sort_by', optional(integer)), thumb: optional(text) });
+    const Model = record({
+      id: optional(integer),
+      sortBy: at('sort_by', optional(integer)),
+      thumb: optional(text),
+    });
     const model = Model.parse({ thumb: 't', id: 9 });
     expect(JSON.stringify(Model.toJson(model))).toBe('{"id":9,"sort_by":null,"thumb":"t"}');
     expect(Model.workerShape).toEqual([
@@ -64,7 +85,10 @@ describe('record', () => {
 describe('decodeResult', () => {
   it.each([
     ['{"error":false,"message":"Thành công"}', { error: false, message: 'Thành công' }],
-    [{ error: true, message: 12 }, { error: true, message: '12' }],
+    [
+      { error: true, message: 12 },
+      { error: true, message: '12' },
+    ],
     ['{"error":"false","message":"x"}', null],
     ['{"error":false}', null],
     ['{"error":false,"message":null}', null],

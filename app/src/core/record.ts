@@ -187,7 +187,11 @@ export function record<S extends Shape>(
   options: Options = {},
 ): RecordDef<{ [K in keyof S]: ValueOf<S[K]> }> {
   type T = { [K in keyof S]: ValueOf<S[K]> };
-  const fields = Object.entries(shape).map(([name, read]) => ({ name, key: read.key ?? name, read }));
+  const fields = Object.entries(shape).map(([name, read]) => ({
+    name,
+    key: read.key ?? name,
+    read,
+  }));
   const checked = Object.entries(options.checked ?? {}).map(([name, read]) => ({
     name,
     key: read.key ?? name,

@@ -37,7 +37,11 @@ export const session = {
     void (async () => {
       // A sign-in made meanwhile has its own token: leave it alone, unsaid.
       if ((await Storage.get('token')) !== token) return;
-      await Promise.all([Storage.set('token', ''), Storage.set('user', ''), Storage.set('token_isSend', '')]);
+      await Promise.all([
+        Storage.set('token', ''),
+        Storage.set('user', ''),
+        Storage.set('token_isSend', ''),
+      ]);
       tell();
     })().catch(() => undefined);
   },

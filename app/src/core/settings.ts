@@ -18,7 +18,8 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
 // Values fixed when the app was built (app.config.ts).
 export const settings = {
-  apiUrl: (extra.apiUrlFixed ? null : originApiUrl()) ?? extra.apiUrl ?? 'http://127.0.0.1:8787/api',
+  apiUrl:
+    (extra.apiUrlFixed ? null : originApiUrl()) ?? extra.apiUrl ?? 'http://127.0.0.1:8787/api',
   hotlines: [
     { display: extra.hotline1Display ?? '', digits: extra.hotline1Digits ?? '' },
     { display: extra.hotline2Display ?? '', digits: extra.hotline2Digits ?? '' },

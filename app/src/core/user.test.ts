@@ -4,7 +4,14 @@ import { canChangeTasks, isCustomer, isStaff, roleOfUser, storedUser } from './u
 describe('storedUser', () => {
   it('reads the two-level stored record, members in their shown form', () => {
     const stored = encodeUserTwoLevel(
-      JSON.stringify({ username: 912345678, email: null, avatar: 5, type_group: 1, name: 'Lan', extra: true }),
+      JSON.stringify({
+        username: 912345678,
+        email: null,
+        avatar: 5,
+        type_group: 1,
+        name: 'Lan',
+        extra: true,
+      }),
     );
     expect(storedUser(stored)).toEqual({
       username: '912345678',
@@ -31,7 +38,11 @@ describe('roles', () => {
     [{ group: 2, level: 2 }, false, true, false],
     [{ group: null, level: null }, false, false, false],
   ])('%p: staff %p, customer %p, changes tasks %p', (role, staff, customer, changes) => {
-    expect([isStaff(role), isCustomer(role), canChangeTasks(role)]).toEqual([staff, customer, changes]);
+    expect([isStaff(role), isCustomer(role), canChangeTasks(role)]).toEqual([
+      staff,
+      customer,
+      changes,
+    ]);
   });
 
   it('takes the group of the user record', () => {

@@ -28,7 +28,10 @@ export function storedUser(stored: string | null): User | null {
 // change tasks. Task list items repeat the signed-in user's group and level.
 export type Role = { group: number | null; level: number | null };
 
-export const roleOfUser = (user: User | null): Role => ({ group: user?.type_group ?? null, level: null });
+export const roleOfUser = (user: User | null): Role => ({
+  group: user?.type_group ?? null,
+  level: null,
+});
 
 export const isStaff = (role: Role): boolean => role.group === 1;
 export const isCustomer = (role: Role): boolean => role.group === 2;

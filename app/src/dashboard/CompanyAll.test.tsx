@@ -8,7 +8,8 @@ import { dashboardAnswer } from './dashboardFixtures';
 
 // Text matched as it is, trailing blank included.
 const asIs = (text: string) => text;
-const doc = (overrides: Record<string, unknown> = {}) => DashboardDocument.decode(dashboardAnswer(overrides))!;
+const doc = (overrides: Record<string, unknown> = {}) =>
+  DashboardDocument.decode(dashboardAnswer(overrides))!;
 
 function ring(data: DashboardDocument | null) {
   return (
@@ -21,13 +22,17 @@ function ring(data: DashboardDocument | null) {
 // At width 360 the box is 360 × 202.5, its centre at (180, 101.25).
 function show(data: DashboardDocument | null) {
   const view = render(ring(data));
-  fireEvent(screen.getByTestId('ring-chart'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } } });
+  fireEvent(screen.getByTestId('ring-chart'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } },
+  });
   return view;
 }
 
 function press(kind: 'responderGrant' | 'responderMove', dx: number, dy: number) {
   const [x, y] = [180 + dx, 101.25 + dy];
-  fireEvent(screen.getByTestId('ring-touch'), kind, { nativeEvent: { pageX: x, pageY: y, locationX: x, locationY: y } });
+  fireEvent(screen.getByTestId('ring-touch'), kind, {
+    nativeEvent: { pageX: x, pageY: y, locationX: x, locationY: y },
+  });
 }
 
 async function passMs(ms: number) {
@@ -36,9 +41,12 @@ async function passMs(ms: number) {
   });
 }
 
-const sections = () => screen.queryAllByTestId(/^ring-section-\d$/).map((n) => n.props.testID as string);
-const outerRadius = (index: number) => /A (\d+(?:\.\d+)?) /.exec(screen.getByTestId(`ring-section-${index}`).props.d)?.[1];
-const titleSize = (index: number) => StyleSheet.flatten(screen.getByTestId(`ring-title-${index}`).props.style).fontSize;
+const sections = () =>
+  screen.queryAllByTestId(/^ring-section-\d$/).map((n) => n.props.testID as string);
+const outerRadius = (index: number) =>
+  /A (\d+(?:\.\d+)?) /.exec(screen.getByTestId(`ring-section-${index}`).props.d)?.[1];
+const titleSize = (index: number) =>
+  StyleSheet.flatten(screen.getByTestId(`ring-title-${index}`).props.style).fontSize;
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
@@ -57,7 +65,16 @@ describe('the KPI ring', () => {
     expect(sections()).toEqual(['ring-section-0', 'ring-section-1']);
     expect(screen.getByTestId('ring-title-0')).toHaveTextContent('251500');
     expect(screen.getByTestId('ring-title-1')).toHaveTextContent('4748500');
-    rerender(ring(doc({ kpi_price: 5200000, kpi_price_ex: 0, kpi_price_format: '5,200,000 đ', kpi_price_ex_format: '0 đ' })));
+    rerender(
+      ring(
+        doc({
+          kpi_price: 5200000,
+          kpi_price_ex: 0,
+          kpi_price_format: '5,200,000 đ',
+          kpi_price_ex_format: '0 đ',
+        }),
+      ),
+    );
     await passMs(200);
     expect(sections()).toEqual(['ring-section-0']);
     expect(screen.getByTestId('legend-reached')).toHaveTextContent('Số Tiền Hiện Tại 5,200,000 đ');

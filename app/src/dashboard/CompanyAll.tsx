@@ -1,5 +1,11 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { textOf } from '../core/http';
@@ -26,8 +32,16 @@ type RingSection = { value: number; color: string; title: string };
 // The two sections: the amount reached and the amount still missing.
 function showingSections(data: DashboardDocument | null): RingSection[] {
   return [
-    { value: data ? data.kpi_price : 0, color: colors.kpiReached, title: data ? textOf(data.kpi_price) : '' },
-    { value: data ? data.kpi_price_ex : 0, color: colors.kpiMissing, title: data ? textOf(data.kpi_price_ex) : '' },
+    {
+      value: data ? data.kpi_price : 0,
+      color: colors.kpiReached,
+      title: data ? textOf(data.kpi_price) : '',
+    },
+    {
+      value: data ? data.kpi_price_ex : 0,
+      color: colors.kpiMissing,
+      title: data ? textOf(data.kpi_price_ex) : '',
+    },
   ];
 }
 
@@ -51,7 +65,8 @@ export function CompanyAll({ data, label }: { data: DashboardDocument | null; la
   const cy = box.height / 2;
 
   const pointer = usePointer(
-    (x, y) => setTouchedIndex(sectionAt(ringArcs(sections.map((s) => s.value)), x - cx, y - cy, outerOf)),
+    (x, y) =>
+      setTouchedIndex(sectionAt(ringArcs(sections.map((s) => s.value)), x - cx, y - cy, outerOf)),
     () => setTouchedIndex(-1),
   );
 

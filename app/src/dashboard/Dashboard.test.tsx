@@ -15,9 +15,11 @@ const asIs = (text: string) => text;
 const server = useRecordingServer();
 
 // Also under an alert, out of the reading order.
-const heading = (id: string) => String(screen.getByTestId(id, { includeHiddenElements: true }).props.children);
+const heading = (id: string) =>
+  String(screen.getByTestId(id, { includeHiddenElements: true }).props.children);
 const headings = () => ['heading-revenue', 'heading-kpi', 'heading-member'].map(heading);
-const bars = () => screen.queryAllByTestId(/^company-chart-bar-\d+$/, { includeHiddenElements: true });
+const bars = () =>
+  screen.queryAllByTestId(/^company-chart-bar-\d+$/, { includeHiddenElements: true });
 const dashboardRequests = () => server.requests.filter((r) => r.path === '/api/dashboard');
 
 // Long enough for the charts' tween to end inside act().
@@ -49,7 +51,11 @@ describe('loading the figures', () => {
   it('shows bare headings, no bars and no sections before the first answer, then the figures', async () => {
     secureStore.values.set('token', 'tok');
     renderScreen('Dashboard', Dashboard);
-    expect(headings()).toEqual(['Doanh Thu Nộp Công Ty ', 'Mốc KPI Hiện Tại ', 'Tiền % của Nhân viên ']);
+    expect(headings()).toEqual([
+      'Doanh Thu Nộp Công Ty ',
+      'Mốc KPI Hiện Tại ',
+      'Tiền % của Nhân viên ',
+    ]);
     expect(bars()).toHaveLength(0);
     expect(screen.queryAllByTestId(/^ring-section-\d$/)).toHaveLength(0);
     expect(screen.getByText('Số Tiền Hiện Tại ', { normalizer: asIs })).toBeOnTheScreen();
@@ -65,33 +71,88 @@ describe('loading the figures', () => {
     ]);
     expect(bars()).toHaveLength(3);
     expect(screen.queryAllByTestId(/^member-chart-bar-\d+$/)).toHaveLength(3);
-    expect(screen.getAllByTestId('company-chart-day-label').map((n) => n.props.children)).toEqual(['1', '2', '3']);
+    expect(screen.getAllByTestId('company-chart-day-label').map((n) => n.props.children)).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
     expect(screen.getAllByTestId(/^ring-section-\d$/)).toHaveLength(2);
   });
 
   it('sends one request, for the default period, with the stored token', async () => {
     await open();
     const [request] = dashboardRequests();
-    expect([request!.url, request!.headers.authorization]).toEqual(['/api/dashboard', 'Bearer tok']);
+    expect([request!.url, request!.headers.authorization]).toEqual([
+      '/api/dashboard',
+      'Bearer tok',
+    ]);
     await settle();
     expect(dashboardRequests()).toHaveLength(1);
   });
 
-  type Case = { name: string; first?: Scripted; answer: Scripted; alert: string | null; revenue: string };
+  type Case = {
+    name: string;
+    first?: Scripted;
+    answer: Scripted;
+    alert: string | null;
+    revenue: string;
+  };
   const kept = 'Doanh Thu Nộp Công Ty 251,500 đ';
   const cases: Case[] = [
-    { name: '"error" true', answer: server.json({ error: true, message: 'Không có dữ liệu' }), alert: 'Không có dữ liệu', revenue: kept },
+    {
+      name: '"error" true',
+      answer: server.json({ error: true, message: 'Không có dữ liệu' }),
+      alert: 'Không có dữ liệu',
+      revenue: kept,
+    },
     // Not a refusal the backend meant: silent like the other failures, never "null".
-    { name: '"error" missing', answer: server.json({ message: 'Lỗi lạ' }), alert: null, revenue: kept },
-    { name: '"error" as text', answer: server.json({ error: 'true', message: 'Lỗi lạ' }), alert: null, revenue: kept },
+    {
+      name: '"error" missing',
+      answer: server.json({ message: 'Lỗi lạ' }),
+      alert: null,
+      revenue: kept,
+    },
+    {
+      name: '"error" as text',
+      answer: server.json({ error: 'true', message: 'Lỗi lạ' }),
+      alert: null,
+      revenue: kept,
+    },
     { name: '"message" missing', answer: server.json({ error: true }), alert: null, revenue: kept },
-    { name: 'status 401', answer: server.json({ message: 'Unauthenticated.' }, 401), alert: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại', revenue: kept },
-    { name: 'status 500', answer: server.json(dashboardAnswer({ sum_price_format_one: 'x' }), 500), alert: null, revenue: kept },
+    {
+      name: 'status 401',
+      answer: server.json({ message: 'Unauthenticated.' }, 401),
+      alert: 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại',
+      revenue: kept,
+    },
+    {
+      name: 'status 500',
+      answer: server.json(dashboardAnswer({ sum_price_format_one: 'x' }), 500),
+      alert: null,
+      revenue: kept,
+    },
     { name: 'a dropped connection', answer: { drop: true }, alert: null, revenue: kept },
     { name: 'an array', answer: { status: 200, body: '[]' }, alert: null, revenue: kept },
-    { name: 'a series holding a text', answer: server.json(dashboardAnswer({ data_of_day_one: [1, '2'], sum_price_format_one: 'x' })), alert: null, revenue: kept },
-    { name: 'a text "kpi_price"', answer: server.json(dashboardAnswer({ kpi_price: '5', sum_price_format_one: 'x' })), alert: null, revenue: kept },
-    { name: 'a number "sum_price_format_one"', answer: server.json(dashboardAnswer({ sum_price_format_one: 251500 })), alert: null, revenue: 'Doanh Thu Nộp Công Ty 251500' },
+    {
+      name: 'a series holding a text',
+      answer: server.json(
+        dashboardAnswer({ data_of_day_one: [1, '2'], sum_price_format_one: 'x' }),
+      ),
+      alert: null,
+      revenue: kept,
+    },
+    {
+      name: 'a text "kpi_price"',
+      answer: server.json(dashboardAnswer({ kpi_price: '5', sum_price_format_one: 'x' })),
+      alert: null,
+      revenue: kept,
+    },
+    {
+      name: 'a number "sum_price_format_one"',
+      answer: server.json(dashboardAnswer({ sum_price_format_one: 251500 })),
+      alert: null,
+      revenue: 'Doanh Thu Nộp Công Ty 251500',
+    },
   ];
 
   it.each(cases)('after the figures, $name', async ({ answer, alert, revenue }) => {
@@ -119,7 +180,11 @@ describe('loading the figures', () => {
     delete answer.sum_member;
     delete answer.sum_price_format_one;
     await open(server.json(answer));
-    expect(headings()).toEqual(['Doanh Thu Nộp Công Ty ', 'Mốc KPI Hiện Tại ', 'Tiền % của Nhân viên ']);
+    expect(headings()).toEqual([
+      'Doanh Thu Nộp Công Ty ',
+      'Mốc KPI Hiện Tại ',
+      'Tiền % của Nhân viên ',
+    ]);
   });
 });
 
@@ -150,7 +215,11 @@ describe('the range', () => {
     fireEvent.press(screen.getByTestId('dashboard-show'));
     await waitFor(() => expect(dashboardRequests()).toHaveLength(3));
     await settle();
-    expect(dashboardRequests().slice(1).map((r) => r.url)).toEqual([
+    expect(
+      dashboardRequests()
+        .slice(1)
+        .map((r) => r.url),
+    ).toEqual([
       '/api/dashboard?date_start=2024-03-07&date_end=2024-03-01',
       '/api/dashboard?date_start=2024-03-07&date_end=2024-03-01',
     ]);
@@ -174,7 +243,11 @@ describe('the range', () => {
     await act(async () => answers[1]!(JSON.stringify(dashboardAnswer())));
     fireEvent.press(screen.getByTestId('dashboard-show'));
     await settle();
-    expect(ranges()).toEqual(['2024-03-01/2024-03-07', '2024-03-01/2024-03-08', '2024-03-01/2024-03-08']);
+    expect(ranges()).toEqual([
+      '2024-03-01/2024-03-07',
+      '2024-03-01/2024-03-08',
+      '2024-03-01/2024-03-08',
+    ]);
     filter.mockRestore();
   });
 
@@ -191,7 +264,9 @@ describe('the range', () => {
     const today = new Date();
     const { date, validRange } = calendar().props;
     expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([
-      today.getFullYear(), today.getMonth(), today.getDate(),
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate(),
     ]);
     expect(validRange.startDate).toEqual(new Date(2000, 0, 1));
     expect(validRange.endDate).toEqual(new Date(2101, 0, 1));
@@ -213,9 +288,9 @@ describe('late answers', () => {
   type Deferred = { resolve: (text: string) => void };
   function deferRanges(): Deferred[] {
     const pending: Deferred[] = [];
-    jest.spyOn(DashboardService, 'getDataFilter').mockImplementation(
-      () => new Promise<string>((resolve) => pending.push({ resolve })),
-    );
+    jest
+      .spyOn(DashboardService, 'getDataFilter')
+      .mockImplementation(() => new Promise<string>((resolve) => pending.push({ resolve })));
     return pending;
   }
   afterEach(() => jest.restoreAllMocks());
@@ -230,7 +305,11 @@ describe('late answers', () => {
     pick('field-end', new Date(2026, 11, 2));
     fireEvent.press(screen.getByTestId('dashboard-show'));
     await waitFor(() => expect(pending).toHaveLength(2));
-    const second = dashboardAnswer({ sum_price_format_one: '2,000 đ', data_of_day_one: [1000, 1000], day_of_month: [1, 2] });
+    const second = dashboardAnswer({
+      sum_price_format_one: '2,000 đ',
+      data_of_day_one: [1000, 1000],
+      day_of_month: [1, 2],
+    });
     const first = dashboardAnswer({ sum_price_format_one: '9,999 đ' });
     await act(async () => pending[1]!.resolve(JSON.stringify(second)));
     await act(async () => pending[0]!.resolve(JSON.stringify(first)));
@@ -256,8 +335,14 @@ describe('late answers', () => {
 describe('the range fields name the figures shown', () => {
   // Also under an alert.
   const fields = () =>
-    ['field-start', 'field-end'].map((id) => screen.getByTestId(id, { includeHiddenElements: true }).props.value);
-  const november = dashboardAnswer({ sum_price_format_one: '2,000 đ', data_of_day_one: [1000, 1000], day_of_month: [1, 2] });
+    ['field-start', 'field-end'].map(
+      (id) => screen.getByTestId(id, { includeHiddenElements: true }).props.value,
+    );
+  const november = dashboardAnswer({
+    sum_price_format_one: '2,000 đ',
+    data_of_day_one: [1000, 1000],
+    day_of_month: [1, 2],
+  });
   afterEach(() => jest.restoreAllMocks());
 
   function pickRange(from: Date, to: Date) {
@@ -281,38 +366,43 @@ describe('the range fields name the figures shown', () => {
     ['a body that is not JSON', { status: 200, body: '<html>Bad Gateway</html>' }, null],
     ['a malformed document', server.json(dashboardAnswer({ kpi_price: '5' })), null],
     ['a refusal', server.json({ error: true, message: 'Không có dữ liệu' }), 'Không có dữ liệu'],
-  ])('%s: the fields go back to the range shown and the figures stay', async (name, failure, alert) => {
-    await open();
-    if (name === 'offline') act(() => network.goOffline());
-    // From the default period: the fields go back to empty.
-    pickRange(new Date(2026, 10, 1), new Date(2026, 10, 30));
-    await show(failure);
-    expect(fields()).toEqual(['', '']);
-    expect(heading('heading-revenue')).toBe('Doanh Thu Nộp Công Ty 251,500 đ');
-    if (alert) fireEvent.press(screen.getByTestId('alert-close'));
-    act(() => network.goOnline());
-    // From a range asked for: the fields go back to it.
-    pickRange(new Date(2026, 10, 1), new Date(2026, 10, 2));
-    await show(server.json(november));
-    expect(fields()).toEqual(['2026-11-01', '2026-11-02']);
-    if (name === 'offline') act(() => network.goOffline());
-    pickRange(new Date(2026, 11, 1), new Date(2026, 11, 3));
-    await show(failure);
-    expect(fields()).toEqual(['2026-11-01', '2026-11-02']);
-    expect(heading('heading-revenue')).toBe('Doanh Thu Nộp Công Ty 2,000 đ');
-    expect(bars()).toHaveLength(2);
-    if (alert) expect(screen.getByText(alert)).toBeOnTheScreen();
-    else expect(screen.queryByText('Thông Báo')).toBeNull();
-  });
+  ])(
+    '%s: the fields go back to the range shown and the figures stay',
+    async (name, failure, alert) => {
+      await open();
+      if (name === 'offline') act(() => network.goOffline());
+      // From the default period: the fields go back to empty.
+      pickRange(new Date(2026, 10, 1), new Date(2026, 10, 30));
+      await show(failure);
+      expect(fields()).toEqual(['', '']);
+      expect(heading('heading-revenue')).toBe('Doanh Thu Nộp Công Ty 251,500 đ');
+      if (alert) fireEvent.press(screen.getByTestId('alert-close'));
+      act(() => network.goOnline());
+      // From a range asked for: the fields go back to it.
+      pickRange(new Date(2026, 10, 1), new Date(2026, 10, 2));
+      await show(server.json(november));
+      expect(fields()).toEqual(['2026-11-01', '2026-11-02']);
+      if (name === 'offline') act(() => network.goOffline());
+      pickRange(new Date(2026, 11, 1), new Date(2026, 11, 3));
+      await show(failure);
+      expect(fields()).toEqual(['2026-11-01', '2026-11-02']);
+      expect(heading('heading-revenue')).toBe('Doanh Thu Nộp Công Ty 2,000 đ');
+      expect(bars()).toHaveLength(2);
+      if (alert) expect(screen.getByText(alert)).toBeOnTheScreen();
+      else expect(screen.queryByText('Thông Báo')).toBeNull();
+    },
+  );
 
   describe('with two ranges on their way', () => {
     let pending: { resolve: (text: string) => void; reject: (error: Error) => void }[];
     async function openHeld() {
       await open();
       pending = [];
-      jest.spyOn(DashboardService, 'getDataFilter').mockImplementation(
-        () => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })),
-      );
+      jest
+        .spyOn(DashboardService, 'getDataFilter')
+        .mockImplementation(
+          () => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })),
+        );
     }
     const settleRange = async (i: number, outcome: 'answers' | 'fails', answer: object) => {
       await act(async () => {
@@ -325,19 +415,28 @@ describe('the range fields name the figures shown', () => {
     it.each([
       ['the later fails, then the earlier answers', 'fails', 'answers', ['', ''], '251,500 đ'],
       ['the later fails, then the earlier fails', 'fails', 'fails', ['', ''], '251,500 đ'],
-      ['the later answers, then the earlier fails', 'answers', 'fails', ['2026-11-01', '2026-11-02'], '2,000 đ'],
-    ] as const)('%s: fields and figures agree', async (_name, later, earlier, shownFields, revenue) => {
-      await openHeld();
-      pickRange(new Date(2026, 9, 1), new Date(2026, 9, 31));
-      fireEvent.press(screen.getByTestId('dashboard-show'));
-      pickRange(new Date(2026, 10, 1), new Date(2026, 10, 2));
-      fireEvent.press(screen.getByTestId('dashboard-show'));
-      await waitFor(() => expect(pending).toHaveLength(2));
-      await settleRange(1, later, november);
-      await settleRange(0, earlier, dashboardAnswer({ sum_price_format_one: '9,999 đ' }));
-      expect(fields()).toEqual(shownFields);
-      expect(heading('heading-revenue')).toBe(`Doanh Thu Nộp Công Ty ${revenue}`);
-    });
+      [
+        'the later answers, then the earlier fails',
+        'answers',
+        'fails',
+        ['2026-11-01', '2026-11-02'],
+        '2,000 đ',
+      ],
+    ] as const)(
+      '%s: fields and figures agree',
+      async (_name, later, earlier, shownFields, revenue) => {
+        await openHeld();
+        pickRange(new Date(2026, 9, 1), new Date(2026, 9, 31));
+        fireEvent.press(screen.getByTestId('dashboard-show'));
+        pickRange(new Date(2026, 10, 1), new Date(2026, 10, 2));
+        fireEvent.press(screen.getByTestId('dashboard-show'));
+        await waitFor(() => expect(pending).toHaveLength(2));
+        await settleRange(1, later, november);
+        await settleRange(0, earlier, dashboardAnswer({ sum_price_format_one: '9,999 đ' }));
+        expect(fields()).toEqual(shownFields);
+        expect(heading('heading-revenue')).toBe(`Doanh Thu Nộp Công Ty ${revenue}`);
+      },
+    );
 
     it('a date picked while a range is on its way stays when that range fails', async () => {
       await openHeld();
@@ -356,12 +455,16 @@ describe('for screen readers', () => {
   it('names the date fields by their labels and each chart as one picture named by its heading', async () => {
     await open();
     pick('field-start', new Date(2024, 2, 7));
-    expect(screen.getByRole('button', { name: 'Từ ngày' }).props.accessibilityValue).toEqual({ text: '2024-03-07' });
+    expect(screen.getByRole('button', { name: 'Từ ngày' }).props.accessibilityValue).toEqual({
+      text: '2024-03-07',
+    });
     expect(screen.getByRole('button', { name: 'Đến ngày' })).toBeOnTheScreen();
     for (const id of ['heading-revenue', 'heading-kpi', 'heading-member']) {
       expect(screen.getByRole('image', { name: heading(id) })).toBeOnTheScreen();
     }
-    expect(screen.getByRole('image', { name: 'Doanh Thu Nộp Công Ty 251,500 đ' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('image', { name: 'Doanh Thu Nộp Công Ty 251,500 đ' }),
+    ).toBeOnTheScreen();
     // Behind the open picker, the screen is out of the reading order.
     fireEvent.press(screen.getByTestId('field-end-press'));
     expect(screen.queryByRole('button', { name: 'XEM' })).toBeNull();

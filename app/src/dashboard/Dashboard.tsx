@@ -33,8 +33,18 @@ export function Dashboard() {
         <AppBar title="Thống Kê Danh Thu Trong Tháng" />
         <ScrollView testID="dashboard-scroll">
           <View style={styles.range}>
-            <DateField label="Từ ngày" value={_startField} onPress={() => dashboard.openPicker('start')} testID="field-start" />
-            <DateField label="Đến ngày" value={_endField} onPress={() => dashboard.openPicker('end')} testID="field-end" />
+            <DateField
+              label="Từ ngày"
+              value={_startField}
+              onPress={() => dashboard.openPicker('start')}
+              testID="field-start"
+            />
+            <DateField
+              label="Đến ngày"
+              value={_endField}
+              onPress={() => dashboard.openPicker('end')}
+              testID="field-end"
+            />
             <Button
               mode="contained"
               buttonColor={colors.dashboardButton}
@@ -80,7 +90,17 @@ function Heading({ text, testID }: { text: string; testID: string }) {
 }
 
 // A read-only date field that opens the picker.
-function DateField({ label, value, onPress, testID }: { label: string; value: string; onPress: () => void; testID: string }) {
+function DateField({
+  label,
+  value,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <ReadOnlyField
       label={label}

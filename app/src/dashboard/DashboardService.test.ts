@@ -30,7 +30,10 @@ describe('DashboardService', () => {
     { name: '500', answer: { status: 500, body: '{}' }, error: /^Error$/ },
     { name: 'a dropped connection', answer: { drop: true as const }, error: /./ },
   ])('on $name gives the body undecoded or fails', async ({ answer, result, error }) => {
-    for (const call of [() => DashboardService.getData('t'), () => DashboardService.getDataFilter('t', 'a', 'b')]) {
+    for (const call of [
+      () => DashboardService.getData('t'),
+      () => DashboardService.getDataFilter('t', 'a', 'b'),
+    ]) {
       server.answer(answer);
       if (error) await expect(call()).rejects.toThrow(error);
       else await expect(call()).resolves.toBe(result);
@@ -39,7 +42,11 @@ describe('DashboardService', () => {
 
   it('reads a Vietnamese body without a charset correctly', async () => {
     const body = '{"kpi_name":"Mốc Bạc (15,000,000 đ)"}';
-    server.answer({ status: 200, body: Buffer.from(body, 'utf8'), contentType: 'application/json' });
+    server.answer({
+      status: 200,
+      body: Buffer.from(body, 'utf8'),
+      contentType: 'application/json',
+    });
     await expect(DashboardService.getData('t')).resolves.toBe(body);
   });
 });

@@ -5,13 +5,23 @@ import { send, statusRule } from '../core/http';
 export const DashboardService = {
   // The backend's default period (this month).
   async getData(token: string): Promise<string> {
-    const answer = await send({ method: 'GET', url: new ApiUrl().dashboardUrl, headers: 'jsonWithToken', token });
+    const answer = await send({
+      method: 'GET',
+      url: new ApiUrl().dashboardUrl,
+      headers: 'jsonWithToken',
+      token,
+    });
     return statusRule.failing(answer);
   },
 
   // Dates are sent as given, in this order; the backend checks them.
   async getDataFilter(token: string, start: string, end: string): Promise<string> {
-    const url = new ApiUrl().dashboardUrl + queryString([['date_start', start], ['date_end', end]]);
+    const url =
+      new ApiUrl().dashboardUrl +
+      queryString([
+        ['date_start', start],
+        ['date_end', end],
+      ]);
     const answer = await send({ method: 'GET', url, headers: 'jsonWithToken', token });
     return statusRule.failing(answer);
   },

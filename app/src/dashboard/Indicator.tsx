@@ -5,7 +5,15 @@ import { Text } from '../ui/Text';
 const SQUARE = 16;
 
 // One legend row: a filled square, then its text.
-export function Indicator({ color, text, testID }: { color: string; text: string; testID?: string }) {
+export function Indicator({
+  color,
+  text,
+  testID,
+}: {
+  color: string;
+  text: string;
+  testID?: string;
+}) {
   return (
     <View style={styles.row} testID={testID}>
       <View style={[styles.square, { backgroundColor: color }]} />

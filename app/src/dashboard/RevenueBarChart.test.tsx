@@ -30,7 +30,9 @@ function doc(answer: Record<string, unknown>): DashboardDocument {
 }
 
 function layoutAt(id: string, width = W) {
-  fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } } });
+  fireEvent(screen.getByTestId(id), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } },
+  });
 }
 
 // Lets the bars' tween finish.
@@ -53,7 +55,8 @@ function showCompany(data: DashboardDocument | null) {
 // The value axis is hidden from screen readers (the chart is one picture), not from the eye.
 const texts = (id: string) =>
   screen.queryAllByTestId(id, { includeHiddenElements: true }).map((n) => String(n.props.children));
-const bars = (chart = 'company-chart') => screen.queryAllByTestId(new RegExp(`^${chart}-bar-\\d+$`));
+const bars = (chart = 'company-chart') =>
+  screen.queryAllByTestId(new RegExp(`^${chart}-bar-\\d+$`));
 
 // A press on the touch layer at a drawing point; the layer sits at the page's origin.
 function touch(kind: 'responderGrant' | 'responderMove', x: number, y: number) {
@@ -61,7 +64,8 @@ function touch(kind: 'responderGrant' | 'responderMove', x: number, y: number) {
     nativeEvent: { pageX: x, pageY: y, locationX: x, locationY: y },
   });
 }
-const release = () => fireEvent(screen.getByTestId('company-chart-touch'), 'responderRelease', { nativeEvent: {} });
+const release = () =>
+  fireEvent(screen.getByTestId('company-chart-touch'), 'responderRelease', { nativeEvent: {} });
 
 function barCentre(count: number, index: number) {
   const layout = barLayout(W, count);
@@ -99,13 +103,15 @@ describe('the bar charts at width 360', () => {
     expect(screen.queryByTestId('company-chart-tooltip')).toBeNull();
   });
 
-  it('stands the tooltip\'s bottom 30 below the bar\'s top, kept inside the drawing at its edges', async () => {
+  it("stands the tooltip's bottom 30 below the bar's top, kept inside the drawing at its edges", async () => {
     showCompany(doc(monthAnswer(366, (d) => (d === 100 ? 50000 : d * 1000))));
     await settle();
     const layout = barLayout(W, 366);
     const tooltip = () => screen.getByTestId('company-chart-tooltip');
     const measure = () =>
-      fireEvent(tooltip(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 70, height: 26 } } });
+      fireEvent(tooltip(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 70, height: 26 } },
+      });
     const place = () => tooltip().props.style[1] as { left: number; top: number };
 
     touch('responderGrant', barCentre(366, 99), 100);
@@ -125,7 +131,11 @@ describe('the bar charts at width 360', () => {
     expect(texts('company-chart-day-label')).toEqual([]);
     rerender(
       <Providers>
-        <Company data={doc(dashboardAnswer({ data_of_day_one: [], day_of_month: [] }))} color="#0A0682" label="Biểu đồ" />
+        <Company
+          data={doc(dashboardAnswer({ data_of_day_one: [], day_of_month: [] }))}
+          color="#0A0682"
+          label="Biểu đồ"
+        />
       </Providers>,
     );
     await settle();
@@ -134,7 +144,11 @@ describe('the bar charts at width 360', () => {
     expect(texts('company-chart-day-label')).toEqual([]);
     rerender(
       <Providers>
-        <Company data={doc(dashboardAnswer({ data_of_day_one: [5, 6, 7, 8], day_of_month: [1, 2] }))} color="#0A0682" label="Biểu đồ" />
+        <Company
+          data={doc(dashboardAnswer({ data_of_day_one: [5, 6, 7, 8], day_of_month: [1, 2] }))}
+          color="#0A0682"
+          label="Biểu đồ"
+        />
       </Providers>,
     );
     await settle();
@@ -143,7 +157,9 @@ describe('the bar charts at width 360', () => {
   });
 
   it('paints the base segment up to 100 and none on bars at or below 0', async () => {
-    showCompany(doc(dashboardAnswer({ data_of_day_one: [50, 5000, 0, -20], day_of_month: [1, 2, 3, 4] })));
+    showCompany(
+      doc(dashboardAnswer({ data_of_day_one: [50, 5000, 0, -20], day_of_month: [1, 2, 3, 4] })),
+    );
     await settle();
     expect(screen.queryAllByTestId(/^company-chart-base-\d+$/).map((n) => n.props.testID)).toEqual([
       'company-chart-base-0',
@@ -158,7 +174,11 @@ describe('the bar charts at width 360', () => {
   it('Member draws "data_of_day_sum"', async () => {
     render(
       <Providers>
-        <Member data={doc(dashboardAnswer({ data_of_day_sum: [1, 2] }))} color="#0A0682" label="Biểu đồ" />
+        <Member
+          data={doc(dashboardAnswer({ data_of_day_sum: [1, 2] }))}
+          color="#0A0682"
+          label="Biểu đồ"
+        />
       </Providers>,
     );
     layoutAt('member-chart');
@@ -176,7 +196,9 @@ describe('the bar layer', () => {
     touch('responderGrant', barCentre(31, 0), 100);
     for (let i = 0; i < 31; i++) {
       touch('responderMove', barCentre(31, i), 100);
-      expect(screen.getByTestId('company-chart-tooltip')).toHaveTextContent(String((i + 1) * 10000));
+      expect(screen.getByTestId('company-chart-tooltip')).toHaveTextContent(
+        String((i + 1) * 10000),
+      );
     }
     release();
     expect(barRenders.count - before).toBe(0);
@@ -200,16 +222,19 @@ function nonFinite(): string[] {
   const found: string[] = [];
   const visit = (value: unknown, path: string): void => {
     if (typeof value === 'number' && !Number.isFinite(value)) found.push(`${path}=${value}`);
-    else if (typeof value === 'string' && /NaN|Infinity/.test(value)) found.push(`${path}=${value}`);
+    else if (typeof value === 'string' && /NaN|Infinity/.test(value))
+      found.push(`${path}=${value}`);
     else if (Array.isArray(value)) value.forEach((v, i) => visit(v, `${path}[${i}]`));
     else if (value !== null && typeof value === 'object' && !('$$typeof' in value)) {
-      for (const [key, v] of Object.entries(value)) if (key !== 'children') visit(v, `${path}.${key}`);
+      for (const [key, v] of Object.entries(value))
+        if (key !== 'children') visit(v, `${path}.${key}`);
     }
   };
   for (const node of screen.UNSAFE_root.findAll((n) => typeof n.type === 'string')) {
     visit(node.props, String(node.type));
     const children = node.props.children;
-    if (typeof children === 'string' || typeof children === 'number') visit(children, `${String(node.type)}.text`);
+    if (typeof children === 'string' || typeof children === 'number')
+      visit(children, `${String(node.type)}.text`);
   }
   return found;
 }
@@ -224,43 +249,54 @@ describe('numbers at the edges of what the document accepts', () => {
     ['tiny amounts', [1e-200, 3e-200]],
     ['an unsafe integer', [2 ** 53 + 1, 2 ** 53 + 3]],
     ['-0', [-0, -0]],
-  ])('%s draw without one NaN or Infinity, also while tweening from a month', async (_label, series) => {
-    const ring = { kpi_price: series[0], kpi_price_ex: series[1] };
-    const extreme = doc(dashboardAnswer({ data_of_day_one: series, day_of_month: series.map((_, i) => i + 1), ...ring }));
-    expect(extreme).not.toBeNull();
-    const month = doc(monthAnswer(31, (d) => d * 10000));
-    const view = render(
-      <Providers>
-        <>
-          <Company data={month} color="#0A0682" label="Biểu đồ" />
-          <CompanyAll data={month} label="KPI" />
-        </>
-      </Providers>,
-    );
-    layoutAt('company-chart');
-    await settle();
-    view.rerender(
-      <Providers>
-        <>
-          <Company data={extreme} color="#0A0682" label="Biểu đồ" />
-          <CompanyAll data={extreme} label="KPI" />
-        </>
-      </Providers>,
-    );
-    // Halfway through the tween and after it.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 60));
-    });
-    expect(nonFinite()).toEqual([]);
-    await settle();
-    expect(nonFinite()).toEqual([]);
-    expect(bars()).toHaveLength(series.length);
-    for (let i = 0; i < series.length; i++) {
-      touch(i === 0 ? 'responderGrant' : 'responderMove', barCentre(series.length, i), 100);
-      expect(screen.getByTestId('company-chart-tooltip')).toHaveTextContent(String(Math.trunc(series[i]!)));
-    }
-    expect(nonFinite()).toEqual([]);
-  });
+  ])(
+    '%s draw without one NaN or Infinity, also while tweening from a month',
+    async (_label, series) => {
+      const ring = { kpi_price: series[0], kpi_price_ex: series[1] };
+      const extreme = doc(
+        dashboardAnswer({
+          data_of_day_one: series,
+          day_of_month: series.map((_, i) => i + 1),
+          ...ring,
+        }),
+      );
+      expect(extreme).not.toBeNull();
+      const month = doc(monthAnswer(31, (d) => d * 10000));
+      const view = render(
+        <Providers>
+          <>
+            <Company data={month} color="#0A0682" label="Biểu đồ" />
+            <CompanyAll data={month} label="KPI" />
+          </>
+        </Providers>,
+      );
+      layoutAt('company-chart');
+      await settle();
+      view.rerender(
+        <Providers>
+          <>
+            <Company data={extreme} color="#0A0682" label="Biểu đồ" />
+            <CompanyAll data={extreme} label="KPI" />
+          </>
+        </Providers>,
+      );
+      // Halfway through the tween and after it.
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 60));
+      });
+      expect(nonFinite()).toEqual([]);
+      await settle();
+      expect(nonFinite()).toEqual([]);
+      expect(bars()).toHaveLength(series.length);
+      for (let i = 0; i < series.length; i++) {
+        touch(i === 0 ? 'responderGrant' : 'responderMove', barCentre(series.length, i), 100);
+        expect(screen.getByTestId('company-chart-tooltip')).toHaveTextContent(
+          String(Math.trunc(series[i]!)),
+        );
+      }
+      expect(nonFinite()).toEqual([]);
+    },
+  );
 });
 
 describe('a hidden chart', () => {
@@ -304,16 +340,25 @@ describe('scrolling sideways', () => {
     return isoDay(date);
   };
   const scrollBy = (x: number) =>
-    fireEvent.scroll(screen.getByTestId('company-chart-scroll'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    fireEvent.scroll(screen.getByTestId('company-chart-scroll'), {
+      nativeEvent: { contentOffset: { x, y: 0 } },
+    });
 
   it('keeps the value axis out of the scrolling, with a fade on the side that has more', async () => {
     // No first day: the chart opens at its start.
     showCompany(doc({ ...monthAnswer(31, (d) => d * 10000), date_start: null }));
     await settle();
     const scrolling = screen.getByTestId('company-chart-scroll');
-    expect(within(scrolling).queryAllByTestId('company-chart-left-label', { includeHiddenElements: true })).toEqual([]);
+    expect(
+      within(scrolling).queryAllByTestId('company-chart-left-label', {
+        includeHiddenElements: true,
+      }),
+    ).toEqual([]);
     const axis = screen.getByTestId('company-chart-axis', { includeHiddenElements: true });
-    expect(within(axis).getAllByTestId('company-chart-left-label', { includeHiddenElements: true }).length).toBeGreaterThan(2);
+    expect(
+      within(axis).getAllByTestId('company-chart-left-label', { includeHiddenElements: true })
+        .length,
+    ).toBeGreaterThan(2);
     expect(screen.getByTestId('company-chart-fade-end')).toBeOnTheScreen();
     expect(screen.queryByTestId('company-chart-fade-start')).toBeNull();
     const end = barLayout(W, 31).drawingWidth - W;
@@ -325,7 +370,7 @@ describe('scrolling sideways', () => {
     expect(screen.queryByTestId('company-chart-fade-end')).toBeNull();
   });
 
-  it('opens each new answer on today\'s bar, or at the start when today is not among its days', async () => {
+  it("opens each new answer on today's bar, or at the start when today is not among its days", async () => {
     const { rerender } = showCompany(null);
     scrollTo().mockClear();
     const show = (answer: Record<string, unknown>) =>
@@ -359,7 +404,9 @@ describe('scrolling sideways', () => {
     showCompany(doc(monthAnswer(31, (d) => d)));
     layoutAt('company-chart', 320);
     await settle();
-    expect(texts('company-chart-day-label')).toEqual(Array.from({ length: 16 }, (_, i) => String(2 * i + 1)));
+    expect(texts('company-chart-day-label')).toEqual(
+      Array.from({ length: 16 }, (_, i) => String(2 * i + 1)),
+    );
     layoutAt('company-chart', 390);
     expect(texts('company-chart-day-label')).toHaveLength(31);
   });

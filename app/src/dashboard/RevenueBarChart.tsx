@@ -81,7 +81,10 @@ export function RevenueBarChart({ data, color, series, label, testID }: Props) {
     const layout = barLayout(width, values.length);
     const axis = valueAxis(values);
     const step = axisStep(axis.max - axis.min, tickCount(layout.plotHeight));
-    const leftLabels: AxisLabel[] = axisLabels(axis, step).map((value) => ({ value, text: leftTitles(value, axis) }));
+    const leftLabels: AxisLabel[] = axisLabels(axis, step).map((value) => ({
+      value,
+      text: leftTitles(value, axis),
+    }));
     const days = data ? values.map((_, i) => bottomTitles(data.day_of_month, i)) : [];
     // On a narrow screen only every so many days is labelled.
     const every = dayLabelEvery(layout, days);
@@ -106,13 +109,18 @@ export function RevenueBarChart({ data, color, series, label, testID }: Props) {
   useEffect(() => {
     if (!drawable || data === null || scrolledFor.current === data) return;
     scrolledFor.current = data;
-    const offset = scrollToBar(chart.layout, todayIndex(data.date_start, chart.layout.count, new Date()), width);
+    const offset = scrollToBar(
+      chart.layout,
+      todayIndex(data.date_start, chart.layout.count, new Date()),
+      width,
+    );
     scroll.current?.scrollTo({ x: offset, y: 0, animated: false });
     showEdges(offset);
   });
 
   const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => showEdges(event.nativeEvent.contentOffset.x);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    showEdges(event.nativeEvent.contentOffset.x);
 
   return (
     <View
@@ -145,11 +153,26 @@ export function RevenueBarChart({ data, color, series, label, testID }: Props) {
                 color={color}
                 testID={testID}
               />
-              <BarTooltipLayer layout={chart.layout} axis={chart.axis} values={values} testID={testID} />
+              <BarTooltipLayer
+                layout={chart.layout}
+                axis={chart.axis}
+                values={values}
+                testID={testID}
+              />
             </View>
           </ScrollView>
-          <ValueAxis layout={chart.layout} axis={chart.axis} labels={chart.leftLabels} testID={testID} />
-          <EdgeFade side="start" left={chart.layout.plotLeft} shown={edges.before} testID={testID} />
+          <ValueAxis
+            layout={chart.layout}
+            axis={chart.axis}
+            labels={chart.leftLabels}
+            testID={testID}
+          />
+          <EdgeFade
+            side="start"
+            left={chart.layout.plotLeft}
+            shown={edges.before}
+            testID={testID}
+          />
           <EdgeFade side="end" left={width - FADE_WIDTH} shown={edges.after} testID={testID} />
         </>
       ) : null}
@@ -174,7 +197,9 @@ function EdgeFade({
 }) {
   if (!shown) return null;
   const fade =
-    side === 'start' ? ([colors.white, TRANSPARENT_WHITE] as const) : ([TRANSPARENT_WHITE, colors.white] as const);
+    side === 'start'
+      ? ([colors.white, TRANSPARENT_WHITE] as const)
+      : ([TRANSPARENT_WHITE, colors.white] as const);
   return (
     <LinearGradient
       pointerEvents="none"
@@ -222,7 +247,8 @@ function BarTooltipLayer({
     const tipWidth = size?.width ?? text.length * 10 + 2 * TOOLTIP_PAD;
     const tipHeight = size?.height ?? TOOLTIP_LINE + 2 * TOOLTIP_PAD;
     const barTop =
-      layout.plotTop + Math.min(valueY(value, axis, layout.plotHeight), valueY(0, axis, layout.plotHeight));
+      layout.plotTop +
+      Math.min(valueY(value, axis, layout.plotHeight), valueY(0, axis, layout.plotHeight));
     const centre = layout.plotLeft + barX(layout, touched) + layout.barWidth / 2;
     const left = clamp(centre - tipWidth / 2, 0, layout.drawingWidth - tipWidth);
     const top = clamp(barTop + TOOLTIP_OVERLAP - tipHeight, 0, layout.drawingHeight - tipHeight);

@@ -38,12 +38,23 @@ const DAY_BOX = 40;
 
 // The scrolling drawing of one bar chart: grid, bars and day labels. It
 // depends only on the document and the width, so touches never redraw it.
-export const RevenueBars = memo(function RevenueBars({ layout, axis, groups, grid, dayLabels, color, testID }: Props) {
+export const RevenueBars = memo(function RevenueBars({
+  layout,
+  axis,
+  groups,
+  grid,
+  dayLabels,
+  color,
+  testID,
+}: Props) {
   const { plotLeft, plotTop, plotWidth, plotHeight, barWidth } = layout;
   const y = (value: number) => plotTop + valueY(value, axis, plotHeight);
   const zero = y(0);
   return (
-    <View style={{ width: layout.drawingWidth, height: layout.drawingHeight }} testID={`${testID}-drawing`}>
+    <View
+      style={{ width: layout.drawingWidth, height: layout.drawingHeight }}
+      testID={`${testID}-drawing`}
+    >
       <Svg width={layout.drawingWidth} height={layout.drawingHeight}>
         {grid.map((value) => (
           <Line
@@ -158,5 +169,11 @@ const styles = StyleSheet.create({
     fontSize: LEFT_FONT,
     lineHeight: LEFT_FONT * 1.3,
   },
-  day: { position: 'absolute', width: DAY_BOX, textAlign: 'center', fontSize: DAY_FONT, lineHeight: DAY_FONT * 1.3 },
+  day: {
+    position: 'absolute',
+    width: DAY_BOX,
+    textAlign: 'center',
+    fontSize: DAY_FONT,
+    lineHeight: DAY_FONT * 1.3,
+  },
 });

@@ -64,7 +64,12 @@ describe('the value axis', () => {
       labels: ['0', '50K', '100K', '150K', '200K', ''],
       grid: [50000, 100000, 150000, 200000],
     },
-    { axis: { min: 0, max: 3 }, step: 0.5, labels: ['0', '0.5', '1', '1.5', '2', '2.5', ''], grid: [] },
+    {
+      axis: { min: 0, max: 3 },
+      step: 0.5,
+      labels: ['0', '0.5', '1', '1.5', '2', '2.5', ''],
+      grid: [],
+    },
     {
       axis: { min: -130, max: 1000 },
       step: 200,
@@ -161,9 +166,10 @@ describe('bar layout at width 360', () => {
 describe('the ring', () => {
   const arcs = ringArcs([3, 1]);
   const outer = (touched: number) => (index: number) => (index === touched ? 100 : 90);
-  const at = (angle: number, radius: number) => [radius * Math.cos(angle), radius * Math.sin(angle)] as const;
+  const at = (angle: number, radius: number) =>
+    [radius * Math.cos(angle), radius * Math.sin(angle)] as const;
 
-  it('shares the turn clockwise from 3 o\'clock and leaves out zero sections', () => {
+  it("shares the turn clockwise from 3 o'clock and leaves out zero sections", () => {
     expect(arcs.map((a) => [a.index, a.start, a.end])).toEqual([
       [0, 0, 1.5 * Math.PI],
       [1, 1.5 * Math.PI, 2 * Math.PI],

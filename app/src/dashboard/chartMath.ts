@@ -234,7 +234,9 @@ type RingArc = {
 
 // The drawn sections (finite values > 0) in index order, sharing the full turn.
 export function ringArcs(values: readonly number[]): RingArc[] {
-  const drawn = values.map((value, index) => ({ value, index })).filter((s) => s.value > 0 && Number.isFinite(s.value));
+  const drawn = values
+    .map((value, index) => ({ value, index }))
+    .filter((s) => s.value > 0 && Number.isFinite(s.value));
   // Shares of the largest, so two amounts near the number limit add up without overflowing.
   const largest = Math.max(0, ...drawn.map((s) => s.value));
   const total = drawn.reduce((sum, s) => sum + s.value / largest, 0);

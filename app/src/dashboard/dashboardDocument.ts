@@ -1,4 +1,14 @@
-import { anyText, finite, INVALID, listOf, otherwise, record, text, type RecordOf, type Reader } from '../core/record';
+import {
+  anyText,
+  finite,
+  INVALID,
+  listOf,
+  otherwise,
+  record,
+  text,
+  type RecordOf,
+  type Reader,
+} from '../core/record';
 
 // Only "error": false is a document; a refusal is read as an action result.
 const noError: Reader<false> = (v) => (v === false ? false : INVALID);

@@ -27,6 +27,6 @@ export function monthAnswer(days: number, value: (day: number) => number): Recor
   return dashboardAnswer({
     data_of_day_one: series,
     data_of_day_sum: series.map((v) => Math.round(v / 10)),
-    day_of_month: series.map((_, i) => ((i % 31) + 1)),
+    day_of_month: series.map((_, i) => (i % 31) + 1),
   });
 }

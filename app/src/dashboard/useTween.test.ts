@@ -19,9 +19,12 @@ describe('the tween', () => {
   it('follows a change over 150 ms on animation frames, from what was shown', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      const { result, rerender } = renderHook(({ target }: { target: number[] }) => useTween(target), {
-        initialProps: { target: [100] },
-      });
+      const { result, rerender } = renderHook(
+        ({ target }: { target: number[] }) => useTween(target),
+        {
+          initialProps: { target: [100] },
+        },
+      );
       expect(result.current).toEqual([0]);
       await act(async () => {
         jest.advanceTimersByTime(75);

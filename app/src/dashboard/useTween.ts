@@ -27,7 +27,9 @@ export function useTween(
 ): readonly number[] {
   // By value: a new array with the same numbers starts nothing.
   const key = target.join(',');
-  const [shown, setShown] = useState<readonly number[]>(() => (fromZero ? target.map(() => 0) : [...target]));
+  const [shown, setShown] = useState<readonly number[]>(() =>
+    fromZero ? target.map(() => 0) : [...target],
+  );
   const shownRef = useRef(shown);
 
   useEffect(() => {

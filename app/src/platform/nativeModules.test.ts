@@ -93,14 +93,21 @@ describe('imagePicker', () => {
   it.each([
     [{ camera: 'front' as const }, 'front'],
     [{}, 'back'],
-  ])('takes a photo with %j on the %s camera, one picture, at full quality', async (options, side) => {
-    permission.mockResolvedValue({ granted: true });
-    camera.mockResolvedValue({ canceled: false, assets: [asset] });
-    await expect(imagePicker.takePhoto(options)).resolves.toEqual({ uri: asset.uri, name: 'IMG_1.jpg', width: 800 });
-    expect(camera.mock.calls).toEqual([
-      [{ mediaTypes: ['images'], quality: 1, allowsMultipleSelection: false, cameraType: side }],
-    ]);
-  });
+  ])(
+    'takes a photo with %j on the %s camera, one picture, at full quality',
+    async (options, side) => {
+      permission.mockResolvedValue({ granted: true });
+      camera.mockResolvedValue({ canceled: false, assets: [asset] });
+      await expect(imagePicker.takePhoto(options)).resolves.toEqual({
+        uri: asset.uri,
+        name: 'IMG_1.jpg',
+        width: 800,
+      });
+      expect(camera.mock.calls).toEqual([
+        [{ mediaTypes: ['images'], quality: 1, allowsMultipleSelection: false, cameraType: side }],
+      ]);
+    },
+  );
 
   it('opens no camera when the permission is refused', async () => {
     permission.mockResolvedValue({ granted: false });
@@ -109,9 +116,14 @@ describe('imagePicker', () => {
   });
 
   it('reads the file from its URI and uploads it as a streamed file part', async () => {
-    await expect(imagePicker.readBase64({ uri: 'file:///a.jpg', name: 'a.jpg' })).resolves.toBe('b64:file:///a.jpg');
+    await expect(imagePicker.readBase64({ uri: 'file:///a.jpg', name: 'a.jpg' })).resolves.toBe(
+      'b64:file:///a.jpg',
+    );
     const form = { append: jest.fn() };
-    await imagePicker.appendToForm(form as unknown as FormData, 'image', { uri: 'file:///a.jpg', name: 'a.jpg' });
+    await imagePicker.appendToForm(form as unknown as FormData, 'image', {
+      uri: 'file:///a.jpg',
+      name: 'a.jpg',
+    });
     expect(form.append.mock.calls).toEqual([
       ['image', { uri: 'file:///a.jpg', name: 'a.jpg', type: 'application/octet-stream' }],
     ]);
@@ -145,9 +157,24 @@ describe('localNotifications', () => {
     await localNotifications.show({ id: 7, title: 'Đơn mới', body: 'Đơn #7', details });
     await localNotifications.show({ id: 7, title: 'Đơn mới', body: 'Đơn #7 đã đổi', details });
     expect(channel.mock.calls).toEqual([
-      ['tasks', { name: 'Công việc', description: 'Thông báo công việc', importance: 4, enableVibrate: true, sound: 'default' }],
+      [
+        'tasks',
+        {
+          name: 'Công việc',
+          description: 'Thông báo công việc',
+          importance: 4,
+          enableVibrate: true,
+          sound: 'default',
+        },
+      ],
     ]);
-    expect(schedule.mock.calls.map(([request]) => [request.identifier, request.content.body, request.trigger])).toEqual([
+    expect(
+      schedule.mock.calls.map(([request]) => [
+        request.identifier,
+        request.content.body,
+        request.trigger,
+      ]),
+    ).toEqual([
       ['7', 'Đơn #7', { channelId: 'tasks' }],
       ['7', 'Đơn #7 đã đổi', { channelId: 'tasks' }],
     ]);
@@ -157,7 +184,11 @@ describe('localNotifications', () => {
     Platform.OS = 'ios';
     await localNotifications.show({ id: 8, details });
     expect(channel).not.toHaveBeenCalled();
-    expect(schedule.mock.calls[0][0]).toMatchObject({ identifier: '8', content: { title: null, body: null }, trigger: null });
+    expect(schedule.mock.calls[0][0]).toMatchObject({
+      identifier: '8',
+      content: { title: null, body: null },
+      trigger: null,
+    });
   });
 });
 
@@ -174,7 +205,16 @@ describe('push', () => {
   it('initialises the default app only when the platform files have not', async () => {
     await push.initializeApp(options);
     expect((FirebaseApp.initializeApp as jest.Mock).mock.calls).toEqual([
-      [{ apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b', clientId: 'c' }],
+      [
+        {
+          apiKey: 'k',
+          appId: 'a',
+          messagingSenderId: 's',
+          projectId: 'p',
+          storageBucket: 'b',
+          clientId: 'c',
+        },
+      ],
     ]);
     (FirebaseApp.getApps as jest.Mock).mockReturnValueOnce([{ name: '[DEFAULT]' }]);
     await push.initializeApp(options);
@@ -184,8 +224,16 @@ describe('push', () => {
   it('hands a message on with its id, notification and data only', () => {
     const handler = jest.fn();
     push.onMessage(handler);
-    const remote = { messageId: 'm1', notification: { title: 'T', body: 'B' }, data: { id: '5' }, sentTime: 1, from: 'x' };
+    const remote = {
+      messageId: 'm1',
+      notification: { title: 'T', body: 'B' },
+      data: { id: '5' },
+      sentTime: 1,
+      from: 'x',
+    };
     (Messaging.onMessage as jest.Mock).mock.calls[0][1](remote);
-    expect(handler.mock.calls).toEqual([[{ messageId: 'm1', notification: { title: 'T', body: 'B' }, data: { id: '5' } }]]);
+    expect(handler.mock.calls).toEqual([
+      [{ messageId: 'm1', notification: { title: 'T', body: 'B' }, data: { id: '5' } }],
+    ]);
   });
 });

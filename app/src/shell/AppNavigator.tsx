@@ -27,7 +27,9 @@ const lazyScreens: { [K in Exclude<Name, 'Welcome'>]: LazyScreen } = {
   Forgot: lazyScreen(() => import('../accounts/Forgot').then((m) => m.Forgot)),
   Profile: lazyScreen(() => import('../accounts/Profile').then((m) => m.Profile)),
   Cart: lazyScreen(() => import('../tasks/Cart').then((m) => m.Cart)),
-  TaskDetailComponent: lazyScreen(() => import('../tasks/TaskDetailComponent').then((m) => m.TaskDetailComponent)),
+  TaskDetailComponent: lazyScreen(() =>
+    import('../tasks/TaskDetailComponent').then((m) => m.TaskDetailComponent),
+  ),
   News: lazyScreen(() => import('../content/News').then((m) => m.News)),
   ExpMenu: lazyScreen(() => import('../content/ExpMenu').then((m) => m.ExpMenu)),
   Exp: lazyScreen(() => import('../content/Exp').then((m) => m.Exp)),
@@ -37,9 +39,15 @@ const lazyScreens: { [K in Exclude<Name, 'Welcome'>]: LazyScreen } = {
   Policy: lazyScreen(() => import('../content/Policy').then((m) => m.Policy)),
   Book: lazyScreen(() => import('../content/Book').then((m) => m.Book)),
   // The staff screens open only for staff, whatever address led to them.
-  Attendance: lazyScreen(() => import('../attendance/Attendance').then((m) => staffOnly(m.Attendance, 'Attendance'))),
-  DayOff: lazyScreen(() => import('../attendance/DayOff').then((m) => staffOnly(m.DayOff, 'DayOff'))),
-  Dashboard: lazyScreen(() => import('../dashboard/Dashboard').then((m) => staffOnly(m.Dashboard, 'Dashboard'))),
+  Attendance: lazyScreen(() =>
+    import('../attendance/Attendance').then((m) => staffOnly(m.Attendance, 'Attendance')),
+  ),
+  DayOff: lazyScreen(() =>
+    import('../attendance/DayOff').then((m) => staffOnly(m.DayOff, 'DayOff')),
+  ),
+  Dashboard: lazyScreen(() =>
+    import('../dashboard/Dashboard').then((m) => staffOnly(m.Dashboard, 'Dashboard')),
+  ),
 };
 
 type ScreenProps = { route: { name: Name; params?: Record<string, unknown> } };
@@ -111,7 +119,10 @@ function framedWelcome(Screen: AnyScreen): ComponentType<object> {
 const framedScreens = {
   Welcome: framedWelcome(Welcome),
   ...Object.fromEntries(
-    (Object.keys(lazyScreens) as Exclude<Name, 'Welcome'>[]).map((name) => [name, framedScreen(name)]),
+    (Object.keys(lazyScreens) as Exclude<Name, 'Welcome'>[]).map((name) => [
+      name,
+      framedScreen(name),
+    ]),
   ),
 } as Record<Name, ComponentType<object>>;
 

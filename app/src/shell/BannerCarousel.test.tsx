@@ -3,16 +3,25 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { BannerCarousel, movedTo, RING_SIZE, ringOf, type RingPosition } from './BannerCarousel';
 
-const banners = (count: number) => Array.from({ length: count }, (_, i) => `http://127.0.0.1:1/b${i}.png`);
+const banners = (count: number) =>
+  Array.from({ length: count }, (_, i) => `http://127.0.0.1:1/b${i}.png`);
 
 // The pages around the slot shown: two each side, the nearest one in sight.
 const around = (ring: string[], slot: number, reach = 2) =>
-  Array.from({ length: 2 * reach + 1 }, (_, i) => ring[(((slot + i - reach) % ring.length) + ring.length) % ring.length]);
-const expected = (list: string[], at: number) => [-2, -1, 0, 1, 2].map((d) => list[(at + d + list.length) % list.length]);
+  Array.from(
+    { length: 2 * reach + 1 },
+    (_, i) => ring[(((slot + i - reach) % ring.length) + ring.length) % ring.length],
+  );
+const expected = (list: string[], at: number) =>
+  [-2, -1, 0, 1, 2].map((d) => list[(at + d + list.length) % list.length]);
 
 describe('the ring of pages for a long list', () => {
   it.each([
-    ['forward one step at a time, past the end of the list and round again', 40, Array.from({ length: 90 }, (_, i) => (i + 1) % 6)],
+    [
+      'forward one step at a time, past the end of the list and round again',
+      40,
+      Array.from({ length: 90 }, (_, i) => (i + 1) % 6),
+    ],
     ['backward from the first banner to the last', 40, [5, 4, 3, 2, 1, 0, 5, 4, 3, 2, 1, 0, 5, 4]],
     ['to and fro, and two pages at once', 25, [1, 2, 1, 0, 5, 1, 3, 5, 4, 0]],
     ['a list one longer than the ring', 7, Array.from({ length: 30 }, (_, i) => (i + 1) % 6)],

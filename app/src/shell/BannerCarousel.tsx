@@ -22,7 +22,8 @@ const Banner = memo(BannerCard);
 
 const mod = (value: number, divisor: number) => ((value % divisor) + divisor) % divisor;
 // The shortest move on a ring, in [-size/2, size/2).
-const ringStep = (from: number, to: number, size: number) => mod(to - from + size / 2, size) - size / 2;
+const ringStep = (from: number, to: number, size: number) =>
+  mod(to - from + size / 2, size) - size / 2;
 
 // Where the ring stands: the slot the carousel shows and the banner in it.
 export type RingPosition = { slot: number; at: number };
@@ -31,12 +32,24 @@ export type RingPosition = { slot: number; at: number };
 // the shown one as the slot is from the shown slot, so the carousel's own
 // looping over the slots walks the whole list in order. Only the slot half a
 // ring away changes as it advances, beyond the edge of the screen.
-export function ringOf<T>(items: readonly T[], { slot, at }: RingPosition, size: number = RING_SIZE): T[] {
-  return Array.from({ length: size }, (_, i) => items[mod(at + ringStep(slot, i, size), items.length)]);
+export function ringOf<T>(
+  items: readonly T[],
+  { slot, at }: RingPosition,
+  size: number = RING_SIZE,
+): T[] {
+  return Array.from(
+    { length: size },
+    (_, i) => items[mod(at + ringStep(slot, i, size), items.length)],
+  );
 }
 
 // The position after the carousel settled on `slot`.
-export function movedTo({ slot, at }: RingPosition, next: number, count: number, size: number = RING_SIZE): RingPosition {
+export function movedTo(
+  { slot, at }: RingPosition,
+  next: number,
+  count: number,
+  size: number = RING_SIZE,
+): RingPosition {
   return { slot: next, at: mod(at + ringStep(slot, next, size), count) };
 }
 
@@ -49,7 +62,10 @@ export function BannerCarousel({ banners }: { banners: string[] }) {
   const renderItem = useCallback(({ item }: { item: string }) => <Banner thumb={item} />, []);
   const ring = banners.length > RING_SIZE;
   const [position, setPosition] = useState<RingPosition>({ slot: 0, at: 0 });
-  const data = useMemo(() => (ring ? ringOf(banners, position) : banners), [ring, banners, position]);
+  const data = useMemo(
+    () => (ring ? ringOf(banners, position) : banners),
+    [ring, banners, position],
+  );
   // A short list is given whole: its slot is its banner, which carries over
   // if a longer list comes in its place.
   // A transition: the carousel takes its new pages in slices, after the step.

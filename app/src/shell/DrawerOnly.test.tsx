@@ -19,7 +19,12 @@ const ALL = [
   'Thoát',
 ];
 
-const staff = { username: '0901000001', email: 'nv1@rorodizo.vn', type_group: 1, avatar: 'https://cdn.example/a.png' };
+const staff = {
+  username: '0901000001',
+  email: 'nv1@rorodizo.vn',
+  type_group: 1,
+  avatar: 'https://cdn.example/a.png',
+};
 const customer = { username: '0902000001', email: 'kh@example.vn', type_group: 2, avatar: null };
 
 // The record as the home screen reads it from the user-info answer. The icon
@@ -59,8 +64,16 @@ describe('DrawerOnly', () => {
   it.each([
     ['no record', null, ['Thông Tin Công Ty', 'Chính Sách Bảo Hành']],
     ['"type_group" 1', staff, ALL],
-    ['"type_group" 2', customer, ['Thông Tin Công Ty', 'Chính Sách Bảo Hành', 'Xóa Tài Khoản', 'Thoát']],
-    ['"type_group" "1" as text', { ...staff, type_group: '1' }, ['Thông Tin Công Ty', 'Chính Sách Bảo Hành', 'Xóa Tài Khoản', 'Thoát']],
+    [
+      '"type_group" 2',
+      customer,
+      ['Thông Tin Công Ty', 'Chính Sách Bảo Hành', 'Xóa Tài Khoản', 'Thoát'],
+    ],
+    [
+      '"type_group" "1" as text',
+      { ...staff, type_group: '1' },
+      ['Thông Tin Công Ty', 'Chính Sách Bảo Hành', 'Xóa Tài Khoản', 'Thoát'],
+    ],
   ])('with %s shows its entries', async (_label, user, expected) => {
     await show(user);
     expect(entries()).toEqual(expected);
@@ -75,7 +88,9 @@ describe('DrawerOnly', () => {
     ]);
     screen.unmount();
     await show(customer);
-    expect(JSON.stringify(screen.getByTestId('drawer-avatar').props.source)).not.toContain('cdn.example');
+    expect(JSON.stringify(screen.getByTestId('drawer-avatar').props.source)).not.toContain(
+      'cdn.example',
+    );
   });
 
   it.each([
@@ -176,7 +191,9 @@ describe('DrawerOnly', () => {
     server.answer(answer);
     await show(customer);
     removeAccount();
-    expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('null')).toBeNull();
     expect(Object.fromEntries(secureStore.values)).toEqual(stored);
     expect(screen.queryByTestId('route-Login')).toBeNull();
@@ -187,9 +204,16 @@ describe('DrawerOnly', () => {
     server.answer({ status: 401, body: '{"message":"Unauthenticated."}' });
     await show(customer);
     removeAccount();
-    expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeNull();
-    expect(Object.fromEntries(secureStore.values)).toEqual({ ...stored, token: '', user: '', token_isSend: '' });
+    expect(Object.fromEntries(secureStore.values)).toEqual({
+      ...stored,
+      token: '',
+      user: '',
+      token_isSend: '',
+    });
     fireEvent.press(screen.getByText('Đồng Ý'));
     expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
   });

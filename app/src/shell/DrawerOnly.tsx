@@ -16,7 +16,12 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function Entry({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.entry}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.entry}
+    >
       <MaterialCommunityIcons aria-hidden name={icon} size={24} color={colors.appBarStart} />
       <Text style={styles.entryText}>{label}</Text>
     </Pressable>
@@ -51,7 +56,11 @@ export function DrawerOnly({ user }: { user: User | null }) {
       <ScrollView contentContainerStyle={styles.entries}>
         {staff ? (
           <>
-            <Entry label="Điểm Danh Cá Nhân" icon="check-circle-outline" onPress={open('Attendance')} />
+            <Entry
+              label="Điểm Danh Cá Nhân"
+              icon="check-circle-outline"
+              onPress={open('Attendance')}
+            />
             <Entry label="Xem Doanh Thu" icon="cash" onPress={open('Dashboard')} />
             <Entry label="Đăng Ký Ngày Nghỉ" icon="calendar-month" onPress={open('DayOff')} />
           </>
@@ -65,11 +74,16 @@ export function DrawerOnly({ user }: { user: User | null }) {
           </>
         ) : null}
       </ScrollView>
-      <Layer visible={removal.asking} onDismiss={removal.cancel} initialFocus="remove-account-cancel" testID="remove-account">
+      <Layer
+        visible={removal.asking}
+        onDismiss={removal.cancel}
+        initialFocus="remove-account-cancel"
+        testID="remove-account"
+      >
         <DialogCard title="Xóa tài khoản?">
           <Text style={styles.question}>
-            Tài khoản và thông tin cá nhân của bạn sẽ bị xóa vĩnh viễn, không thể khôi phục. Bạn sẽ được đăng xuất khỏi
-            ứng dụng.
+            Tài khoản và thông tin cá nhân của bạn sẽ bị xóa vĩnh viễn, không thể khôi phục. Bạn sẽ
+            được đăng xuất khỏi ứng dụng.
           </Text>
           <DialogActions
             onCancel={removal.cancel}
@@ -86,7 +100,12 @@ export function DrawerOnly({ user }: { user: User | null }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
-  header: { backgroundColor: colors.mainAppBarEnd, alignItems: 'center', paddingBottom: 20, paddingHorizontal: 8 },
+  header: {
+    backgroundColor: colors.mainAppBarEnd,
+    alignItems: 'center',
+    paddingBottom: 20,
+    paddingHorizontal: 8,
+  },
   avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.white },
   logoInCircle: { padding: 6 },
   username: { marginTop: 10, color: colors.white, fontSize: 18, fontWeight: '600' },

@@ -8,7 +8,11 @@ let mockUnreachable = false;
 jest.mock('./DrawerOnly', () => {
   if (mockUnreachable) throw new Error('Failed to fetch');
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { DrawerOnly: ({ user }: { user: User | null }) => <MockText>{`entries for ${user?.username ?? 'nobody'}`}</MockText> };
+  return {
+    DrawerOnly: ({ user }: { user: User | null }) => (
+      <MockText>{`entries for ${user?.username ?? 'nobody'}`}</MockText>
+    ),
+  };
 });
 
 describe('the drawer on the web', () => {
@@ -47,4 +51,3 @@ describe('the drawer on the web', () => {
     await act(async () => {});
   });
 });
-

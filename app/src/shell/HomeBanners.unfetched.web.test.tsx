@@ -11,10 +11,14 @@ jest.mock('./BannerCarousel', () => {
 });
 
 it('keeps the first banner in the carousel’s place when the carousel’s code cannot come', async () => {
-  render(<HomeBanners banners={['http://127.0.0.1:1/first.png', 'http://127.0.0.1:1/second.png']} />);
+  render(
+    <HomeBanners banners={['http://127.0.0.1:1/first.png', 'http://127.0.0.1:1/second.png']} />,
+  );
   await waitFor(() => expect(mockAsked).toBe(1));
   await act(async () => {});
-  const pictures = screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+  const pictures = screen
+    .UNSAFE_queryAllByType(Image)
+    .map((image) => (image.props.source as { uri: string }).uri);
   expect(pictures).toEqual(['http://127.0.0.1:1/first.png']);
   expect(screen.getByTestId('main-banners')).toBeOnTheScreen();
 });

@@ -5,7 +5,8 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { HomeBanners } from './HomeBanners.web';
 
 const banners = ['http://127.0.0.1:1/first.png', 'http://127.0.0.1:1/second.png'];
-const pictures = () => screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+const pictures = () =>
+  screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
 
 describe('the home banners on the web', () => {
   it('show the first banner at once, in the carousel’s place, and the carousel once its code has come', async () => {

@@ -44,7 +44,8 @@ async function showMain() {
 async function settle(count: number) {
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   await act(async () => {
-    for (let waited = 0; server.requests.length < count && waited < 3000; waited += 10) await pause(10);
+    for (let waited = 0; server.requests.length < count && waited < 3000; waited += 10)
+      await pause(10);
     await pause(150);
   });
   expect(server.requests).toHaveLength(count);
@@ -98,7 +99,9 @@ describe('Main without a sign-in', () => {
     expect(screen.getByText('Sửa tủ lạnh')).toBeOnTheScreen();
     expect(screen.getByTestId('main-banners')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('service-0'));
-    expect(await screen.findByTestId('route-Service')).toHaveTextContent('route:Service {"id":"7"}');
+    expect(await screen.findByTestId('route-Service')).toHaveTextContent(
+      'route:Service {"id":"7"}',
+    );
   });
 
   it('runs the carousel endlessly every 4 seconds and pauses it while held', async () => {
@@ -158,12 +161,18 @@ describe('Main signed in', () => {
     server.answerAlways(server.json(user));
     await showMain();
     await settle(4);
-    expect(paths()).toEqual(['/api/banners', '/api/services/details', '/api/token/update-token-device', '/api/user/info']);
+    expect(paths()).toEqual([
+      '/api/banners',
+      '/api/services/details',
+      '/api/token/update-token-device',
+      '/api/user/info',
+    ]);
     const registration = server.requests.find((r) => r.path === '/api/token/update-token-device')!;
     expect(registration.method).toBe('POST');
     expect(registration.body).toBe('{"tokenDevice":"push-1"}');
     expect(registration.headers.authorization).toBe('Bearer tok-9');
-    for (const request of server.requests) expect(request.headers.authorization).toBe('Bearer tok-9');
+    for (const request of server.requests)
+      expect(request.headers.authorization).toBe('Bearer tok-9');
     expect(secureStore.values.get('token_isSend')).toBe('DONE');
 
     expect(secureStore.values.get('user')).toBe(JSON.stringify(userBody));
@@ -236,7 +245,9 @@ describe('Main signed in', () => {
     expect(secureStore.values.get('token')).toBe('');
     expect(secureStore.values.get('user')).toBe('');
     expect(secureStore.values.get('token_device')).toBe('push-1');
-    expect(screen.getAllByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toHaveLength(1);
+    expect(screen.getAllByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toHaveLength(
+      1,
+    );
     expect(screen.queryByText('Điểm Danh Cá Nhân', { includeHiddenElements: true })).toBeNull();
   });
 

@@ -149,7 +149,12 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 40,
     borderBottomRightRadius: 40,
   },
-  logoPlate: { marginTop: 10, paddingHorizontal: 8, borderRadius: 16, backgroundColor: colors.white },
+  logoPlate: {
+    marginTop: 10,
+    paddingHorizontal: 8,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+  },
   logo: { width: LOGO_WIDTH, height: LOGO_WIDTH / LOGO_ASPECT },
   // The 28-point icon where it was, in a 44 × 44 box for the finger.
   menu: { position: 'absolute', top: 7, right: 2, padding: 8 },

@@ -1,4 +1,8 @@
-import { NavigationContainer, useNavigationContainerRef, type InitialState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type InitialState,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -24,7 +28,9 @@ function startRoutes(start: AppStart | undefined): readonly string[] {
   if (!start) return [];
   if (start !== 'address') return start.routes;
   if (typeof window === 'undefined') return [];
-  return stateFromPath(window.location.pathname + window.location.search).routes.map((route) => route.name);
+  return stateFromPath(window.location.pathname + window.location.search).routes.map(
+    (route) => route.name,
+  );
 }
 
 let historyPlanted = false;

@@ -15,7 +15,8 @@ function flakyCode(failures: number) {
   const calls = { count: 0 };
   const screen = lazyScreen(async () => {
     calls.count += 1;
-    if (calls.count <= failures) throw new Error('Loading module /_expo/static/js/web/Dashboard-1.js failed.');
+    if (calls.count <= failures)
+      throw new Error('Loading module /_expo/static/js/web/Dashboard-1.js failed.');
     return Dashboard;
   });
   return { calls, Framed: framedScreen('Dashboard', screen) };

@@ -34,7 +34,10 @@ export class ScreenBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown) {
-    console.log(`Screen ${this.props.name} could not be shown:`, error instanceof Error ? error.message : error);
+    console.log(
+      `Screen ${this.props.name} could not be shown:`,
+      error instanceof Error ? error.message : error,
+    );
   }
 
   private retry = () => {

@@ -26,7 +26,10 @@ function openAddress(route: keyof RootStackParamList) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
     <Providers>
-      <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'Main' }, { name: route }] }}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: 1, routes: [{ name: 'Main' }, { name: route }] }}
+      >
         <AppNavigator />
       </NavigationContainer>
     </Providers>,
@@ -40,7 +43,8 @@ async function settle() {
   });
 }
 
-const staffRequests = () => server.requests.filter((r) => staffPaths.some((p) => r.path.startsWith(p)));
+const staffRequests = () =>
+  server.requests.filter((r) => staffPaths.some((p) => r.path.startsWith(p)));
 
 describe('staff addresses', () => {
   // The screens are fetched on demand; load them once up front so the first
@@ -58,7 +62,9 @@ describe('staff addresses', () => {
     secureStore.values.set('token', 'tok-1');
     secureStore.values.set('user', stored({ username: '0901000001', type_group: 1, active: 1 }));
     const stack = openAddress(route);
-    await waitFor(() => expect(staffRequests().map((r) => r.path)).toContain(path), { timeout: 10_000 });
+    await waitFor(() => expect(staffRequests().map((r) => r.path)).toContain(path), {
+      timeout: 10_000,
+    });
     expect(stack()).toEqual(['Main', route]);
   });
 
@@ -72,21 +78,27 @@ describe('staff addresses', () => {
         ['a stored record that is no JSON', '{not json'],
       ].map(([who, user]) => [route, who, user] as const),
     ),
-  )('%s opened by %s goes back to the home screen and sends nothing of it', async (route, _who, user) => {
-    secureStore.values.set('token', 'tok-1');
-    if (user !== null) secureStore.values.set('user', user);
-    const stack = openAddress(route);
-    await waitFor(() => expect(stack()).toEqual(['Main']));
-    await settle();
-    expect(staffRequests()).toEqual([]);
-  });
+  )(
+    '%s opened by %s goes back to the home screen and sends nothing of it',
+    async (route, _who, user) => {
+      secureStore.values.set('token', 'tok-1');
+      if (user !== null) secureStore.values.set('user', user);
+      const stack = openAddress(route);
+      await waitFor(() => expect(stack()).toEqual(['Main']));
+      await settle();
+      expect(staffRequests()).toEqual([]);
+    },
+  );
 
-  it.each(screens)('%s opened by a visitor shows the sign-in screen and sends nothing of it', async (route) => {
-    // A record left behind without a token is no sign-in.
-    secureStore.values.set('user', stored({ username: '0901000001', type_group: 1, active: 1 }));
-    const stack = openAddress(route);
-    await waitFor(() => expect(stack()).toEqual(['Main', 'Login']));
-    await settle();
-    expect(staffRequests()).toEqual([]);
-  });
+  it.each(screens)(
+    '%s opened by a visitor shows the sign-in screen and sends nothing of it',
+    async (route) => {
+      // A record left behind without a token is no sign-in.
+      secureStore.values.set('user', stored({ username: '0901000001', type_group: 1, active: 1 }));
+      const stack = openAddress(route);
+      await waitFor(() => expect(stack()).toEqual(['Main', 'Login']));
+      await settle();
+      expect(staffRequests()).toEqual([]);
+    },
+  );
 });

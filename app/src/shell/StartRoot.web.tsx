@@ -61,7 +61,10 @@ export function StartRoot() {
     };
   }, [deep]);
 
-  const leave = useCallback((start: AppStart, App: AppModule['MyApp']) => setApp({ App, start }), []);
+  const leave = useCallback(
+    (start: AppStart, App: AppModule['MyApp']) => setApp({ App, start }),
+    [],
+  );
   const fail = useCallback(() => setFailed(true), []);
 
   if (app) return <app.App start={app.start} />;
@@ -89,14 +92,21 @@ function LoadFailed() {
   return (
     <View style={[styles.fill, styles.center]}>
       <Text style={styles.message}>Không tải được ứng dụng. Kiểm tra kết nối mạng.</Text>
-      <Pressable accessibilityRole="button" onPress={() => window.location.reload()} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => window.location.reload()}
+        style={styles.button}
+      >
         <Text style={styles.buttonText}>Tải lại</Text>
       </Pressable>
     </View>
   );
 }
 
-type StageProps = { onLeave: (start: AppStart, App: AppModule['MyApp']) => void; onFailed: () => void };
+type StageProps = {
+  onLeave: (start: AppStart, App: AppModule['MyApp']) => void;
+  onFailed: () => void;
+};
 
 function WelcomeStage({ onLeave, onFailed }: StageProps) {
   const [alerts, setAlerts] = useState<ShownAlert[]>([]);
@@ -166,6 +176,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, textAlign: 'center', color: colors.greyText },
-  button: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 24, backgroundColor: colors.alertButton, borderRadius: 8 },
+  button: {
+    marginTop: 16,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    backgroundColor: colors.alertButton,
+    borderRadius: 8,
+  },
   buttonText: { fontSize: 16, fontWeight: '700', color: colors.white },
 });

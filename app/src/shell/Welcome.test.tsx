@@ -54,7 +54,11 @@ describe('Welcome', () => {
   });
 
   it('without a token sends nothing, clears the three keys and opens the home screen after 5 s', async () => {
-    seed({ user: JSON.stringify('{"username":"old"}'), token_isSend: 'DONE', token_device: 'push-1' });
+    seed({
+      user: JSON.stringify('{"username":"old"}'),
+      token_isSend: 'DONE',
+      token_device: 'push-1',
+    });
     renderScreen('Welcome', Welcome);
     await settle();
     expect(server.requests).toHaveLength(0);
@@ -84,7 +88,9 @@ describe('Welcome', () => {
     await settle();
     expect(screen.getByText('Tài khoản đã bị Khóa vui lòng quay lại sau')).toBeOnTheScreen();
     expect(
-      screen.getByText('Công Ty Sửa Chữa Rori Dizo Ve 1 Tại Hồ Chí Minh', { includeHiddenElements: true }),
+      screen.getByText('Công Ty Sửa Chữa Rori Dizo Ve 1 Tại Hồ Chí Minh', {
+        includeHiddenElements: true,
+      }),
     ).toBeOnTheScreen();
     expect(secureStore.values.has('token_device')).toBe(false);
     expect(secureStore.values.has('index_page')).toBe(false);
@@ -98,16 +104,19 @@ describe('Welcome', () => {
     ['a dropped connection', { drop: true as const }],
     ['a 500 answer', { status: 500, body: '{}' }],
     ['a 502 answer that is not JSON', { status: 502, body: '<html>Bad Gateway</html>' }],
-  ])('keeps the session when the check fails with %s, and goes home all the same', async (_label, answer) => {
-    seed(signedIn);
-    server.answer(answer);
-    renderScreen('Welcome', Welcome);
-    await settle();
-    expect(server.requests).toHaveLength(1);
-    expect(Object.fromEntries(secureStore.values)).toEqual(signedIn);
-    expect(screen.queryByText('Thông Báo')).toBeNull();
-    await expectMainAfterFiveSeconds();
-  });
+  ])(
+    'keeps the session when the check fails with %s, and goes home all the same',
+    async (_label, answer) => {
+      seed(signedIn);
+      server.answer(answer);
+      renderScreen('Welcome', Welcome);
+      await settle();
+      expect(server.requests).toHaveLength(1);
+      expect(Object.fromEntries(secureStore.values)).toEqual(signedIn);
+      expect(screen.queryByText('Thông Báo')).toBeNull();
+      await expectMainAfterFiveSeconds();
+    },
+  );
 
   it('signs out on a 401 without the session alert', async () => {
     seed(signedIn);

@@ -37,7 +37,11 @@ export function Welcome() {
   const logoWidth = Math.min(width * 0.7, 360);
   const decorationWidth = Math.min(width * 0.8, 420);
   return (
-    <LinearGradient colors={[colors.welcomeStart, colors.welcomeEnd]} style={styles.fill} testID="welcome">
+    <LinearGradient
+      colors={[colors.welcomeStart, colors.welcomeEnd]}
+      style={styles.fill}
+      testID="welcome"
+    >
       <Image
         source={images.bgWelcome}
         style={[styles.decoration, { width: decorationWidth, height: (decorationWidth * 5) / 6 }]}
@@ -52,7 +56,12 @@ export function Welcome() {
           accessibilityLabel="Rori Dizo"
         />
         <Text style={styles.company}>Công Ty Sửa Chữa Rori Dizo Ve 1 Tại Hồ Chí Minh</Text>
-        <Pressable accessibilityRole="button" onPress={_callNumber} style={styles.hotline} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={_callNumber}
+          style={styles.hotline}
+          hitSlop={8}
+        >
           <Text style={styles.hotlineText}>{`Hotline: ${hotline?.display ?? ''}`}</Text>
         </Pressable>
       </View>

@@ -30,6 +30,9 @@ export function keepOffline(): void {
   if (!document.querySelector('link[rel="manifest"]')) return;
   if (!('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
-    console.log('The offline shell could not be installed', error instanceof Error ? error.message : error);
+    console.log(
+      'The offline shell could not be installed',
+      error instanceof Error ? error.message : error,
+    );
   });
 }

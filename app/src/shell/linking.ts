@@ -57,7 +57,8 @@ export function stateFromPath(path: string): State {
   if (!top || top.name === 'Welcome') return welcomeState;
   // A number route whose number is not one (/tasks/abc) is not an address of the app.
   const params = (top.params ?? {}) as Record<string, unknown>;
-  if ('id' in params && typeof params.id === 'number' && !Number.isFinite(params.id)) return welcomeState;
+  if ('id' in params && typeof params.id === 'number' && !Number.isFinite(params.id))
+    return welcomeState;
   return state as State;
 }
 

@@ -48,9 +48,15 @@ describe('main', () => {
 
   it('shows foreground messages with a notification part, always as notification 0', async () => {
     await main();
-    await push.deliver({ messageId: 'm1', notification: { title: 'Đơn mới', body: 'Bạn có đơn hàng mới' } });
+    await push.deliver({
+      messageId: 'm1',
+      notification: { title: 'Đơn mới', body: 'Bạn có đơn hàng mới' },
+    });
     await push.deliver({ messageId: 'm2', data: { kind: 'silent' } });
-    await push.deliver({ messageId: 'm3', notification: { title: 'Nhắc lịch', body: 'Lịch hẹn 9:00' } });
+    await push.deliver({
+      messageId: 'm3',
+      notification: { title: 'Nhắc lịch', body: 'Lịch hẹn 9:00' },
+    });
 
     expect(localNotifications.raised).toHaveLength(2);
     expect([...localNotifications.shown.keys()]).toEqual([0]);

@@ -83,4 +83,3 @@ export async function main(): Promise<void> {
   await setUpPush();
   startApp();
 }
-

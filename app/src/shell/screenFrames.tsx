@@ -74,9 +74,15 @@ export function ScreenFrameOnly({ name, params, children, forceBack = false }: P
     ) : undefined;
   return (
     <View style={styles.fill}>
-      <AppBar title={title} back={back} background={background} height={frame.bar === 'home' && !children ? 10 : 56} />
+      <AppBar
+        title={title}
+        back={back}
+        background={background}
+        height={frame.bar === 'home' && !children ? 10 : 56}
+      />
       <View style={styles.body}>
-        {children ?? (frame.loading ? <ActivityIndicator size="large" testID="screen-loading" /> : null)}
+        {children ??
+          (frame.loading ? <ActivityIndicator size="large" testID="screen-loading" /> : null)}
       </View>
       {frame.bottomBar ? <BottomNavBar /> : null}
     </View>

@@ -15,7 +15,13 @@ import { session } from '../core/session';
 const server = useRecordingServer();
 
 const UNAUTHENTICATED = { status: 401, body: '{"message":"Unauthenticated."}' };
-const signedIn = { token: 'tok-1', user: JSON.stringify('{"username":"a"}'), token_device: 'push-1', token_isSend: 'DONE', index_page: '1' };
+const signedIn = {
+  token: 'tok-1',
+  user: JSON.stringify('{"username":"a"}'),
+  token_device: 'push-1',
+  token_isSend: 'DONE',
+  index_page: '1',
+};
 
 function seed() {
   for (const [key, value] of Object.entries(signedIn)) secureStore.values.set(key, value);
@@ -54,7 +60,9 @@ describe('the session', () => {
     expect(writesOf('user', setItem)).toEqual([['user', '']]);
     expect(writesOf('token_isSend', setItem)).toEqual([['token_isSend', '']]);
     expect(secureStore.values.get('token_device')).toBe('push-1');
-    expect(screen.getAllByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toHaveLength(1);
+    expect(screen.getAllByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toHaveLength(
+      1,
+    );
     fireEvent.press(screen.getByText('Đồng Ý'));
     expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
 
@@ -75,10 +83,15 @@ describe('the session', () => {
       await Promise.allSettled([BannerService.get('tok-1'), ServiceDetail.get('tok-1')]);
     });
     await settle();
-    expect(server.requests.map((r) => r.path).sort()).toEqual(['/api/banners', '/api/services/details']);
+    expect(server.requests.map((r) => r.path).sort()).toEqual([
+      '/api/banners',
+      '/api/services/details',
+    ]);
     expect(secureStore.values.get('token')).toBe('');
     expect(secureStore.values.get('user')).toBe('');
-    expect(screen.getAllByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toHaveLength(1);
+    expect(screen.getAllByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toHaveLength(
+      1,
+    );
   });
 
   it('clears a refused token once even when the store answers late', async () => {
@@ -92,7 +105,9 @@ describe('the session', () => {
     });
     await settle(150);
     expect(writesOf('token', setItem)).toEqual([['token', '']]);
-    expect(screen.getAllByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toHaveLength(1);
+    expect(screen.getAllByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toHaveLength(
+      1,
+    );
     setItem.mockRestore();
   });
 
@@ -111,10 +126,26 @@ describe('the session', () => {
   });
 
   it.each([
-    ['a 401 to a call without a token set', { method: 'POST', url: '', headers: 'jsonWithoutToken', token: 'tok-1' }, UNAUTHENTICATED],
-    ['a 401 to a call made with the empty token', { method: 'GET', url: '', headers: 'jsonWithToken', token: '' }, UNAUTHENTICATED],
-    ['a 500 to a call with a token', { method: 'GET', url: '', headers: 'jsonWithToken', token: 'tok-1' }, { status: 500, body: '{}' }],
-    ['a 403 to a call with a token', { method: 'GET', url: '', headers: 'multipart', token: 'tok-1' }, { status: 403, body: '{}' }],
+    [
+      'a 401 to a call without a token set',
+      { method: 'POST', url: '', headers: 'jsonWithoutToken', token: 'tok-1' },
+      UNAUTHENTICATED,
+    ],
+    [
+      'a 401 to a call made with the empty token',
+      { method: 'GET', url: '', headers: 'jsonWithToken', token: '' },
+      UNAUTHENTICATED,
+    ],
+    [
+      'a 500 to a call with a token',
+      { method: 'GET', url: '', headers: 'jsonWithToken', token: 'tok-1' },
+      { status: 500, body: '{}' },
+    ],
+    [
+      'a 403 to a call with a token',
+      { method: 'GET', url: '', headers: 'multipart', token: 'tok-1' },
+      { status: 403, body: '{}' },
+    ],
   ] as const)('keeps the session after %s', async (_label, request, answer) => {
     seed();
     server.answer(answer);
@@ -134,6 +165,8 @@ describe('the session', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(secureStore.values.get('token')).toBe('');
     renderScreen('Cart', Host);
-    expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại'),
+    ).toBeOnTheScreen();
   });
 });

@@ -7,7 +7,9 @@ import { signedInRoutes } from './linking';
 // A screen of a signed-in account that comes to the front with nobody signed
 // in (browser back or forward after a sign-out, a page restored from the
 // browser's cache) gives way to the sign-in screen.
-export function guardSignedIn(ref: { current: NavigationContainerRef<RootStackParamList> | null }): void {
+export function guardSignedIn(ref: {
+  current: NavigationContainerRef<RootStackParamList> | null;
+}): void {
   const route = ref.current?.getCurrentRoute();
   if (!route || !signedInRoutes.includes(route.name as RouteName)) return;
   session.token().then(

@@ -31,18 +31,27 @@ describe('tab screens', () => {
     ['Cart', ['Main', 'News'], false, Cart],
     ['Profile', ['Main'], false, Profile],
     ['Exp', ['Main', 'ExpMenu'], true, Exp],
-  ] as [RouteName, RouteName[], boolean, AnyScreen][])('%s over %j: back arrow %p', async (route, below, arrow, Screen) => {
-    secureStore.values.set('token', 'tok');
-    const params = route === 'Exp' ? { id: '3', name: 'Máy lạnh' } : undefined;
-    renderScreen(route, Screen, params as never, { below });
-    await act(async () => {});
-    expect(screen.queryAllByLabelText('Quay lại')).toHaveLength(arrow ? 1 : 0);
-  });
+  ] as [RouteName, RouteName[], boolean, AnyScreen][])(
+    '%s over %j: back arrow %p',
+    async (route, below, arrow, Screen) => {
+      secureStore.values.set('token', 'tok');
+      const params = route === 'Exp' ? { id: '3', name: 'Máy lạnh' } : undefined;
+      renderScreen(route, Screen, params as never, { below });
+      await act(async () => {});
+      expect(screen.queryAllByLabelText('Quay lại')).toHaveLength(arrow ? 1 : 0);
+    },
+  );
 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function Probe({ route, navigation }: { route: { name: string }; navigation: { push(name: string): void } }) {
+function Probe({
+  route,
+  navigation,
+}: {
+  route: { name: string };
+  navigation: { push(name: string): void };
+}) {
   return (
     <>
       <Text testID={`route-${route.name}`}>{route.name}</Text>
@@ -80,6 +89,10 @@ describe('guardSignedIn', () => {
     fireEvent.press(screen.getByTestId('open-profile'));
     await act(async () => {});
     expect(screen.getByTestId(`route-${shown}`)).toBeOnTheScreen();
-    expect(screen.queryAllByTestId(`route-${shown === 'Login' ? 'Profile' : 'Login'}`, { includeHiddenElements: true })).toHaveLength(0);
+    expect(
+      screen.queryAllByTestId(`route-${shown === 'Login' ? 'Profile' : 'Login'}`, {
+        includeHiddenElements: true,
+      }),
+    ).toHaveLength(0);
   });
 });

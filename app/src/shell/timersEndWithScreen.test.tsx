@@ -43,7 +43,10 @@ const rows: Row[] = [
     route: 'Attendance',
     Screen: Attendance,
     start: async () => {
-      server.answer(server.json([]), server.json({ error: false, data: openIn, timeHour: { time: '08:00:00', int: 28800 } }));
+      server.answer(
+        server.json([]),
+        server.json({ error: false, data: openIn, timeHour: { time: '08:00:00', int: 28800 } }),
+      );
       await until(() => server.requests.length >= 2);
       await until(() => jest.getTimerCount() > 0);
     },
@@ -53,13 +56,24 @@ const rows: Row[] = [
     route: 'Attendance',
     Screen: Attendance,
     start: async () => {
-      server.answer(server.json([]), server.json({ error: false, data: null, timeHour: { time: '00:00:00', int: 0 } }));
+      server.answer(
+        server.json([]),
+        server.json({ error: false, data: null, timeHour: { time: '00:00:00', int: 0 } }),
+      );
       await until(() => server.requests.length >= 2);
-      server.answer(server.json({ error: false, message: 'ok' }), server.json([]), server.json({ error: false, data: openIn, timeHour: { time: '08:00:00', int: 0 } }));
+      server.answer(
+        server.json({ error: false, message: 'ok' }),
+        server.json([]),
+        server.json({ error: false, data: openIn, timeHour: { time: '08:00:00', int: 0 } }),
+      );
       imagePicker.next(fakeImage('me.jpg'));
       fireEvent.press(screen.getByTestId('attendance-register'));
       fireEvent.press(screen.getByText(' Mở Camera'));
-      await until(() => requests('/api/attendance/check-in-out') === 1 && screen.queryByText('Thông Báo') !== null);
+      await until(
+        () =>
+          requests('/api/attendance/check-in-out') === 1 &&
+          screen.queryByText('Thông Báo') !== null,
+      );
     },
   },
   {
@@ -69,7 +83,8 @@ const rows: Row[] = [
     start: async () => {
       server.answer(server.json({ error: false, message: 'Đã nhận' }));
       await until(() => screen.queryByTestId('book-send') !== null);
-      const type = (key: string, text: string) => fireEvent.changeText(screen.getByTestId(`book-${key}`), text);
+      const type = (key: string, text: string) =>
+        fireEvent.changeText(screen.getByTestId(`book-${key}`), text);
       type('name', 'Lê Thị Mai');
       type('phone', '0902000001');
       type('address', '12 Lê Lợi');
@@ -119,7 +134,10 @@ it.each(rows)('$name ends when the screen unmounts', async ({ route, Screen, sta
   // The frame's own short transitions (layers fading out) may finish; the
   // screen's delays, intervals and tweens are all longer than this.
   act(() => jest.advanceTimersByTime(400));
-  expect({ running: running > baseline, after: jest.getTimerCount() }).toEqual({ running: true, after: baseline });
+  expect({ running: running > baseline, after: jest.getTimerCount() }).toEqual({
+    running: true,
+    after: baseline,
+  });
 });
 
 // The dashboard's tweens last 150 ms, less than the frame's transitions the

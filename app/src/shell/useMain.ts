@@ -30,10 +30,9 @@ export function useMain() {
     // token (the browser build has none) there is nothing to register.
     if (isSend !== 'DONE' && pushToken !== '') {
       void Storage.set('token_isSend', 'DONE').catch(swallow);
-      new UserService().updateTokenDevice(pushToken, token).then(
-        (result) => console.log(result),
-        swallow,
-      );
+      new UserService()
+        .updateTokenDevice(pushToken, token)
+        .then((result) => console.log(result), swallow);
     }
 
     const body = await new UserService().getUser(token);
@@ -50,7 +49,8 @@ export function useMain() {
   const getAdBanners = async () => {
     const banners = await BannerService.get(await session.token());
     // A transition: a long list is drawn in slices, not in one long task.
-    if (mounted.current) startTransition(() => setBannerList(banners.map((banner) => textOf(banner.thumb))));
+    if (mounted.current)
+      startTransition(() => setBannerList(banners.map((banner) => textOf(banner.thumb))));
   };
 
   const getService = async () => {

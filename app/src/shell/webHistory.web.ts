@@ -23,7 +23,9 @@ export function plantHomeBeneath(routes: readonly string[]): void {
 // Back onto that entry returns to the home screen already beneath, rather
 // than building a new one. Runs before the navigation's own listener
 // (capture), which would otherwise rebuild the stack from the address.
-export function listenHomeBeneath(ref: { current: NavigationContainerRef<RootStackParamList> | null }): () => void {
+export function listenHomeBeneath(ref: {
+  current: NavigationContainerRef<RootStackParamList> | null;
+}): () => void {
   const onPop = (event: PopStateEvent) => {
     if (!(event.state as HistoryMark)?.[MARK]) return;
     const navigation = ref.current;

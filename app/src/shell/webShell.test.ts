@@ -1,5 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -18,7 +26,8 @@ function exported(): string {
 
 const JS = '_expo/static/js/web';
 const url = (file: string) => `/${JS}/${file}`;
-const mod = (id: number, deps: unknown, body = '') => `__d(function(g,r,i,a,m,e,d){${body}},${id},${JSON.stringify(deps)});`;
+const mod = (id: number, deps: unknown, body = '') =>
+  `__d(function(g,r,i,a,m,e,d){${body}},${id},${JSON.stringify(deps)});`;
 const big = (label: string) => `var text=${JSON.stringify(label.repeat(2000))};`;
 
 // An export with a shared chunk: module 10 (and 14 under it) is needed by the
@@ -26,7 +35,21 @@ const big = (label: string) => `var text=${JSON.stringify(label.repeat(2000))};`
 // B too but small, 13 by nothing; 15 (with 16 under it) is B's but also a
 // lazy target of C, so the exporter points C at the shared chunk for it.
 const chunks: Record<string, string> = {
-  'index-ef56.js': mod(0, { 0: 1, 1: 2, 2: 3, 3: 4, 4: 5, paths: { 1: url('MyApp-01.js'), 2: url('Main-02.js'), 3: url('A-03.js'), 4: url('B-04.js'), 5: url('C-05.js') } }) + '\n__r(0);',
+  'index-ef56.js':
+    mod(0, {
+      0: 1,
+      1: 2,
+      2: 3,
+      3: 4,
+      4: 5,
+      paths: {
+        1: url('MyApp-01.js'),
+        2: url('Main-02.js'),
+        3: url('A-03.js'),
+        4: url('B-04.js'),
+        5: url('C-05.js'),
+      },
+    }) + '\n__r(0);',
   '__expo-metro-runtime-ab12.js': '',
   '__common-cd34.js': [
     mod(10, [14], big('frame')),
@@ -44,13 +67,17 @@ const chunks: Record<string, string> = {
   'C-05.js': mod(5, { 0: 15, paths: { 15: url('__common-cd34.js') } }),
 };
 
-function finish(env: Record<string, string>, withChunks = false): { html: string; files: Map<string, string> } {
+function finish(
+  env: Record<string, string>,
+  withChunks = false,
+): { html: string; files: Map<string, string> } {
   const dir = mkdtempSync(path.join(tmpdir(), 'web-shell-'));
   try {
     writeFileSync(path.join(dir, 'index.html'), exported());
     if (withChunks) {
       mkdirSync(path.join(dir, JS), { recursive: true });
-      for (const [name, code] of Object.entries(chunks)) writeFileSync(path.join(dir, JS, name), code);
+      for (const [name, code] of Object.entries(chunks))
+        writeFileSync(path.join(dir, JS, name), code);
     }
     const run = spawnSync('node', [path.join(app, 'scripts', 'web-shell.mjs'), dir], {
       env: { ...process.env, ...env },
@@ -62,7 +89,8 @@ function finish(env: Record<string, string>, withChunks = false): { html: string
       for (const name of readdirSync(at, { withFileTypes: true })) {
         const full = path.join(at, name.name);
         if (name.isDirectory()) walk(full);
-        else if (!/\.(png|br|gz)$/.test(name.name)) files.set(path.relative(dir, full), readFileSync(full, 'utf8'));
+        else if (!/\.(png|br|gz)$/.test(name.name))
+          files.set(path.relative(dir, full), readFileSync(full, 'utf8'));
       }
     };
     walk(dir);
@@ -86,7 +114,15 @@ function registry() {
   const define = (code: string) => {
     new Function('__d', '__r', code)(
       (_f: unknown, id: number, deps: Record<string, number>) =>
-        defined.set(id, { deps: Object.keys(deps).filter((k) => k !== 'paths' && !(deps as { paths?: object }).paths?.hasOwnProperty(String(deps[k]))).map((k) => deps[k]) }),
+        defined.set(id, {
+          deps: Object.keys(deps)
+            .filter(
+              (k) =>
+                k !== 'paths' &&
+                !(deps as { paths?: object }).paths?.hasOwnProperty(String(deps[k])),
+            )
+            .map((k) => deps[k]),
+        }),
       () => undefined,
     );
   };
@@ -119,12 +155,16 @@ describe('the welcome screen drawn by index.html', () => {
 
   it('takes the shared chunk out of the first load and starts the scripts after the welcome text', () => {
     const { html } = finish({});
-    expect(html).toContain('<meta name="app-lazy-common" content="/_expo/static/js/web/__common-cd34.js">');
+    expect(html).toContain(
+      '<meta name="app-lazy-common" content="/_expo/static/js/web/__common-cd34.js">',
+    );
     expect(html).not.toMatch(/<script src=/);
     expect(html).toContain(
       '["/_expo/static/js/web/__expo-metro-runtime-ab12.js","/_expo/static/js/web/index-ef56.js"]',
     );
-    expect(html).toContain('<link rel="preload" href="/_expo/static/js/web/index-ef56.js" as="script">');
+    expect(html).toContain(
+      '<link rel="preload" href="/_expo/static/js/web/index-ef56.js" as="script">',
+    );
   });
 });
 
@@ -175,7 +215,12 @@ describe('the installable app', () => {
 
   it('has a manifest with the two icons, and a service worker that keeps every chunk but never the API', () => {
     const manifest = JSON.parse(files.get('manifest.webmanifest') ?? '{}');
-    expect(manifest).toMatchObject({ name: 'Rori Dizo', short_name: 'Rori Dizo', display: 'standalone', start_url: '/' });
+    expect(manifest).toMatchObject({
+      name: 'Rori Dizo',
+      short_name: 'Rori Dizo',
+      display: 'standalone',
+      start_url: '/',
+    });
     expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(['192x192', '512x512']);
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
     const sw = files.get('sw.js') ?? '';

@@ -34,7 +34,8 @@ export function whenIdle(task: () => void): () => void {
     const run = () => {
       if (!cancelled) task();
     };
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(run, { timeout: 2000 });
     else idle = setTimeout(run, 200) as unknown as number;
   });
   return () => {

@@ -8,8 +8,16 @@ import { listItem, page } from './taskFixtures';
 
 const server = useRecordingServer();
 
-const nearEnd = { contentSize: { height: 2000 }, layoutMeasurement: { height: 800 }, contentOffset: { y: 950 } };
-const farFromEnd = { contentSize: { height: 2000 }, layoutMeasurement: { height: 800 }, contentOffset: { y: 0 } };
+const nearEnd = {
+  contentSize: { height: 2000 },
+  layoutMeasurement: { height: 800 },
+  contentOffset: { y: 950 },
+};
+const farFromEnd = {
+  contentSize: { height: 2000 },
+  layoutMeasurement: { height: 800 },
+  contentOffset: { y: 0 },
+};
 
 function scroll(metrics = nearEnd) {
   fireEvent.scroll(screen.getByTestId('cart-list'), { nativeEvent: metrics });
@@ -85,7 +93,12 @@ describe('Cart paging', () => {
     await scrollForPage(3);
     await scrollForPage(4);
     expect(await screen.findByText('Công việc 9')).toBeOnTheScreen();
-    expect(listQueries()).toEqual(['?page=1&limit=10', '?page=2&limit=10', '?page=3&limit=10', '?page=4&limit=10']);
+    expect(listQueries()).toEqual([
+      '?page=1&limit=10',
+      '?page=2&limit=10',
+      '?page=3&limit=10',
+      '?page=4&limit=10',
+    ]);
   });
 
   it('asks for nothing more after an empty page, and shows no end mark', async () => {
@@ -119,7 +132,12 @@ describe('Cart paging', () => {
 
   it('uses a page whatever its status, sends "Bearer" alone without a token, and skips broken items', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    server.answer(server.json({ data: [listItem({ id: 1, title: 'A' }), listItem({ id: 'x', title: 'B' })] }, 401));
+    server.answer(
+      server.json(
+        { data: [listItem({ id: 1, title: 'A' }), listItem({ id: 'x', title: 'B' })] },
+        401,
+      ),
+    );
     renderScreen('Cart', Cart);
     expect(await screen.findByText('A')).toBeOnTheScreen();
     expect(screen.queryByText('B')).toBeNull();

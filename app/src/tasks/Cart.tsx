@@ -54,7 +54,9 @@ export function Cart() {
             onScroll={onScroll}
             scrollEventThrottle={16}
             ListFooterComponent={
-              loadingMore ? <ActivityIndicator style={styles.more} testID="cart-loading-more" /> : null
+              loadingMore ? (
+                <ActivityIndicator style={styles.more} testID="cart-loading-more" />
+              ) : null
             }
           />
         )}

@@ -23,7 +23,17 @@ type Props = {
 const STAR_CHOICES = [1, 2, 3, 4, 5];
 
 // The customer's stars and words for a completed task.
-export function RatingDialog({ title, visible, stars, onStars, content, onContent, sendEnabled, onSend, onDismiss }: Props) {
+export function RatingDialog({
+  title,
+  visible,
+  stars,
+  onStars,
+  content,
+  onContent,
+  sendEnabled,
+  onSend,
+  onDismiss,
+}: Props) {
   const { height } = useWindowDimensions();
   return (
     <Layer visible={visible} onDismiss={onDismiss} testID="rating-dialog">

@@ -22,17 +22,37 @@ type Props = { amounts: Amounts; photos: PickedImage[]; width: number; onPickPho
 export function TaskAmountsForm({ amounts, photos, width, onPickPhotos }: Props) {
   return (
     <View testID="amounts-form">
-      <AmountInput label="Tổng tiền" value={amounts.sumPrice} onChange={amounts.setSumPrice} testID="input-sum-price" />
-      <AmountInput label="Chi phí" value={amounts.price} onChange={amounts.setPrice} testID="input-price" />
+      <AmountInput
+        label="Tổng tiền"
+        value={amounts.sumPrice}
+        onChange={amounts.setSumPrice}
+        testID="input-sum-price"
+      />
+      <AmountInput
+        label="Chi phí"
+        value={amounts.price}
+        onChange={amounts.setPrice}
+        testID="input-price"
+      />
       <AmountInput label="VAT" value={amounts.vat} onChange={amounts.setVat} testID="input-vat" />
       <Gap share={0.03} />
-      <SecondaryButton label="Chọn Ảnh Đi kèm" icon="image-multiple" onPress={onPickPhotos} style={styles.wideButton} />
+      <SecondaryButton
+        label="Chọn Ảnh Đi kèm"
+        icon="image-multiple"
+        onPress={onPickPhotos}
+        style={styles.wideButton}
+      />
       {photos.length > 0 ? <PickedPhotoGrid photos={photos} width={width} /> : null}
     </View>
   );
 }
 
-type InputProps = { label: string; value: string; onChange: (text: string) => void; testID: string };
+type InputProps = {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+};
 
 function AmountInput({ label, value, onChange, testID }: InputProps) {
   return (

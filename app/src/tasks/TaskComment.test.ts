@@ -21,7 +21,13 @@ describe('TaskComment', () => {
     body: string;
   };
   const cases: Case[] = [
-    { name: 'detail', call: (s) => s.detail(120, 'tok'), method: 'GET', path: '/api/tasks/detail/120', body: '' },
+    {
+      name: 'detail',
+      call: (s) => s.detail(120, 'tok'),
+      method: 'GET',
+      path: '/api/tasks/detail/120',
+      body: '',
+    },
     {
       name: 'updateStatus with the empty date',
       call: (s) => s.updateStatus('5', '120', 'tok', '', '0'),
@@ -62,9 +68,15 @@ describe('TaskComment', () => {
   });
 
   it('hands back the body text, and comment decodes its result object', async () => {
-    server.answer({ status: 200, body: '{"id":120}' }, server.json({ error: false, message: 'Cảm ơn' }));
+    server.answer(
+      { status: 200, body: '{"id":120}' },
+      server.json({ error: false, message: 'Cảm ơn' }),
+    );
     await expect(new TaskComment().detail(120, '')).resolves.toBe('{"id":120}');
-    await expect(new TaskComment().comment('', '1', '5', '')).resolves.toEqual({ error: false, message: 'Cảm ơn' });
+    await expect(new TaskComment().comment('', '1', '5', '')).resolves.toEqual({
+      error: false,
+      message: 'Cảm ơn',
+    });
   });
 
   it.each([201, 401, 500])('fails with "Error" on status %i, whatever the body', async (status) => {
@@ -85,10 +97,25 @@ describe('TaskComment', () => {
 
 describe('the list page request', () => {
   const item = {
-    id: 7, title: 'Sửa máy lạnh', date: '01-01-2027', updated_at: '10:00 01-01-2027', sum_price: 1500000,
-    warranty_period_id: '', date_start_warranty: null, status: 'Đang qua', status_code: 2, user_avatar: 'a.png',
-    user_name: 'Thợ', customer_name: 'Khách', customer_address: 'HCM', files: [], rating: 0, u_level: 2, u_group: 1,
-    vat: 0, price: 0,
+    id: 7,
+    title: 'Sửa máy lạnh',
+    date: '01-01-2027',
+    updated_at: '10:00 01-01-2027',
+    sum_price: 1500000,
+    warranty_period_id: '',
+    date_start_warranty: null,
+    status: 'Đang qua',
+    status_code: 2,
+    user_avatar: 'a.png',
+    user_name: 'Thợ',
+    customer_name: 'Khách',
+    customer_address: 'HCM',
+    files: [],
+    rating: 0,
+    u_level: 2,
+    u_group: 1,
+    vat: 0,
+    price: 0,
   };
 
   it('asks for the page with limit 10 and the plain JSON headers', async () => {
@@ -104,7 +131,10 @@ describe('the list page request', () => {
   });
 
   it('uses an array under "data" whatever the status, and fails without one', async () => {
-    server.answer(server.json({ data: [item] }, 500), server.json({ message: 'x' }), { status: 200, body: '[]' });
+    server.answer(server.json({ data: [item] }, 500), server.json({ message: 'x' }), {
+      status: 200,
+      body: '[]',
+    });
     await expect(requestTaskPage(1, '')).resolves.toHaveLength(1);
     await expect(requestTaskPage(2, '')).rejects.toThrow();
     await expect(requestTaskPage(3, '')).rejects.toThrow();
@@ -114,8 +144,14 @@ describe('the list page request', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.answer(
       server.json({
-        data: [item, { ...item, id: '8' }, { ...item, id: 9, files: [1] }, { ...item, id: 10, price: undefined }, 'x',
-          { ...item, id: 11, user_name: 42 }],
+        data: [
+          item,
+          { ...item, id: '8' },
+          { ...item, id: 9, files: [1] },
+          { ...item, id: 10, price: undefined },
+          'x',
+          { ...item, id: 11, user_name: 42 },
+        ],
       }),
     );
     const items = await requestTaskPage(1, '');
@@ -149,7 +185,14 @@ describe('updatePriceImg', () => {
     const photos = [fakeImage('a.jpg', Buffer.from([0xff, 0xd8, 0xff, 1])), fakeImage('b.jpg')];
     await updatePriceImg(photos, '1', '2', '3', '4');
     const parts = server.last().parts ?? [];
-    expect(parts.map((p) => p.name)).toEqual(['price', 'sum_price', 'vat', 'id', 'files[]', 'files[]']);
+    expect(parts.map((p) => p.name)).toEqual([
+      'price',
+      'sum_price',
+      'vat',
+      'id',
+      'files[]',
+      'files[]',
+    ]);
     expect(parts.slice(4).map((p) => [p.filename, p.contentType])).toEqual([
       ['a.jpg', 'application/octet-stream'],
       ['b.jpg', 'application/octet-stream'],

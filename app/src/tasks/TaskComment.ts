@@ -26,7 +26,12 @@ export class TaskComment {
       url: new ApiUrl().taskStatusUrl,
       headers: 'jsonWithToken',
       token,
-      body: { id, status, date_start_warranty: dateStartWarranty, warranty_period_id: warrantyPeriodId },
+      body: {
+        id,
+        status,
+        date_start_warranty: dateStartWarranty,
+        warranty_period_id: warrantyPeriodId,
+      },
     });
     return statusRule.failing(answer);
   }

@@ -6,7 +6,12 @@ import { Loading } from '../ui/Loading';
 import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 
-type Comment = { text: string; setText: (text: string) => void; missing: boolean; post: () => void };
+type Comment = {
+  text: string;
+  setText: (text: string) => void;
+  missing: boolean;
+  post: () => void;
+};
 
 type Props = { comment: Comment; busy: boolean; onUpdate: () => void };
 
@@ -57,6 +62,20 @@ const styles = StyleSheet.create({
   input: { marginHorizontal: 10 },
   help: { marginHorizontal: 10 },
   actions: { flexDirection: 'row' },
-  halfButton: { flex: 1, height: 50, marginHorizontal: 5, marginVertical: 10, borderRadius: 80, overflow: 'hidden' },
-  busy: { flex: 1, height: 50, marginHorizontal: 5, marginVertical: 10, alignItems: 'center', justifyContent: 'center' },
+  halfButton: {
+    flex: 1,
+    height: 50,
+    marginHorizontal: 5,
+    marginVertical: 10,
+    borderRadius: 80,
+    overflow: 'hidden',
+  },
+  busy: {
+    flex: 1,
+    height: 50,
+    marginHorizontal: 5,
+    marginVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

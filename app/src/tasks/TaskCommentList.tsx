@@ -23,7 +23,11 @@ export function TaskCommentList({ comments, width }: Props) {
             <Image source={{ uri: comment.user_avatar }} style={styles.avatar} contentFit="cover" />
           </View>
           <View style={styles.gap} />
-          <ScrollView style={[styles.box, { width: free * 0.8 }]} contentContainerStyle={styles.boxContent} nestedScrollEnabled>
+          <ScrollView
+            style={[styles.box, { width: free * 0.8 }]}
+            contentContainerStyle={styles.boxContent}
+            nestedScrollEnabled
+          >
             <Text style={styles.head}>{`${comment.user_name} (${comment.updated_at})`}</Text>
             <View style={styles.gapBelow} />
             <Text style={styles.text}>{comment.comment}</Text>

@@ -60,7 +60,13 @@ describe('TaskComponent card', () => {
     ['without a start date (null)', null, ' Bảo hành: 90 ngày'],
   ])('shows the warranty line of a completed task %s', async (_name, start, line) => {
     await showCards(
-      listItem({ id: 8, status_code: 4, status: 'Đã hoàn thành', warranty_period_id: '90 ngày', date_start_warranty: start }),
+      listItem({
+        id: 8,
+        status_code: 4,
+        status: 'Đã hoàn thành',
+        warranty_period_id: '90 ngày',
+        date_start_warranty: start,
+      }),
       listItem({ id: 9, status_code: 3, warranty_period_id: '30 ngày' }),
     );
     expect(screen.getByText(line)).toBeOnTheScreen();
@@ -68,7 +74,10 @@ describe('TaskComponent card', () => {
   });
 
   it('shows the photo strip only for a task with photos', async () => {
-    await showCards(listItem({ id: 10, files: ['http://x/1.jpg'] }), listItem({ id: 11, files: [] }));
+    await showCards(
+      listItem({ id: 10, files: ['http://x/1.jpg'] }),
+      listItem({ id: 11, files: [] }),
+    );
     expect(screen.getAllByTestId('task-photo-strip')).toHaveLength(1);
   });
 });
@@ -77,9 +86,21 @@ describe('tapping a card', () => {
   it.each([
     ['a staff member of level 1', 'nothing', { u_group: 1, u_level: 1 }],
     ['a staff member of level 2', 'detail', { u_group: 1, u_level: 2 }],
-    ['a staff member of level 2 on a completed task', 'detail', { u_group: 1, u_level: 2, status_code: 4 }],
-    ['a customer on an unrated completed task', 'rating', { u_group: 2, u_level: 2, status_code: 4 }],
-    ['a customer on a rated completed task', 'nothing', { u_group: 2, u_level: 2, status_code: 4, rating: 3 }],
+    [
+      'a staff member of level 2 on a completed task',
+      'detail',
+      { u_group: 1, u_level: 2, status_code: 4 },
+    ],
+    [
+      'a customer on an unrated completed task',
+      'rating',
+      { u_group: 2, u_level: 2, status_code: 4 },
+    ],
+    [
+      'a customer on a rated completed task',
+      'nothing',
+      { u_group: 2, u_level: 2, status_code: 4, rating: 3 },
+    ],
     ['a customer on a task not completed', 'nothing', { u_group: 2, u_level: 2, status_code: 3 }],
   ])('as %s opens %s', async (_who, outcome, fields) => {
     await showCards(listItem({ id: 42, title: 'Máy giặt', ...fields }));
@@ -87,20 +108,26 @@ describe('tapping a card', () => {
     expect(screen.queryAllByText('Đánh giá')).toHaveLength(outcome === 'rating' ? 1 : 0);
     fireEvent.press(screen.getByTestId('task-card-42'));
     if (outcome === 'detail') {
-      expect(await screen.findByText('route:TaskDetailComponent {"id":42,"title":"Máy giặt"}')).toBeOnTheScreen();
+      expect(
+        await screen.findByText('route:TaskDetailComponent {"id":42,"title":"Máy giặt"}'),
+      ).toBeOnTheScreen();
     } else {
       await act(async () => undefined);
       expect(screen.queryByTestId('route-TaskDetailComponent')).toBeNull();
-      if (outcome === 'rating') expect(screen.getByText('Đánh Giá Công Việc Máy giặt')).toBeOnTheScreen();
+      if (outcome === 'rating')
+        expect(screen.getByText('Đánh Giá Công Việc Máy giặt')).toBeOnTheScreen();
       else expect(screen.queryByTestId('rating-dialog')).toBeNull();
     }
   });
 });
 
 describe('the rating dialog', () => {
-  const completed = () => listItem({ id: 77, title: 'Tủ đông', u_group: 2, u_level: 0, status_code: 4 });
+  const completed = () =>
+    listItem({ id: 77, title: 'Tủ đông', u_group: 2, u_level: 0, status_code: 4 });
   const checked = () =>
-    [1, 2, 3, 4, 5].filter((n) => screen.getByTestId(`rating-choice-${n}`).props.accessibilityState?.checked);
+    [1, 2, 3, 4, 5].filter(
+      (n) => screen.getByTestId(`rating-choice-${n}`).props.accessibilityState?.checked,
+    );
 
   async function openRating() {
     fireEvent.press(screen.getByTestId('task-card-77'));
@@ -162,22 +189,29 @@ describe('the rating dialog', () => {
     ['a body that is not JSON', { status: 200, body: 'oops' }],
     ['"error" as the text "true"', { status: 200, body: '{"error":"true","message":"Cảm ơn"}' }],
     ['a dropped connection', { drop: true as const }],
-  ])('after %s shows the connection message and lets "Xác Nhận" send again', async (_name, failure) => {
-    await showCards(completed());
-    await openRating();
-    server.answer(failure, server.json({ error: true, message: 'Lần hai' }));
-    fireEvent.press(screen.getByText('Xác Nhận'));
-    expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
-    await waitFor(() =>
-      expect(screen.getByTestId('rating-confirm', { includeHiddenElements: true })).not.toBeDisabled(),
-    );
-    expect(screen.queryByText('null')).toBeNull();
-    expect(screen.queryByText('Cảm ơn')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    expect(screen.queryByTestId('route-Main')).toBeNull();
-    fireEvent.press(screen.getByTestId('alert-close'));
-    fireEvent.press(screen.getByText('Xác Nhận'));
-    expect(await screen.findByText('Lần hai')).toBeOnTheScreen();
-    expect(server.requests).toHaveLength(3);
-  });
+  ])(
+    'after %s shows the connection message and lets "Xác Nhận" send again',
+    async (_name, failure) => {
+      await showCards(completed());
+      await openRating();
+      server.answer(failure, server.json({ error: true, message: 'Lần hai' }));
+      fireEvent.press(screen.getByText('Xác Nhận'));
+      expect(
+        await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại'),
+      ).toBeOnTheScreen();
+      await waitFor(() =>
+        expect(
+          screen.getByTestId('rating-confirm', { includeHiddenElements: true }),
+        ).not.toBeDisabled(),
+      );
+      expect(screen.queryByText('null')).toBeNull();
+      expect(screen.queryByText('Cảm ơn')).toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      expect(screen.queryByTestId('route-Main')).toBeNull();
+      fireEvent.press(screen.getByTestId('alert-close'));
+      fireEvent.press(screen.getByText('Xác Nhận'));
+      expect(await screen.findByText('Lần hai')).toBeOnTheScreen();
+      expect(server.requests).toHaveLength(3);
+    },
+  );
 });

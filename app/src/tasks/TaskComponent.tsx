@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { isCustomer } from '../core/user';
 import { IconLine } from '../ui/IconLine';
@@ -32,7 +39,11 @@ function sizedStyles(width: number, height: number): Sized {
   const key = `${width}x${height}`;
   let found = sized.get(key);
   if (!found) {
-    const made = StyleSheet.create({ one: { height: height * 0.01 }, two: { height: height * 0.02 }, titleBox: { width: width - 44 } });
+    const made = StyleSheet.create({
+      one: { height: height * 0.01 },
+      two: { height: height * 0.02 },
+      titleBox: { width: width - 44 },
+    });
     found = { gap: { 1: made.one, 2: made.two }, titleBox: made.titleBox };
     sized.set(key, found);
   }
@@ -63,7 +74,11 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
       <View style={customer ? gap[1] : gap[2]} />
       {customer ? (
         <>
-          <IconLine icon="cash" text={`Tổng tiền: ${formatAmount(item.sum_price)}`} textStyle={styles.total} />
+          <IconLine
+            icon="cash"
+            text={`Tổng tiền: ${formatAmount(item.sum_price)}`}
+            textStyle={styles.total}
+          />
           <View style={gap[1]} />
         </>
       ) : null}
@@ -71,7 +86,12 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
       <View style={gap[1]} />
       <IconLine icon="map-marker" text={item.customer_address} />
       <View style={gap[1]} />
-      <TaskStatusRow status={item.status} code={item.status_code} rating={item.rating} starsTestID={`task-stars-${item.id}`} />
+      <TaskStatusRow
+        status={item.status}
+        code={item.status_code}
+        rating={item.rating}
+        starsTestID={`task-stars-${item.id}`}
+      />
       {/* Tells a customer that a tap rates the finished job. */}
       {canRate(role, item) ? (
         <View style={styles.rateMark} testID={`task-rate-mark-${item.id}`}>
@@ -110,7 +130,11 @@ export const TaskComponent = memo(function TaskComponent({ item }: Props) {
 
 const styles = StyleSheet.create({
   card: { ...raisedCard, padding: 12, ...ownLayout },
-  titleBox: { maxWidth: '100%', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.greyLine },
+  titleBox: {
+    maxWidth: '100%',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.greyLine,
+  },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.title, paddingBottom: 4 },
   total: { fontWeight: '500', color: colors.taskTotal },
   warranty: { fontSize: 14 },

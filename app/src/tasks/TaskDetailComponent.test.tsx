@@ -12,7 +12,9 @@ const server = useRecordingServer();
 
 async function openTask(overrides: Record<string, unknown> = {}, raw?: string) {
   secureStore.values.set('token', 'tok');
-  server.answer(raw !== undefined ? { status: 200, body: raw } : server.json(detailRecord(overrides)));
+  server.answer(
+    raw !== undefined ? { status: 200, body: raw } : server.json(detailRecord(overrides)),
+  );
   renderScreen('TaskDetailComponent', TaskDetailComponent, { id: 120, title: 'Bảo trì tủ lạnh' });
   if (raw === undefined) await screen.findByTestId('task-detail-list');
 }
@@ -64,10 +66,14 @@ describe('loading the task', () => {
   });
 
   it('shows null members, a missing status and 1e309 as the empty text, comments included', async () => {
-    const record: Record<string, unknown> = Object.fromEntries(Object.keys(detailRecord()).map((key) => [key, null]));
+    const record: Record<string, unknown> = Object.fromEntries(
+      Object.keys(detailRecord()).map((key) => [key, null]),
+    );
     delete record.status;
     record.comments = [{ user_avatar: null, user_name: null, updated_at: null, comment: null }, {}];
-    const raw = JSON.stringify(record).replace('"customer_phone_one":null', '"customer_phone_one":1e309').replace('"user_name":null', '"user_name":1e309');
+    const raw = JSON.stringify(record)
+      .replace('"customer_phone_one":null', '"customer_phone_one":1e309')
+      .replace('"user_name":null', '"user_name":1e309');
     await openTask({}, raw);
     await screen.findByTestId('task-detail-list');
     expect(screen.getByText('Bảo trì tủ lạnh')).toBeOnTheScreen();
@@ -90,7 +96,14 @@ describe('loading the task', () => {
   });
 
   it('shows members of the wrong type in a reduced form rather than failing', async () => {
-    await openTask({ sum_price: 'nhiều', rating: 'năm', files: 'x.jpg', comments: { a: 1 }, status_code: '3', customer_name: 7 });
+    await openTask({
+      sum_price: 'nhiều',
+      rating: 'năm',
+      files: 'x.jpg',
+      comments: { a: 1 },
+      status_code: '3',
+      customer_name: 7,
+    });
     expect(screen.getByText(' Tổng tiền:  nhiều')).toBeOnTheScreen();
     expect(screen.getByText('- Chưa đánh giá')).toBeOnTheScreen();
     expect(screen.getByText(' 7')).toBeOnTheScreen();
@@ -129,7 +142,11 @@ describe('the entries', () => {
   });
 
   it('shows each phone number that is not empty, and calls the one tapped as it is', async () => {
-    await openTask({ customer_phone_one: '0903 111 222', customer_phone_true: '', customer_phone_three: '0904555666' });
+    await openTask({
+      customer_phone_one: '0903 111 222',
+      customer_phone_true: '',
+      customer_phone_three: '0904555666',
+    });
     expect(screen.getByText('0903 111 222')).toBeOnTheScreen();
     expect(screen.getByText('0904555666')).toBeOnTheScreen();
     expect(screen.getByTestId('task-phones').children).toHaveLength(2);
@@ -166,8 +183,18 @@ describe('the entries', () => {
   it('shows each comment in the order received', async () => {
     await openTask({
       comments: [
-        { user_avatar: 'http://x/a.png', user_name: 'Hùng', updated_at: '10:00 04-01-2027', comment: 'Đã đến nơi' },
-        { user_avatar: 'http://x/b.png', user_name: 'Mai', updated_at: '11:00 04-01-2027', comment: 'Cảm ơn' },
+        {
+          user_avatar: 'http://x/a.png',
+          user_name: 'Hùng',
+          updated_at: '10:00 04-01-2027',
+          comment: 'Đã đến nơi',
+        },
+        {
+          user_avatar: 'http://x/b.png',
+          user_name: 'Mai',
+          updated_at: '11:00 04-01-2027',
+          comment: 'Cảm ơn',
+        },
       ],
     });
     expect(screen.getAllByText(/\(1[01]:00 04-01-2027\)/).map((n) => n.props.children)).toEqual([
@@ -239,7 +266,9 @@ describe('status changes', () => {
     server.answer(server.json({ error: false, message: 'Cập nhật trạng thái thành công' }));
     await thenOneSecond(async () => {
       fireEvent.press(screen.getByText('Đang Qua'));
-      await waitFor(() => expect(screen.getByText('Cập nhật trạng thái thành công')).toBeOnTheScreen());
+      await waitFor(() =>
+        expect(screen.getByText('Cập nhật trạng thái thành công')).toBeOnTheScreen(),
+      );
     });
     expect(await screen.findByTestId('route-Cart')).toBeOnTheScreen();
   });
@@ -291,12 +320,17 @@ describe.each([
     ['a 500 answer', { status: 500, body: '{"error":false,"message":"x"}' }],
     ['a 201 answer', { status: 201, body: '{"error":false,"message":"x"}' }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
-    ['"error" as the text "true"', { status: 200, body: '{"error":"true","message":"Thành công"}' }],
+    [
+      '"error" as the text "true"',
+      { status: 200, body: '{"error":"true","message":"Thành công"}' },
+    ],
     ['no "error"', { status: 200, body: '{"message":"Thành công"}' }],
     ['a dropped connection', { drop: true as const }],
   ])('after %s shows the connection message and stays', async (_label, failure) => {
     await act1(failure);
-    expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại'),
+    ).toBeOnTheScreen();
     expect(sent(path)).toHaveLength(1);
     expect(screen.queryByText('null')).toBeNull();
     expect(screen.queryByText('Thành công')).toBeNull();
@@ -308,7 +342,9 @@ describe.each([
 
   it('after a 401 shows only the sign-in alert and clears the sign-in', async () => {
     await act1({ status: 401, body: '{"message":"Unauthenticated."}' });
-    expect(await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại'),
+    ).toBeOnTheScreen();
     await settle();
     expect(screen.getAllByText('Thông Báo')).toHaveLength(1);
     expect(secureStore.values.get('token')).toBe('');
@@ -349,7 +385,9 @@ describe('the warranty dialog', () => {
     const today = new Date();
     const { startDate, endDate } = calendar().props.validRange;
     expect([startDate.getFullYear(), startDate.getMonth(), startDate.getDate()]).toEqual([
-      today.getFullYear(), today.getMonth(), today.getDate(),
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate(),
     ]);
     expect(endDate).toEqual(new Date(2100, 0, 1));
     fireEvent.press(screen.getByTestId('warranty-date-picker-cancel'));
@@ -381,7 +419,9 @@ describe('the warranty dialog', () => {
     server.answer(server.json({ error: false, message: 'Cập nhật trạng thái thành công' }));
     await thenOneSecond(async () => {
       fireEvent.press(screen.getByTestId('warranty-confirm'));
-      await waitFor(() => expect(screen.getByText('Cập nhật trạng thái thành công')).toBeOnTheScreen());
+      await waitFor(() =>
+        expect(screen.getByText('Cập nhật trạng thái thành công')).toBeOnTheScreen(),
+      );
     });
     expect(await screen.findByTestId('route-Cart')).toBeOnTheScreen();
     expect(statusBodies()).toEqual([
@@ -443,13 +483,20 @@ describe('amounts and photos', () => {
 
   it('picks nothing when the picker fails, and the form still sends', async () => {
     await openTask({ status_code: 2 });
-    jest.spyOn(imagePicker, 'takePhoto').mockRejectedValueOnce(new Error('Camera permission denied'));
+    jest
+      .spyOn(imagePicker, 'takePhoto')
+      .mockRejectedValueOnce(new Error('Camera permission denied'));
     await pick('Từ Camera');
     expect(screen.queryByTestId('picked-photos')).toBeNull();
     server.answer(server.json({ error: true, message: 'Chưa cập nhật' }));
     fireEvent.press(screen.getByText('Cập Nhật'));
     expect(await screen.findByText('Chưa cập nhật')).toBeOnTheScreen();
-    expect(sent('/api/tasks/update/file')[0]!.parts!.map((p) => p.name)).toEqual(['price', 'sum_price', 'vat', 'id']);
+    expect(sent('/api/tasks/update/file')[0]!.parts!.map((p) => p.name)).toEqual([
+      'price',
+      'sum_price',
+      'vat',
+      'id',
+    ]);
   });
 
   it('opens the list one second after an update whose "error" is false', async () => {
@@ -460,14 +507,21 @@ describe('amounts and photos', () => {
       await waitFor(() => expect(screen.getByText('Cập nhật thành công')).toBeOnTheScreen());
     });
     expect(await screen.findByTestId('route-Cart')).toBeOnTheScreen();
-    expect(sent('/api/tasks/update/file')[0]!.parts!.map((p) => p.name)).toEqual(['price', 'sum_price', 'vat', 'id']);
+    expect(sent('/api/tasks/update/file')[0]!.parts!.map((p) => p.name)).toEqual([
+      'price',
+      'sum_price',
+      'vat',
+      'id',
+    ]);
   });
 
   it('brings the button back after a failure and says so', async () => {
     await openTask({ status_code: 3 });
     server.answer({ status: 500, body: '{"error":false,"message":"x"}' });
     fireEvent.press(screen.getByText('Cập Nhật'));
-    expect(await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Không kết nối được máy chủ, vui lòng thử lại'),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('update-busy', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('Cập Nhật', { includeHiddenElements: true })).toBeOnTheScreen();
   });
@@ -491,7 +545,9 @@ describe('comments', () => {
       await waitFor(() => expect(screen.getByText('Đăng bình luận thành công')).toBeOnTheScreen());
     });
     expect(await screen.findByTestId('route-Cart')).toBeOnTheScreen();
-    expect(sent('/api/comment').map((r) => r.body)).toEqual(['{"id":"120","content":"Đã thay block"}']);
+    expect(sent('/api/comment').map((r) => r.body)).toEqual([
+      '{"id":"120","content":"Đã thay block"}',
+    ]);
   });
 
   it('posts one comment however often it is pressed while on its way, and again once answered', async () => {

@@ -77,18 +77,33 @@ export function TaskDetailComponent({ route }: Props) {
                 <TaskDetailEntries record={record} width={width} onCall={task._callNumber} />
                 <Gap share={0.03} />
                 <View style={styles.centred}>
-                  <TaskStatusButtons buttons={task.getOption()} onPress={task.pressStatus} warranty={task.warranty} />
+                  <TaskStatusButtons
+                    buttons={task.getOption()}
+                    onPress={task.pressStatus}
+                    warranty={task.warranty}
+                  />
                 </View>
                 <Gap share={0.02} />
                 {isClosed(record.status_code) ? null : (
-                  <TaskAmountsForm amounts={task.amounts} photos={task.photos} width={width - 44} onPickPhotos={task.myAlert} />
+                  <TaskAmountsForm
+                    amounts={task.amounts}
+                    photos={task.photos}
+                    width={width - 44}
+                    onPickPhotos={task.myAlert}
+                  />
                 )}
                 <Gap share={0.01} />
-                <TaskCommentForm comment={task.comment} busy={task.busy} onUpdate={task.sendUpdate} />
+                <TaskCommentForm
+                  comment={task.comment}
+                  busy={task.busy}
+                  onUpdate={task.sendUpdate}
+                />
                 <Gap share={0.04} />
                 <TaskCommentList comments={record.comments} width={width - 44} />
                 <Gap share={0.04} />
-                {Platform.OS === 'web' ? <PageMarks pageHeight={pageHeight} contentHeight={contentHeight} /> : null}
+                {Platform.OS === 'web' ? (
+                  <PageMarks pageHeight={pageHeight} contentHeight={contentHeight} />
+                ) : null}
               </ScrollView>
             ) : null}
           </View>

@@ -15,7 +15,8 @@ import { formatAmount } from './VHelper';
 
 type Props = { record: TaskDetailRecord; width: number; onCall: (number: string) => void };
 
-const amountText = (value: number | string) => (typeof value === 'number' ? formatAmount(value) : ` ${value}`);
+const amountText = (value: number | string) =>
+  typeof value === 'number' ? formatAmount(value) : ` ${value}`;
 
 // The task as it stands, from its heading down to its internal note.
 export function TaskDetailEntries({ record: r, width, onCall }: Props) {
@@ -28,7 +29,11 @@ export function TaskDetailEntries({ record: r, width, onCall }: Props) {
         <Text style={styles.title} numberOfLines={5}>{`Thông tin đơn hàng: ${r.title}`}</Text>
       </View>
       <Gap share={0.01} />
-      <IconLine icon="cash" text={`Tổng tiền: ${amountText(r.sum_price)}`} textStyle={styles.total} />
+      <IconLine
+        icon="cash"
+        text={`Tổng tiền: ${amountText(r.sum_price)}`}
+        textStyle={styles.total}
+      />
       <Gap share={0.01} />
       <View style={styles.spread}>
         <IconLine icon="cash" text={`Chi phí: ${amountText(r.price)}`} textStyle={styles.amount} />
@@ -42,7 +47,11 @@ export function TaskDetailEntries({ record: r, width, onCall }: Props) {
           <View key={index} style={styles.row}>
             <MaterialCommunityIcons aria-hidden name="phone" size={18} color={colors.taskPhone} />
             {number !== null ? (
-              <Pressable onPress={() => onCall(number)} style={styles.pointer} accessibilityRole="link">
+              <Pressable
+                onPress={() => onCall(number)}
+                style={styles.pointer}
+                accessibilityRole="link"
+              >
                 <Text style={styles.phone}>{number}</Text>
               </Pressable>
             ) : null}
@@ -52,7 +61,12 @@ export function TaskDetailEntries({ record: r, width, onCall }: Props) {
       <Gap share={0.01} />
       <IconLine icon="map-marker" text={r.customer_address} />
       <Gap share={0.01} />
-      <TaskStatusRow status={r.status} code={r.status_code} rating={r.rating} starsTestID="task-detail-stars" />
+      <TaskStatusRow
+        status={r.status}
+        code={r.status_code}
+        rating={r.rating}
+        starsTestID="task-detail-stars"
+      />
       <Gap share={0.01} />
       {r.status_code === COMPLETED ? (
         <IconLine
@@ -71,7 +85,11 @@ export function TaskDetailEntries({ record: r, width, onCall }: Props) {
       <Gap share={0.01} />
       <Line text={`- Loại khách hàng: ${r.customer_category_type}`} />
       <Gap share={0.01} />
-      <Line text={r.rating === 0 ? '- Chưa đánh giá' : `- Đánh giá: ${r.rating}sao, ${r.comment_rating}`} />
+      <Line
+        text={
+          r.rating === 0 ? '- Chưa đánh giá' : `- Đánh giá: ${r.rating}sao, ${r.comment_rating}`
+        }
+      />
       <Gap share={0.01} />
       <Line text={`- Khách hàng ghi chú: ${r.customer_note}`} />
       <Gap share={0.01} />
@@ -91,11 +109,20 @@ function Line({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  titleBox: { maxWidth: '100%', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.greyLine },
+  titleBox: {
+    maxWidth: '100%',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.greyLine,
+  },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.title, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  phones: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
+  phones: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+  },
   total: { fontWeight: '500', color: colors.taskTotal },
   amount: { fontWeight: '500' },
   line: { color: colors.greyText, flexShrink: 1 },

@@ -5,7 +5,8 @@ import { pressBackKey } from '../../test/backKey';
 import { renderScreen } from '../../test/render';
 import { TaskPhotoView } from './TaskPhotoView';
 
-const photos = (n: number) => Array.from({ length: n }, (_, i) => `http://127.0.0.1:1/p${i + 1}.jpg`);
+const photos = (n: number) =>
+  Array.from({ length: n }, (_, i) => `http://127.0.0.1:1/p${i + 1}.jpg`);
 
 function showStrip(files: string[]) {
   renderScreen('Main', () => <TaskPhotoView files={files} />);

@@ -2,7 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import * as NavigationBar from 'expo-navigation-bar';
 import { memo, useCallback, useContext, useEffect, useState } from 'react';
-import { Platform, Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Portal } from 'react-native-paper';
 import { Gallery } from 'react-native-zoom-toolkit';
 
@@ -43,9 +50,7 @@ export const TaskPhotoView = memo(function TaskPhotoView({ files }: Props) {
           ) : null}
         </Pressable>
       ))}
-      {openAt !== null ? (
-        <PhotoViewer files={files} initialIndex={openAt} onClose={close} />
-      ) : null}
+      {openAt !== null ? <PhotoViewer files={files} initialIndex={openAt} onClose={close} /> : null}
     </View>
   );
 });
@@ -56,10 +61,12 @@ type ViewerProps = { files: string[]; initialIndex: number; onClose: () => void 
 function useHiddenSystemBars() {
   useEffect(() => {
     StatusBar.setHidden(true, 'fade');
-    if (Platform.OS === 'android') NavigationBar.setVisibilityAsync('hidden').catch(() => undefined);
+    if (Platform.OS === 'android')
+      NavigationBar.setVisibilityAsync('hidden').catch(() => undefined);
     return () => {
       StatusBar.setHidden(false, 'fade');
-      if (Platform.OS === 'android') NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
+      if (Platform.OS === 'android')
+        NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
     };
   }, []);
 }
@@ -100,7 +107,10 @@ function PhotoViewer({ files, initialIndex, onClose }: ViewerProps) {
           renderItem={renderItem}
           onIndexChange={setIndex}
         />
-        <Text style={styles.counter} testID="task-photo-viewer-counter">{`${index + 1} / ${files.length}`}</Text>
+        <Text
+          style={styles.counter}
+          testID="task-photo-viewer-counter"
+        >{`${index + 1} / ${files.length}`}</Text>
         <Pressable
           style={styles.close}
           onPress={onClose}
@@ -118,9 +128,22 @@ function PhotoViewer({ files, initialIndex, onClose }: ViewerProps) {
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', height: STRIP_HEIGHT, width: '100%' },
-  cell: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.white, overflow: 'hidden' },
+  cell: {
+    flex: 1,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.white,
+    overflow: 'hidden',
+  },
   thumb: { width: '100%', height: '100%' },
-  moreBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  moreBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   more: {
     color: colors.white,
     fontSize: 32,

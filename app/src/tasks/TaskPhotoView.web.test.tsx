@@ -6,7 +6,8 @@ import { TaskPhotoView } from './TaskPhotoView';
 // The strip as the web build draws it.
 jest.mock('../ui/Picture', () => jest.requireActual('../ui/Picture.web'));
 
-const photos = (n: number) => Array.from({ length: n }, (_, i) => `http://127.0.0.1:1/p${i + 1}.jpg`);
+const photos = (n: number) =>
+  Array.from({ length: n }, (_, i) => `http://127.0.0.1:1/p${i + 1}.jpg`);
 
 describe('TaskPhotoView on the web', () => {
   it('draws the shown thumbnails as plain images, each photo once, decoded off the main thread', () => {

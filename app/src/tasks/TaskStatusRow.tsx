@@ -11,7 +11,9 @@ const MOST_STARS = 5;
 export function Stars({ count, testID }: { count: number; testID?: string }) {
   const stars = [];
   for (let i = 1; i <= Math.min(count, MOST_STARS); i++) {
-    stars.push(<MaterialCommunityIcons aria-hidden key={i} name="star" size={16} color={colors.amber} />);
+    stars.push(
+      <MaterialCommunityIcons aria-hidden key={i} name="star" size={16} color={colors.amber} />,
+    );
   }
   return (
     <View

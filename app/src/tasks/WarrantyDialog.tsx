@@ -28,7 +28,15 @@ type Props = {
 };
 
 // Asks for the warranty's start (today at the earliest) and its length.
-export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm, onDismiss }: Props) {
+export function WarrantyDialog({
+  visible,
+  date,
+  days,
+  onDate,
+  onDays,
+  onConfirm,
+  onDismiss,
+}: Props) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [dateMissing, setDateMissing] = useState(false);
@@ -76,7 +84,12 @@ export function WarrantyDialog({ visible, date, days, onDate, onDays, onConfirm,
               accessibilityRole="button"
             >
               <Text style={styles.dropDownText}>{`${days} ngày`}</Text>
-              <MaterialCommunityIcons aria-hidden name="menu-down" size={24} color={colors.greyText} />
+              <MaterialCommunityIcons
+                aria-hidden
+                name="menu-down"
+                size={24}
+                color={colors.greyText}
+              />
             </Pressable>
           }
         >

@@ -6,7 +6,9 @@ import { decodeTaskDetail, decodeTaskPage } from './taskRecords';
 
 // The reference backend's recorded answers decode without losing an item.
 const fixture = (name: string) =>
-  JSON.parse(readFileSync(path.join(__dirname, '../../../backend/fixtures', name), 'utf8')) as { body: unknown };
+  JSON.parse(readFileSync(path.join(__dirname, '../../../backend/fixtures', name), 'utf8')) as {
+    body: unknown;
+  };
 
 describe('task records against the backend fixtures', () => {
   it('decodes every item of a list page', () => {
@@ -19,7 +21,12 @@ describe('task records against the backend fixtures', () => {
   it('decodes the detail record with its comments and photos', () => {
     const { body } = fixture('taskDetailUrl.json');
     const record = decodeTaskDetail(body as Record<string, unknown>, 1);
-    expect(record).toMatchObject({ id: 17, status_code: 3, customer_phone_true: '', sumPriceText: '440000' });
+    expect(record).toMatchObject({
+      id: 17,
+      status_code: 3,
+      customer_phone_true: '',
+      sumPriceText: '440000',
+    });
     expect(record.files).toHaveLength(3);
     expect(record.comments).toHaveLength(3);
   });
@@ -35,7 +42,14 @@ describe('a task list page', () => {
   const pageOf = (...data: unknown[]) => JSON.stringify({ data });
 
   it('draws a task listed twice once, where it first stands', () => {
-    const items = decodeTaskPage(pageOf(listItem({ id: 4 }), listItem({ id: 5 }), listItem({ id: 4, title: 'lần hai' }), listItem({ id: 5 })));
+    const items = decodeTaskPage(
+      pageOf(
+        listItem({ id: 4 }),
+        listItem({ id: 5 }),
+        listItem({ id: 4, title: 'lần hai' }),
+        listItem({ id: 5 }),
+      ),
+    );
     expect(items.map((item) => [item.id, item.title])).toEqual([
       [4, 'Sửa máy lạnh phòng khách'],
       [5, 'Sửa máy lạnh phòng khách'],
@@ -43,7 +57,11 @@ describe('a task list page', () => {
   });
 
   it('logs a skipped item by its id and the member that failed, never the customer', () => {
-    const customer = { customer_name: 'Phạm Thị Hoa', customer_address: '7 Nguyễn Trãi, Quận 5', user_name: 'Võ Văn Ba' };
+    const customer = {
+      customer_name: 'Phạm Thị Hoa',
+      customer_address: '7 Nguyễn Trãi, Quận 5',
+      user_name: 'Võ Văn Ba',
+    };
     decodeTaskPage(
       pageOf(
         listItem({ id: 31, ...customer, sum_price: '1.500.000' }),
@@ -68,7 +86,10 @@ describe('a task list page', () => {
     ['"rating"', '"rating":0', '"rating":9007199254740993'],
     ['"id"', '"id":8', '"id":9007199254740993'],
   ])('refuses an item whose %s is beyond the safe integers', (key, from, to) => {
-    const body = pageOf(listItem({ id: 7 }), listItem({ id: 8 })).replace(new RegExp(`(.*)${from}`), `$1${to}`);
+    const body = pageOf(listItem({ id: 7 }), listItem({ id: 8 })).replace(
+      new RegExp(`(.*)${from}`),
+      `$1${to}`,
+    );
     expect(body).toContain(to);
     expect(decodeTaskPage(body).map((item) => item.id)).toEqual([7]);
     expect(String(log.mock.calls[0]?.[0])).toContain(`${key} is not a safe integer`);

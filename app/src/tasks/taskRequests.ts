@@ -13,7 +13,12 @@ const PAGE_SIZE = 10;
 export async function requestTaskPage(page: number, token: string): Promise<TaskListItem[]> {
   const answer = await send({
     method: 'GET',
-    url: new ApiUrl().taskListUrl + queryString([['page', page], ['limit', PAGE_SIZE]]),
+    url:
+      new ApiUrl().taskListUrl +
+      queryString([
+        ['page', page],
+        ['limit', PAGE_SIZE],
+      ]),
     headers: 'plainJsonWithToken',
     token,
   });

@@ -24,7 +24,9 @@ describe('the status table', () => {
     [0, []],
     [7, []],
   ])('code %p moves on with %j', (code, expected) => {
-    expect(statusButtons(code).map((b) => [b.label, b.color, b.status, b.warranty])).toEqual(expected);
+    expect(statusButtons(code).map((b) => [b.label, b.color, b.status, b.warranty])).toEqual(
+      expected,
+    );
   });
 
   it.each([

@@ -6,11 +6,31 @@ import { colors } from '../ui/theme';
 // The server's answer decides whether a move happened.
 const TASK_STATUSES = {
   1: { color: colors.statusNew, action: null, next: [2] },
-  2: { color: colors.statusOnTheWay, action: { label: 'Đang Qua', color: colors.toOnTheWay }, next: [3] },
-  3: { color: colors.statusRepairing, action: { label: 'Đang Sửa Chữa', color: colors.toInProgress }, next: [6, 4, 5] },
-  6: { color: colors.statusTakingIn, action: { label: 'Đang Nhận Đồ', color: colors.toInProgress }, next: [4, 5] },
-  4: { color: colors.statusCompleted, action: { label: 'Đã Hoàn Thành', color: colors.toCompleted }, next: [] },
-  5: { color: colors.statusCancelled, action: { label: 'Đã Hủy', color: colors.toCancelled }, next: [] },
+  2: {
+    color: colors.statusOnTheWay,
+    action: { label: 'Đang Qua', color: colors.toOnTheWay },
+    next: [3],
+  },
+  3: {
+    color: colors.statusRepairing,
+    action: { label: 'Đang Sửa Chữa', color: colors.toInProgress },
+    next: [6, 4, 5],
+  },
+  6: {
+    color: colors.statusTakingIn,
+    action: { label: 'Đang Nhận Đồ', color: colors.toInProgress },
+    next: [4, 5],
+  },
+  4: {
+    color: colors.statusCompleted,
+    action: { label: 'Đã Hoàn Thành', color: colors.toCompleted },
+    next: [],
+  },
+  5: {
+    color: colors.statusCancelled,
+    action: { label: 'Đã Hủy', color: colors.toCancelled },
+    next: [],
+  },
 } as const;
 
 type KnownCode = keyof typeof TASK_STATUSES;
@@ -18,7 +38,8 @@ type KnownCode = keyof typeof TASK_STATUSES;
 export const COMPLETED = 4;
 const CANCELLED = 5;
 
-const isKnown = (code: number): code is KnownCode => Object.prototype.hasOwnProperty.call(TASK_STATUSES, code);
+const isKnown = (code: number): code is KnownCode =>
+  Object.prototype.hasOwnProperty.call(TASK_STATUSES, code);
 
 // Codes the app does not know are shown like the starting one.
 export function statusColor(code: number): string {

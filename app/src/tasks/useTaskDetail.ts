@@ -72,7 +72,13 @@ export function useTaskDetail(id: number) {
     onePress(async () => {
       if (!record) return;
       const result = await performAction(screen, token, () =>
-        new TaskComment().updateStatus(status, String(record.id), token, warrantyDate, warrantyDays),
+        new TaskComment().updateStatus(
+          status,
+          String(record.id),
+          token,
+          warrantyDate,
+          warrantyDays,
+        ),
       );
       if (result?.error === false) openListSoon();
     });
@@ -104,8 +110,10 @@ export function useTaskDetail(id: number) {
     if (!record || isClosed(record.status_code)) return;
     setBusy(true);
     // A failure says the connection failed; the button comes back either way.
-    const result = await performAction(screen, token, async () =>
-      (await updatePriceImg(photos, price, sumPrice, vat, String(id))).text,
+    const result = await performAction(
+      screen,
+      token,
+      async () => (await updatePriceImg(photos, price, sumPrice, vat, String(id))).text,
     );
     if (!mounted.current) return;
     setBusy(false);
@@ -119,7 +127,9 @@ export function useTaskDetail(id: number) {
         return;
       }
       setCommentMissing(false);
-      const result = await performAction(screen, token, () => new TaskComment().commentUser(String(id), comment, token));
+      const result = await performAction(screen, token, () =>
+        new TaskComment().commentUser(String(id), comment, token),
+      );
       if (result?.error === false) openListSoon();
     });
 
@@ -152,7 +162,12 @@ export function useTaskDetail(id: number) {
         void selectImages(source);
       },
     },
-    comment: { text: comment, setText: setComment, missing: commentMissing, post: () => void postComment() },
+    comment: {
+      text: comment,
+      setText: setComment,
+      missing: commentMissing,
+      post: () => void postComment(),
+    },
     busy,
     sendUpdate: () => void sendUpdate(),
     _callNumber,

@@ -23,7 +23,11 @@ export function AlertCard({ title, message, code, button, onPress, onClose }: Pr
   // so the close mark and the button stay in reach.
   const { height } = useWindowDimensions();
   return (
-    <View testID="alert-card" style={[styles.card, { maxHeight: height - LAYER_PADDING }]} accessibilityRole="alert">
+    <View
+      testID="alert-card"
+      style={[styles.card, { maxHeight: height - LAYER_PADDING }]}
+      accessibilityRole="alert"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Đóng thông báo"
@@ -35,7 +39,11 @@ export function AlertCard({ title, message, code, button, onPress, onClose }: Pr
         <MaterialCommunityIcons aria-hidden name="close" size={22} color={colors.closeIcon} />
       </Pressable>
       <Text style={styles.title}>{title}</Text>
-      <ScrollView testID="alert-body" style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <ScrollView
+        testID="alert-body"
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+      >
         <Text style={styles.message}>{message}</Text>
       </ScrollView>
       {code ? (
@@ -53,7 +61,13 @@ export function AlertCard({ title, message, code, button, onPress, onClose }: Pr
 export type ShownAlert = AlertSpec & { id: number };
 
 // The alerts a screen has raised, each in its own layer over the screen.
-export function AlertLayers({ alerts, handle }: { alerts: ShownAlert[]; handle: Pick<ScreenHandle, 'closeAlert'> }) {
+export function AlertLayers({
+  alerts,
+  handle,
+}: {
+  alerts: ShownAlert[];
+  handle: Pick<ScreenHandle, 'closeAlert'>;
+}) {
   return alerts.map((alert) => (
     <Layer key={alert.id} visible onDismiss={() => handle.closeAlert(alert.id)}>
       <AlertCard
@@ -87,7 +101,13 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch', marginTop: 12 },
   bodyContent: { alignItems: 'center' },
   message: { fontSize: 17, textAlign: 'center', color: colors.alertMessage },
-  code: { fontSize: 40, fontWeight: '700', letterSpacing: 6, marginTop: 12, color: colors.alertTitle },
+  code: {
+    fontSize: 40,
+    fontWeight: '700',
+    letterSpacing: 6,
+    marginTop: 12,
+    color: colors.alertTitle,
+  },
   button: {
     marginTop: 20,
     width: 120,

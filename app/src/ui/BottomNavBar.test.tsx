@@ -37,15 +37,20 @@ describe('BottomNavBar', () => {
     [3, '', 'ExpMenu', false],
     [4, 'tok', 'Profile', true],
     [4, '', 'Login', true],
-  ] as const)('tab %i with token %p opens %s and writes "index_page"', async (index, token, route, pushed) => {
-    if (token !== null) secureStore.values.set('token', token);
-    renderScreen('Attendance', Host);
-    fireEvent.press(screen.getByTestId(`tab-${index}`));
-    await screen.findByTestId(`route-${route}`);
-    expect(secureStore.values.get('index_page')).toBe(String(index));
-    // A pushed screen leaves the tapped bar mounted underneath.
-    expect(screen.queryAllByTestId('bottom-nav-bar', { includeHiddenElements: true }).length).toBe(pushed ? 1 : 0);
-  });
+  ] as const)(
+    'tab %i with token %p opens %s and writes "index_page"',
+    async (index, token, route, pushed) => {
+      if (token !== null) secureStore.values.set('token', token);
+      renderScreen('Attendance', Host);
+      fireEvent.press(screen.getByTestId(`tab-${index}`));
+      await screen.findByTestId(`route-${route}`);
+      expect(secureStore.values.get('index_page')).toBe(String(index));
+      // A pushed screen leaves the tapped bar mounted underneath.
+      expect(
+        screen.queryAllByTestId('bottom-nav-bar', { includeHiddenElements: true }).length,
+      ).toBe(pushed ? 1 : 0);
+    },
+  );
 
   it.each([
     ['3', 3],
@@ -56,16 +61,19 @@ describe('BottomNavBar', () => {
     ['2.5', 0],
     ['-1', 0],
     ['9', 0],
-  ] as const)('on a screen of no tab, reads "index_page" %p as item %i', async (stored, selected) => {
-    if (stored !== null) secureStore.values.set('index_page', stored);
-    renderScreen('Attendance', Host);
-    // The stored value is read at once; let it arrive before looking.
-    await act(async () => {});
-    for (let i = 0; i < 5; i += 1) {
-      if (i === selected) expect(screen.getByTestId(`tab-${i}`)).toBeSelected();
-      else expect(screen.getByTestId(`tab-${i}`)).not.toBeSelected();
-    }
-  });
+  ] as const)(
+    'on a screen of no tab, reads "index_page" %p as item %i',
+    async (stored, selected) => {
+      if (stored !== null) secureStore.values.set('index_page', stored);
+      renderScreen('Attendance', Host);
+      // The stored value is read at once; let it arrive before looking.
+      await act(async () => {});
+      for (let i = 0; i < 5; i += 1) {
+        if (i === selected) expect(screen.getByTestId(`tab-${i}`)).toBeSelected();
+        else expect(screen.getByTestId(`tab-${i}`)).not.toBeSelected();
+      }
+    },
+  );
 
   // After a reload, an address typed in or browser back, the stored tab is
   // whatever was tapped last; the screen shown decides.
@@ -76,15 +84,18 @@ describe('BottomNavBar', () => {
     ['ExpMenu', '4', 3],
     ['Exp', '0', 3],
     ['Profile', '2', 4],
-  ] as const)('on %s marks its own tab whatever "index_page" (%p) says', async (route, stored, selected) => {
-    secureStore.values.set('index_page', stored);
-    renderScreen(route, Host);
-    await act(async () => {});
-    for (let i = 0; i < 5; i += 1) {
-      if (i === selected) expect(screen.getByTestId(`tab-${i}`)).toBeSelected();
-      else expect(screen.getByTestId(`tab-${i}`)).not.toBeSelected();
-    }
-  });
+  ] as const)(
+    'on %s marks its own tab whatever "index_page" (%p) says',
+    async (route, stored, selected) => {
+      secureStore.values.set('index_page', stored);
+      renderScreen(route, Host);
+      await act(async () => {});
+      for (let i = 0; i < 5; i += 1) {
+        if (i === selected) expect(screen.getByTestId(`tab-${i}`)).toBeSelected();
+        else expect(screen.getByTestId(`tab-${i}`)).not.toBeSelected();
+      }
+    },
+  );
 
   // The home screen stays beneath what the bar opens from it, so back returns
   // home rather than leaving the app; and there is never a home on a home.
@@ -102,7 +113,9 @@ describe('BottomNavBar', () => {
     await screen.findByTestId(`route-${after[after.length - 1]}`);
     const stack = screen
       .queryAllByTestId(/^route-|^bottom-nav-bar$/, { includeHiddenElements: true })
-      .map((node) => (node.props.testID === 'bottom-nav-bar' ? route : String(node.props.testID).slice(6)));
+      .map((node) =>
+        node.props.testID === 'bottom-nav-bar' ? route : String(node.props.testID).slice(6),
+      );
     expect(stack).toEqual(after);
   });
 });

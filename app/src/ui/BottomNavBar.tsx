@@ -1,7 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
 import { memo, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -141,7 +147,12 @@ export const BottomNavBar = memo(function BottomNavBar() {
               {selected ? (
                 <View style={styles.iconSpace} />
               ) : (
-                <MaterialCommunityIcons aria-hidden name={item.icon} size={24} color={colors.white} />
+                <MaterialCommunityIcons
+                  aria-hidden
+                  name={item.icon}
+                  size={24}
+                  color={colors.white}
+                />
               )}
               <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
                 {item.label}
@@ -172,7 +183,14 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  row: { position: 'absolute', left: 0, right: 0, top: RAISE, height: BAR_HEIGHT, flexDirection: 'row' },
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: RAISE,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+  },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 8 },
   iconSpace: { height: 24 },
   label: { fontSize: 11, color: colors.white, marginTop: 2 },

@@ -23,10 +23,23 @@ type Props = {
 
 // A calendar in a layer of the screen, opening on today, with "Hủy" and
 // "Xác Nhận"; cancelling changes nothing.
-export function DatePickerDialog({ visible, title, startDate, endDate, onCancel, onConfirm, testID }: Props) {
+export function DatePickerDialog({
+  visible,
+  title,
+  startDate,
+  endDate,
+  onCancel,
+  onConfirm,
+  testID,
+}: Props) {
   // The keyboard starts on today, where the choice starts.
   return (
-    <Layer visible={visible} onDismiss={onCancel} testID={testID} initialFocus={dayTestId(startOfToday())}>
+    <Layer
+      visible={visible}
+      onDismiss={onCancel}
+      testID={testID}
+      initialFocus={dayTestId(startOfToday())}
+    >
       <PickerBody
         title={title}
         startDate={startDate}
@@ -43,25 +56,42 @@ export function DatePickerDialog({ visible, title, startDate, endDate, onCancel,
 // no year is being picked. In the browser its hundred buttons would still take
 // Tab: the list is inert while it cannot be seen.
 function hideUnseenYears(root: unknown): () => void {
-  if (Platform.OS !== 'web' || !root || typeof MutationObserver === 'undefined') return () => undefined;
+  if (Platform.OS !== 'web' || !root || typeof MutationObserver === 'undefined')
+    return () => undefined;
   const node = root as HTMLElement;
   const sync = () => {
-    const year = Array.from(node.querySelectorAll('[role="button"]')).find((b) => /^\d{4}$/.test(b.textContent?.trim() ?? ''));
+    const year = Array.from(node.querySelectorAll('[role="button"]')).find((b) =>
+      /^\d{4}$/.test(b.textContent?.trim() ?? ''),
+    );
     let list = year?.parentElement ?? null;
-    while (list && list !== node && getComputedStyle(list).position !== 'absolute') list = list.parentElement;
+    while (list && list !== node && getComputedStyle(list).position !== 'absolute')
+      list = list.parentElement;
     if (!list || list === node) return;
     const unseen = getComputedStyle(list).opacity === '0';
     if (list.inert !== unseen) list.inert = unseen;
-    if ((list.getAttribute('aria-hidden') === 'true') !== unseen) list.setAttribute('aria-hidden', String(unseen));
+    if ((list.getAttribute('aria-hidden') === 'true') !== unseen)
+      list.setAttribute('aria-hidden', String(unseen));
   };
   sync();
   const observer = new MutationObserver(sync);
-  observer.observe(node, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style'] });
+  observer.observe(node, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'style'],
+  });
   return () => observer.disconnect();
 }
 
 // Mounted at each opening, so the choice starts again on today.
-function PickerBody({ title, startDate, endDate, onCancel, onConfirm, testID }: Omit<Props, 'visible'>) {
+function PickerBody({
+  title,
+  startDate,
+  endDate,
+  onCancel,
+  onConfirm,
+  testID,
+}: Omit<Props, 'visible'>) {
   const [picked, setPicked] = useState<Date>(() => startOfToday());
   const calendar = useRef<View>(null);
   useEffect(() => hideUnseenYears(calendar.current), []);
@@ -94,6 +124,12 @@ function dayTestId(date: Date): string {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: colors.dialogTitle },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: 12,
+    color: colors.dialogTitle,
+  },
   calendar: { height: 390 },
 });

@@ -1,5 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Text } from './Text';
 import { colors } from './theme';
@@ -17,7 +23,15 @@ type Props = {
 };
 
 // A pill-shaped button filled with a horizontal gradient.
-export function GradientButton({ label, colors: [from, to], onPress, style, radius = 80, labelStyle, testID }: Props) {
+export function GradientButton({
+  label,
+  colors: [from, to],
+  onPress,
+  style,
+  radius = 80,
+  labelStyle,
+  testID,
+}: Props) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={style} testID={testID}>
       <LinearGradient

@@ -197,7 +197,10 @@ function LayerBody({
           onPress={dismissable ? onDismiss : undefined}
         />
         <View style={styles.center} pointerEvents="box-none">
-          <Animated.View ref={content} style={[styles.content, style, { transform: [{ translateY: offset }] }]}>
+          <Animated.View
+            ref={content}
+            style={[styles.content, style, { transform: [{ translateY: offset }] }]}
+          >
             {children}
           </Animated.View>
         </View>

@@ -24,7 +24,14 @@ describe('ListCell', () => {
     const item = { title: 'Công việc 1' };
     // The list makes a new focus handler and a new row element on every redraw.
     const cell = () => (
-      <ListCell cellKey="1" index={0} style={undefined} item={item} onLayout={onLayout} onFocusCapture={() => {}}>
+      <ListCell
+        cellKey="1"
+        index={0}
+        style={undefined}
+        item={item}
+        onLayout={onLayout}
+        onFocusCapture={() => {}}
+      >
         <Row item={item} />
       </ListCell>
     );

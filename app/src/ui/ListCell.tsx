@@ -18,7 +18,11 @@ function sameChildren(a: ReactNode, b: ReactNode): boolean {
   return left.every((child, i) => {
     const other = right[i];
     if (!isValidElement(child) || !isValidElement(other)) return Object.is(child, other);
-    return child.type === other.type && child.key === other.key && shallowEqual(child.props as Record<string, unknown>, other.props as Record<string, unknown>);
+    return (
+      child.type === other.type &&
+      child.key === other.key &&
+      shallowEqual(child.props as Record<string, unknown>, other.props as Record<string, unknown>)
+    );
   });
 }
 
@@ -37,7 +41,12 @@ function sameCell(prev: CellProps, next: CellProps): boolean {
 
 // A list's cell that is not drawn again when the list redraws around it: the
 // phones' list redraws every cell of its window whenever it grows or scrolls.
-export const ListCell = memo(function ListCell({ style, onLayout, onFocusCapture, children }: CellProps) {
+export const ListCell = memo(function ListCell({
+  style,
+  onLayout,
+  onFocusCapture,
+  children,
+}: CellProps) {
   // The list passes a focus handler that the view's own types do not name.
   const passed = { style, onLayout, onFocusCapture } as ViewProps;
   return <View {...passed}>{children}</View>;

@@ -12,7 +12,12 @@ export function Loading({ size = 36, testID = 'loading' }: Props) {
   const r = (size - STROKE) / 2;
   const c = size / 2;
   return (
-    <View style={styles.box} testID={testID} accessibilityRole="progressbar" accessibilityLabel="Đang xử lý">
+    <View
+      style={styles.box}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Đang xử lý"
+    >
       <Svg width={size} height={size}>
         <Circle cx={c} cy={c} r={r} stroke={colors.cyan} strokeWidth={STROKE} fill="none" />
         <Path

@@ -40,7 +40,14 @@ export function MonthPickerDialog({ visible, testID = 'month-picker', ...rest }:
 }
 
 // Mounted at each opening, so the choice starts again on the initial month.
-function PickerBody({ first, last, initial, onCancel, onConfirm, testID }: Omit<Props, 'visible'> & { testID: string }) {
+function PickerBody({
+  first,
+  last,
+  initial,
+  onCancel,
+  onConfirm,
+  testID,
+}: Omit<Props, 'visible'> & { testID: string }) {
   const [picked, setPicked] = useState<Month>(initial);
   const [year, setYear] = useState(initial.year);
   const inRange = (month: Month) => index(month) >= index(first) && index(month) <= index(last);
@@ -49,14 +56,30 @@ function PickerBody({ first, last, initial, onCancel, onConfirm, testID }: Omit<
     <DialogCard padding={16}>
       <Text style={styles.title}>Vui Lòng Chọn Tháng</Text>
       <View style={styles.yearRow}>
-        <Arrow icon="chevron-left" label="Năm trước" disabled={year <= first.year} onPress={() => setYear(year - 1)} testID={`${testID}-previous`} />
+        <Arrow
+          icon="chevron-left"
+          label="Năm trước"
+          disabled={year <= first.year}
+          onPress={() => setYear(year - 1)}
+          testID={`${testID}-previous`}
+        />
         <Text style={styles.year} testID={`${testID}-year`}>
           {String(year)}
         </Text>
-        <Arrow icon="chevron-right" label="Năm sau" disabled={year >= last.year} onPress={() => setYear(year + 1)} testID={`${testID}-next`} />
+        <Arrow
+          icon="chevron-right"
+          label="Năm sau"
+          disabled={year >= last.year}
+          onPress={() => setYear(year + 1)}
+          testID={`${testID}-next`}
+        />
       </View>
       {/* One choice among twelve: screen readers hear which month is picked. */}
-      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel={`Tháng năm ${year}`}>
+      <View
+        style={styles.grid}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={`Tháng năm ${year}`}
+      >
         {Array.from({ length: 12 }, (_, i) => {
           const month = { year, month: i + 1 };
           const enabled = inRange(month);
@@ -73,7 +96,13 @@ function PickerBody({ first, last, initial, onCancel, onConfirm, testID }: Omit<
               testID={`${testID}-month-${month.month}`}
             >
               <View style={[styles.pill, selected && styles.selected]}>
-                <Text style={[styles.monthText, selected && styles.selectedText, !enabled && styles.disabledText]}>
+                <Text
+                  style={[
+                    styles.monthText,
+                    selected && styles.selectedText,
+                    !enabled && styles.disabledText,
+                  ]}
+                >
                   {`Tháng ${month.month}`}
                 </Text>
               </View>
@@ -81,12 +110,23 @@ function PickerBody({ first, last, initial, onCancel, onConfirm, testID }: Omit<
           );
         })}
       </View>
-      <DialogActions onCancel={onCancel} onConfirm={() => onConfirm(picked)} testID={testID} style={styles.actions} />
+      <DialogActions
+        onCancel={onCancel}
+        onConfirm={() => onConfirm(picked)}
+        testID={testID}
+        style={styles.actions}
+      />
     </DialogCard>
   );
 }
 
-function Arrow(props: { icon: 'chevron-left' | 'chevron-right'; label: string; disabled: boolean; onPress: () => void; testID: string }) {
+function Arrow(props: {
+  icon: 'chevron-left' | 'chevron-right';
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -98,15 +138,31 @@ function Arrow(props: { icon: 'chevron-left' | 'chevron-right'; label: string; d
       style={styles.arrow}
       testID={props.testID}
     >
-      <MaterialCommunityIcons aria-hidden name={props.icon} size={28} color={props.disabled ? colors.greyLine : colors.appBarStart} />
+      <MaterialCommunityIcons
+        aria-hidden
+        name={props.icon}
+        size={28}
+        color={props.disabled ? colors.greyLine : colors.appBarStart}
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   box: { maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 8, color: colors.dialogTitle },
-  yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: 8,
+    color: colors.dialogTitle,
+  },
+  yearRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
   arrow: { padding: 8 },
   year: { fontSize: 20, fontWeight: '600', color: colors.dialogTitle },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },

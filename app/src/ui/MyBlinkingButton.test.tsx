@@ -31,8 +31,13 @@ jest.mock('react-native-reanimated', () => {
 
 // The one change listener the app registers for the system's setting.
 let reduceMotionChanged: ((reduced: boolean) => void) | undefined;
-jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(() => Promise.resolve(false));
-jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((name: string, listener: (value: boolean) => void) => {
+jest
+  .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+  .mockImplementation(() => Promise.resolve(false));
+jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+  name: string,
+  listener: (value: boolean) => void,
+) => {
   if (name === 'reduceMotionChanged') reduceMotionChanged = listener;
   return { remove: () => undefined };
 }) as never);

@@ -10,11 +10,27 @@ const noSeparators = { highlight() {}, unhighlight() {}, updateProps() {} };
 // side-by-side build (BENCH_PAGED_LIST=legend); the app itself does not use it.
 // Rows are not recycled: a card keeps state of its own (its rating dialog).
 // The list does not put a test id on the web: a box around it carries it.
-export function PagedList<T>({ windowScreens: _web, renderItem, testID, style, ...props }: PagedListProps<T>) {
-  const render = useCallback(({ item, index }: { item: T; index: number }) => renderItem({ item, index, separators: noSeparators }), [renderItem]);
+export function PagedList<T>({
+  windowScreens: _web,
+  renderItem,
+  testID,
+  style,
+  ...props
+}: PagedListProps<T>) {
+  const render = useCallback(
+    ({ item, index }: { item: T; index: number }) =>
+      renderItem({ item, index, separators: noSeparators }),
+    [renderItem],
+  );
   return (
     <View testID={testID} style={[styles.box, style]}>
-      <LegendList {...props} renderItem={render} estimatedItemSize={260} recycleItems={false} maintainVisibleContentPosition />
+      <LegendList
+        {...props}
+        renderItem={render}
+        estimatedItemSize={260}
+        recycleItems={false}
+        maintainVisibleContentPosition
+      />
     </View>
   );
 }

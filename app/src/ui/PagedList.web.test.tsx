@@ -4,14 +4,18 @@ import { Text } from 'react-native';
 import { PagedList } from './PagedList.web';
 
 type Item = { id: number };
-const items = (from: number, to: number): Item[] => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }));
-const renderItem = ({ item }: { item: Item }) => <Text testID={`row-${item.id}`}>{`Việc ${item.id}`}</Text>;
+const items = (from: number, to: number): Item[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }));
+const renderItem = ({ item }: { item: Item }) => (
+  <Text testID={`row-${item.id}`}>{`Việc ${item.id}`}</Text>
+);
 const keyOf = (item: Item) => String(item.id);
 
 // The browser's observer of sizes, driven by the test: every row it watches
 // is laid out at 100 px when the test says so.
 const watched = new Set<object>();
-let report: ((entries: { target: object; contentRect: { height: number } }[]) => void) | null = null;
+let report: ((entries: { target: object; contentRect: { height: number } }[]) => void) | null =
+  null;
 class FakeResizeObserver {
   constructor(callback: typeof report) {
     report = callback;
@@ -26,7 +30,8 @@ class FakeResizeObserver {
     watched.clear();
   }
 }
-const layOut = () => act(() => report?.([...watched].map((target) => ({ target, contentRect: { height: 100 } }))));
+const layOut = () =>
+  act(() => report?.([...watched].map((target) => ({ target, contentRect: { height: 100 } }))));
 
 // Every step of the list, with the browser laying out what it drew.
 const settle = (laidOut = true) => {
@@ -38,13 +43,28 @@ const settle = (laidOut = true) => {
   }
 };
 
-const drawnRows = (screen: RenderResult) => screen.queryAllByTestId(/^row-/).map((row) => Number(String(row.props.testID).slice(4)));
+const drawnRows = (screen: RenderResult) =>
+  screen.queryAllByTestId(/^row-/).map((row) => Number(String(row.props.testID).slice(4)));
 const scrollEvent = (offset: number, contentHeight = 10_000) => ({
-  nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 390, height: contentHeight }, layoutMeasurement: { width: 390, height: 800 } },
+  nativeEvent: {
+    contentOffset: { x: 0, y: offset },
+    contentSize: { width: 390, height: contentHeight },
+    layoutMeasurement: { width: 390, height: 800 },
+  },
 });
 
 function list(data: Item[], onScroll = jest.fn()) {
-  return <PagedList testID="list" data={data} renderItem={renderItem} keyExtractor={keyOf} windowScreens={3} onScroll={onScroll} ListFooterComponent={<Text>cuối</Text>} />;
+  return (
+    <PagedList
+      testID="list"
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      windowScreens={3}
+      onScroll={onScroll}
+      ListFooterComponent={<Text>cuối</Text>}
+    />
+  );
 }
 // Each row's element is a distinct object, so the observer can tell them apart.
 const nodes = () => ({});
@@ -92,12 +112,20 @@ describe('the web paged list', () => {
     // A screen above the view: rows from 1200 px on.
     expect(drawnRows(screen)[0]).toBe(13);
     expect(drawnRows(screen).at(-1)).toBe(36);
-    expect(screen.UNSAFE_root.findAll((node) => node.type === 'div' && node.props.style?.height === 1200)).toHaveLength(1);
+    expect(
+      screen.UNSAFE_root.findAll(
+        (node) => node.type === 'div' && node.props.style?.height === 1200,
+      ),
+    ).toHaveLength(1);
 
     fireEvent.scroll(scroller, scrollEvent(0));
     settle();
     expect(drawnRows(screen)).toEqual(items(1, 16).map((i) => i.id));
-    expect(screen.UNSAFE_root.findAll((node) => node.type === 'div' && node.props.style?.height === 1200)).toHaveLength(0);
+    expect(
+      screen.UNSAFE_root.findAll(
+        (node) => node.type === 'div' && node.props.style?.height === 1200,
+      ),
+    ).toHaveLength(0);
   });
 
   it('tells the scroll on only once the rows that arrived are drawn, and once', () => {

@@ -1,5 +1,21 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import type { LayoutChangeEvent, ListRenderItem, NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
+import type {
+  LayoutChangeEvent,
+  ListRenderItem,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ViewStyle,
+} from 'react-native';
 import { ScrollView } from 'react-native';
 
 import type { PagedListProps } from './PagedList';
@@ -33,8 +49,15 @@ type RowProps = {
 // A row is drawn again only when its item or its place changes, not when the
 // list steps around it.
 const Row = memo(function Row({ rowKey, item, index, renderItem, watch }: RowProps) {
-  const ref = useCallback((element: HTMLDivElement | null) => watch(rowKey, element), [rowKey, watch]);
-  return <div ref={ref} style={rowStyle}>{renderItem({ item, index, separators: noSeparators })}</div>;
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => watch(rowKey, element),
+    [rowKey, watch],
+  );
+  return (
+    <div ref={ref} style={rowStyle}>
+      {renderItem({ item, index, separators: noSeparators })}
+    </div>
+  );
 });
 
 // A row holds its cell's margins, as a row of the phones' list does.
@@ -44,11 +67,20 @@ const spacer = (height: number): CSSProperties => ({ height });
 // The rows drawn, and the space that the rows let go above and below them
 // take, at the heights they had.
 type Drawn = RowRange & { above: number; below: number };
-const firstRows = (count: number): Drawn => ({ start: 0, end: Math.min(count, FIRST_ROWS), above: 0, below: 0 });
+const firstRows = (count: number): Drawn => ({
+  start: 0,
+  end: Math.min(count, FIRST_ROWS),
+  above: 0,
+  below: 0,
+});
 // The window of a list that became shorter: what is left of it, or its first
 // rows again once nothing is (a reload).
 const within = (drawn: Drawn, count: number): Drawn =>
-  drawn.end <= count ? drawn : drawn.start < count ? { ...drawn, end: count, below: 0 } : firstRows(count);
+  drawn.end <= count
+    ? drawn
+    : drawn.start < count
+      ? { ...drawn, end: count, below: 0 }
+      : firstRows(count);
 
 // The web's list of pages. It draws the rows in and near the view, and lets
 // the others go, leaving their measured heights as space; rows that arrive or
@@ -123,7 +155,13 @@ export function PagedList<T>({
     const { offset, viewport } = view.current;
     const wanted =
       viewport > 0
-        ? wantedRows({ count: rows.length, heightOf: (i) => heights.current.get(keyAt(i)), offset, viewport, margin: (viewport * (screens - 1)) / 2 })
+        ? wantedRows({
+            count: rows.length,
+            heightOf: (i) => heights.current.get(keyAt(i)),
+            offset,
+            viewport,
+            margin: (viewport * (screens - 1)) / 2,
+          })
         : { start: 0, end: Math.max(current.end, Math.min(rows.length, FIRST_ROWS)) };
     const next = stepRows(current, wanted, STEP_ROWS, DROP_ROWS, lastAdded.current);
     if (next.start === current.start && next.end === current.end) {
@@ -133,8 +171,10 @@ export function PagedList<T>({
     const added = Math.max(0, current.start - next.start) + Math.max(0, next.end - current.end);
     let above = 0;
     let below = 0;
-    for (let index = 0; index < next.start; index += 1) above += heights.current.get(keyAt(index)) ?? 0;
-    for (let index = next.end; index < rows.length; index += 1) below += heights.current.get(keyAt(index)) ?? 0;
+    for (let index = 0; index < next.start; index += 1)
+      above += heights.current.get(keyAt(index)) ?? 0;
+    for (let index = next.end; index < rows.length; index += 1)
+      below += heights.current.get(keyAt(index)) ?? 0;
     // A transition: React draws the new rows in slices between frames and
     // scroll events, and puts them on the page at the end.
     pending.current = true;
@@ -219,10 +259,25 @@ export function PagedList<T>({
   for (let index = shown.start; index < shown.end; index += 1) {
     const item = data[index];
     const key = keyExtractor(item, index);
-    rows.push(<Row key={key} rowKey={key} item={item} index={index} renderItem={renderItem as ListRenderItem<unknown>} watch={watch} />);
+    rows.push(
+      <Row
+        key={key}
+        rowKey={key}
+        item={item}
+        index={index}
+        renderItem={renderItem as ListRenderItem<unknown>}
+        watch={watch}
+      />,
+    );
   }
   return (
-    <ScrollView {...scroll} ref={scroller} onScroll={handleScroll} onLayout={handleLayout} contentContainerStyle={blockColumn}>
+    <ScrollView
+      {...scroll}
+      ref={scroller}
+      onScroll={handleScroll}
+      onLayout={handleLayout}
+      contentContainerStyle={blockColumn}
+    >
       {shown.above > 0 ? <div style={spacer(shown.above)} /> : null}
       {rows}
       {shown.below > 0 ? <div style={spacer(shown.below)} /> : null}

@@ -16,7 +16,12 @@ type Props = {
 // "Chọn Ảnh": where the photos to attach come from, the same dialog on every
 // screen. The caller closes the dialog in `onPick`; closing it any other way
 // picks nothing.
-export function PhotoSourceDialog({ visible, onDismiss, onPick, testID = 'photo-source-dialog' }: Props) {
+export function PhotoSourceDialog({
+  visible,
+  onDismiss,
+  onPick,
+  testID = 'photo-source-dialog',
+}: Props) {
   const { height } = useWindowDimensions();
   return (
     <Layer visible={visible} onDismiss={onDismiss} testID={testID}>

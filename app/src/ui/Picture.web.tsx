@@ -12,7 +12,14 @@ export function Picture({ uri, fit = 'cover', style }: PictureProps) {
   return (
     <View style={[styles.box, style]}>
       {uri ? (
-        <img src={uri} alt="" draggable={false} decoding="async" onError={hide} style={images[fit]} />
+        <img
+          src={uri}
+          alt=""
+          draggable={false}
+          decoding="async"
+          onError={hide}
+          style={images[fit]}
+        />
       ) : null}
     </View>
   );

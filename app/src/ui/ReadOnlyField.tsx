@@ -38,7 +38,13 @@ export function ReadOnlyField({
   testID,
 }: Props) {
   const adornment = (
-    <TextInput.Icon icon="calendar" size={iconSize} aria-hidden disabled color={theme.colors.onSurfaceVariant} />
+    <TextInput.Icon
+      icon="calendar"
+      size={iconSize}
+      aria-hidden
+      disabled
+      color={theme.colors.onSurfaceVariant}
+    />
   );
   return (
     <Pressable

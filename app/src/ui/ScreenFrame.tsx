@@ -85,7 +85,10 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
     setReloadOffered(false);
     setGeneration((g) => g + 1);
   }, []);
-  const networkState = useMemo(() => ({ offline, reloadOffered, reload }), [offline, reloadOffered, reload]);
+  const networkState = useMemo(
+    () => ({ offline, reloadOffered, reload }),
+    [offline, reloadOffered, reload],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -131,7 +134,10 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
 
   // The screen in front tells the user once when the backend ends the session.
   useFocusEffect(
-    useCallback(() => session.listen(() => VAlert.alertAndloadPageLogin(handle, SESSION_ENDED_MESSAGE)), [handle]),
+    useCallback(
+      () => session.listen(() => VAlert.alertAndloadPageLogin(handle, SESSION_ENDED_MESSAGE)),
+      [handle],
+    ),
   );
 
   // A load of the screen in front that never reached the server. Listened to
@@ -147,7 +153,10 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
 
   // A press that was not sent because the device is offline is told here.
   useFocusEffect(
-    useCallback(() => offlineRefusals.listen(() => VAlert.defaultAlert(handle, OFFLINE_NOT_SENT_TEXT)), [handle]),
+    useCallback(
+      () => offlineRefusals.listen(() => VAlert.defaultAlert(handle, OFFLINE_NOT_SENT_TEXT)),
+      [handle],
+    ),
   );
 
   useFocusEffect(

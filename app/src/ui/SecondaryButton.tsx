@@ -19,7 +19,9 @@ export function SecondaryButton({ label, icon, onPress, style, testID }: Props) 
   return (
     <Button
       mode="outlined"
-      icon={({ size }) => <MaterialCommunityIcons aria-hidden name={icon} color={colors.appBarStart} size={size} />}
+      icon={({ size }) => (
+        <MaterialCommunityIcons aria-hidden name={icon} color={colors.appBarStart} size={size} />
+      )}
       textColor={colors.appBarStart}
       onPress={onPress}
       style={[styles.button, style]}

@@ -9,14 +9,36 @@ const styles = StyleSheet.create({
   own: { fontFamily: 'material-community', fontWeight: 'bold' },
 });
 
-const drawn = (element: React.ReactElement) => StyleSheet.flatten(render(element).getByText('Chữ').props.style);
+const drawn = (element: React.ReactElement) =>
+  StyleSheet.flatten(render(element).getByText('Chữ').props.style);
 
 describe('Text', () => {
   it.each([
-    ['no style', undefined, { fontFamily: 'FiraSansCondensed_400Regular', fontWeight: 'normal', fontSize: 14 }],
-    ['bold', styles.bold, { fontFamily: 'FiraSansCondensed_700Bold', fontWeight: 'normal', fontSize: 18, color: '#064B70' }],
-    ['500 in a list of styles', [styles.bold, styles.medium], { fontFamily: 'FiraSansCondensed_500Medium', fontSize: 18 }],
-    ['an inline weight', { fontWeight: '600' as const }, { fontFamily: 'FiraSansCondensed_600SemiBold', fontWeight: 'normal' }],
+    [
+      'no style',
+      undefined,
+      { fontFamily: 'FiraSansCondensed_400Regular', fontWeight: 'normal', fontSize: 14 },
+    ],
+    [
+      'bold',
+      styles.bold,
+      {
+        fontFamily: 'FiraSansCondensed_700Bold',
+        fontWeight: 'normal',
+        fontSize: 18,
+        color: '#064B70',
+      },
+    ],
+    [
+      '500 in a list of styles',
+      [styles.bold, styles.medium],
+      { fontFamily: 'FiraSansCondensed_500Medium', fontSize: 18 },
+    ],
+    [
+      'an inline weight',
+      { fontWeight: '600' as const },
+      { fontFamily: 'FiraSansCondensed_600SemiBold', fontWeight: 'normal' },
+    ],
     ['its own face', styles.own, { fontFamily: 'material-community', fontWeight: 'bold' }],
   ])('draws %s with the face of its weight', (_, style, expected) => {
     expect(drawn(<Text style={style}>Chữ</Text>)).toMatchObject(expected);

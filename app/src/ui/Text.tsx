@@ -28,5 +28,10 @@ const styles = StyleSheet.create({
 });
 
 const faces: Record<string, object> = StyleSheet.create(
-  Object.fromEntries(Object.values(fontFamilies).map((family) => [family, { fontFamily: family, fontWeight: 'normal' as const }])),
+  Object.fromEntries(
+    Object.values(fontFamilies).map((family) => [
+      family,
+      { fontFamily: family, fontWeight: 'normal' as const },
+    ]),
+  ),
 );

@@ -8,7 +8,14 @@ type Props = Omit<ComponentProps<typeof TextInput>, 'mode'>;
 
 // The app's one text field: outlined, corners rounded 8, on white.
 export function TextField({ style, outlineStyle, ...props }: Props) {
-  return <TextInput mode="outlined" style={[styles.input, style]} outlineStyle={[styles.outline, outlineStyle]} {...props} />;
+  return (
+    <TextInput
+      mode="outlined"
+      style={[styles.input, style]}
+      outlineStyle={[styles.outline, outlineStyle]}
+      {...props}
+    />
+  );
 }
 
 TextField.Icon = TextInput.Icon;

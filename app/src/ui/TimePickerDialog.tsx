@@ -25,7 +25,13 @@ type Props = {
 export function TimePickerDialog({ visible, title, initial, onCancel, onConfirm, testID }: Props) {
   return (
     <Layer visible={visible} onDismiss={onCancel} testID={testID}>
-      <PickerBody title={title} initial={initial} onCancel={onCancel} onConfirm={onConfirm} testID={testID} />
+      <PickerBody
+        title={title}
+        initial={initial}
+        onCancel={onCancel}
+        onConfirm={onConfirm}
+        testID={testID}
+      />
     </Layer>
   );
 }
@@ -77,13 +83,24 @@ function PickerBody({ title, initial, onCancel, onConfirm, testID }: Omit<Props,
           }}
         />
       </View>
-      <DialogActions onCancel={onCancel} onConfirm={() => onConfirm(time)} testID={testID} style={styles.actions} />
+      <DialogActions
+        onCancel={onCancel}
+        onConfirm={() => onConfirm(time)}
+        testID={testID}
+        style={styles.actions}
+      />
     </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: colors.dialogTitle },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: 12,
+    color: colors.dialogTitle,
+  },
   picker: { alignItems: 'center', paddingVertical: 8 },
   actions: { marginTop: 8 },
 });

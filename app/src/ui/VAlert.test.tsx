@@ -50,7 +50,6 @@ function show(button: string) {
   fireEvent.press(screen.getByText(button));
 }
 
-
 describe('VAlert', () => {
   it('shows the notice with its title and button, and the button closes it', () => {
     show('notice');
@@ -67,7 +66,9 @@ describe('VAlert', () => {
       .getAllByText(/Thông báo thứ/, { includeHiddenElements: true })
       .map((node) => node.props.children);
     expect(messages).toEqual(['Thông báo thứ nhất', 'Thông báo thứ hai']);
-    expect(screen.getAllByText(/Thông báo thứ/).map((node) => node.props.children)).toEqual(['Thông báo thứ hai']);
+    expect(screen.getAllByText(/Thông báo thứ/).map((node) => node.props.children)).toEqual([
+      'Thông báo thứ hai',
+    ]);
     expect(screen.queryByText('underneath')).toBeNull();
     fireEvent.press(screen.getByText('Đồng Ý'));
     expect(screen.queryByText('Thông báo thứ hai')).toBeNull();
@@ -94,16 +95,21 @@ describe('VAlert', () => {
     expect(screen.getByText('Đăng ký thành công')).toBeOnTheScreen();
   });
 
-  it.each(['notice', 'login'])('cuts a runaway message to 500 characters in the %s alert, in a body that scrolls inside the screen', (button) => {
-    renderScreen('Main', RunawayScreen);
-    fireEvent.press(screen.getByText(button));
-    const body = screen.getByTestId('alert-body');
-    const shown = screen.getByText(/😀/).props.children as string;
-    expect(shown).toBe(`${'😀'.repeat(249)}…`);
-    // The card is bounded by the screen and its body scrolls.
-    const card = screen.getByTestId('alert-card');
-    expect(StyleSheet.flatten(card.props.style).maxHeight).toBeLessThan(Dimensions.get('window').height);
-    expect(body.type).toBe('RCTScrollView');
-    expect(screen.getByText('Đồng Ý')).toBeOnTheScreen();
-  });
+  it.each(['notice', 'login'])(
+    'cuts a runaway message to 500 characters in the %s alert, in a body that scrolls inside the screen',
+    (button) => {
+      renderScreen('Main', RunawayScreen);
+      fireEvent.press(screen.getByText(button));
+      const body = screen.getByTestId('alert-body');
+      const shown = screen.getByText(/😀/).props.children as string;
+      expect(shown).toBe(`${'😀'.repeat(249)}…`);
+      // The card is bounded by the screen and its body scrolls.
+      const card = screen.getByTestId('alert-card');
+      expect(StyleSheet.flatten(card.props.style).maxHeight).toBeLessThan(
+        Dimensions.get('window').height,
+      );
+      expect(body.type).toBe('RCTScrollView');
+      expect(screen.getByText('Đồng Ý')).toBeOnTheScreen();
+    },
+  );
 });

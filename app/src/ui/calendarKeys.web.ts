@@ -19,13 +19,15 @@ export function moveDaysWithArrows(root: unknown, allowed: (date: Date) => boole
   const node = root as HTMLElement | null;
   if (!node) return () => undefined;
   let waiting: MutationObserver | null = null;
-  const find = (date: Date) => node.querySelector<HTMLElement>(`[data-testid="${dayTestId(date)}"]`);
+  const find = (date: Date) =>
+    node.querySelector<HTMLElement>(`[data-testid="${dayTestId(date)}"]`);
   const enter = (element: HTMLElement) => element.focus();
 
   const listener = (event: KeyboardEvent) => {
     const step = STEPS[event.key];
     const from = dayOf(event.target as Element);
-    if (step === undefined || from === null || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (step === undefined || from === null || event.altKey || event.ctrlKey || event.metaKey)
+      return;
     event.preventDefault();
     const to = new Date(from.getFullYear(), from.getMonth(), from.getDate() + step);
     if (!allowed(to)) return;

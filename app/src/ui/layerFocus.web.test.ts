@@ -28,7 +28,12 @@ function page(html: string): HTMLElement {
 
 const byId = (id: string) => document.getElementById(id)!;
 const tab = (shiftKey = false) => {
-  const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+  const event = new KeyboardEvent('keydown', {
+    key: 'Tab',
+    shiftKey,
+    bubbles: true,
+    cancelable: true,
+  });
   (document.activeElement ?? document.body).dispatchEvent(event);
   return event.defaultPrevented;
 };
@@ -63,7 +68,9 @@ describe('focus in a layer on the web', () => {
   });
 
   it('focuses the preferred control, or the first one until the preferred is drawn', async () => {
-    const layer = page(`<div id="layer"><button id="first">Trước</button><div id="days"></div></div>`);
+    const layer = page(
+      `<div id="layer"><button id="first">Trước</button><div id="days"></div></div>`,
+    );
     const stop = focus.enterLayer(layer, 'day-21');
     expect(document.activeElement).toBe(byId('first'));
     byId('days').innerHTML = '<div role="button" tabindex="0" data-testid="day-21" id="day"></div>';
@@ -72,7 +79,9 @@ describe('focus in a layer on the web', () => {
     stop();
 
     // A user who moved on meanwhile keeps the focus where it is.
-    const again = page(`<div id="layer"><button id="first">Trước</button><button id="other">Sau</button><div id="days"></div></div>`);
+    const again = page(
+      `<div id="layer"><button id="first">Trước</button><button id="other">Sau</button><div id="days"></div></div>`,
+    );
     const stopAgain = focus.enterLayer(again, 'day-21');
     byId('other').focus();
     byId('days').innerHTML = '<div role="button" tabindex="0" data-testid="day-21"></div>';

@@ -9,10 +9,13 @@ import type * as Paper from 'react-native-paper';
 export const PaperProvider = (
   require('react-native-paper/src/core/PaperProvider') as { default: typeof Paper.PaperProvider }
 ).default;
-export const Portal = (require('react-native-paper/src/components/Portal/Portal') as { default: typeof Paper.Portal })
-  .default;
+export const Portal = (
+  require('react-native-paper/src/components/Portal/Portal') as { default: typeof Paper.Portal }
+).default;
 export const MD3LightTheme = (
-  require('react-native-paper/src/styles/themes/v3/LightTheme') as { MD3LightTheme: typeof Paper.MD3LightTheme }
+  require('react-native-paper/src/styles/themes/v3/LightTheme') as {
+    MD3LightTheme: typeof Paper.MD3LightTheme;
+  }
 ).MD3LightTheme;
 export const configureFonts = (
   require('react-native-paper/src/styles/fonts') as { default: typeof Paper.configureFonts }

@@ -16,15 +16,19 @@ type Handler = (dims: Dims) => void;
 
 const get = Dimensions.get.bind(Dimensions);
 const listen = Dimensions.addEventListener.bind(Dimensions);
-const web = Dimensions as unknown as { removeEventListener(type: 'change', handler: Handler): void };
+const web = Dimensions as unknown as {
+  removeEventListener(type: 'change', handler: Handler): void;
+};
 const unlisten = web.removeEventListener.bind(Dimensions);
 // The hook of the web build removes the handler it added, not the wrapper.
 const wrappers = new WeakMap<Handler, Handler>();
 
-Dimensions.get = (dimension: 'window' | 'screen') => (dimension === 'window' ? columnOf(get('window')) : get(dimension));
+Dimensions.get = (dimension: 'window' | 'screen') =>
+  dimension === 'window' ? columnOf(get('window')) : get(dimension);
 Dimensions.addEventListener = (type: 'change', handler: Handler) => {
   const wrapped: Handler = (dims) => handler({ ...dims, window: columnOf(dims.window) });
   wrappers.set(handler, wrapped);
   return listen(type, wrapped);
 };
-web.removeEventListener = (type: 'change', handler: Handler) => unlisten(type, wrappers.get(handler) ?? handler);
+web.removeEventListener = (type: 'change', handler: Handler) =>
+  unlisten(type, wrappers.get(handler) ?? handler);

@@ -17,7 +17,9 @@ export function resetToSignIn(navigation: Navigation, signInAlert?: string): voi
   // The same stack, emptied: the browser history steps back rather than
   // keeping the old screens behind the sign-in.
   const state = navigation.getState();
-  navigation.dispatch(CommonActions.reset({ ...state, index: 1, routes: [{ name: 'Main' }, { name: 'Login' }] }));
+  navigation.dispatch(
+    CommonActions.reset({ ...state, index: 1, routes: [{ name: 'Main' }, { name: 'Login' }] }),
+  );
 }
 
 // Read once by the home screen's frame when it is first shown.

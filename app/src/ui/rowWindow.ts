@@ -36,14 +36,21 @@ export function wantedRows({ count, heightOf, offset, viewport, margin }: RowLay
 // step is a long task. Rows going wait for a step when none come in or when
 // `dropTurn` says the last step brought some. A wanted window that does not
 // touch the drawn one (a jump) starts again from its first rows.
-export function stepRows(drawn: RowRange, wanted: RowRange, add: number, drop: number, dropTurn = false): RowRange {
+export function stepRows(
+  drawn: RowRange,
+  wanted: RowRange,
+  add: number,
+  drop: number,
+  dropTurn = false,
+): RowRange {
   if (wanted.start >= drawn.end || wanted.end <= drawn.start) {
     return { start: wanted.start, end: Math.min(wanted.end, wanted.start + Math.max(add, 1)) };
   }
   const canAdd = wanted.start < drawn.start || wanted.end > drawn.end;
   const canDrop = wanted.start > drawn.start || wanted.end < drawn.end;
   if (canDrop && (dropTurn || !canAdd)) {
-    const start = wanted.start > drawn.start ? Math.min(wanted.start, drawn.start + drop) : drawn.start;
+    const start =
+      wanted.start > drawn.start ? Math.min(wanted.start, drawn.start + drop) : drawn.start;
     const end = wanted.end < drawn.end ? Math.max(wanted.end, drawn.end - drop) : drawn.end;
     return { start, end: Math.max(start, end) };
   }

@@ -7,7 +7,8 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 // scrolled to. A new total starts over.
 export function useIncrementalCount(total: number, batch = 12, ahead = 48) {
   const [state, setState] = useState({ total, count: Math.min(total, batch), goal: ahead });
-  const current = state.total === total ? state : { total, count: Math.min(total, batch), goal: ahead };
+  const current =
+    state.total === total ? state : { total, count: Math.min(total, batch), goal: ahead };
   if (current !== state) setState(current);
 
   useEffect(() => {
@@ -15,7 +16,9 @@ export function useIncrementalCount(total: number, batch = 12, ahead = 48) {
     // A transition: React renders the batch in slices and lets input go first.
     const frame = requestAnimationFrame(() =>
       startTransition(() =>
-        setState((s) => (s.total === total ? { ...s, count: Math.min(total, s.count + batch) } : s)),
+        setState((s) =>
+          s.total === total ? { ...s, count: Math.min(total, s.count + batch) } : s,
+        ),
       ),
     );
     return () => cancelAnimationFrame(frame);
@@ -26,7 +29,9 @@ export function useIncrementalCount(total: number, batch = 12, ahead = 48) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       if (contentOffset.y + 2 * layoutMeasurement.height < contentSize.height) return;
-      setState((s) => (s.total === total && s.goal <= s.count ? { ...s, goal: s.count + ahead } : s));
+      setState((s) =>
+        s.total === total && s.goal <= s.count ? { ...s, goal: s.count + ahead } : s,
+      );
     },
     [total, ahead],
   );

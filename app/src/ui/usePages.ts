@@ -15,7 +15,11 @@ export type ScrollMetrics = {
 // What a list's scroll event says of its position, as the paging reads it.
 export function scrollMetricsOf(event: NativeSyntheticEvent<NativeScrollEvent>): ScrollMetrics {
   const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
-  return { contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height, offset: contentOffset.y };
+  return {
+    contentHeight: contentSize.height,
+    viewportHeight: layoutMeasurement.height,
+    offset: contentOffset.y,
+  };
 }
 
 // A page as decoded, with the length of the answer's array: items the decoder
@@ -105,7 +109,17 @@ export function usePages<T>({ firstPage, fetchPage, keyOf }: PagesOptions<T>) {
   const start = useCallback(() => _firstLoad(), [_firstLoad]);
   const onScroll = useCallback((metrics: ScrollMetrics) => void _loadMore(metrics), [_loadMore]);
 
-  return { items, firstLoading, loadingMore, hasNextPage, answered, start, onScroll, _firstLoad, _loadMore };
+  return {
+    items,
+    firstLoading,
+    loadingMore,
+    hasNextPage,
+    answered,
+    start,
+    onScroll,
+    _firstLoad,
+    _loadMore,
+  };
 }
 
 function asPage<T>(answer: T[] | DecodedPage<T>): DecodedPage<T> {

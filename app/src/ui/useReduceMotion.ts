@@ -36,5 +36,9 @@ function subscribe(notify: () => void): () => void {
 }
 
 export function useReduceMotion(): boolean | null {
-  return useSyncExternalStore(subscribe, () => reduced, () => reduced);
+  return useSyncExternalStore(
+    subscribe,
+    () => reduced,
+    () => reduced,
+  );
 }

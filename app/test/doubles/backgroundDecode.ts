@@ -1,4 +1,8 @@
-import { decodeListNow, readListAnswer, utf8Text } from '../../src/platform/backgroundDecode/shared';
+import {
+  decodeListNow,
+  readListAnswer,
+  utf8Text,
+} from '../../src/platform/backgroundDecode/shared';
 import type { BackgroundDecode } from '../../src/platform/backgroundDecode/types';
 
 // Decodes at once with the shared check; `calls` counts the lists handed over.

@@ -2,14 +2,20 @@ import { readFileSync } from 'node:fs';
 
 import type { ImagePicker, PickedImage, PickOptions } from '../../src/platform/imagePicker/types';
 
-type Call = { name: 'pickMultipleFromGallery' | 'pickFromGallery' | 'takePhoto'; options: PickOptions };
+type Call = {
+  name: 'pickMultipleFromGallery' | 'pickFromGallery' | 'takePhoto';
+  options: PickOptions;
+};
 
 // Tests queue what the next pick returns; `null` or [] stands for a cancel.
 export const calls: Call[] = [];
 const queue: (PickedImage[] | PickedImage | null)[] = [];
 
 // A picked image whose bytes are given (or a small fake JPEG).
-export function fakeImage(name: string, bytes: Buffer = Buffer.from(`\xff\xd8\xff${name}`, 'latin1')): PickedImage {
+export function fakeImage(
+  name: string,
+  bytes: Buffer = Buffer.from(`\xff\xd8\xff${name}`, 'latin1'),
+): PickedImage {
   const image: PickedImage = { uri: `file:///photos/${name}`, name, width: 800, height: 600 };
   contents.set(image.uri, bytes);
   return image;
@@ -49,7 +55,11 @@ const imagePicker: ImagePicker & {
     return bytesOf(image).toString('base64');
   },
   async appendToForm(form, field, image) {
-    form.append(field, new Blob([new Uint8Array(bytesOf(image))], { type: 'application/octet-stream' }), image.name);
+    form.append(
+      field,
+      new Blob([new Uint8Array(bytesOf(image))], { type: 'application/octet-stream' }),
+      image.name,
+    );
   },
   next(result) {
     queue.push(result);

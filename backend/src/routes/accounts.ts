@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
-import { dummyPasswordHash, hashPassword, sameText, unusablePasswordHash, verifyPassword } from '../auth.ts';
+import {
+  dummyPasswordHash,
+  hashPassword,
+  sameText,
+  unusablePasswordHash,
+  verifyPassword,
+} from '../auth.ts';
 import { fail, field, ok, PHONE_RE, type Ctx, type UserRow } from '../context.ts';
 import type { DB } from '../db.ts';
 import { readBase64Photo } from '../images.ts';
@@ -16,7 +22,8 @@ export const MAX_PENDING_RESETS = 3;
 
 const RESET_DONE = (code: string) =>
   `Yêu cầu đặt lại mật khẩu đã được ghi nhận. Mã xác nhận: ${code}. Mật khẩu mới có hiệu lực sau khi công ty xác nhận qua điện thoại.`;
-const TOO_MANY_TRIES = (waitMs: number) => `Bạn đã thử quá nhiều lần, vui lòng thử lại sau ${Math.max(1, Math.ceil(waitMs / 60_000))} phút`;
+const TOO_MANY_TRIES = (waitMs: number) =>
+  `Bạn đã thử quá nhiều lần, vui lòng thử lại sau ${Math.max(1, Math.ceil(waitMs / 60_000))} phút`;
 
 export function userRecord(ctx: Ctx, u: UserRow) {
   return {
@@ -95,7 +102,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       insertCustomer.run(username, hash, now, now);
     } catch (e) {
       // Two registrations of one number at once: the unique index keeps the second out.
-      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return fail('Số điện thoại đã được đăng ký');
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        return fail('Số điện thoại đã được đăng ký');
       throw e;
     }
     return ok('Đăng ký tài khoản thành công, vui lòng đăng nhập');
@@ -108,7 +116,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   const insertReset = db.prepare(
     'INSERT INTO password_resets (user_id, password_hash, code, request_ip, requested_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const codesOf = db.prepare('SELECT code FROM password_resets WHERE user_id = ? AND expires_at > ?').pluck();
+  const codesOf = db
+    .prepare('SELECT code FROM password_resets WHERE user_id = ? AND expires_at > ?')
+    .pluck();
   const trimResets = db.prepare(
     `DELETE FROM password_resets WHERE user_id = ? AND (expires_at <= ? OR id NOT IN
        (SELECT id FROM password_resets WHERE user_id = ? ORDER BY id DESC LIMIT ${MAX_PENDING_RESETS}))`,
@@ -132,7 +142,10 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const now = ctx.now();
     const byAddress = limiterKey('reset', request.ip);
     const byPhone = limiterKey('reset', username);
-    if (ctx.windows.resetByAddress.full(byAddress, now) || ctx.windows.resetByPhone.full(byPhone, now)) {
+    if (
+      ctx.windows.resetByAddress.full(byAddress, now) ||
+      ctx.windows.resetByPhone.full(byPhone, now)
+    ) {
       return fail('Bạn đã gửi quá nhiều yêu cầu đặt lại mật khẩu, vui lòng thử lại sau');
     }
     ctx.windows.resetByAddress.take(byAddress, now);
@@ -146,7 +159,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok(RESET_DONE(code));
   });
 
-  api.get('/user/info', { config: { access: 'user', allowLocked: true } }, async (request) => userRecord(ctx, request.user!));
+  api.get('/user/info', { config: { access: 'user', allowLocked: true } }, async (request) =>
+    userRecord(ctx, request.user!),
+  );
 
   const anonymise = db.prepare(
     `UPDATE users SET username = ?, password_hash = ?, name = 'Tài khoản đã xóa', email = '', avatar = NULL,
@@ -184,7 +199,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   const updateProfile = db.prepare(
     `UPDATE users SET name = ?, date_of_birth = ?, email = ?, address = ?, avatar = ?, updated_at = ? WHERE id = ?`,
   );
-  const updatePassword = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
+  const updatePassword = db.prepare(
+    'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?',
+  );
   const userById = db.prepare('SELECT * FROM users WHERE id = ?');
   api.post('/services/user/update', { bodyLimit: PHOTO_BODY_LIMIT }, async (request) => {
     const user = request.user!;
@@ -198,19 +215,24 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const image = field(body, 'image');
 
     if (!name) return fail('Vui lòng nhập tên');
-    if (name.length > 100 || email.length > 200 || address.length > 500) return fail('Thông tin nhập vào quá dài');
+    if (name.length > 100 || email.length > 200 || address.length > 500)
+      return fail('Thông tin nhập vào quá dài');
     if (birth && !dmyToIso(birth)) return fail('Ngày sinh không hợp lệ, vui lòng chọn lại');
     if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail('Email không hợp lệ');
     let photo: Awaited<ReturnType<typeof readBase64Photo>> | null = null;
     if (image.trim()) {
       photo = await readBase64Photo(image, 25);
-      if (!photo.ok) return fail(photo.reason === 'too-large' ? 'Ảnh quá lớn, vui lòng chọn ảnh khác' : 'Ảnh không hợp lệ');
+      if (!photo.ok)
+        return fail(
+          photo.reason === 'too-large' ? 'Ảnh quá lớn, vui lòng chọn ảnh khác' : 'Ảnh không hợp lệ',
+        );
     }
     let newHash: string | null = null;
     if (password) {
       const problem = passwordProblem(password);
       if (problem) return fail(problem);
-      if (!(await ctx.hashing.run('high', () => verifyPassword(oldPassword, user.password_hash)))) return fail('Mật khẩu cũ không đúng');
+      if (!(await ctx.hashing.run('high', () => verifyPassword(oldPassword, user.password_hash))))
+        return fail('Mật khẩu cũ không đúng');
       newHash = await ctx.hashing.run('high', () => hashPassword(password));
     }
 
@@ -237,7 +259,14 @@ function resetCode(): string {
   return String(randomInt(0, 10_000)).padStart(4, '0');
 }
 
-export type PendingReset = { username: string; name: string; code: string; request_ip: string; requested_at: number; expires_at: number };
+export type PendingReset = {
+  username: string;
+  name: string;
+  code: string;
+  request_ip: string;
+  requested_at: number;
+  expires_at: number;
+};
 
 /** Administrator side of the reset policy: list and confirm pending requests. */
 export function pendingResets(db: DB, now: number): PendingReset[] {
@@ -251,7 +280,12 @@ export function pendingResets(db: DB, now: number): PendingReset[] {
 }
 
 /** Confirms exactly the request of that number with that code; the account's other requests and sessions end. */
-export function confirmReset(db: DB, username: string, code: string, now: number): 'confirmed' | 'none' {
+export function confirmReset(
+  db: DB,
+  username: string,
+  code: string,
+  now: number,
+): 'confirmed' | 'none' {
   return db.transaction(() => {
     const row = db
       .prepare(
@@ -260,7 +294,11 @@ export function confirmReset(db: DB, username: string, code: string, now: number
       )
       .get(username, code, now) as { user_id: number; password_hash: string } | undefined;
     if (!row) return 'none' as const;
-    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(row.password_hash, now, row.user_id);
+    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+      row.password_hash,
+      now,
+      row.user_id,
+    );
     db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(row.user_id);
     // Sessions opened with the old password end with it.
     db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(row.user_id);

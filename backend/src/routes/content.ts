@@ -5,7 +5,16 @@ import { localDateTime } from '../time.ts';
 const NEWS = 1;
 const EXPERIENCE = 2;
 
-type ArticleRow = { id: number; kind: number; category_id: number | null; title: string; image: string; content: string; created_at: number; updated_at: number };
+type ArticleRow = {
+  id: number;
+  kind: number;
+  category_id: number | null;
+  title: string;
+  image: string;
+  content: string;
+  created_at: number;
+  updated_at: number;
+};
 
 function paging(query: unknown): { limit: number; offset: number } {
   const q = (query ?? {}) as Record<string, string | undefined>;
@@ -23,7 +32,16 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   const banners = db.prepare('SELECT * FROM banners WHERE is_active = 1 ORDER BY sort_by, id');
   api.get('/banners', open, async () =>
-    (banners.all() as { id: number; image: string; sort_by: number; is_active: number; created_at: number; updated_at: number }[]).map((b) => ({
+    (
+      banners.all() as {
+        id: number;
+        image: string;
+        sort_by: number;
+        is_active: number;
+        created_at: number;
+        updated_at: number;
+      }[]
+    ).map((b) => ({
       id: b.id,
       thumb: ctx.fileUrl(b.image),
       sort_by: b.sort_by,
@@ -33,7 +51,15 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
     })),
   );
 
-  type ServiceRow = { id: number; title: string; image: string; content: string; is_active: number; created_at: number; updated_at: number };
+  type ServiceRow = {
+    id: number;
+    title: string;
+    image: string;
+    content: string;
+    is_active: number;
+    created_at: number;
+    updated_at: number;
+  };
   const services = db.prepare('SELECT * FROM services WHERE is_active = 1 ORDER BY sort_by, id');
   const service = db.prepare('SELECT * FROM services WHERE id = ? AND is_active = 1');
   api.get('/services/details', open, async () =>
@@ -62,7 +88,11 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   const categories = db.prepare('SELECT * FROM exp_categories ORDER BY sort_by, id');
   api.get('/services/exp/list', open, async () =>
-    (categories.all() as { id: number; name: string; image: string }[]).map((c) => ({ id: c.id, name: c.name, thumb: ctx.fileUrl(c.image) })),
+    (categories.all() as { id: number; name: string; image: string }[]).map((c) => ({
+      id: c.id,
+      name: c.name,
+      thumb: ctx.fileUrl(c.image),
+    })),
   );
 
   const listItem = (a: ArticleRow) => ({
@@ -73,8 +103,12 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
     created_at: when(a.created_at),
     updated_at: when(a.updated_at),
   });
-  const news = db.prepare('SELECT * FROM articles WHERE kind = 1 ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?');
-  const experience = db.prepare('SELECT * FROM articles WHERE kind = 2 AND category_id = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?');
+  const news = db.prepare(
+    'SELECT * FROM articles WHERE kind = 1 ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?',
+  );
+  const experience = db.prepare(
+    'SELECT * FROM articles WHERE kind = 2 AND category_id = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?',
+  );
 
   // Pages count from 0 here.
   api.get(`/services/news/${NEWS}`, open, async (request) => {
@@ -105,7 +139,10 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
 }
 
 const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 
 /** The full article as a web page: the target of an article's "url". */
 export function registerArticlePages(app: FastifyInstance, ctx: Ctx): void {
@@ -115,9 +152,17 @@ export function registerArticlePages(app: FastifyInstance, ctx: Ctx): void {
     const a = id === null ? undefined : (article.get(id) as ArticleRow | undefined);
     reply
       .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'")
+      .header(
+        'Content-Security-Policy',
+        "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'",
+      )
       .header('X-Content-Type-Options', 'nosniff');
-    if (!a) return reply.code(404).send('<!doctype html><meta charset="utf-8"><title>Không tìm thấy</title><p>Không tìm thấy bài viết.</p>');
+    if (!a)
+      return reply
+        .code(404)
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Không tìm thấy</title><p>Không tìm thấy bài viết.</p>',
+        );
     // Article bodies are written by the company (seed or administrator), not by app users.
     return `<!doctype html>
 <html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

@@ -7,10 +7,14 @@ const MAX_DAYS = 366;
 
 export function registerDashboardRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  const revenueByDay = db.prepare('SELECT day, total FROM revenue_days WHERE staff_id = ? AND day BETWEEN ? AND ?').raw();
+  const revenueByDay = db
+    .prepare('SELECT day, total FROM revenue_days WHERE staff_id = ? AND day BETWEEN ? AND ?')
+    .raw();
   const answers = new AnswerCache(db);
   const milestones = db.prepare('SELECT name, amount FROM kpi_milestones ORDER BY amount');
-  const memberPercent = db.prepare("SELECT value FROM settings WHERE key = 'member_percent'").pluck();
+  const memberPercent = db
+    .prepare("SELECT value FROM settings WHERE key = 'member_percent'")
+    .pluck();
 
   api.get('/dashboard', { config: { access: 'staff' } }, (request, reply) => {
     const q = request.query as Record<string, string | undefined>;
@@ -30,20 +34,24 @@ export function registerDashboardRoutes(api: FastifyInstance, ctx: Ctx): void {
       const e = parseIsoDate(endText);
       if (!s || !e) return fail('Ngày không hợp lệ, vui lòng chọn lại');
       if (s > e) return fail('Ngày bắt đầu phải trước hoặc bằng ngày kết thúc');
-      if (daysBetween(s, e) + 1 > MAX_DAYS) return fail(`Chỉ xem được tối đa ${MAX_DAYS} ngày một lần`);
+      if (daysBetween(s, e) + 1 > MAX_DAYS)
+        return fail(`Chỉ xem được tối đa ${MAX_DAYS} ngày một lần`);
       start = s;
       end = e;
     }
 
     const user = request.user!;
-    const answer = answers.get(`${user.id}:${start}:${end}`, () => JSON.stringify(dashboard(user.id, start, end)));
+    const answer = answers.get(`${user.id}:${start}:${end}`, () =>
+      JSON.stringify(dashboard(user.id, start, end)),
+    );
     reply.type('application/json; charset=utf-8').send(answer);
   });
 
   function dashboard(staffId: number, start: string, end: string) {
     const percent = Number((memberPercent.get() as string | undefined) ?? '10');
     const totals = new Map<string, number>();
-    for (const [day, total] of revenueByDay.all(staffId, start, end) as [string, number][]) totals.set(day, total);
+    for (const [day, total] of revenueByDay.all(staffId, start, end) as [string, number][])
+      totals.set(day, total);
 
     const dayLabels: number[] = [];
     const company: number[] = [];

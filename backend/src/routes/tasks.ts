@@ -54,7 +54,8 @@ type TaskRow = {
   files: string;
 };
 
-const FILES = '(SELECT json_group_array(name) FROM (SELECT f.name FROM task_files f WHERE f.task_id = t.id ORDER BY f.id)) AS files';
+const FILES =
+  '(SELECT json_group_array(name) FROM (SELECT f.name FROM task_files f WHERE f.task_id = t.id ORDER BY f.id)) AS files';
 const TASK_SELECT = `
   SELECT t.*, s.name AS staff_name, s.avatar AS staff_avatar, ${FILES}
     FROM tasks t LEFT JOIN users s ON s.id = t.staff_id`;
@@ -116,7 +117,9 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
   /** The task when the caller may see it: staff their assigned tasks, customers their own. */
   function visibleTask(user: UserRow, id: number | null): TaskRow | undefined {
     if (id === null) return undefined;
-    return (user.type_group === 1 ? oneForStaff.get(id, user.id) : oneForCustomer.get(id, user.id)) as TaskRow | undefined;
+    return (
+      user.type_group === 1 ? oneForStaff.get(id, user.id) : oneForCustomer.get(id, user.id)
+    ) as TaskRow | undefined;
   }
 
   function common(t: TaskRow, user: UserRow) {
@@ -145,7 +148,13 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get(
     '/services/task/list',
-    { schema: { response: { 200: { type: 'object', properties: { data: { type: 'array', items: listItemSchema } } } } } },
+    {
+      schema: {
+        response: {
+          200: { type: 'object', properties: { data: { type: 'array', items: listItemSchema } } },
+        },
+      },
+    },
     // Not async: the kept page is sent at once, with no promise to settle.
     (request, reply) => {
       const q = request.query as Record<string, string | undefined>;
@@ -163,14 +172,19 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   const detailCache = new AnswerCache(db);
   function detail(t: TaskRow, user: UserRow) {
-    const comments = (commentsOf.all(t.id) as { comment: string; updated_at: number; user_name: string; user_avatar: string | null }[]).map(
-      (c) => ({
-        user_avatar: ctx.fileUrl(c.user_avatar) ?? defaultAvatar(),
-        user_name: c.user_name,
-        updated_at: localDateTime(c.updated_at, tz),
-        comment: c.comment,
-      }),
-    );
+    const comments = (
+      commentsOf.all(t.id) as {
+        comment: string;
+        updated_at: number;
+        user_name: string;
+        user_avatar: string | null;
+      }[]
+    ).map((c) => ({
+      user_avatar: ctx.fileUrl(c.user_avatar) ?? defaultAvatar(),
+      user_name: c.user_name,
+      updated_at: localDateTime(c.updated_at, tz),
+      comment: c.comment,
+    }));
     return {
       ...common(t, user),
       customer_phone_one: t.customer_phone_one,
@@ -202,13 +216,18 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   /** Task changes are made by staff of level 2 on the tasks assigned to them. */
-  function changeableTask(user: UserRow, id: number | null, reply: FastifyReply): TaskRow | { refused: object } | null {
+  function changeableTask(
+    user: UserRow,
+    id: number | null,
+    reply: FastifyReply,
+  ): TaskRow | { refused: object } | null {
     const t = visibleTask(user, id);
     if (!t) {
       reply.code(404);
       return null;
     }
-    if (user.type_group !== 1 || user.u_level !== 2) return { refused: fail('Bạn không có quyền cập nhật công việc này') };
+    if (user.type_group !== 1 || user.u_level !== 2)
+      return { refused: fail('Bạn không có quyền cập nhật công việc này') };
     return t;
   }
 
@@ -217,7 +236,9 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
             completed_on = COALESCE(?, completed_on), updated_at = ?
       WHERE id = ? AND status_code = ?`,
   );
-  const logStatus = db.prepare('INSERT INTO task_status_log (task_id, user_id, from_code, to_code, at) VALUES (?, ?, ?, ?, ?)');
+  const logStatus = db.prepare(
+    'INSERT INTO task_status_log (task_id, user_id, from_code, to_code, at) VALUES (?, ?, ?, ?, ?)',
+  );
 
   api.post('/tasks/update/status', async (request, reply) => {
     const user = request.user!;
@@ -228,7 +249,9 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
     const to = /^\d$/.test(statusText) ? Number(statusText) : NaN;
     if (!(to in STATUS_LABELS)) return fail('Trạng thái không hợp lệ');
     if (!(TRANSITIONS[t.status_code] ?? []).includes(to)) {
-      return fail(`Không thể chuyển công việc từ trạng thái "${STATUS_LABELS[t.status_code]}" sang "${STATUS_LABELS[to]}"`);
+      return fail(
+        `Không thể chuyển công việc từ trạng thái "${STATUS_LABELS[t.status_code]}" sang "${STATUS_LABELS[to]}"`,
+      );
     }
     let warrantyDays: number | null = null;
     let warrantyStart: string | null = null;
@@ -245,7 +268,15 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
       completedOn = localDate(now, tz);
     }
     const changed = db.transaction(() => {
-      const r = setStatus.run(to, warrantyDays, warrantyStart, completedOn, now, t.id, t.status_code);
+      const r = setStatus.run(
+        to,
+        warrantyDays,
+        warrantyStart,
+        completedOn,
+        now,
+        t.id,
+        t.status_code,
+      );
       if (r.changes === 1) logStatus.run(t.id, user.id, t.status_code, to, now);
       return r.changes === 1;
     })();
@@ -253,7 +284,9 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ok('Cập nhật trạng thái thành công');
   });
 
-  const setAmounts = db.prepare('UPDATE tasks SET price = ?, sum_price = ?, vat = ?, updated_at = ? WHERE id = ?');
+  const setAmounts = db.prepare(
+    'UPDATE tasks SET price = ?, sum_price = ?, vat = ?, updated_at = ? WHERE id = ?',
+  );
   const addFile = db.prepare('INSERT INTO task_files (task_id, name, created_at) VALUES (?, ?, ?)');
 
   formRoutes(api, (forms) =>
@@ -267,7 +300,8 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
           const found = changeableTask(user, parseId(fields.id), reply);
           if (!found) return NOT_FOUND;
           if ('refused' in found) return found.refused;
-          if (found.status_code === 4 || found.status_code === 5) return fail('Công việc đã hoàn thành hoặc đã hủy, không thể cập nhật');
+          if (found.status_code === 4 || found.status_code === 5)
+            return fail('Công việc đã hoàn thành hoặc đã hủy, không thể cập nhật');
           t = found;
           return null;
         },
@@ -278,7 +312,8 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
       const task = t as TaskRow | null;
       if (!task) return NOT_FOUND;
       if (form.problem === 'too-large') return fail('Ảnh quá lớn, vui lòng chọn ảnh khác');
-      if (form.problem) return fail('Tệp tải lên không phải là ảnh (chỉ nhận JPEG, PNG, WebP, GIF)');
+      if (form.problem)
+        return fail('Tệp tải lên không phải là ảnh (chỉ nhận JPEG, PNG, WebP, GIF)');
       const price = amount(form.fields.price);
       const sum = amount(form.fields.sum_price);
       const vat = amount(form.fields.vat);
@@ -292,11 +327,15 @@ export function registerTaskRoutes(api: FastifyInstance, ctx: Ctx): void {
         setAmounts.run(price, sum, vat, now, task.id);
         for (const name of names) addFile.run(task.id, name, now);
       });
-      return ok(names.length ? `Cập nhật thành công, đã thêm ${names.length} ảnh` : 'Cập nhật thành công');
+      return ok(
+        names.length ? `Cập nhật thành công, đã thêm ${names.length} ảnh` : 'Cập nhật thành công',
+      );
     }),
   );
 
-  const addComment = db.prepare('INSERT INTO task_comments (task_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
+  const addComment = db.prepare(
+    'INSERT INTO task_comments (task_id, user_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+  );
   api.post('/comment', async (request, reply) => {
     const user = request.user!;
     const t = visibleTask(user, parseId(field(request.body, 'id')));

@@ -37,7 +37,8 @@ export async function startBackend(webDir) {
   });
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; ; i += 1) {
-    if (child.exitCode !== null) throw new Error(`bench: the backend exited with ${child.exitCode}`);
+    if (child.exitCode !== null)
+      throw new Error(`bench: the backend exited with ${child.exitCode}`);
     const ok = await fetch(`${url}/api/banners`).then(
       (r) => r.ok,
       () => false,
@@ -50,7 +51,9 @@ export async function startBackend(webDir) {
     url,
     close: async () => {
       child.kill('SIGTERM');
-      await new Promise((resolve) => (child.exitCode !== null ? resolve() : child.once('exit', resolve)));
+      await new Promise((resolve) =>
+        child.exitCode !== null ? resolve() : child.once('exit', resolve),
+      );
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

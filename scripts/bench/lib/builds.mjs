@@ -12,7 +12,11 @@ export const cacheDir = process.env.BENCH_CACHE ?? join(homedir(), '.cache', 'di
 const TEMPLATE = 'expo-template-blank-typescript@56.0.34';
 
 const run = (cmd, args, cwd, env = {}) =>
-  execFileSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+  execFileSync(cmd, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
 
 // The blank app with react-dom and react-native-web of the same versions as ours.
 export function blankBuild() {
@@ -22,7 +26,10 @@ export function blankBuild() {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(cacheDir, { recursive: true });
   console.error(`bench: building the blank Expo app in ${dir} (once) …`);
-  const tgz = execFileSync('npm', ['pack', TEMPLATE, '--silent'], { cwd: cacheDir, encoding: 'utf8' }).trim();
+  const tgz = execFileSync('npm', ['pack', TEMPLATE, '--silent'], {
+    cwd: cacheDir,
+    encoding: 'utf8',
+  }).trim();
   mkdirSync(dir);
   run('tar', ['xzf', join(cacheDir, tgz), '--strip-components=1', '-C', dir]);
   rmSync(join(cacheDir, tgz));
@@ -30,7 +37,18 @@ export function blankBuild() {
   pkg.name = 'blank-expo-56';
   writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
   const deps = rootPackage.dependencies;
-  run('npm', ['install', '--no-audit', '--no-fund', `react-dom@${deps['react-dom']}`, `react-native-web@${deps['react-native-web']}`, `@expo/metro-runtime@${deps['@expo/metro-runtime']}`], dir);
+  run(
+    'npm',
+    [
+      'install',
+      '--no-audit',
+      '--no-fund',
+      `react-dom@${deps['react-dom']}`,
+      `react-native-web@${deps['react-native-web']}`,
+      `@expo/metro-runtime@${deps['@expo/metro-runtime']}`,
+    ],
+    dir,
+  );
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], dir, { CI: '1' });
   return dist;
 }
@@ -42,7 +60,10 @@ export function appBuild() {
   console.error('bench: building this app for the web …');
   rmSync(dist, { recursive: true, force: true });
   const app = join(repo, 'app');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], app, { CI: '1', API_URL: '' });
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], app, {
+    CI: '1',
+    API_URL: '',
+  });
   run('node', ['scripts/web-shell.mjs', dist], app);
   return dist;
 }

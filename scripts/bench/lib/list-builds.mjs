@@ -17,8 +17,20 @@ export function listBuild(variant = 'own') {
   console.error(`bench: building the app for the web (list: ${variant}) …`);
   rmSync(dist, { recursive: true, force: true });
   const app = path.join(ROOT, 'app');
-  const env = { ...process.env, CI: '1', API_URL: '', ...(variant === 'own' ? {} : { BENCH_PAGED_LIST: variant }) };
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], { cwd: app, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  execFileSync('node', ['scripts/web-shell.mjs', dist], { cwd: app, stdio: ['ignore', 'ignore', 'inherit'] });
+  const env = {
+    ...process.env,
+    CI: '1',
+    API_URL: '',
+    ...(variant === 'own' ? {} : { BENCH_PAGED_LIST: variant }),
+  };
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+    cwd: app,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  execFileSync('node', ['scripts/web-shell.mjs', dist], {
+    cwd: app,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   return dist;
 }

@@ -34,7 +34,9 @@ async function photo(width, height, seed) {
       pixels[i + 2] = ((x + y) * 127) / (width + height) + grain + 60;
     }
   }
-  return sharp(pixels, { raw: { width, height, channels: 3 } }).jpeg({ quality: 80 }).toBuffer();
+  return sharp(pixels, { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 80 })
+    .toBuffer();
 }
 
 // The files to put in the backend's uploads: two of each size, and the news pictures.
@@ -67,7 +69,13 @@ const TITLES = [
   'Lắp đặt mới 4 bộ máy lạnh multi cho căn hộ, đi ống đồng âm tường, khách yêu cầu làm trong ngày chủ nhật',
   'Bảo trì định kỳ kho lạnh',
 ];
-const NAMES = ['Lê Thị Mai', 'Nguyễn Thị Thu', 'Phạm Quốc Bảo', 'Trần Hoàng Minh Châu', 'Công ty TNHH Thương mại Dịch vụ Ánh Dương'];
+const NAMES = [
+  'Lê Thị Mai',
+  'Nguyễn Thị Thu',
+  'Phạm Quốc Bảo',
+  'Trần Hoàng Minh Châu',
+  'Công ty TNHH Thương mại Dịch vụ Ánh Dương',
+];
 const ADDRESSES = [
   '45 Lê Lợi, Phường Bến Nghé, Quận 1, TP.HCM',
   '88 Điện Biên Phủ, Phường 15, Quận Bình Thạnh, TP.HCM',
@@ -131,6 +139,16 @@ const NEWS_TITLES = [
 export const newsPage = (n, origin) =>
   Array.from({ length: 10 }, (_, i) => {
     const id = n * 10 + i + 1;
-    const thumb = id % 3 === 0 ? `${origin}/uploads/bench-news-${1 + (id % 2)}.jpg?a=${id}` : `${origin}/uploads/bench-news-3.jpg`;
-    return { id, title: `${one(NEWS_TITLES, id, 9)} (${id})`, thumb, category_id: null, created_at: '19-12-2026 12:18', updated_at: '19-12-2026 12:18' };
+    const thumb =
+      id % 3 === 0
+        ? `${origin}/uploads/bench-news-${1 + (id % 2)}.jpg?a=${id}`
+        : `${origin}/uploads/bench-news-3.jpg`;
+    return {
+      id,
+      title: `${one(NEWS_TITLES, id, 9)} (${id})`,
+      thumb,
+      category_id: null,
+      created_at: '19-12-2026 12:18',
+      updated_at: '19-12-2026 12:18',
+    };
   });

@@ -54,7 +54,10 @@ const PAGE_CODE = `
 
 export default async function attendancePhoto() {
   if (!existsSync(CHROMIUM)) throw new Error(`No chromium at ${CHROMIUM}; set CHROMIUM_PATH`);
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.setContent('<!doctype html><title>bench</title>');

@@ -62,11 +62,14 @@ async function serve(dataDir) {
 }
 
 async function loadRun(json) {
-  const result = await new Promise((resolve, reject) => autocannon(JSON.parse(json), (e, r) => (e ? reject(e) : resolve(r))));
+  const result = await new Promise((resolve, reject) =>
+    autocannon(JSON.parse(json), (e, r) => (e ? reject(e) : resolve(r))),
+  );
   process.stdout.write(JSON.stringify(result));
 }
 
-const child = (args, options = {}) => spawn(process.execPath, args, { stdio: ['pipe', 'pipe', 'inherit'], ...options });
+const child = (args, options = {}) =>
+  spawn(process.execPath, args, { stdio: ['pipe', 'pipe', 'inherit'], ...options });
 
 function startServer(dataDir) {
   const proc = child([self, 'serve', dataDir]);
@@ -80,11 +83,17 @@ function startServer(dataDir) {
 }
 
 function cannon(options) {
-  const proc = child([self, 'load', JSON.stringify({ connections: CONNECTIONS, duration: SECONDS, workers: 2, ...options })]);
+  const proc = child([
+    self,
+    'load',
+    JSON.stringify({ connections: CONNECTIONS, duration: SECONDS, workers: 2, ...options }),
+  ]);
   let out = '';
   proc.stdout.setEncoding('utf8').on('data', (chunk) => (out += chunk));
   return new Promise((resolve, reject) => {
-    proc.once('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`autocannon stopped (${code})`))));
+    proc.once('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`autocannon stopped (${code})`)),
+    );
   });
 }
 
@@ -97,7 +106,10 @@ async function database(n, scratch) {
   mkdirSync(dir, { recursive: true });
   console.error(`backend-scale: seeding ${n.toLocaleString('en-US')} tasks in ${dir} …`);
   const { buildServer } = await load('server.ts');
-  const app = await buildServer({ ...(await config(dir)), logLevel: 'silent' }, { logFile: '/dev/null' });
+  const app = await buildServer(
+    { ...(await config(dir)), logLevel: 'silent' },
+    { logFile: '/dev/null' },
+  );
   await app.close();
   const seeding = child(['--import', 'tsx', 'src/admin.ts', 'seed-scale', '--tasks', String(n)], {
     cwd: backendDir,
@@ -116,9 +128,16 @@ function subjects(dir) {
   const db = new Database(join(dir, 'app.sqlite'), { readonly: true });
   try {
     const staff = db.prepare("SELECT id FROM users WHERE username = '0931000001'").pluck().get();
-    const task = db.prepare('SELECT t.id FROM tasks t WHERE t.staff_id = ? AND EXISTS (SELECT 1 FROM task_comments c WHERE c.task_id = t.id) ORDER BY t.id DESC LIMIT 1').pluck().get(staff);
+    const task = db
+      .prepare(
+        'SELECT t.id FROM tasks t WHERE t.staff_id = ? AND EXISTS (SELECT 1 FROM task_comments c WHERE c.task_id = t.id) ORDER BY t.id DESC LIMIT 1',
+      )
+      .pluck()
+      .get(staff);
     const customer = db
-      .prepare('SELECT u.username FROM tasks t JOIN users u ON u.id = t.customer_id WHERE u.username LIKE ? GROUP BY t.customer_id ORDER BY COUNT(*) DESC LIMIT 1')
+      .prepare(
+        'SELECT u.username FROM tasks t JOIN users u ON u.id = t.customer_id WHERE u.username LIKE ? GROUP BY t.customer_id ORDER BY COUNT(*) DESC LIMIT 1',
+      )
       .pluck()
       .get('0941%');
     const tasks = db.prepare('SELECT COUNT(*) FROM tasks').pluck().get();
@@ -130,8 +149,13 @@ function subjects(dir) {
 }
 
 async function signIn(base, username) {
-  const a = await fetch(`${base}/api/user/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username, password: PASSWORD }) }).then((r) => r.json());
-  if (typeof a.token !== 'string') throw new Error(`sign-in of ${username} failed: ${JSON.stringify(a)}`);
+  const a = await fetch(`${base}/api/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: PASSWORD }),
+  }).then((r) => r.json());
+  if (typeof a.token !== 'string')
+    throw new Error(`sign-in of ${username} failed: ${JSON.stringify(a)}`);
   return a.token;
 }
 
@@ -151,24 +175,50 @@ export default async function backendScale() {
       servers.push(server);
       const staff = await signIn(server.base, '0931000001');
       const customer = await signIn(server.base, about.customer);
-      const json = (token) => ({ 'Content-Type': 'application/json; charset=UTF-8', Accept: 'application/json', Authorization: `Bearer ${token}` });
-      const plain = (token) => ({ 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token}` });
+      const json = (token) => ({
+        'Content-Type': 'application/json; charset=UTF-8',
+        Accept: 'application/json',
+        Authorization: `Bearer ${token}`,
+      });
+      const plain = (token) => ({
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: `Bearer ${token}`,
+      });
       const { localDate, addDays } = await load('time.ts');
       const today = localDate(Date.now(), 'Asia/Ho_Chi_Minh');
       const reads = {
-        'task list, page 1': { url: '/api/services/task/list?page=1&limit=10', headers: plain(staff) },
-        'task list, page 1,000': { url: '/api/services/task/list?page=1000&limit=10', headers: plain(staff) },
+        'task list, page 1': {
+          url: '/api/services/task/list?page=1&limit=10',
+          headers: plain(staff),
+        },
+        'task list, page 1,000': {
+          url: '/api/services/task/list?page=1000&limit=10',
+          headers: plain(staff),
+        },
         "a task's detail": { url: `/api/tasks/detail/${about.task}`, headers: json(staff) },
         "the month's attendance": { url: '/api/attendance/lists', headers: json(staff) },
-        'a one-year dashboard': { url: `/api/dashboard?date_start=${addDays(today, -365)}&date_end=${today}`, headers: json(staff) },
-        "a customer's orders": { url: '/api/services/task/list?page=1&limit=10', headers: plain(customer) },
+        'a one-year dashboard': {
+          url: `/api/dashboard?date_start=${addDays(today, -365)}&date_end=${today}`,
+          headers: json(staff),
+        },
+        "a customer's orders": {
+          url: '/api/services/task/list?page=1&limit=10',
+          headers: plain(customer),
+        },
       };
       for (const [name, r] of Object.entries(reads)) {
         const answer = await fetch(`${server.base}${r.url}`, { headers: r.headers });
         const body = await answer.json();
-        if (answer.status !== 200 || body.error === true) throw new Error(`${name} at ${n}: ${answer.status} ${JSON.stringify(body).slice(0, 200)}`);
+        if (answer.status !== 200 || body.error === true)
+          throw new Error(
+            `${name} at ${n}: ${answer.status} ${JSON.stringify(body).slice(0, 200)}`,
+          );
         // Page 1,000 of the busy technician exists once it has 10,000 tasks (at 1,000,000): before, it is empty.
-        if (name.startsWith('task list') && body.data.length !== (name.endsWith('1') || about.busy >= 10_000 ? 10 : 0)) {
+        if (
+          name.startsWith('task list') &&
+          body.data.length !== (name.endsWith('1') || about.busy >= 10_000 ? 10 : 0)
+        ) {
           throw new Error(`${name} at ${n}: ${body.data.length} tasks`);
         }
       }
@@ -185,7 +235,8 @@ export default async function backendScale() {
           const target = { url: `${size.server.base}${r.url}`, headers: r.headers };
           if (round === 0) await cannon({ ...target, duration: WARMUP_SECONDS });
           const result = await cannon(target);
-          if (result.non2xx || result.errors) throw new Error(`${name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+          if (result.non2xx || result.errors)
+            throw new Error(`${name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
           ((runs[name] ??= [])[i] ??= []).push(result.latency);
           console.error(
             `backend-scale: round ${round + 1}, ${name} at ${size.n} tasks: p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, ${Math.round(result.requests.average)} req/s`,
@@ -195,7 +246,10 @@ export default async function backendScale() {
     }
     const better = (list, key) => Math.min(...list.map((l) => l[key]));
     const results = Object.fromEntries(
-      Object.entries(runs).map(([name, bySize]) => [name, bySize.map((list) => ({ latency: { p50: better(list, 'p50'), p99: better(list, 'p99') } }))]),
+      Object.entries(runs).map(([name, bySize]) => [
+        name,
+        bySize.map((list) => ({ latency: { p50: better(list, 'p50'), p99: better(list, 'p99') } })),
+      ]),
     );
 
     const label = (n) => n.toLocaleString('en-US');
@@ -214,7 +268,14 @@ export default async function backendScale() {
         pass: ratio <= 2 && top <= 20,
       });
       for (let i = 1; i < last; i++) {
-        rows.push({ name: `backend-scale: ${name}, p99 at ${label(sizes[i].n)} tasks`, figure: fmtMs(list[i].latency.p99), anchor: fmtMs(anchor), ratio: (list[i].latency.p99 / anchor).toFixed(2), goal: '', info: true });
+        rows.push({
+          name: `backend-scale: ${name}, p99 at ${label(sizes[i].n)} tasks`,
+          figure: fmtMs(list[i].latency.p99),
+          anchor: fmtMs(anchor),
+          ratio: (list[i].latency.p99 / anchor).toFixed(2),
+          goal: '',
+          info: true,
+        });
       }
     }
     for (const size of sizes) {
@@ -230,7 +291,9 @@ export default async function backendScale() {
     // What each 100,000 more tasks cost, without the accounts and attendance every size has.
     rows.push({
       name: `backend-scale: database growth per 100,000 tasks, ${label(sizes[first].n)} to ${label(sizes[last].n)} tasks`,
-      figure: mb(((sizes[last].bytes - sizes[first].bytes) * 100_000) / (sizes[last].n - sizes[first].n)),
+      figure: mb(
+        ((sizes[last].bytes - sizes[first].bytes) * 100_000) / (sizes[last].n - sizes[first].n),
+      ),
       anchor: '',
       ratio: '',
       goal: '',

@@ -46,7 +46,11 @@ const benchConfig = async (dataDir, src) => {
     logLevel: 'info',
     buildWebIfMissing: false,
     webDir: join(dataDir, 'no-web'),
-    demoPasswords: { staff2: PASSWORD, staff1: 'bench-staff1-pass', customer: 'bench-customer-pass' },
+    demoPasswords: {
+      staff2: PASSWORD,
+      staff1: 'bench-staff1-pass',
+      customer: 'bench-customer-pass',
+    },
     loginLimit: { perPhone: 1e9, perAddress: 1e9, windowMs: 60_000 },
   };
 };
@@ -66,7 +70,9 @@ async function serve(kind, arg, src = ownSrc) {
     const samePage = readFileSync(arg);
     const bare = Fastify();
     bare.get('/bare', async () => ({ hello: 'world' }));
-    bare.get('/same', async (_request, reply) => reply.type('application/json; charset=utf-8').send(samePage));
+    bare.get('/same', async (_request, reply) =>
+      reply.type('application/json; charset=utf-8').send(samePage),
+    );
     await bare.listen({ host: '127.0.0.1', port: 0 });
     console.log(JSON.stringify({ base: `http://127.0.0.1:${bare.server.address().port}` }));
     close = () => bare.close();
@@ -123,16 +129,22 @@ async function measure(server, options) {
 }
 
 function cannon(options) {
-  const proc = child(['load', JSON.stringify({ connections: CONNECTIONS, duration: SECONDS, workers: 2, ...options })]);
+  const proc = child([
+    'load',
+    JSON.stringify({ connections: CONNECTIONS, duration: SECONDS, workers: 2, ...options }),
+  ]);
   let out = '';
   proc.stdout.setEncoding('utf8').on('data', (chunk) => (out += chunk));
   return new Promise((resolve, reject) => {
-    proc.once('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`autocannon stopped (${code})`))));
+    proc.once('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`autocannon stopped (${code})`)),
+    );
   });
 }
 
 const perSecond = (r) => r.requests.average;
-const fmt = (n, unit) => `${n >= 100 ? Math.round(n).toLocaleString('en-US') : n.toFixed(1)} ${unit}`;
+const fmt = (n, unit) =>
+  `${n >= 100 ? Math.round(n).toLocaleString('en-US') : n.toFixed(1)} ${unit}`;
 
 export default async function backend() {
   const { hashPassword, verifyPassword } = await load('auth.ts');
@@ -153,12 +165,17 @@ export default async function backend() {
       }).then((r) => r.json());
       return {
         url: `${server.base}/api/services/task/list?page=1&limit=10`,
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${login.token}` },
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          Authorization: `Bearer ${login.token}`,
+        },
       };
     };
     const { url: listUrl, headers: listHeaders } = await listTarget(app);
     const samePage = await fetch(listUrl, { headers: listHeaders }).then((r) => r.text());
-    if (JSON.parse(samePage).data?.length !== 10) throw new Error('the task list did not answer a page of 10');
+    if (JSON.parse(samePage).data?.length !== 10)
+      throw new Error('the task list did not answer a page of 10');
     const pageFile = join(dataDir, 'page.json');
     writeFileSync(pageFile, samePage);
     const bare = await startServer('bare', pageFile);
@@ -174,7 +191,9 @@ export default async function backend() {
       const beforeDir = join(backendDir, `.bench-before-${process.pid}`);
       cleanups.push(() => rmSync(beforeDir, { recursive: true, force: true }));
       mkdirSync(beforeDir);
-      const archive = execFileSync('git', ['-C', backendDir, 'archive', BEFORE, 'src'], { maxBuffer: 1 << 28 });
+      const archive = execFileSync('git', ['-C', backendDir, 'archive', BEFORE, 'src'], {
+        maxBuffer: 1 << 28,
+      });
       execFileSync('tar', ['-x', '-C', beforeDir], { input: archive });
       const beforeData = join(dataDir, 'before');
       mkdirSync(beforeData);
@@ -182,11 +201,13 @@ export default async function backend() {
       servers.push(old);
       targets.before = [old, await listTarget(old)];
     }
-    for (const [, target] of Object.values(targets)) await cannon({ ...target, duration: WARMUP_SECONDS });
+    for (const [, target] of Object.values(targets))
+      await cannon({ ...target, duration: WARMUP_SECONDS });
     // Alternated, so a drift of the machine touches all alike.
     const runs = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
     for (let round = 0; round < ROUNDS; round++) {
-      for (const [name, [server, target]] of Object.entries(targets)) runs[name].push(await measure(server, target));
+      for (const [name, [server, target]] of Object.entries(targets))
+        runs[name].push(await measure(server, target));
     }
     for (const r of Object.values(runs).flat()) {
       if (r.non2xx || r.errors) throw new Error(`${r.non2xx} non-2xx answers, ${r.errors} errors`);
@@ -197,11 +218,14 @@ export default async function backend() {
     const same = mean(runs.same);
     const listP99 = Math.max(...runs.list.map((r) => r.latency.p99));
     const bareP99 = Math.max(...runs.bare.map((r) => r.latency.p99));
-    const cpu = (name) => runs[name].map((r) => r.cpuUsPerRequest).reduce((a, b) => a + b, 0) / runs[name].length;
+    const cpu = (name) =>
+      runs[name].map((r) => r.cpuUsPerRequest).reduce((a, b) => a + b, 0) / runs[name].length;
     const show = (name) =>
       `${runs[name].map((r) => Math.round(perSecond(r))).join(', ')} req/s (p99 ${runs[name].map((r) => r.latency.p99).join(', ')} ms, ` +
       `server CPU ${runs[name].map((r) => Math.round(r.cpuUsPerRequest)).join(', ')} µs per answer)`;
-    console.error(`backend: task list ${show('list')}; bare ${show('bare')}; bare with the list's bytes ${show('same')}`);
+    console.error(
+      `backend: task list ${show('list')}; bare ${show('bare')}; bare with the list's bytes ${show('same')}`,
+    );
     if (BEFORE) {
       console.error(`backend: task list at ${BEFORE} ${show('before')}`);
       rows.push({
@@ -271,7 +295,8 @@ export default async function backend() {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ username: '0901000002', password: PASSWORD }),
     });
-    if (signIns.non2xx || signIns.errors) throw new Error(`sign-in: ${signIns.non2xx} non-2xx answers, ${signIns.errors} errors`);
+    if (signIns.non2xx || signIns.errors)
+      throw new Error(`sign-in: ${signIns.non2xx} non-2xx answers, ${signIns.errors} errors`);
     const signInRate = signIns.requests.total / SECONDS;
     rows.push({
       name: `backend: sign-ins per second (10 connections; p99 ${signIns.latency.p99} ms)`,

@@ -60,7 +60,11 @@ function listOf(bytes, element) {
 }
 
 const categories = (base) =>
-  listOf(BYTES, (i) => ({ id: i, name: `Kinh nghiệm sửa chữa điện lạnh số ${i}`, thumb: `${base}/uploads/seed-article-1.png` }));
+  listOf(BYTES, (i) => ({
+    id: i,
+    name: `Kinh nghiệm sửa chữa điện lạnh số ${i}`,
+    thumb: `${base}/uploads/seed-article-1.png`,
+  }));
 const month = () =>
   listOf(BYTES, (i) => ({
     date: `${String((i % 28) + 1).padStart(2, '0')}-12-2026`,
@@ -84,12 +88,21 @@ const observeLongTasks = () => {
 // One visit: sign in, then open the screen and scroll its list; the longest task
 // from the press that opens it until the scrolling is done (0 when none reached 50 ms).
 async function visit(browser, base, screen, longBody) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Ho_Chi_Minh' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Asia/Ho_Chi_Minh',
+  });
   const page = await context.newPage();
   await page.addInitScript(observeLongTasks);
   if (longBody) {
     const url = screen === 'exp' ? '**/api/services/exp/list*' : '**/api/attendance/lists*';
-    await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: longBody }));
+    await page.route(url, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body: longBody,
+      }),
+    );
   }
   await page.goto(`${base}/`);
   const shown = (locator) => locator.filter({ visible: true });
@@ -107,7 +120,9 @@ async function visit(browser, base, screen, longBody) {
   await page.evaluate(() => (window.__longTasks.length = 0));
   let rows;
   if (screen === 'exp') {
-    await shown(page.getByText('Kinh Nghiệm', { exact: true })).last().click();
+    await shown(page.getByText('Kinh Nghiệm', { exact: true }))
+      .last()
+      .click();
     rows = page.locator('[data-testid^="exp-tile-"]');
   } else {
     await shown(page.getByText('Điểm Danh Cá Nhân', { exact: true })).click();
@@ -118,7 +133,9 @@ async function visit(browser, base, screen, longBody) {
   await rows.first().hover();
   for (let i = 0; i < 10; i++) {
     await page.mouse.wheel(0, 600);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
   }
   await page.evaluate(() => new Promise((r) => setTimeout(r, 1000)));
   const tasks = await page.evaluate(() => window.__longTasks.slice());
@@ -152,7 +169,10 @@ export default async function longLists() {
   const rows = [];
   try {
     await waitForBackend(base, backend);
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu'],
+    });
     const lists = { exp: categories(base), attendance: month() };
     const names = { exp: 'experience categories', attendance: 'attendance month' };
     for (const screen of ['exp', 'attendance']) {

@@ -49,7 +49,12 @@ async function waitForBackend(base, child) {
 function synthetic(page, thumb) {
   return Array.from({ length: 10 }, (_, i) => {
     const id = 100000 - (page * 10 + i);
-    return { id, title: `Tin số ${page * 10 + i + 1}: thông báo dịch vụ điện lạnh`, updated_at: '08:00 01-12-2026', thumb };
+    return {
+      id,
+      title: `Tin số ${page * 10 + i + 1}: thông báo dịch vụ điện lạnh`,
+      updated_at: '08:00 01-12-2026',
+      thumb,
+    };
   });
 }
 
@@ -67,7 +72,11 @@ async function visit(browser, base) {
   await page.route('**/api/services/news/1?*', (route) => {
     const p = Number(new URL(route.request().url()).searchParams.get('page'));
     served = Math.max(served, p);
-    return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(synthetic(p, thumb)) });
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify(synthetic(p, thumb)),
+    });
   });
   await page.goto(`${base}/`);
   await page.getByText('Dịch Vụ Của Chúng Tôi').waitFor({ timeout: 60_000 });
@@ -98,7 +107,9 @@ async function visit(browser, base) {
     }
     if (served < k) throw new Error(`page ${k} was not asked for`);
     await page.locator('[data-testid="articles-loading-more"]').waitFor({ state: 'detached' });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
     if (k === 1 || k === LAST_PAGE) {
       // Batches the virtualised list renders after the answer belong to the append.
       await page.waitForTimeout(600);
@@ -114,22 +125,38 @@ export default async function newsAppend() {
   const base = `http://127.0.0.1:${port}`;
   const webDir = path.join(ROOT, 'app', `dist-bench-${port}`);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-news-'));
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.basename(webDir), '--clear'], {
-    cwd: path.join(ROOT, 'app'),
-    env: { ...process.env, API_URL: `${base}/api`, CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', path.basename(webDir), '--clear'],
+    {
+      cwd: path.join(ROOT, 'app'),
+      env: { ...process.env, API_URL: `${base}/api`, CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (build.status !== 0) throw new Error('web build failed');
   const backend = spawn('npx', ['tsx', 'src/main.ts'], {
     cwd: path.join(ROOT, 'backend'),
     detached: true,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), PUBLIC_URL: base, DATA_DIR: dataDir, WEB_DIR: webDir, BUILD_WEB_IF_MISSING: '0', LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      PUBLIC_URL: base,
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      BUILD_WEB_IF_MISSING: '0',
+      LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   let browser;
   try {
     await waitForBackend(base, backend);
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu'],
+    });
     const first = [];
     const last = [];
     for (let run = 0; run < RUNS; run++) {

@@ -8,7 +8,17 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const decoderFile = join(here, '..', '..', '..', 'app', 'src', 'platform', 'backgroundDecode', 'index.native.ts');
+const decoderFile = join(
+  here,
+  '..',
+  '..',
+  '..',
+  'app',
+  'src',
+  'platform',
+  'backgroundDecode',
+  'index.native.ts',
+);
 const ROUNDS = 5;
 const SHAPE = [
   ['id', 'integer'],
@@ -20,7 +30,12 @@ function categories(bytes) {
   const items = [];
   let size = 2;
   for (let i = 1; size < bytes; i++) {
-    const item = { id: i, name: `Kinh nghiệm sửa máy lạnh ${i}`, thumb: `http://127.0.0.1:8000/uploads/exp-${i}.png`, description: 'Vệ sinh dàn lạnh, kiểm tra gas, đo dòng điện máy nén. '.repeat(4) };
+    const item = {
+      id: i,
+      name: `Kinh nghiệm sửa máy lạnh ${i}`,
+      thumb: `http://127.0.0.1:8000/uploads/exp-${i}.png`,
+      description: 'Vệ sinh dàn lạnh, kiểm tra gas, đo dòng điện máy nén. '.repeat(4),
+    };
     items.push(item);
     size += Buffer.byteLength(JSON.stringify(item)) + 1;
   }
@@ -54,7 +69,9 @@ export default async function phoneDecode() {
     parse.push(await longestTask(async () => JSON.parse(text)));
   }
   const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-  console.error(`phone-decode: decoder ${decoder.map((t) => t.toFixed(1)).join(', ')} ms; JSON.parse ${parse.map((t) => t.toFixed(1)).join(', ')} ms`);
+  console.error(
+    `phone-decode: decoder ${decoder.map((t) => t.toFixed(1)).join(', ')} ms; JSON.parse ${parse.map((t) => t.toFixed(1)).join(', ')} ms`,
+  );
   return [
     {
       name: `phones: longest task decoding a ${(Buffer.byteLength(text) / 1048576).toFixed(1)} MB category list (Node's engine, median of ${ROUNDS})`,

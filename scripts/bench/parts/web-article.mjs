@@ -62,10 +62,13 @@ function articleHtml(bytes, picture) {
   for (let i = 0; size < bytes; i++) {
     let block;
     if (i % 40 === 0) block = `<h2>Phần ${i / 40 + 1}: Vệ sinh dàn lạnh và dàn nóng</h2>`;
-    else if (i % 40 === 13) block = `<ul>${Array.from({ length: 5 }, (_, k) => `<li>Bước ${k + 1}: kiểm tra <b>ống đồng</b> và van gas</li>`).join('')}</ul>`;
-    else if (i % 40 === 27) block = `<table><tr><th>Loại máy</th><th>Công suất</th><th>Giá</th></tr>${Array.from({ length: 4 }, (_, k) => `<tr><td>Máy ${k + 1} HP</td><td>${9000 * (k + 1)} BTU</td><td>${(k + 3) * 150}.000 đ</td></tr>`).join('')}</table>`;
+    else if (i % 40 === 13)
+      block = `<ul>${Array.from({ length: 5 }, (_, k) => `<li>Bước ${k + 1}: kiểm tra <b>ống đồng</b> và van gas</li>`).join('')}</ul>`;
+    else if (i % 40 === 27)
+      block = `<table><tr><th>Loại máy</th><th>Công suất</th><th>Giá</th></tr>${Array.from({ length: 4 }, (_, k) => `<tr><td>Máy ${k + 1} HP</td><td>${9000 * (k + 1)} BTU</td><td>${(k + 3) * 150}.000 đ</td></tr>`).join('')}</table>`;
     else if (i % 40 === 33) block = `<p><img src="${picture}" alt="Dàn lạnh ${i}"></p>`;
-    else block = `<p>Đoạn ${i}: máy lạnh chạy lâu ngày bám bụi ở <b>lưới lọc</b> và <i>cánh quạt</i>, làm giảm hiệu suất làm lạnh và tốn điện. Hãy tắt nguồn, tháo lưới lọc, rửa bằng nước sạch, để khô rồi lắp lại; nếu máy chảy nước hoặc kêu to, <a href="https://dizo.example/dich-vu/${i}">đặt lịch kỹ thuật viên</a> kiểm tra.</p>`;
+    else
+      block = `<p>Đoạn ${i}: máy lạnh chạy lâu ngày bám bụi ở <b>lưới lọc</b> và <i>cánh quạt</i>, làm giảm hiệu suất làm lạnh và tốn điện. Hãy tắt nguồn, tháo lưới lọc, rửa bằng nước sạch, để khô rồi lắp lại; nếu máy chảy nước hoặc kêu to, <a href="https://dizo.example/dich-vu/${i}">đặt lịch kỹ thuật viên</a> kiểm tra.</p>`;
     parts.push(block);
     size += block.length;
   }
@@ -83,7 +86,8 @@ async function visit(browser, base, html) {
       const seen = { long: [], first: null, last: null };
       window.__article = seen;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) seen.long.push({ start: entry.startTime, duration: entry.duration });
+        for (const entry of list.getEntries())
+          seen.long.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask', buffered: true });
       const has = (node, text) => node.textContent !== null && node.textContent.includes(text);
       const watch = () =>
@@ -107,7 +111,11 @@ async function visit(browser, base, html) {
     },
     [FIRST, LAST],
   );
-  const body = JSON.stringify({ title: 'Bảo dưỡng máy lạnh', content: html, url: 'https://dizo.example/bai-viet' });
+  const body = JSON.stringify({
+    title: 'Bảo dưỡng máy lạnh',
+    content: html,
+    url: 'https://dizo.example/bai-viet',
+  });
   await page.route('**/api/services/news/detail/*', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
   );
@@ -129,21 +137,43 @@ async function visit(browser, base, html) {
       else if (scroll) scroll.scrollTop = scroll.scrollHeight;
     }, 100);
   });
-  await page.waitForFunction(() => window.__article.first > 0, null, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction(() => window.__article.first > 0, null, {
+    timeout: 60_000,
+    polling: 100,
+  });
   // Scrolled for a while, or until the last paragraph is in: a 2 MB article
   // is longer than anyone scrolls.
   await page
-    .waitForFunction(() => window.__article.last !== null, null, { timeout: SCROLLING_MS, polling: 100 })
+    .waitForFunction(() => window.__article.last !== null, null, {
+      timeout: SCROLLING_MS,
+      polling: 100,
+    })
     .catch(() => undefined);
   const seen = await page.evaluate(() => {
-    const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/services/news/detail/'));
+    const answer = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('/api/services/news/detail/'));
     const drawn = document.body.textContent.match(/Đoạn \d+:/g)?.length ?? 0;
-    return { ...window.__article, answered: answer ? answer.responseEnd : null, drawn, now: performance.now() };
+    return {
+      ...window.__article,
+      answered: answer ? answer.responseEnd : null,
+      drawn,
+      now: performance.now(),
+    };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
-  const during = seen.long.filter((t) => t.start + t.duration > seen.answered && t.start < seen.now);
-  if (process.env.BENCH_DEBUG) console.error(JSON.stringify(during.slice(0, 12).map((t) => [Math.round(t.start - seen.answered), Math.round(t.duration)])));
+  const during = seen.long.filter(
+    (t) => t.start + t.duration > seen.answered && t.start < seen.now,
+  );
+  if (process.env.BENCH_DEBUG)
+    console.error(
+      JSON.stringify(
+        during
+          .slice(0, 12)
+          .map((t) => [Math.round(t.start - seen.answered), Math.round(t.duration)]),
+      ),
+    );
   return {
     first: seen.first - seen.answered,
     last: seen.last === null ? null : seen.last - seen.answered,
@@ -161,13 +191,25 @@ export default async function webArticle() {
   const backend = spawn('npx', ['tsx', 'src/main.ts'], {
     cwd: path.join(ROOT, 'backend'),
     detached: true,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), PUBLIC_URL: base, DATA_DIR: dataDir, WEB_DIR: webDir, BUILD_WEB_IF_MISSING: '0', LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      PUBLIC_URL: base,
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      BUILD_WEB_IF_MISSING: '0',
+      LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   let browser;
   try {
     await waitForBackend(base, backend);
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu'],
+    });
     const picture = `${base}/uploads/seed-article-1.png`;
     const long = articleHtml(LONG_BYTES, picture);
     const short = articleHtml(2 * 1024, picture);

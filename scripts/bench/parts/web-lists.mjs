@@ -49,14 +49,23 @@ async function signedIn(browser, url, photos) {
   await page.addInitScript(probe);
   await page.route('**/api/services/task/list**', (r) => {
     const n = Number(new URL(r.request().url()).searchParams.get('page') ?? 1);
-    return r.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(taskPage(n, url, photos)) });
+    return r.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify(taskPage(n, url, photos)),
+    });
   });
   await page.route('**/api/services/news/1?**', (r) => {
     const n = Number(new URL(r.request().url()).searchParams.get('page') ?? 0);
-    return r.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(newsPage(n, url)) });
+    return r.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify(newsPage(n, url)),
+    });
   });
   await page.goto(`${url}/login`, { waitUntil: 'load' });
-  await page.getByTestId('field-username').filter({ visible: true }).fill(STAFF.username, { timeout: 60_000 });
+  await page
+    .getByTestId('field-username')
+    .filter({ visible: true })
+    .fill(STAFF.username, { timeout: 60_000 });
   await page.getByTestId('field-password').filter({ visible: true }).fill(STAFF.password);
   await page.getByRole('button', { name: 'Đăng Nhập' }).filter({ visible: true }).click();
   await page.waitForURL('**/home', { timeout: 60_000 });
@@ -74,10 +83,12 @@ function phase({ list, row, k, settle, scrollBack }) {
   const find = () => {
     const root = document.querySelector(`[data-testid="${list}"]`);
     return [root, ...(root ? root.querySelectorAll('*') : [])].find(
-      (el) => el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+      (el) =>
+        el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
     );
   };
-  const longest = (from) => Math.max(0, ...window.__bench.longTasks.filter(([start]) => start >= from).map(([, d]) => d));
+  const longest = (from) =>
+    Math.max(0, ...window.__bench.longTasks.filter(([start]) => start >= from).map(([, d]) => d));
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   const wait = (ms) => new Promise((r) => setTimeout(r, ms));
   const started = performance.now();
@@ -131,7 +142,10 @@ async function appends(browser, url, kind) {
     await page.waitForSelector('[data-testid="article-row-1"]', { timeout: 60_000 });
     spec = { list: 'articles-list', first: 1, row: (k) => `article-row-${(k + 1) * 10}` };
   } else {
-    await page.getByText('Đơn Hàng', { exact: true }).filter({ visible: true }).click({ timeout: 30_000 });
+    await page
+      .getByText('Đơn Hàng', { exact: true })
+      .filter({ visible: true })
+      .click({ timeout: 30_000 });
     await page.waitForSelector('[data-testid="task-card-1"]', { timeout: 60_000 });
     spec = { list: 'cart-list', first: 2, row: (k) => `task-card-${k * 10}` };
   }
@@ -139,13 +153,22 @@ async function appends(browser, url, kind) {
   const scrolls = [];
   const heaps = {};
   for (let k = spec.first; k < spec.first + PAGES - 1; k += 1) {
-    const cost = await page.evaluate(phase, { list: spec.list, row: spec.row(k), k, settle: SETTLE_MS, scrollBack: false });
+    const cost = await page.evaluate(phase, {
+      list: spec.list,
+      row: spec.row(k),
+      k,
+      settle: SETTLE_MS,
+      scrollBack: false,
+    });
     pages.push(cost);
     if (process.env.BENCH_DEBUG) console.error(kind, k, JSON.stringify(cost));
     if (!Number.isFinite(cost.ms)) break;
     const n = k - spec.first + 2;
     if (n === 10 || n === PAGES) heaps[n] = await heap(cdp);
-    if (n < PAGES) scrolls.push((await page.evaluate(phase, { list: spec.list, k, settle: 300, scrollBack: true })).longest);
+    if (n < PAGES)
+      scrolls.push(
+        (await page.evaluate(phase, { list: spec.list, k, settle: 300, scrollBack: true })).longest,
+      );
   }
   await context.close();
   return { pages, scrolls, heaps };
@@ -158,37 +181,91 @@ const mean = (list) => list.reduce((s, v) => s + v, 0) / list.length;
 // figures for the pages it reached and says where it stopped.
 function rowsOf(label, runs, budget) {
   const done = (r) => r.pages.filter((c) => Number.isFinite(c.ms));
-  const stopped = (r) => (done(r).length < PAGES - 1 ? ` (stopped at page ${done(r).length + 2})` : '');
+  const stopped = (r) =>
+    done(r).length < PAGES - 1 ? ` (stopped at page ${done(r).length + 2})` : '';
   const over = runs.map((r) => done(r).filter((c) => c.longest >= 50).length);
   const longest = runs.map((r) => Math.max(0, ...done(r).map((c) => c.longest)));
   const scrolling = runs.map((r) => Math.max(0, ...r.scrolls));
   const ends = Math.min(10, Math.floor(PAGES / 2));
-  const lastRow = runs.map((r) => mean(done(r).slice(-ends).map((c) => c.ms)) / mean(done(r).slice(0, ends).map((c) => c.ms)));
+  const lastRow = runs.map(
+    (r) =>
+      mean(
+        done(r)
+          .slice(-ends)
+          .map((c) => c.ms),
+      ) /
+      mean(
+        done(r)
+          .slice(0, ends)
+          .map((c) => c.ms),
+      ),
+  );
   const heapRatio = runs.map((r) => r.heaps[PAGES] / r.heaps[10]);
   const worst = (list) => Math.max(...list);
   const each = (list, f) => list.map((v, i) => `${f(v)}${stopped(runs[i])}`).join(', ');
   const complete = runs.every((r) => stopped(r) === '');
-  const row = (name, figure, goal, pass) => ({ name: `${label}: ${name}`, figure, anchor: '', ratio: '', goal: budget ? goal : '', pass: complete && pass, info: !budget });
+  const row = (name, figure, goal, pass) => ({
+    name: `${label}: ${name}`,
+    figure,
+    anchor: '',
+    ratio: '',
+    goal: budget ? goal : '',
+    pass: complete && pass,
+    info: !budget,
+  });
   const times = (v) => (Number.isFinite(v) ? `${v.toFixed(2)}×` : 'not reached');
   return [
-    row(`pages of ${PAGES} with a task over 50 ms (4x CPU)`, each(over, String), '0', worst(over) === 0),
+    row(
+      `pages of ${PAGES} with a task over 50 ms (4x CPU)`,
+      each(over, String),
+      '0',
+      worst(over) === 0,
+    ),
     row('longest task appending', each(longest, ms), '< 50 ms', worst(longest) < 50),
-    row('longest task scrolling between pages', each(scrolling, ms), '< 50 ms', worst(scrolling) < 50),
-    row(`last row of pages ${PAGES - ends + 1}–${PAGES} / 2–${ends + 1}`, each(lastRow, times), '≤ 1.5×', worst(lastRow) <= 1.5),
+    row(
+      'longest task scrolling between pages',
+      each(scrolling, ms),
+      '< 50 ms',
+      worst(scrolling) < 50,
+    ),
+    row(
+      `last row of pages ${PAGES - ends + 1}–${PAGES} / 2–${ends + 1}`,
+      each(lastRow, times),
+      '≤ 1.5×',
+      worst(lastRow) <= 1.5,
+    ),
     {
-      ...row(`heap after page ${PAGES} / page 10`, each(heapRatio, times), '≤ 1.5×', worst(heapRatio) <= 1.5),
-      anchor: runs.map((r) => (r.heaps[PAGES] ? `${(r.heaps[PAGES] / 2 ** 20).toFixed(1)} MB` : '')).join(', '),
+      ...row(
+        `heap after page ${PAGES} / page 10`,
+        each(heapRatio, times),
+        '≤ 1.5×',
+        worst(heapRatio) <= 1.5,
+      ),
+      anchor: runs
+        .map((r) => (r.heaps[PAGES] ? `${(r.heaps[PAGES] / 2 ** 20).toFixed(1)} MB` : ''))
+        .join(', '),
     },
   ];
 }
 
 export default async function webLists() {
   const uploads = await fixtureUploads();
-  const variants = ['own', ...['flash', 'legend'].filter((v) => only.includes(v)), ...(process.env.BENCH_LISTS_BASE ? ['base'] : [])];
+  const variants = [
+    'own',
+    ...['flash', 'legend'].filter((v) => only.includes(v)),
+    ...(process.env.BENCH_LISTS_BASE ? ['base'] : []),
+  ];
   const servers = {};
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-extensions'] });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-extensions'],
+  });
   try {
-    for (const v of variants) servers[v] = await startBackend(v === 'base' ? process.env.BENCH_LISTS_BASE : listBuild(v), uploads);
+    for (const v of variants)
+      servers[v] = await startBackend(
+        v === 'base' ? process.env.BENCH_LISTS_BASE : listBuild(v),
+        uploads,
+      );
     const plan = [
       ['own', 'task', 'web lists, task list', true],
       ['base', 'task', 'web lists, task list, the build in BENCH_LISTS_BASE', false],
@@ -197,7 +274,11 @@ export default async function webLists() {
       ['own', 'news', 'web lists, news list', true],
       ['base', 'news', 'web lists, news list, the build in BENCH_LISTS_BASE', false],
       ['own', 'plain', 'web lists, task list, cards without photos', false],
-    ].filter(([v, kind]) => (v === 'base' ? variants.includes('base') && only.includes(kind === 'task' ? 'own' : kind) : only.includes(v === 'own' ? (kind === 'task' ? 'own' : kind) : v)));
+    ].filter(([v, kind]) =>
+      v === 'base'
+        ? variants.includes('base') && only.includes(kind === 'task' ? 'own' : kind)
+        : only.includes(v === 'own' ? (kind === 'task' ? 'own' : kind) : v),
+    );
     const results = new Map(plan.map((p) => [p, []]));
     // Runs alternate between the lists, so a load that comes and goes falls on each.
     for (let run = 0; run < RUNS; run += 1) {

@@ -13,7 +13,17 @@ import { STAFF, startBackend } from '../lib/real-backend.mjs';
 
 const RUNS = Number(process.env.BENCH_PRESS_RUNS ?? 2);
 const GOAL = 100;
-const SCREENS = ['home', 'sign-in', 'tasks', 'a task', 'attendance', 'dashboard', 'days off', 'news', 'an article'];
+const SCREENS = [
+  'home',
+  'sign-in',
+  'tasks',
+  'a task',
+  'attendance',
+  'dashboard',
+  'days off',
+  'news',
+  'an article',
+];
 
 const probe = `(() => {
   const bench = (window.__press = { marks: [], events: [] });
@@ -27,7 +37,10 @@ const probe = `(() => {
 })();`;
 
 async function visit(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Ho_Chi_Minh' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Asia/Ho_Chi_Minh',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.addInitScript(probe);
@@ -41,7 +54,11 @@ async function visit(browser, url) {
     current = screen;
   };
   // Each press is marked with its screen and what it pressed, so the worst one can be named.
-  const mark = (what) => page.evaluate(([s, w]) => window.__press.marks.push([performance.now(), s, w]), [current, what]);
+  const mark = (what) =>
+    page.evaluate(
+      ([s, w]) => window.__press.marks.push([performance.now(), s, w]),
+      [current, what],
+    );
   const settle = () => page.waitForTimeout(700);
   const press = async (locator) => {
     await locator.waitFor({ timeout: 30_000 });
@@ -150,7 +167,10 @@ async function visit(browser, url) {
 
 export default async function webPress() {
   const server = await startBackend(listBuild('own'));
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-extensions'] });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-extensions'],
+  });
   try {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await visit(browser, server.url));

@@ -84,10 +84,16 @@ async function coldStart(browser, url, kind) {
   const { context, page } = await throttledPage(browser);
   await page.addInitScript(checks[kind] + probe);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench && window.__bench.appAt !== null, null, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__bench && window.__bench.appAt !== null, null, {
+    timeout: 60_000,
+  });
   // The paint entry comes after the frame that the app's check saw: read it
   // once it is there, not as none.
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 10_000 });
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    null,
+    { timeout: 10_000 },
+  );
   const result = await page.evaluate(() => {
     const b = window.__bench;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
@@ -108,8 +114,24 @@ function bigList(kind, origin) {
   for (let i = 1; size < 5 * 1024 * 1024; i += 1) {
     const item =
       kind === 'banners'
-        ? { id: i, thumb: `${origin}/shell/logo.png`, sort_by: i, is_active: 1, created_at: '20-11-2026 12:16', updated_at: '20-11-2026 12:16' }
-        : { id: i, title: `Dịch vụ số ${i}`, thumb: `${origin}/shell/logo.png`, content: '<p>Vệ sinh định kỳ giúp máy lạnh làm lạnh nhanh hơn.</p>', sort_by: i, is_active: 1, created_at: '20-11-2026 12:16', updated_at: '20-11-2026 12:16' };
+        ? {
+            id: i,
+            thumb: `${origin}/shell/logo.png`,
+            sort_by: i,
+            is_active: 1,
+            created_at: '20-11-2026 12:16',
+            updated_at: '20-11-2026 12:16',
+          }
+        : {
+            id: i,
+            title: `Dịch vụ số ${i}`,
+            thumb: `${origin}/shell/logo.png`,
+            content: '<p>Vệ sinh định kỳ giúp máy lạnh làm lạnh nhanh hơn.</p>',
+            sort_by: i,
+            is_active: 1,
+            created_at: '20-11-2026 12:16',
+            updated_at: '20-11-2026 12:16',
+          };
     const text = JSON.stringify(item);
     size += text.length + 1;
     items.push(item);
@@ -122,10 +144,16 @@ async function longestTaskWith(browser, url, big) {
   await page.addInitScript(probe);
   const small = '[]';
   await page.route('**/api/banners', (route) =>
-    route.fulfill({ contentType: 'application/json', body: big === 'banners' ? bigList('banners', url) : small }),
+    route.fulfill({
+      contentType: 'application/json',
+      body: big === 'banners' ? bigList('banners', url) : small,
+    }),
   );
   await page.route('**/api/services/details', (route) =>
-    route.fulfill({ contentType: 'application/json', body: big === 'services' ? bigList('services', url) : small }),
+    route.fulfill({
+      contentType: 'application/json',
+      body: big === 'services' ? bigList('services', url) : small,
+    }),
   );
   await page.goto(`${url}/home`, { waitUntil: 'load' });
   // The list's answer, then time for it to be decoded and drawn (bounded, so a
@@ -133,7 +161,10 @@ async function longestTaskWith(browser, url, big) {
   // The answer may be fetched by the worker, so the page's own resource
   // entries may not hold it: its arrival is taken when the browser reports it.
   const answered = await page
-    .waitForResponse((r) => r.url().includes(big === 'banners' ? '/api/banners' : '/api/services'), { timeout: 60_000 })
+    .waitForResponse(
+      (r) => r.url().includes(big === 'banners' ? '/api/banners' : '/api/services'),
+      { timeout: 60_000 },
+    )
     .then(() => page.evaluate(() => performance.now()))
     .catch(() => 0);
   await page.waitForTimeout(8000);
@@ -160,37 +191,83 @@ async function longestTaskWith(browser, url, big) {
 
 // A task of the list as the backend sends it.
 const task = (id) => ({
-  id, title: `Công việc ${id}`, date: '02-01-2027', updated_at: '09:30 03-01-2027', sum_price: 1500000,
-  warranty_period_id: '', date_start_warranty: null, status: 'Đang qua', status_code: 2,
-  user_avatar: '', user_name: 'Nguyễn Văn Hùng', customer_name: 'Lê Thị Mai',
-  customer_address: '12 Lý Thường Kiệt, Quận 10', files: [], rating: 0, u_level: 2, u_group: 1, vat: 150000, price: 1350000,
+  id,
+  title: `Công việc ${id}`,
+  date: '02-01-2027',
+  updated_at: '09:30 03-01-2027',
+  sum_price: 1500000,
+  warranty_period_id: '',
+  date_start_warranty: null,
+  status: 'Đang qua',
+  status_code: 2,
+  user_avatar: '',
+  user_name: 'Nguyễn Văn Hùng',
+  customer_name: 'Lê Thị Mai',
+  customer_address: '12 Lý Thường Kiệt, Quận 10',
+  files: [],
+  rating: 0,
+  u_level: 2,
+  u_group: 1,
+  vat: 150000,
+  price: 1350000,
 });
 
 // A news item as the backend sends it.
-const article = (origin) => (id) => ({ id, title: `Tin tức số ${id}`, updated_at: '09:30 03-01-2027', thumb: `${origin}/shell/logo.png` });
+const article = (origin) => (id) => ({
+  id,
+  title: `Tin tức số ${id}`,
+  updated_at: '09:30 03-01-2027',
+  thumb: `${origin}/shell/logo.png`,
+});
 
 // Signed in through the login screen, every backend answer the lists need
 // given in place of the backend.
 async function signedIn(browser, url) {
   const { context, page } = await throttledPage(browser);
   await page.addInitScript(probe);
-  const user = { id: 2, username: '0901000002', name: 'Nguyễn Văn Hùng', email: 'a@b.vn', type_group: 1, level: 2, active: 1 };
-  await page.route('**/api/user/login', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ token: 'bench-token', user }) }));
-  await page.route('**/api/user/info', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify(user) }));
-  await page.route('**/api/token/**', (r) => r.fulfill({ contentType: 'application/json', body: '{}' }));
+  const user = {
+    id: 2,
+    username: '0901000002',
+    name: 'Nguyễn Văn Hùng',
+    email: 'a@b.vn',
+    type_group: 1,
+    level: 2,
+    active: 1,
+  };
+  await page.route('**/api/user/login', (r) =>
+    r.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ token: 'bench-token', user }),
+    }),
+  );
+  await page.route('**/api/user/info', (r) =>
+    r.fulfill({ contentType: 'application/json', body: JSON.stringify(user) }),
+  );
+  await page.route('**/api/token/**', (r) =>
+    r.fulfill({ contentType: 'application/json', body: '{}' }),
+  );
   await page.route('**/api/services/task/list**', (r) => {
     const n = Number(new URL(r.request().url()).searchParams.get('page') ?? 1);
     const ids = Array.from({ length: 10 }, (_, i) => (n - 1) * 10 + i + 1);
-    return r.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: ids.map(task) }) });
+    return r.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ data: ids.map(task) }),
+    });
   });
   // News pages count from 0.
   await page.route('**/api/services/news/**', (r) => {
     const n = Number(new URL(r.request().url()).searchParams.get('page') ?? 0);
     const ids = Array.from({ length: 10 }, (_, i) => n * 10 + i + 1);
-    return r.fulfill({ contentType: 'application/json', body: JSON.stringify(ids.map(article(url))) });
+    return r.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify(ids.map(article(url))),
+    });
   });
   await page.goto(`${url}/login`, { waitUntil: 'load' });
-  await page.getByTestId('field-username').filter({ visible: true }).fill(user.username, { timeout: 30_000 });
+  await page
+    .getByTestId('field-username')
+    .filter({ visible: true })
+    .fill(user.username, { timeout: 30_000 });
   await page.getByTestId('field-password').filter({ visible: true }).fill('bench-pass');
   await page.getByRole('button', { name: 'Đăng Nhập' }).filter({ visible: true }).click();
   await page.waitForURL('**/home', { timeout: 30_000 });
@@ -206,7 +283,13 @@ async function appendPages(page, { list, firstAppended, count, lastRow, traced =
   const costs = [];
   const cdp = traced ? await page.context().newCDPSession(page) : null;
   for (let k = firstAppended; k < firstAppended + count; k += 1) {
-    if (cdp) await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'disabled-by-default-v8.gc', 'blink.user_timing'] }, transferMode: 'ReturnAsStream' });
+    if (cdp)
+      await cdp.send('Tracing.start', {
+        traceConfig: {
+          includedCategories: ['toplevel', 'disabled-by-default-v8.gc', 'blink.user_timing'],
+        },
+        transferMode: 'ReturnAsStream',
+      });
     const cost = await page.evaluate(
       ({ list, row, k, SETTLE_MS }) =>
         new Promise((resolve) => {
@@ -215,7 +298,10 @@ async function appendPages(page, { list, firstAppended, count, lastRow, traced =
           const find = () => {
             const root = document.querySelector(`[data-testid="${list}"]`);
             return [root, ...(root ? root.querySelectorAll('*') : [])].find(
-              (el) => el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+              (el) =>
+                el &&
+                el.scrollHeight > el.clientHeight + 1 &&
+                getComputedStyle(el).overflowY !== 'visible',
             );
           };
           let scroller = find();
@@ -227,17 +313,26 @@ async function appendPages(page, { list, firstAppended, count, lastRow, traced =
             // The list draws a window of rows: the page's last row stands for it.
             const shown = !!document.querySelector(`[data-testid="${row}"]`);
             if (performance.now() - started > 30000) {
-              resolve({ ms: Number.POSITIVE_INFINITY, longest: Number.POSITIVE_INFINITY, shown, scroller: !!scroller });
+              resolve({
+                ms: Number.POSITIVE_INFINITY,
+                longest: Number.POSITIVE_INFINITY,
+                shown,
+                scroller: !!scroller,
+              });
               return;
             }
-            const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(`page=${k}&`));
+            const entry = performance
+              .getEntriesByType('resource')
+              .find((e) => e.name.includes(`page=${k}&`));
             if (shown && entry) {
               const ms = performance.now() - entry.responseEnd;
               // Long-task entries arrive after their task, and the list may
               // still draw after the last row shows: the page's tasks are all
               // those from its start until the page has been still a while.
               setTimeout(() => {
-                const tasks = window.__bench.longTasks.filter(([start]) => start >= started).map(([, d]) => d);
+                const tasks = window.__bench.longTasks
+                  .filter(([start]) => start >= started)
+                  .map(([, d]) => d);
                 resolve({ ms, longest: Math.max(0, ...tasks) });
               }, SETTLE_MS);
             } else {
@@ -272,11 +367,16 @@ async function collections(cdp) {
   await cdp.send('IO.close', { handle: stream });
   const parsed = JSON.parse(text);
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
   const busiest = new Map();
   for (const e of events) {
     const thread = `${e.pid}:${e.tid}`;
-    if (e.name === 'ThreadControllerImpl::RunTask' && mains.has(thread)) busiest.set(thread, (busiest.get(thread) ?? 0) + 1);
+    if (e.name === 'ThreadControllerImpl::RunTask' && mains.has(thread))
+      busiest.set(thread, (busiest.get(thread) ?? 0) + 1);
   }
   const main = [...busiest].sort((a, b) => b[1] - a[1])[0]?.[0];
   const on = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main);
@@ -285,7 +385,12 @@ async function collections(cdp) {
   const from = Math.max(0, ...events.filter((e) => e.name === 'bench-page').map((e) => e.ts));
   const long = on
     .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur > 50_000 && e.ts >= from)
-    .map((task) => [task.dur / 1000, gcs.filter((g) => g.ts >= task.ts && g.ts < task.ts + task.dur).reduce((sum, g) => sum + g.dur / 1000, 0)]);
+    .map((task) => [
+      task.dur / 1000,
+      gcs
+        .filter((g) => g.ts >= task.ts && g.ts < task.ts + task.dur)
+        .reduce((sum, g) => sum + g.dur / 1000, 0),
+    ]);
   return { gcs: gcs.map((g) => g.dur / 1000), long };
 }
 
@@ -294,21 +399,46 @@ function collectionRows(label, pages, costs) {
   const pauses = costs.flatMap((c) => c.gcs ?? []);
   const long = costs.flatMap((c) => c.long ?? []);
   const held = long.filter(([, gc]) => gc > 0);
-  const span = pauses.length ? `${Math.round(Math.min(...pauses))}–${Math.round(Math.max(...pauses))} ms` : '';
+  const span = pauses.length
+    ? `${Math.round(Math.min(...pauses))}–${Math.round(Math.max(...pauses))} ms`
+    : '';
   const without = long.filter(([, gc]) => gc === 0).map(([d]) => Math.round(d));
   return [
-    { name: `web: major GC pauses appending ${label} pages 2–${pages} (traced run)`, figure: `${pauses.length}${span ? `, ${span}` : ''}`, anchor: '', ratio: '', goal: '', info: true },
-    { name: `web: tasks over 50 ms in that run / holding such a pause`, figure: `${long.length} / ${held.length}${without.length ? ` (the others: ${without.join(', ')} ms)` : ''}`, anchor: '', ratio: '', goal: '', info: true },
+    {
+      name: `web: major GC pauses appending ${label} pages 2–${pages} (traced run)`,
+      figure: `${pauses.length}${span ? `, ${span}` : ''}`,
+      anchor: '',
+      ratio: '',
+      goal: '',
+      info: true,
+    },
+    {
+      name: `web: tasks over 50 ms in that run / holding such a pause`,
+      figure: `${long.length} / ${held.length}${without.length ? ` (the others: ${without.join(', ')} ms)` : ''}`,
+      anchor: '',
+      ratio: '',
+      goal: '',
+      info: true,
+    },
   ];
 }
 
 // The task list (pages from 1) to its 100th page.
 async function taskListAppends(browser, url, pages, traced = false) {
   const { context, page } = await signedIn(browser, url);
-  await page.getByText('Đơn Hàng', { exact: true }).filter({ visible: true }).click({ timeout: 30_000 });
+  await page
+    .getByText('Đơn Hàng', { exact: true })
+    .filter({ visible: true })
+    .click({ timeout: 30_000 });
   // The list draws the rows near the view: the first page's first row stands for it.
   await page.waitForSelector('[data-testid="task-card-1"]', { timeout: 30_000 });
-  const costs = await appendPages(page, { list: 'cart-list', firstAppended: 2, count: pages - 1, lastRow: (k) => `task-card-${k * 10}`, traced });
+  const costs = await appendPages(page, {
+    list: 'cart-list',
+    firstAppended: 2,
+    count: pages - 1,
+    lastRow: (k) => `task-card-${k * 10}`,
+    traced,
+  });
   await context.close();
   return costs;
 }
@@ -318,7 +448,13 @@ async function newsListAppends(browser, url, pages, traced = false) {
   const { context, page } = await signedIn(browser, url);
   await page.goto(`${url}/news`, { waitUntil: 'load' });
   await page.waitForSelector('[data-testid="article-row-1"]', { timeout: 30_000 });
-  const costs = await appendPages(page, { list: 'articles-list', firstAppended: 1, count: pages - 1, lastRow: (k) => `article-row-${(k + 1) * 10}`, traced });
+  const costs = await appendPages(page, {
+    list: 'articles-list',
+    firstAppended: 1,
+    count: pages - 1,
+    lastRow: (k) => `article-row-${(k + 1) * 10}`,
+    traced,
+  });
   await context.close();
   return costs;
 }
@@ -355,7 +491,9 @@ const marker = (texts) => `(() => {
 // bodies; 0 for what a cache or the service worker answered) until `key`
 // was drawn: the page and every resource that had finished by then.
 async function bytesUntil(page, key) {
-  await page.waitForFunction((k) => window.__marks && window.__marks[k] !== undefined, key, { timeout: 120_000 });
+  await page.waitForFunction((k) => window.__marks && window.__marks[k] !== undefined, key, {
+    timeout: 120_000,
+  });
   return page.evaluate((k) => {
     const at = window.__marks[k];
     const code = (name) => /\/_expo\/static\/js\/.*\.js$/.test(new URL(name).pathname);
@@ -401,10 +539,20 @@ async function fast3g(browser, url, kind) {
     downloadThroughput: (1.6 * 1000 * 1000) / 8,
     uploadThroughput: (750 * 1000) / 8,
   });
-  await page.addInitScript(marker(kind === 'blank' ? { text: 'Open up App.tsx' } : { home: 'Trang Chủ', services: 'Vệ sinh máy lạnh' }));
+  await page.addInitScript(
+    marker(
+      kind === 'blank'
+        ? { text: 'Open up App.tsx' }
+        : { home: 'Trang Chủ', services: 'Vệ sinh máy lạnh' },
+    ),
+  );
   await page.goto(url, { waitUntil: 'commit' });
   const keys = kind === 'blank' ? ['text'] : ['home', 'services'];
-  await page.waitForFunction((k) => k.every((key) => window.__marks && window.__marks[key] !== undefined), keys, { timeout: 180_000 });
+  await page.waitForFunction(
+    (k) => k.every((key) => window.__marks && window.__marks[key] !== undefined),
+    keys,
+    { timeout: 180_000 },
+  );
   const marks = await page.evaluate(() => window.__marks);
   await context.close();
   return marks;
@@ -418,11 +566,51 @@ async function deliveryRows(browser, appUrl, blankUrl) {
   const kib = (v) => `${(v / KiB).toFixed(0)} KiB`;
   const s = (v) => `${(v / 1000).toFixed(1)} s`;
   return [
-    { name: 'web: bytes until the home screen\'s services are drawn', figure: kib(app.first.all), anchor: `${kib(blank.first.all)} (blank app, its first screen)`, ratio: '', goal: '≤ 500 KiB', value: app.first.all / KiB, limit: 500 },
-    { name: 'web: of which the app\'s own code', figure: kib(app.first.code), anchor: kib(blank.first.code), ratio: '', goal: '≤ 250 KiB', value: app.first.code / KiB, limit: 250 },
-    { name: 'web: second visit, app code from the network', figure: kib(app.second.code), anchor: `${kib(app.second.all)} in all`, ratio: '', goal: '0', value: app.second.code, limit: 0 },
-    { name: 'web: Fast 3G at 4x CPU, home screen shown', figure: s(slowApp.home), anchor: `${s(slowBlank.text)} (blank app painted)`, ratio: '', goal: '≤ 5.5 s', value: slowApp.home, limit: 5500 },
-    { name: 'web: Fast 3G at 4x CPU, home services drawn', figure: s(slowApp.services), anchor: '', ratio: '', goal: '≤ 6.5 s', value: slowApp.services, limit: 6500 },
+    {
+      name: "web: bytes until the home screen's services are drawn",
+      figure: kib(app.first.all),
+      anchor: `${kib(blank.first.all)} (blank app, its first screen)`,
+      ratio: '',
+      goal: '≤ 500 KiB',
+      value: app.first.all / KiB,
+      limit: 500,
+    },
+    {
+      name: "web: of which the app's own code",
+      figure: kib(app.first.code),
+      anchor: kib(blank.first.code),
+      ratio: '',
+      goal: '≤ 250 KiB',
+      value: app.first.code / KiB,
+      limit: 250,
+    },
+    {
+      name: 'web: second visit, app code from the network',
+      figure: kib(app.second.code),
+      anchor: `${kib(app.second.all)} in all`,
+      ratio: '',
+      goal: '0',
+      value: app.second.code,
+      limit: 0,
+    },
+    {
+      name: 'web: Fast 3G at 4x CPU, home screen shown',
+      figure: s(slowApp.home),
+      anchor: `${s(slowBlank.text)} (blank app painted)`,
+      ratio: '',
+      goal: '≤ 5.5 s',
+      value: slowApp.home,
+      limit: 5500,
+    },
+    {
+      name: 'web: Fast 3G at 4x CPU, home services drawn',
+      figure: s(slowApp.services),
+      anchor: '',
+      ratio: '',
+      goal: '≤ 6.5 s',
+      value: slowApp.services,
+      limit: 6500,
+    },
   ];
 }
 
@@ -435,7 +623,12 @@ export default async function webStart() {
   const app = await startBackend(appDist);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-extensions'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-extensions',
+    ],
   });
   try {
     const runs = { blank: [], app: [] };
@@ -450,20 +643,61 @@ export default async function webStart() {
     const js = [m('app', 'js'), m('blank', 'js')];
     const ms = (v) => `${Math.round(v)} ms`;
     const ratio = (a, b) => (b > 0 ? a / b : a === 0 ? 0 : Number.POSITIVE_INFINITY);
-    const rows = !only.includes('start') ? [] : [
-      { name: `web: welcome text painted (median of ${RUNS})`, figure: ms(text[0]), anchor: ms(text[1]), ratio: ratio(...text), goal: '≤ 1.0×' },
-      { name: `web: first contentful paint (median of ${RUNS})`, figure: ms(fcp[0]), anchor: ms(fcp[1]), ratio: ratio(...fcp), goal: '≤ 1.0×' },
-      { name: 'web: main-thread blocking before the welcome screen', figure: ms(blocking[0]), anchor: ms(blocking[1]), ratio: ratio(...blocking), goal: '≤ 2×' },
-      { name: 'web: gzipped JS before the first screen', figure: `${(js[0] / KiB).toFixed(0)} KiB`, anchor: `${(js[1] / KiB).toFixed(0)} KiB`, ratio: '', goal: '≤ 200 KiB', value: js[0] / KiB, limit: 200 },
-    ];
+    const rows = !only.includes('start')
+      ? []
+      : [
+          {
+            name: `web: welcome text painted (median of ${RUNS})`,
+            figure: ms(text[0]),
+            anchor: ms(text[1]),
+            ratio: ratio(...text),
+            goal: '≤ 1.0×',
+          },
+          {
+            name: `web: first contentful paint (median of ${RUNS})`,
+            figure: ms(fcp[0]),
+            anchor: ms(fcp[1]),
+            ratio: ratio(...fcp),
+            goal: '≤ 1.0×',
+          },
+          {
+            name: 'web: main-thread blocking before the welcome screen',
+            figure: ms(blocking[0]),
+            anchor: ms(blocking[1]),
+            ratio: ratio(...blocking),
+            goal: '≤ 2×',
+          },
+          {
+            name: 'web: gzipped JS before the first screen',
+            figure: `${(js[0] / KiB).toFixed(0)} KiB`,
+            anchor: `${(js[1] / KiB).toFixed(0)} KiB`,
+            ratio: '',
+            goal: '≤ 200 KiB',
+            value: js[0] / KiB,
+            limit: 200,
+          },
+        ];
     if (only.includes('delivery')) rows.push(...(await deliveryRows(browser, app.url, blank.url)));
     for (const big of only.includes('content') ? ['banners', 'services'] : []) {
       const longest = await longestTaskWith(browser, app.url, big);
-      rows.push({ name: `web: longest task with a 5 MB ${big === 'banners' ? 'banner' : 'service'} list`, figure: ms(longest), anchor: '', ratio: '', goal: '< 50 ms', value: longest, limit: 49.999 });
+      rows.push({
+        name: `web: longest task with a 5 MB ${big === 'banners' ? 'banner' : 'service'} list`,
+        figure: ms(longest),
+        anchor: '',
+        ratio: '',
+        goal: '< 50 ms',
+        value: longest,
+        limit: 49.999,
+      });
     }
     // Page 1 is the first load: the first appended pages stand for it.
     const pages = Number(process.env.BENCH_TASK_PAGES ?? 100);
-    for (const [label, measure] of only.includes('appends') ? [['task', taskListAppends], ['news', newsListAppends]] : []) {
+    for (const [label, measure] of only.includes('appends')
+      ? [
+          ['task', taskListAppends],
+          ['news', newsListAppends],
+        ]
+      : []) {
       const appends = await measure(browser, app.url, pages);
       // The list draws a page in steps, and a page's last row lands in one of
       // two frames of the scrolling: each end is the mean of ten pages, not
@@ -474,14 +708,44 @@ export default async function webStart() {
       const late = mean(appends.slice(-ends));
       const longestAppend = Math.max(...appends.map((c) => c.longest));
       // Pages counted from 1 (the news list asks for them from 0).
-      rows.push({ name: `web: ${label} list, pages ${pages - ends + 1}–${pages} appended vs 2–${ends + 1}`, figure: ms(late), anchor: ms(early), ratio: ratio(late, early), goal: '≤ 1.5×' });
-      rows.push({ name: `web: longest task appending ${label} pages 2–${pages}`, figure: ms(longestAppend), anchor: '', ratio: '', goal: '< 50 ms', value: longestAppend, limit: 49.999 });
+      rows.push({
+        name: `web: ${label} list, pages ${pages - ends + 1}–${pages} appended vs 2–${ends + 1}`,
+        figure: ms(late),
+        anchor: ms(early),
+        ratio: ratio(late, early),
+        goal: '≤ 1.5×',
+      });
+      rows.push({
+        name: `web: longest task appending ${label} pages 2–${pages}`,
+        figure: ms(longestAppend),
+        anchor: '',
+        ratio: '',
+        goal: '< 50 ms',
+        value: longestAppend,
+        limit: 49.999,
+      });
     }
-    for (const [label, measure] of only.includes('gc') ? [['task', taskListAppends], ['news', newsListAppends]] : []) {
+    for (const [label, measure] of only.includes('gc')
+      ? [
+          ['task', taskListAppends],
+          ['news', newsListAppends],
+        ]
+      : []) {
       rows.push(...collectionRows(label, pages, await measure(browser, app.url, pages, true)));
     }
-    const home = only.includes('requests') ? await requestsOfHome(browser, app.url) : { duplicates: 0 };
-    if (only.includes('requests')) rows.push({ name: 'web: duplicate requests, welcome and home screens', figure: String(home.duplicates), anchor: '', ratio: '', goal: '0', value: home.duplicates, limit: 0 });
+    const home = only.includes('requests')
+      ? await requestsOfHome(browser, app.url)
+      : { duplicates: 0 };
+    if (only.includes('requests'))
+      rows.push({
+        name: 'web: duplicate requests, welcome and home screens',
+        figure: String(home.duplicates),
+        anchor: '',
+        ratio: '',
+        goal: '0',
+        value: home.duplicates,
+        limit: 0,
+      });
     return rows.map((r) => {
       if (r.info) return r;
       const isRatio = typeof r.ratio === 'number';

@@ -38,7 +38,9 @@ class ThreadBackedWorker {
       if (data && Array.isArray(data.batch)) ThreadBackedWorker.batchesSeen.push(data.batch.length);
       this.onmessage?.({ data });
     });
-    this.thread.on('error', (error) => this.onerror?.({ message: error.message, preventDefault() {} }));
+    this.thread.on('error', (error) =>
+      this.onerror?.({ message: error.message, preventDefault() {} }),
+    );
   }
   postMessage(message: unknown, transfer?: ArrayBuffer[]) {
     this.thread.postMessage(message, transfer);
@@ -91,7 +93,10 @@ describe('web: a worker thread parses and checks', () => {
   });
 
   it('takes an answer as bytes: moved to the worker, not copied, and decoded there', async () => {
-    const list = [{ id: 1, thumb: 'Sửa máy lạnh' }, { id: 2, thumb: 'Bảo trì' }];
+    const list = [
+      { id: 1, thumb: 'Sửa máy lạnh' },
+      { id: 2, thumb: 'Bảo trì' },
+    ];
     const text = JSON.stringify(list);
     // A stray byte inside a text decodes to U+FFFD, as the UI thread decodes answers.
     const encoded = new TextEncoder().encode(text.replace('Bảo trì', 'Bảo trì#'));
@@ -102,7 +107,9 @@ describe('web: a worker thread parses and checks', () => {
     const records = await web.decodeListBytes(buffer, shape, asIs);
     expect(records).toEqual([list[0], { id: 2, thumb: 'Bảo trì\uFFFD' }]);
     expect(buffer.byteLength).toBe(0);
-    await expect(native.decodeListBytes(new TextEncoder().encode(text).buffer, shape, asIs)).resolves.toEqual(list);
+    await expect(
+      native.decodeListBytes(new TextEncoder().encode(text).buffer, shape, asIs),
+    ).resolves.toEqual(list);
   });
 
   it('fetches a list in the worker itself: the status, the headers sent, the records; a dropped connection fails', async () => {
@@ -121,7 +128,10 @@ describe('web: a worker thread parses and checks', () => {
         status: 200,
         records: [{ id: 1, thumb: 'Sửa' }],
       });
-      await expect(web.fetchList(`${base}/missing`, headers, shape, asIs)).resolves.toEqual({ status: 404, records: null });
+      await expect(web.fetchList(`${base}/missing`, headers, shape, asIs)).resolves.toEqual({
+        status: 404,
+        records: null,
+      });
       await expect(web.fetchList(`${base}/drop`, headers, shape, asIs)).rejects.toThrow(TypeError);
       expect(seen).toEqual(['Bearer tok-1', 'Bearer tok-1', 'Bearer tok-1']);
     } finally {
@@ -161,7 +171,10 @@ describe('web: a worker thread parses and checks', () => {
   });
 
   it('keeps a row for every element when asked, and any value under an "any" key', async () => {
-    const loose: RecordShape = [['date', 'any'], ['sumAll', 'any']];
+    const loose: RecordShape = [
+      ['date', 'any'],
+      ['sumAll', 'any'],
+    ];
     const text = '[{"date":"01-12-2026","sumAll":34848,"other":1},7,null,[1],{"date":{"d":1}}]';
     const expected = [{ date: '01-12-2026', sumAll: 34848 }, {}, {}, {}, { date: { d: 1 } }];
     const options = { nonObjects: 'asEmpty' } as const;
@@ -170,8 +183,12 @@ describe('web: a worker thread parses and checks', () => {
     await expect(web.decodeList(text, loose, listed, options)).resolves.toEqual(expected);
     await expect(native.decodeList(text, loose, listed, options)).resolves.toEqual(expected);
     // Without it, the first element that is no object fails the list.
-    await expect(web.decodeList(text, loose, asIs)).rejects.toThrow('Element 1 is not a JSON object');
-    await expect(native.decodeList(text, loose, asIs)).rejects.toThrow('Element 1 is not a JSON object');
+    await expect(web.decodeList(text, loose, asIs)).rejects.toThrow(
+      'Element 1 is not a JSON object',
+    );
+    await expect(native.decodeList(text, loose, asIs)).rejects.toThrow(
+      'Element 1 is not a JSON object',
+    );
   });
 
   it('fails when building a record throws', async () => {
@@ -218,7 +235,10 @@ describe('phones: slices with a timer between them', () => {
   });
 
   it('lets other tasks run between slices of a long list', async () => {
-    const list = Array.from({ length: 20000 }, (_, i) => ({ id: i, thumb: `https://example.com/${i}.png` }));
+    const list = Array.from({ length: 20000 }, (_, i) => ({
+      id: i,
+      thumb: `https://example.com/${i}.png`,
+    }));
     const order: string[] = [];
     const done = decodeInSlices(JSON.stringify(list), shape, asIs, 0).then((records) => {
       order.push('decoded');

@@ -2,4 +2,11 @@ import type { BackgroundDecode } from './types';
 
 declare const backgroundDecode: BackgroundDecode;
 export default backgroundDecode;
-export type { BackgroundDecode, DecodeOptions, FieldKind, JsonRecord, ListAnswer, RecordShape } from './types';
+export type {
+  BackgroundDecode,
+  DecodeOptions,
+  FieldKind,
+  JsonRecord,
+  ListAnswer,
+  RecordShape,
+} from './types';

@@ -25,14 +25,18 @@ export async function decodeInSlices<T>(
 ): Promise<T[]> {
   const value: unknown = JSON.parse(text);
   // Not an array: the check names what is wrong.
-  if (!Array.isArray(value)) return checkRecords(value, shape, 0, options).map((json) => build(json));
+  if (!Array.isArray(value))
+    return checkRecords(value, shape, 0, options).map((json) => build(json));
 
   const records: T[] = [];
   let deadline = Date.now() + sliceMs;
   for (let i = 0; i < value.length; i++) {
     const json = checkRecords([value[i]], shape, i, options)[0];
     records.push(build(json));
-    if (i % CHECKED_BETWEEN_CLOCK_READS === CHECKED_BETWEEN_CLOCK_READS - 1 && Date.now() >= deadline) {
+    if (
+      i % CHECKED_BETWEEN_CLOCK_READS === CHECKED_BETWEEN_CLOCK_READS - 1 &&
+      Date.now() >= deadline
+    ) {
       await nextTask();
       deadline = Date.now() + sliceMs;
     }
@@ -41,7 +45,8 @@ export async function decodeInSlices<T>(
 }
 
 const backgroundDecode: BackgroundDecode = {
-  decodeList: (text, shape, build, options) => decodeInSlices(text, shape, build, SLICE_MS, options),
+  decodeList: (text, shape, build, options) =>
+    decodeInSlices(text, shape, build, SLICE_MS, options),
   decodeListBytes: (bytes, shape, build) => decodeInSlices(utf8Text(bytes), shape, build),
   async fetchList(url, headers, shape, build) {
     const { status, text } = await readListAnswer(url, headers);

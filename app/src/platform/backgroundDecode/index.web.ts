@@ -8,7 +8,11 @@ import { workerSource, type WorkerMessage } from './worker';
 let scriptUrl: string | null = null;
 
 function startWorker(): Worker | null {
-  if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL.createObjectURL !== 'function') {
+  if (
+    typeof Worker === 'undefined' ||
+    typeof Blob === 'undefined' ||
+    typeof URL.createObjectURL !== 'function'
+  ) {
     return null;
   }
   scriptUrl ??= URL.createObjectURL(new Blob([workerSource()], { type: 'text/javascript' }));
@@ -16,7 +20,9 @@ function startWorker(): Worker | null {
 }
 
 function rebuildError(failure: { name: string; message: string }): Error {
-  return failure.name === 'SyntaxError' ? new SyntaxError(failure.message) : new TypeError(failure.message);
+  return failure.name === 'SyntaxError'
+    ? new SyntaxError(failure.message)
+    : new TypeError(failure.message);
 }
 
 type Input =
@@ -25,14 +31,24 @@ type Input =
   | { url: string; headers: Record<string, string> };
 
 // Without a worker: the same steps on this thread.
-async function decodeHere<T>(input: Input, shape: RecordShape, build: (json: JsonRecord) => T): Promise<ListAnswer<T>> {
-  if ('text' in input) return { status: 200, records: decodeListNow(input.text, shape, build, input.options) };
-  if ('bytes' in input) return { status: 200, records: decodeListNow(utf8Text(input.bytes), shape, build) };
+async function decodeHere<T>(
+  input: Input,
+  shape: RecordShape,
+  build: (json: JsonRecord) => T,
+): Promise<ListAnswer<T>> {
+  if ('text' in input)
+    return { status: 200, records: decodeListNow(input.text, shape, build, input.options) };
+  if ('bytes' in input)
+    return { status: 200, records: decodeListNow(utf8Text(input.bytes), shape, build) };
   const { status, text } = await readListAnswer(input.url, input.headers);
   return { status, records: text === null ? null : decodeListNow(text, shape, build) };
 }
 
-function decodeInWorker<T>(input: Input, shape: RecordShape, build: (json: JsonRecord) => T): Promise<ListAnswer<T>> {
+function decodeInWorker<T>(
+  input: Input,
+  shape: RecordShape,
+  build: (json: JsonRecord) => T,
+): Promise<ListAnswer<T>> {
   let worker: Worker | null;
   try {
     worker = startWorker();
@@ -82,8 +98,10 @@ function decodeInWorker<T>(input: Input, shape: RecordShape, build: (json: JsonR
 }
 
 const backgroundDecode: BackgroundDecode = {
-  decodeList: (text, shape, build, options) => decodeInWorker({ text, options }, shape, build).then((a) => a.records ?? []),
-  decodeListBytes: (bytes, shape, build) => decodeInWorker({ bytes }, shape, build).then((a) => a.records ?? []),
+  decodeList: (text, shape, build, options) =>
+    decodeInWorker({ text, options }, shape, build).then((a) => a.records ?? []),
+  decodeListBytes: (bytes, shape, build) =>
+    decodeInWorker({ bytes }, shape, build).then((a) => a.records ?? []),
   fetchList: (url, headers, shape, build) => decodeInWorker({ url, headers }, shape, build),
 };
 

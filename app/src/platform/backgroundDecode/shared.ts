@@ -32,7 +32,14 @@ export function checkRecords(
           ? typeof field === 'number' && Math.floor(field) === field && isFinite(field)
           : typeof field === 'string';
       if (!fits) {
-        throw new TypeError('Element ' + (base + i) + ': "' + key + '" is not ' + (kind === 'integer' ? 'an integer' : 'a text'));
+        throw new TypeError(
+          'Element ' +
+            (base + i) +
+            ': "' +
+            key +
+            '" is not ' +
+            (kind === 'integer' ? 'an integer' : 'a text'),
+        );
       }
     }
   }
@@ -56,7 +63,8 @@ export type ListBody = { status: number; text: string | null };
 // status is 200. A transport failure rejects as fetch does. Self-contained,
 // like checkRecords: the worker runs its source text.
 export function readListAnswer(url: string, headers: Record<string, string>): Promise<ListBody> {
-  return fetch(url, { method: 'GET', headers: headers }).then(function (response): ListBody | Promise<ListBody> {
+  return fetch(url, { method: 'GET', headers: headers }).then(function (response):
+    ListBody | Promise<ListBody> {
     if (response.status !== 200) return { status: response.status, text: null };
     return response.arrayBuffer().then(function (bytes) {
       return { status: 200, text: new TextDecoder('utf-8').decode(bytes) };

@@ -14,10 +14,19 @@ export type BackgroundDecode = {
   // UI thread and builds one record per element with `build`, in array order.
   // Fails with the parser's or the shape check's error: one bad element fails
   // the whole list.
-  decodeList<T>(text: string, shape: RecordShape, build: (json: JsonRecord) => T, options?: DecodeOptions): Promise<T[]>;
+  decodeList<T>(
+    text: string,
+    shape: RecordShape,
+    build: (json: JsonRecord) => T,
+    options?: DecodeOptions,
+  ): Promise<T[]>;
   // The same for an answer's UTF-8 bytes, handed over whole: on the web they
   // move to the worker (transferred, not copied) and are decoded there.
-  decodeListBytes<T>(bytes: ArrayBuffer, shape: RecordShape, build: (json: JsonRecord) => T): Promise<T[]>;
+  decodeListBytes<T>(
+    bytes: ArrayBuffer,
+    shape: RecordShape,
+    build: (json: JsonRecord) => T,
+  ): Promise<T[]>;
   // GETs a list and decodes it: on the web the worker itself fetches, so the
   // answer's body never reaches the UI thread. `records` is null unless the
   // status is 200; a transport failure rejects as fetch does.

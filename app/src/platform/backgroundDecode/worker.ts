@@ -13,7 +13,14 @@ type Options = Parameters<typeof checkRecords>[3];
 type WorkerScope = {
   onmessage:
     | ((event: {
-        data: { text?: string; bytes?: ArrayBuffer; url?: string; headers?: Record<string, string>; shape: Shape; options?: Options };
+        data: {
+          text?: string;
+          bytes?: ArrayBuffer;
+          url?: string;
+          headers?: Record<string, string>;
+          shape: Shape;
+          options?: Options;
+        };
       }) => void)
     | null;
   postMessage(message: unknown): void;
@@ -56,7 +63,12 @@ export function workerMain(
       records = check(JSON.parse(text), shape, 0, options);
     } catch (error) {
       const failure = error as { name?: string; message?: string };
-      scope.postMessage({ error: { name: String(failure && failure.name), message: String(failure && failure.message) } });
+      scope.postMessage({
+        error: {
+          name: String(failure && failure.name),
+          message: String(failure && failure.message),
+        },
+      });
       return;
     }
     let batch: Record<string, unknown>[] = [];

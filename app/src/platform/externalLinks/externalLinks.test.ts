@@ -3,8 +3,22 @@ import { Linking } from 'react-native';
 import nativeLinks from './index.native';
 import webLinks from './index.web';
 
-const allowed = ['http://example.test/a', 'https://example.test/b?c=1', 'HTTPS://EXAMPLE.TEST/', 'tel:0909123456', 'mailto:hotro@example.test'];
-const refused = ['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'intent://scan#Intent;end', 'content://x/y', '', 'not a url'];
+const allowed = [
+  'http://example.test/a',
+  'https://example.test/b?c=1',
+  'HTTPS://EXAMPLE.TEST/',
+  'tel:0909123456',
+  'mailto:hotro@example.test',
+];
+const refused = [
+  'javascript:alert(1)',
+  'data:text/html,<b>x</b>',
+  'file:///etc/passwd',
+  'intent://scan#Intent;end',
+  'content://x/y',
+  '',
+  'not a url',
+];
 
 describe('externalLinks on phones', () => {
   let openURL: jest.SpyInstance;
@@ -46,10 +60,18 @@ describe('externalLinks on web', () => {
         hrefs.push(value);
       },
     };
-    Object.defineProperty(globalThis, 'window', { value: { open: windowOpen, location }, configurable: true, writable: true });
+    Object.defineProperty(globalThis, 'window', {
+      value: { open: windowOpen, location },
+      configurable: true,
+      writable: true,
+    });
   });
   afterAll(() => {
-    Object.defineProperty(globalThis, 'window', { value: realWindow, configurable: true, writable: true });
+    Object.defineProperty(globalThis, 'window', {
+      value: realWindow,
+      configurable: true,
+      writable: true,
+    });
   });
 
   it.each(allowed.slice(0, 3))('opens %s in a new tab cut from the app', async (url) => {
@@ -73,6 +95,8 @@ describe('externalLinks on web', () => {
 
   it('fails when the pop-up is blocked', async () => {
     windowOpen.mockReturnValue(null);
-    await expect(webLinks.open('https://example.test/')).rejects.toThrow('Could not launch https://example.test/');
+    await expect(webLinks.open('https://example.test/')).rejects.toThrow(
+      'Could not launch https://example.test/',
+    );
   });
 });

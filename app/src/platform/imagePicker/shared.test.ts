@@ -53,13 +53,23 @@ beforeEach(() => {
 
 describe('picked photos', () => {
   it('re-encodes a 1000-px PNG picked at quality 20 as a JPEG named .jpg, without scaling it', async () => {
-    picked({ uri: 'data:image/png;base64,iVBORw0KGgo=', width: 1000, height: 500, fileName: 'may-lanh.png' });
+    picked({
+      uri: 'data:image/png;base64,iVBORw0KGgo=',
+      width: 1000,
+      height: 500,
+      fileName: 'may-lanh.png',
+    });
     const [photo] = await pickMultiple({ quality: 20, maxWidth: 1200 });
     expect(steps).toEqual([
       ['manipulate', 'data:image/png;base64,iVBORw0KGgo='],
       ['save', { compress: 0.2, format: 'jpeg' }],
     ]);
-    expect(photo).toEqual({ uri: 'blob:http://127.0.0.1/5f0c', name: 'may-lanh.jpg', width: 1000, height: 500 });
+    expect(photo).toEqual({
+      uri: 'blob:http://127.0.0.1/5f0c',
+      name: 'may-lanh.jpg',
+      width: 1000,
+      height: 500,
+    });
     // The picker hands back the original: the quality is applied once.
     expect(library.mock.calls[0][0]).toMatchObject({ quality: 1, allowsMultipleSelection: true });
   });

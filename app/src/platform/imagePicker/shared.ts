@@ -18,7 +18,11 @@ export function baseName(uri: string, fallback: string): string {
 
 // The name an upload gets: the picked file's base name with the extension of
 // the encoding it now has.
-export function encodedName(fileName: string | null | undefined, uri: string, extension: string): string {
+export function encodedName(
+  fileName: string | null | undefined,
+  uri: string,
+  extension: string,
+): string {
   const base = fileName || baseName(uri, 'photo');
   const dot = base.lastIndexOf('.');
   const stem = dot > 0 ? base.slice(0, dot) : base;
@@ -34,7 +38,11 @@ export type PickedAsset = { uri: string; width: number; fileName?: string | null
 export async function encodePicked(asset: PickedAsset, options: PickOptions): Promise<PickedImage> {
   const needsResize = options.maxWidth !== undefined && asset.width > options.maxWidth;
   if (options.quality === undefined && !needsResize) {
-    return { uri: asset.uri, name: baseName(asset.uri, asset.fileName || 'photo.jpg'), width: asset.width };
+    return {
+      uri: asset.uri,
+      name: baseName(asset.uri, asset.fileName || 'photo.jpg'),
+      width: asset.width,
+    };
   }
   let context = ImageManipulator.manipulate(asset.uri);
   if (needsResize) context = context.resize({ width: options.maxWidth! });
@@ -51,15 +59,22 @@ export async function encodePicked(asset: PickedAsset, options: PickOptions): Pr
   };
 }
 
-const shrink = (asset: ExpoImagePicker.ImagePickerAsset, options: PickOptions) => encodePicked(asset, options);
+const shrink = (asset: ExpoImagePicker.ImagePickerAsset, options: PickOptions) =>
+  encodePicked(asset, options);
 
-function pickerOptions(multiple: boolean, options: PickOptions): ExpoImagePicker.ImagePickerOptions {
+function pickerOptions(
+  multiple: boolean,
+  options: PickOptions,
+): ExpoImagePicker.ImagePickerOptions {
   return {
     mediaTypes: ['images'],
     // The quality is applied once, when the pick is re-encoded.
     quality: 1,
     allowsMultipleSelection: multiple,
-    cameraType: options.camera === 'front' ? ExpoImagePicker.CameraType.front : ExpoImagePicker.CameraType.back,
+    cameraType:
+      options.camera === 'front'
+        ? ExpoImagePicker.CameraType.front
+        : ExpoImagePicker.CameraType.back,
   };
 }
 

@@ -16,7 +16,11 @@ jest.mock('./shared', () => ({
 // eslint-disable-next-line import/first
 import imagePicker from './index.web';
 
-type FakeTrack = { stop: jest.Mock; addEventListener: (type: string, listener: () => void) => void; end(): void };
+type FakeTrack = {
+  stop: jest.Mock;
+  addEventListener: (type: string, listener: () => void) => void;
+  end(): void;
+};
 
 function fakeTrack(): FakeTrack {
   const ended: (() => void)[] = [];
@@ -53,14 +57,24 @@ beforeEach(() => {
   drawn = [];
   encoded = [];
   contextAvailable = true;
-  Object.defineProperty(win.HTMLVideoElement.prototype, 'videoWidth', { get: () => 1600, configurable: true });
-  Object.defineProperty(win.HTMLVideoElement.prototype, 'videoHeight', { get: () => 1200, configurable: true });
+  Object.defineProperty(win.HTMLVideoElement.prototype, 'videoWidth', {
+    get: () => 1600,
+    configurable: true,
+  });
+  Object.defineProperty(win.HTMLVideoElement.prototype, 'videoHeight', {
+    get: () => 1200,
+    configurable: true,
+  });
   win.HTMLMediaElement.prototype.play = () => Promise.resolve();
   win.HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
     if (!contextAvailable) return null;
     return { drawImage: () => drawn.push({ width: this.width, height: this.height }) };
   } as never;
-  win.HTMLCanvasElement.prototype.toBlob = function (callback: BlobCallback, type?: string, quality?: number) {
+  win.HTMLCanvasElement.prototype.toBlob = function (
+    callback: BlobCallback,
+    type?: string,
+    quality?: number,
+  ) {
     encoded.push({ type, quality });
     callback(new Blob([Buffer.from([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }));
   };
@@ -80,14 +94,17 @@ afterEach(() => {
 });
 
 function buttonNamed(label: string): HTMLButtonElement {
-  const found = [...dom.window.document.querySelectorAll('button')].find((b) => b.textContent === label);
+  const found = [...dom.window.document.querySelectorAll('button')].find(
+    (b) => b.textContent === label,
+  );
   if (!found) throw new Error(`No button ${label}`);
   return found;
 }
 
 // Lets the stream promise settle and the preview report its size.
 async function openView() {
-  for (let i = 0; i < 5 && !dom.window.document.querySelector('video'); i++) await Promise.resolve();
+  for (let i = 0; i < 5 && !dom.window.document.querySelector('video'); i++)
+    await Promise.resolve();
   const video = dom.window.document.querySelector('video');
   if (!video) throw new Error('No capture view');
   video.dispatchEvent(new dom.window.Event('loadedmetadata'));
@@ -100,7 +117,12 @@ function viewShown() {
 
 describe('web camera', () => {
   it('takes the frame scaled to the width limit as a JPEG at the quality, then turns the camera off', async () => {
-    const photo = imagePicker.takePhoto({ quality: 25, maxWidth: 1200, camera: 'front', cameraOnly: true });
+    const photo = imagePicker.takePhoto({
+      quality: 25,
+      maxWidth: 1200,
+      camera: 'front',
+      cameraOnly: true,
+    });
     await openView();
     expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'user' }, audio: false });
     expect(tracks[0].stop).not.toHaveBeenCalled();
@@ -121,7 +143,10 @@ describe('web camera', () => {
   it('asks for the rear camera unless told, and keeps a small frame as it is', async () => {
     const photo = imagePicker.takePhoto({ quality: 20, maxWidth: 4000 });
     await openView();
-    expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'environment' }, audio: false });
+    expect(getUserMedia).toHaveBeenCalledWith({
+      video: { facingMode: 'environment' },
+      audio: false,
+    });
     buttonNamed('Chụp Ảnh').click();
     expect(await photo).toMatchObject({ width: 1600, height: 1200 });
   });
@@ -161,15 +186,29 @@ describe('web camera', () => {
     const photo = imagePicker.takePhoto({ cameraOnly: true });
     for (let i = 0; i < 5 && !viewShown(); i++) await Promise.resolve();
     expect(buttonNamed('Chụp Ảnh').disabled).toBe(true);
-    dom.window.document.querySelector('video')!.dispatchEvent(new dom.window.Event('loadedmetadata'));
+    dom.window.document
+      .querySelector('video')!
+      .dispatchEvent(new dom.window.Event('loadedmetadata'));
     expect(buttonNamed('Chụp Ảnh').disabled).toBe(false);
     buttonNamed('Hủy').click();
     expect(await photo).toBeNull();
   });
 
   const noCamera: [string, () => void][] = [
-    ['refused', () => getUserMedia.mockRejectedValueOnce(Object.assign(new Error('denied'), { name: 'NotAllowedError' }))],
-    ['absent', () => getUserMedia.mockRejectedValueOnce(Object.assign(new Error('none'), { name: 'NotFoundError' }))],
+    [
+      'refused',
+      () =>
+        getUserMedia.mockRejectedValueOnce(
+          Object.assign(new Error('denied'), { name: 'NotAllowedError' }),
+        ),
+    ],
+    [
+      'absent',
+      () =>
+        getUserMedia.mockRejectedValueOnce(
+          Object.assign(new Error('none'), { name: 'NotFoundError' }),
+        ),
+    ],
     ['no mediaDevices', () => setGlobal('navigator', {})],
   ];
 
@@ -182,7 +221,10 @@ describe('web camera', () => {
 
   it.each(noCamera)('camera %s: the file chooser otherwise', async (_name, arrange) => {
     arrange();
-    expect(await imagePicker.takePhoto({ quality: 20 })).toEqual({ uri: 'blob:chooser', name: 'chosen.jpg' });
+    expect(await imagePicker.takePhoto({ quality: 20 })).toEqual({
+      uri: 'blob:chooser',
+      name: 'chosen.jpg',
+    });
     expect(mockTakeOne).toHaveBeenCalledWith({ quality: 20 });
   });
 });
@@ -197,7 +239,10 @@ describe('web readBase64', () => {
     readAsDataURL(blob: Blob) {
       void blob.arrayBuffer().then((buffer) => {
         const base64 = Buffer.from(buffer).toString('base64');
-        this.result = buffer.byteLength === 0 ? 'data:' : `data:${blob.type || 'application/octet-stream'};base64,${base64}`;
+        this.result =
+          buffer.byteLength === 0
+            ? 'data:'
+            : `data:${blob.type || 'application/octet-stream'};base64,${base64}`;
         this.onload?.();
       });
     }
@@ -207,12 +252,20 @@ describe('web readBase64', () => {
   for (let i = 0; i < large.length; i++) large[i] = (i * 7919) % 256;
 
   it.each([
-    ['a small photo', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xfe])],
+    [
+      'a small photo',
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xfe]),
+    ],
     ['a photo of several slices', large],
     ['an empty file', Buffer.alloc(0)],
   ])('gives the bytes of %s in standard Base64 without the data prefix', async (_name, bytes) => {
     setGlobal('FileReader', FakeFileReader);
-    setGlobal('fetch', async () => new Response(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' })));
-    expect(await imagePicker.readBase64({ uri: 'blob:x', name: 'x.jpg' })).toBe(bytes.toString('base64'));
+    setGlobal(
+      'fetch',
+      async () => new Response(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' })),
+    );
+    expect(await imagePicker.readBase64({ uri: 'blob:x', name: 'x.jpg' })).toBe(
+      bytes.toString('base64'),
+    );
   });
 });

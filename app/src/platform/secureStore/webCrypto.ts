@@ -91,7 +91,11 @@ export function createWebSecureStore(backend: Backend): SecureStore {
       if (!ivText || dataText === undefined) return null;
       try {
         const plain = await backend.subtle.decrypt(
-          { name: 'AES-GCM', iv: fromBase64(ivText), additionalData: new TextEncoder().encode(name) },
+          {
+            name: 'AES-GCM',
+            iv: fromBase64(ivText),
+            additionalData: new TextEncoder().encode(name),
+          },
           await key(),
           fromBase64(dataText),
         );

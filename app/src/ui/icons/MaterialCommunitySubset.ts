@@ -33,7 +33,12 @@ class Icon extends IconSet {
     const glyph = glyphs[name as keyof typeof glyphs];
     return createElement(
       Text,
-      { selectable: false, allowFontScaling: false, ...rest, style: [lookOf(size, color), style, styles.face] },
+      {
+        selectable: false,
+        allowFontScaling: false,
+        ...rest,
+        style: [lookOf(size, color), style, styles.face],
+      },
       glyph === undefined ? '?' : String.fromCodePoint(glyph),
       children,
     );

@@ -4,11 +4,17 @@ import { StyleSheet } from 'react-native';
 import glyphs from './glyphs.json';
 import Icon from './MaterialCommunitySubset';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: jest.fn(async () => {}) }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => {}),
+}));
 
 describe("the web build's icon", () => {
   it('draws the glyph in the icon face at its size and colour, under the given style', () => {
-    const screen = render(<Icon name="star" size={16} color="#FFC107" style={{ marginLeft: 4 }} testID="icon" />);
+    const screen = render(
+      <Icon name="star" size={16} color="#FFC107" style={{ marginLeft: 4 }} testID="icon" />,
+    );
     const icon = screen.getByTestId('icon');
     expect(icon.props.children).toContain(String.fromCodePoint(glyphs.star));
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
@@ -22,8 +28,14 @@ describe("the web build's icon", () => {
   });
 
   it('keeps the face even when the given style names another', () => {
-    const screen = render(<Icon name="fire" style={{ fontFamily: 'Arial', fontWeight: 'bold' }} testID="icon" />);
-    expect(StyleSheet.flatten(screen.getByTestId('icon').props.style)).toMatchObject({ fontFamily: 'material-community', fontWeight: 'normal', fontSize: 12 });
+    const screen = render(
+      <Icon name="fire" style={{ fontFamily: 'Arial', fontWeight: 'bold' }} testID="icon" />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('icon').props.style)).toMatchObject({
+      fontFamily: 'material-community',
+      fontWeight: 'normal',
+      fontSize: 12,
+    });
   });
 
   it('draws a question mark for a name outside the set', () => {
