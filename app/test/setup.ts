@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { configure } from '@testing-library/react-native';
 import { setUpTests } from 'react-native-reanimated';
 
 import { session } from '../src/core/session';
@@ -12,6 +13,11 @@ import network from './doubles/network';
 import phone from './doubles/phone';
 import push from './doubles/push';
 import secureStore from './doubles/secureStore';
+
+// A full run keeps every core busy, and a lazy screen's first draw can take
+// longer than the default second there: find and waitFor wait up to 5 s for
+// what they look for (a passing test does not wait longer).
+configure({ asyncUtilTimeout: 5000 });
 
 setUpTests();
 
