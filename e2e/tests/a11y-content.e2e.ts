@@ -132,6 +132,8 @@ test('the content pages and the booking are named and reachable by keyboard, for
     await home(page);
     await shown(page.getByLabel('Đặt lịch')).click();
     await expect(text(page, 'Đặt Lịch Hẹn')).toBeVisible();
+    // The frame and its title show while the screen's code still loads.
+    await expect(shown(page.getByRole('textbox', { name: 'Tên Anh/Chị *' }))).toBeVisible();
     const form = await walkScreen(page, 'book');
     const fields = names(form, 'textbox');
     for (const label of [
