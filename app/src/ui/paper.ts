@@ -3,8 +3,9 @@ import type * as Paper from 'react-native-paper';
 // The few parts of the component library the first screens need, from their
 // own files: its index would bring every component into the web's first load.
 // These are the files the index itself re-exports, so the theme and portal
-// contexts stay the ones every component reads. Required rather than imported
-// so that the type checker keeps to the library's published types.
+// contexts stay the ones every component reads (src, the `react-native` entry;
+// the web's is paper.web.ts). Required rather than imported so that the type
+// checker keeps to the library's published types.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const PaperProvider = (
   require('react-native-paper/src/core/PaperProvider') as { default: typeof Paper.PaperProvider }
