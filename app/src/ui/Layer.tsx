@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   useCallback,
   useContext,
@@ -97,6 +98,28 @@ export function LayerHost({ children }: { children: ReactNode }) {
 
 let nextLayerId = 1;
 
+type BoundaryProps = { onError: () => void; children: ReactNode };
+
+// A layer's content that fails while drawing closes its layer: the layers are
+// drawn in the host, outside the screen's own boundary, so without this the
+// error would blank the whole app.
+class LayerBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.log('A dialog could not be shown:', error instanceof Error ? error.message : error);
+    queueMicrotask(this.props.onError);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 // A modal layer of the current screen: a dark veil and the content sliding in
 // from the bottom in 200 ms.
 export function Layer({
@@ -120,7 +143,7 @@ export function Layer({
         initialFocus={initialFocus}
         testID={testID}
       >
-        {children}
+        <LayerBoundary onError={onDismiss}>{children}</LayerBoundary>
       </LayerBody>
     </Portal>
   );
