@@ -37,10 +37,14 @@ test('a runaway sign-in message is cut, and the alert button stays on the screen
   await expect(body).toBeVisible();
   expect((await body.innerText()).length).toBeLessThanOrEqual(500);
   const button = text(page, 'Đồng Ý');
-  const box = await button.boundingBox();
   const viewport = page.viewportSize()!;
-  expect(box!.y).toBeGreaterThanOrEqual(0);
-  expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height);
+  // Measured once the layer has slid in (it comes up from the bottom).
+  await expect
+    .poll(async () => {
+      const box = await button.boundingBox();
+      return box && box.y >= 0 && box.y + box.height <= viewport.height;
+    })
+    .toBe(true);
   const close = await shown(page.getByTestId('alert-close')).boundingBox();
   expect(close!.y).toBeGreaterThanOrEqual(0);
   // The message scrolls inside its card.
