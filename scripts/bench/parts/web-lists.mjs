@@ -136,26 +136,26 @@ function phase({ list, row, k, settle, scrollBack }) {
 async function appends(browser, url, kind) {
   const photos = kind !== 'plain';
   const { context, page, cdp } = await signedIn(browser, url, photos);
-  let spec;
+  let target;
   if (kind === 'news') {
     await page.goto(`${url}/news`, { waitUntil: 'load' });
     await page.waitForSelector('[data-testid="article-row-1"]', { timeout: 60_000 });
-    spec = { list: 'articles-list', first: 1, row: (k) => `article-row-${(k + 1) * 10}` };
+    target = { list: 'articles-list', first: 1, row: (k) => `article-row-${(k + 1) * 10}` };
   } else {
     await page
       .getByText('Đơn Hàng', { exact: true })
       .filter({ visible: true })
       .click({ timeout: 30_000 });
     await page.waitForSelector('[data-testid="task-card-1"]', { timeout: 60_000 });
-    spec = { list: 'cart-list', first: 2, row: (k) => `task-card-${k * 10}` };
+    target = { list: 'cart-list', first: 2, row: (k) => `task-card-${k * 10}` };
   }
   const pages = [];
   const scrolls = [];
   const heaps = {};
-  for (let k = spec.first; k < spec.first + PAGES - 1; k += 1) {
+  for (let k = target.first; k < target.first + PAGES - 1; k += 1) {
     const cost = await page.evaluate(phase, {
-      list: spec.list,
-      row: spec.row(k),
+      list: target.list,
+      row: target.row(k),
       k,
       settle: SETTLE_MS,
       scrollBack: false,
@@ -163,11 +163,12 @@ async function appends(browser, url, kind) {
     pages.push(cost);
     if (process.env.BENCH_DEBUG) console.error(kind, k, JSON.stringify(cost));
     if (!Number.isFinite(cost.ms)) break;
-    const n = k - spec.first + 2;
+    const n = k - target.first + 2;
     if (n === 10 || n === PAGES) heaps[n] = await heap(cdp);
     if (n < PAGES)
       scrolls.push(
-        (await page.evaluate(phase, { list: spec.list, k, settle: 300, scrollBack: true })).longest,
+        (await page.evaluate(phase, { list: target.list, k, settle: 300, scrollBack: true }))
+          .longest,
       );
   }
   await context.close();
