@@ -166,8 +166,9 @@ const pictures = [
 
 mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
-  args: ['--no-sandbox'],
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  // Chromium will not start as root with its sandbox; everyone else keeps it.
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
 });
 try {
   for (const [name, svg, width, height, transparent] of pictures) {
