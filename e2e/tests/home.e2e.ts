@@ -29,9 +29,18 @@ test('the home screen shows the seeded banners and services, decoded in a web wo
         .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
     )
     .toBe(720);
-  const card = await banners.locator('img[src*="seed-banner-1"]').first().boundingBox();
-  expect(card!.width).toBeGreaterThan(200);
-  expect(card!.height).toBeGreaterThan(100);
+  // The still first banner gives way to the carousel when its code has come:
+  // measured on whichever picture is there then.
+  await expect
+    .poll(async () => {
+      const card = await banners
+        .locator('img[src*="seed-banner-1"]')
+        .filter({ visible: true })
+        .first()
+        .boundingBox();
+      return card !== null && card.width > 200 && card.height > 100;
+    })
+    .toBe(true);
   await expect
     .poll(() =>
       banners
