@@ -1,8 +1,4 @@
-import {
-  decodeListNow,
-  readListAnswer,
-  utf8Text,
-} from '../../src/platform/backgroundDecode/shared';
+import { decodeListNow, utf8Text } from '../../src/platform/backgroundDecode/shared';
 import type { BackgroundDecode } from '../../src/platform/backgroundDecode/types';
 
 // Decodes at once with the shared check; `calls` counts the lists handed over.
@@ -15,11 +11,6 @@ const backgroundDecode: BackgroundDecode & { calls: number; reset(): void } = {
   async decodeListBytes(bytes, shape, build) {
     backgroundDecode.calls++;
     return decodeListNow(utf8Text(bytes), shape, build);
-  },
-  async fetchList(url, headers, shape, build) {
-    backgroundDecode.calls++;
-    const { status, text } = await readListAnswer(url, headers);
-    return { status, records: text === null ? null : decodeListNow(text, shape, build) };
   },
   reset() {
     backgroundDecode.calls = 0;

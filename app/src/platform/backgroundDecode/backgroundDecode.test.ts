@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Worker as ThreadWorker } from 'node:worker_threads';
 
 import native, { decodeInSlices } from './index.native';
@@ -110,33 +108,6 @@ describe('web: a worker thread parses and checks', () => {
     await expect(
       native.decodeListBytes(new TextEncoder().encode(text).buffer, shape, asIs),
     ).resolves.toEqual(list);
-  });
-
-  it('fetches a list in the worker itself: the status, the headers sent, the records; a dropped connection fails', async () => {
-    const seen: (string | undefined)[] = [];
-    const server: Server = createServer((req, res) => {
-      seen.push(req.headers.authorization);
-      if (req.url === '/list') res.writeHead(200).end(JSON.stringify([{ id: 1, thumb: 'Sửa' }]));
-      else if (req.url === '/missing') res.writeHead(404).end('{"message":"Không tìm thấy"}');
-      else req.socket.destroy();
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    const headers = { Authorization: 'Bearer tok-1' };
-    try {
-      await expect(web.fetchList(`${base}/list`, headers, shape, asIs)).resolves.toEqual({
-        status: 200,
-        records: [{ id: 1, thumb: 'Sửa' }],
-      });
-      await expect(web.fetchList(`${base}/missing`, headers, shape, asIs)).resolves.toEqual({
-        status: 404,
-        records: null,
-      });
-      await expect(web.fetchList(`${base}/drop`, headers, shape, asIs)).rejects.toThrow(TypeError);
-      expect(seen).toEqual(['Bearer tok-1', 'Bearer tok-1', 'Bearer tok-1']);
-    } finally {
-      await new Promise((resolve) => server.close(resolve));
-    }
   });
 
   it('splits long texts over several batches and sends back only the listed keys', async () => {

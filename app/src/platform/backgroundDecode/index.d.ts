@@ -2,11 +2,4 @@ import type { BackgroundDecode } from './types';
 
 declare const backgroundDecode: BackgroundDecode;
 export default backgroundDecode;
-export type {
-  BackgroundDecode,
-  DecodeOptions,
-  FieldKind,
-  JsonRecord,
-  ListAnswer,
-  RecordShape,
-} from './types';
+export type { BackgroundDecode, DecodeOptions, FieldKind, JsonRecord, RecordShape } from './types';

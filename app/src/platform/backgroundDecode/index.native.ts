@@ -1,4 +1,4 @@
-import { checkRecords, readListAnswer, utf8Text } from './shared';
+import { checkRecords, utf8Text } from './shared';
 import type { BackgroundDecode, DecodeOptions, JsonRecord, RecordShape } from './types';
 
 // Phones: the JavaScript thread parses the answer with JSON.parse in one go,
@@ -48,10 +48,6 @@ const backgroundDecode: BackgroundDecode = {
   decodeList: (text, shape, build, options) =>
     decodeInSlices(text, shape, build, SLICE_MS, options),
   decodeListBytes: (bytes, shape, build) => decodeInSlices(utf8Text(bytes), shape, build),
-  async fetchList(url, headers, shape, build) {
-    const { status, text } = await readListAnswer(url, headers);
-    return { status, records: text === null ? null : await decodeInSlices(text, shape, build) };
-  },
 };
 
 export default backgroundDecode;

@@ -1,5 +1,5 @@
-import { decodeListNow, readListAnswer, utf8Text } from './shared';
-import type { BackgroundDecode, DecodeOptions, JsonRecord, ListAnswer, RecordShape } from './types';
+import { decodeListNow, utf8Text } from './shared';
+import type { BackgroundDecode, DecodeOptions, JsonRecord, RecordShape } from './types';
 import { workerSource, type WorkerMessage } from './worker';
 
 // A Web Worker parses and checks the text; the records are built here from the
@@ -25,30 +25,20 @@ function rebuildError(failure: { name: string; message: string }): Error {
     : new TypeError(failure.message);
 }
 
-type Input =
-  | { text: string; options?: DecodeOptions }
-  | { bytes: ArrayBuffer }
-  | { url: string; headers: Record<string, string> };
+type Input = { text: string; options?: DecodeOptions } | { bytes: ArrayBuffer };
 
 // Without a worker: the same steps on this thread.
-async function decodeHere<T>(
-  input: Input,
-  shape: RecordShape,
-  build: (json: JsonRecord) => T,
-): Promise<ListAnswer<T>> {
-  if ('text' in input)
-    return { status: 200, records: decodeListNow(input.text, shape, build, input.options) };
-  if ('bytes' in input)
-    return { status: 200, records: decodeListNow(utf8Text(input.bytes), shape, build) };
-  const { status, text } = await readListAnswer(input.url, input.headers);
-  return { status, records: text === null ? null : decodeListNow(text, shape, build) };
+function decodeHere<T>(input: Input, shape: RecordShape, build: (json: JsonRecord) => T): T[] {
+  return 'text' in input
+    ? decodeListNow(input.text, shape, build, input.options)
+    : decodeListNow(utf8Text(input.bytes), shape, build);
 }
 
 function decodeInWorker<T>(
   input: Input,
   shape: RecordShape,
   build: (json: JsonRecord) => T,
-): Promise<ListAnswer<T>> {
+): Promise<T[]> {
   let worker: Worker | null;
   try {
     worker = startWorker();
@@ -60,9 +50,8 @@ function decodeInWorker<T>(
   if (!worker) return Promise.resolve().then(() => decodeHere(input, shape, build));
   const started = worker;
 
-  return new Promise<ListAnswer<T>>((resolve, reject) => {
+  return new Promise<T[]>((resolve, reject) => {
     const records: T[] = [];
-    let status = 200;
     const finish = (outcome: () => void) => {
       started.onmessage = null;
       started.onerror = null;
@@ -71,19 +60,14 @@ function decodeInWorker<T>(
     };
     started.onmessage = (event: MessageEvent<WorkerMessage>) => {
       const message = event.data;
-      if ('status' in message) {
-        status = message.status;
-      } else if ('transport' in message) {
-        // As fetch fails on a dropped connection.
-        finish(() => reject(new TypeError(message.transport)));
-      } else if ('batch' in message) {
+      if ('batch' in message) {
         try {
           for (const json of message.batch) records.push(build(json));
         } catch (error) {
           finish(() => reject(error));
         }
       } else if ('done' in message) {
-        finish(() => resolve({ status, records: status === 200 ? records : null }));
+        finish(() => resolve(records));
       } else {
         finish(() => reject(rebuildError(message.error)));
       }
@@ -98,11 +82,8 @@ function decodeInWorker<T>(
 }
 
 const backgroundDecode: BackgroundDecode = {
-  decodeList: (text, shape, build, options) =>
-    decodeInWorker({ text, options }, shape, build).then((a) => a.records ?? []),
-  decodeListBytes: (bytes, shape, build) =>
-    decodeInWorker({ bytes }, shape, build).then((a) => a.records ?? []),
-  fetchList: (url, headers, shape, build) => decodeInWorker({ url, headers }, shape, build),
+  decodeList: (text, shape, build, options) => decodeInWorker({ text, options }, shape, build),
+  decodeListBytes: (bytes, shape, build) => decodeInWorker({ bytes }, shape, build),
 };
 
 export default backgroundDecode;

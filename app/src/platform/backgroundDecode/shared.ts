@@ -56,23 +56,7 @@ export function decodeListNow<T>(
   return checkRecords(JSON.parse(text), shape, 0, options).map((json) => build(json));
 }
 
-export type ListBody = { status: number; text: string | null };
-
-// The one reading of a list answer, for the worker and for the UI thread: its
-// status, and its body as UTF-8 text (invalid sequences replaced) when the
-// status is 200. A transport failure rejects as fetch does. Self-contained,
-// like checkRecords: the worker runs its source text.
-export function readListAnswer(url: string, headers: Record<string, string>): Promise<ListBody> {
-  return fetch(url, { method: 'GET', headers: headers }).then(function (response):
-    ListBody | Promise<ListBody> {
-    if (response.status !== 200) return { status: response.status, text: null };
-    return response.arrayBuffer().then(function (bytes) {
-      return { status: 200, text: new TextDecoder('utf-8').decode(bytes) };
-    });
-  });
-}
-
-// The bytes of an answer as text, read as readListAnswer reads them.
+// The bytes of an answer as text (invalid sequences replaced).
 export function utf8Text(bytes: ArrayBuffer): string {
   return new TextDecoder('utf-8').decode(bytes);
 }

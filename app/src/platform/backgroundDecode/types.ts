@@ -27,15 +27,4 @@ export type BackgroundDecode = {
     shape: RecordShape,
     build: (json: JsonRecord) => T,
   ): Promise<T[]>;
-  // GETs a list and decodes it: on the web the worker itself fetches, so the
-  // answer's body never reaches the UI thread. `records` is null unless the
-  // status is 200; a transport failure rejects as fetch does.
-  fetchList<T>(
-    url: string,
-    headers: Record<string, string>,
-    shape: RecordShape,
-    build: (json: JsonRecord) => T,
-  ): Promise<ListAnswer<T>>;
 };
-
-export type ListAnswer<T> = { status: number; records: T[] | null };

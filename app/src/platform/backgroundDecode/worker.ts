@@ -1,4 +1,4 @@
-import { checkRecords, readListAnswer, utf8Text } from './shared';
+import { checkRecords, utf8Text } from './shared';
 
 // Records travel back in batches, so the UI thread takes each one in its own
 // short task instead of one long task for the whole list. A batch ends at
@@ -16,8 +16,6 @@ type WorkerScope = {
         data: {
           text?: string;
           bytes?: ArrayBuffer;
-          url?: string;
-          headers?: Record<string, string>;
           shape: Shape;
           options?: Options;
         };
@@ -32,28 +30,13 @@ type WorkerScope = {
 export function workerMain(
   scope: WorkerScope,
   check: typeof checkRecords,
-  read: typeof readListAnswer,
   textOf: typeof utf8Text,
   maxCount: number,
   maxChars: number,
 ): void {
   scope.onmessage = function (event) {
     const data = event.data;
-    if (data.url === undefined) {
-      decode(data.bytes ? textOf(data.bytes) : String(data.text), data.shape, data.options);
-      return;
-    }
-    // The worker's own request: its status first, then the list when it is 200.
-    read(data.url, data.headers || {}).then(
-      function (answer) {
-        scope.postMessage({ status: answer.status });
-        if (answer.text === null) scope.postMessage({ done: true });
-        else decode(answer.text, data.shape, data.options);
-      },
-      function (error) {
-        scope.postMessage({ transport: String(error && error.message) });
-      },
-    );
+    decode(data.bytes ? textOf(data.bytes) : String(data.text), data.shape, data.options);
   };
 
   // Bytes are decoded as the UI thread decodes an answer (invalid sequences replaced).
@@ -100,7 +83,7 @@ export function workerSource(): string {
     '(' +
     workerMain.toString() +
     ')(self, ' +
-    [checkRecords, readListAnswer, utf8Text].map((f) => f.toString()).join(', ') +
+    [checkRecords, utf8Text].map((f) => f.toString()).join(', ') +
     ', ' +
     BATCH_SIZE +
     ', ' +
@@ -110,8 +93,6 @@ export function workerSource(): string {
 }
 
 export type WorkerMessage =
-  | { status: number }
-  | { transport: string }
   | { batch: Record<string, unknown>[] }
   | { done: true }
   | { error: { name: string; message: string } };
