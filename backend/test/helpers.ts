@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import sharp from 'sharp';
 import { loadConfig, type Config } from '../src/config.ts';
 import { picture } from '../src/png.ts';
@@ -160,3 +161,64 @@ export function taskIdWhere(s: TestServer, where: string, ...params: unknown[]):
 
 export const userId = (s: TestServer, phone: string) =>
   (s.db.prepare('SELECT id FROM users WHERE username = ?').get(phone) as { id: number }).id;
+
+/** A task of the technician staff2 under repair: the one the photo updates go to. */
+export const repairTaskId = (s: TestServer) =>
+  String(taskIdWhere(s, 'staff_id = ? AND status_code = 3', userId(s, PHONES.staff2)));
+
+/** The amounts-and-photos update of task `id` (price and total `amount`, no VAT), as staff2 unless `token` says. */
+export function updateTask(
+  s: TestServer,
+  id: string,
+  photos: [Blob, string][] = [],
+  { amount = '1', token = s.tokens.staff2 }: { amount?: string; token?: string } = {},
+): Promise<Answer> {
+  return s.postForm(
+    '/tasks/update/file',
+    taskForm({ price: amount, sum_price: amount, vat: '0', id }, photos),
+    token,
+  );
+}
+
+/** A booking as a customer fills it in. */
+export const BOOKING = {
+  name: 'Trần Thị Hoa',
+  phone: '0909123456',
+  address: '7 Pasteur, Quận 1',
+  startDate: '24-12-2030',
+  hour: '14:30',
+  task: 'Máy lạnh chảy nước',
+};
+
+/** The booking form: its fields (`values` changes some), then the photo parts. */
+export function bookingForm(
+  photos: [Blob, string][] = [],
+  values: Partial<typeof BOOKING> = {},
+): FormData {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({ ...BOOKING, ...values })) form.append(k, v);
+  for (const [blob, name] of photos) form.append('files[]', blob, name);
+  return form;
+}
+
+/** The names in the server's uploads folder, sorted. */
+export const uploadNames = (s: TestServer) =>
+  fs.readdirSync(path.join(s.dataDir, 'uploads')).sort();
+
+/** The uploads stored since `before` was listed. */
+export function uploadsSince(s: TestServer, before: Iterable<string>): string[] {
+  const seen = new Set(before);
+  return uploadNames(s).filter((n) => !seen.has(n));
+}
+
+/** A log stream to give startServer, and its lines as they are written. */
+export function logCapture(): { lines: string[]; logStream: Writable } {
+  const lines: string[] = [];
+  const logStream = new Writable({
+    write(chunk, _enc, done) {
+      lines.push(...String(chunk).split('\n').filter(Boolean));
+      done();
+    },
+  });
+  return { lines, logStream };
+}

@@ -3,10 +3,10 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Writable } from 'node:stream';
 import { test } from 'node:test';
 import { backendDir } from '../src/config.ts';
 import {
+  logCapture,
   PASSWORDS,
   PHONES,
   PNG,
@@ -18,13 +18,7 @@ import {
 } from './helpers.ts';
 
 test('no password, token or photo content reaches the log', async () => {
-  const lines: string[] = [];
-  const logStream = new Writable({
-    write(chunk, _enc, done) {
-      lines.push(String(chunk));
-      done();
-    },
-  });
+  const { lines, logStream } = logCapture();
   const s = await startServer({ logLevel: 'trace' }, { logStream });
   try {
     const photo = PNG.toString('base64');
@@ -90,19 +84,8 @@ test('no password, token or photo content reaches the log', async () => {
   }
 });
 
-function capture() {
-  const lines: string[] = [];
-  const logStream = new Writable({
-    write(chunk, _enc, done) {
-      lines.push(...String(chunk).split('\n').filter(Boolean));
-      done();
-    },
-  });
-  return { lines, logStream };
-}
-
 test('each request gets one JSON line at info: method, path, address, status and time, no more', async () => {
-  const { lines, logStream } = capture();
+  const { lines, logStream } = logCapture();
   const s = await startServer({ logLevel: 'info' }, { logStream });
   try {
     const asked: [string, string | undefined, number][] = [
@@ -147,7 +130,7 @@ test('each request gets one JSON line at info: method, path, address, status and
     await s.close();
   }
 
-  const quiet = capture();
+  const quiet = logCapture();
   const w = await startServer({ logLevel: 'warn' }, { logStream: quiet.logStream });
   try {
     await w.get('/services/task/list?page=1&limit=10', w.tokens.staff2);
@@ -239,7 +222,7 @@ test('lines still gathered when the process exits without closing the server rea
 });
 
 test('a line a route logs itself carries the bindings of its request, as its request line does', async () => {
-  const { lines, logStream } = capture();
+  const { lines, logStream } = logCapture();
   const s = await startServer({ logLevel: 'info' }, { logStream });
   try {
     const before = lines.length;

@@ -5,13 +5,14 @@ import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import sharp, { type Sharp } from 'sharp';
 import {
-  PHONES,
+  bookingForm,
   PNG,
   photoPart,
+  repairTaskId,
   startServer,
-  taskForm,
-  taskIdWhere,
-  userId,
+  updateTask,
+  uploadNames,
+  uploadsSince,
   type TestServer,
 } from './helpers.ts';
 
@@ -19,12 +20,12 @@ let s: TestServer;
 let taskId: string;
 before(async () => {
   s = await startServer();
-  taskId = String(taskIdWhere(s, 'staff_id = ? AND status_code = 3', userId(s, PHONES.staff2)));
+  taskId = repairTaskId(s);
 });
 after(() => s.close());
 
-const files = () => new Set(fs.readdirSync(path.join(s.dataDir, 'uploads')));
-const added = (before: Set<string>) => [...files()].filter((n) => !before.has(n));
+const files = () => uploadNames(s);
+const added = (before: string[]) => uploadsSince(s, before);
 const rows = () =>
   s.db
     .prepare(
@@ -106,21 +107,6 @@ const BAD: [string, Buffer, 'invalid' | 'too-large'][] = [
   ['a JPEG declaring 65,500 × 65,500 pixels', jpegBomb(), 'too-large'],
 ];
 
-const FIELDS = {
-  name: 'Trần Thị Hoa',
-  phone: '0909123456',
-  address: '7 Pasteur, Quận 1',
-  startDate: '24-12-2030',
-  hour: '14:30',
-  task: 'Máy lạnh chảy nước',
-};
-function bookingForm(photos: Buffer[]): FormData {
-  const f = new FormData();
-  for (const [k, v] of Object.entries(FIELDS)) f.append(k, v);
-  for (const p of photos) f.append('files[]', ...photoPart(p));
-  return f;
-}
-
 async function checkInOut(image: Buffer) {
   const open = (await s.get('/attendance/index', s.tokens.staff1)).body.data?.status === 1;
   return s.post(
@@ -135,15 +121,12 @@ describe('a photo is kept only when it decodes', () => {
     test(`${what}: refused by every photo route, nothing stored`, async () => {
       const beforeFiles = files();
       const beforeRows = rows();
-      const booking = await s.postForm('/services/appointment', bookingForm([PNG, bytes]), '');
-      const task = await s.postForm(
-        '/tasks/update/file',
-        taskForm({ price: '1', sum_price: '1', vat: '0', id: taskId }, [
-          photoPart(PNG),
-          photoPart(bytes),
-        ]),
-        s.tokens.staff2,
+      const booking = await s.postForm(
+        '/services/appointment',
+        bookingForm([photoPart(PNG), photoPart(bytes)]),
+        '',
       );
+      const task = await updateTask(s, taskId, [photoPart(PNG), photoPart(bytes)]);
       const attendance = await checkInOut(bytes);
       if (reason === 'invalid') {
         assert.deepEqual(booking.body, {
@@ -218,19 +201,10 @@ describe('what is stored is the re-encoded picture, without any metadata', () =>
         );
       const beforeFiles = files();
       assert.equal(
-        (await s.postForm('/services/appointment', bookingForm([photo]), '')).body.error,
+        (await s.postForm('/services/appointment', bookingForm([photoPart(photo)]), '')).body.error,
         false,
       );
-      assert.equal(
-        (
-          await s.postForm(
-            '/tasks/update/file',
-            taskForm({ price: '1', sum_price: '1', vat: '0', id: taskId }, [photoPart(photo)]),
-            s.tokens.staff2,
-          )
-        ).body.error,
-        false,
-      );
+      assert.equal((await updateTask(s, taskId, [photoPart(photo)])).body.error, false);
       assert.equal((await checkInOut(photo)).body.error, false);
       const stored = added(beforeFiles);
       assert.equal(stored.length, 3);
@@ -262,19 +236,10 @@ describe('what is stored is the re-encoded picture, without any metadata', () =>
       .toBuffer();
     const beforeFiles = files();
     assert.equal(
-      (await s.postForm('/services/appointment', bookingForm([photo]), '')).body.error,
+      (await s.postForm('/services/appointment', bookingForm([photoPart(photo)]), '')).body.error,
       false,
     );
-    assert.equal(
-      (
-        await s.postForm(
-          '/tasks/update/file',
-          taskForm({ price: '1', sum_price: '1', vat: '0', id: taskId }, [photoPart(photo)]),
-          s.tokens.staff2,
-        )
-      ).body.error,
-      false,
-    );
+    assert.equal((await updateTask(s, taskId, [photoPart(photo)])).body.error, false);
     const [booked, taskPhoto] = s.db
       .prepare(
         'SELECT name FROM (SELECT name, 1 AS k FROM appointment_files UNION ALL SELECT name, 2 FROM task_files) ORDER BY k',

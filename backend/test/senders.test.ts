@@ -1,22 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { PNG, photoPart, startServer, type TestServer } from './helpers.ts';
+import {
+  bookingForm as form,
+  PNG,
+  photoPart,
+  startServer,
+  type BOOKING,
+  type TestServer,
+} from './helpers.ts';
 
-const FIELDS = {
-  name: 'Trần Thị Hoa',
-  phone: '0909123456',
-  address: '7 Pasteur, Quận 1',
-  startDate: '24-12-2030',
-  hour: '14:30',
-  task: 'Máy lạnh chảy nước',
-};
-
-function bookingForm(photos = 0, values: Partial<typeof FIELDS> = {}): FormData {
-  const f = new FormData();
-  for (const [k, v] of Object.entries({ ...FIELDS, ...values })) f.append(k, v);
-  for (let i = 0; i < photos; i++) f.append('files[]', ...photoPart(PNG));
-  return f;
-}
+// A booking with that many photos.
+const bookingForm = (photos = 0, values: Partial<typeof BOOKING> = {}) =>
+  form(
+    Array.from({ length: photos }, () => photoPart(PNG)),
+    values,
+  );
 
 const count = (s: TestServer, table: string) =>
   s.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;

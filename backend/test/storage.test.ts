@@ -3,42 +3,27 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { Writable } from 'node:stream';
 import { describe, test } from 'node:test';
 import { Uploads } from '../src/images.ts';
 import { buildServer } from '../src/server.ts';
 import {
+  BOOKING,
+  bookingForm,
+  logCapture,
   PHONES,
   PNG,
   photoPart,
+  repairTaskId,
   startServer,
-  taskForm,
   taskIdWhere,
+  updateTask,
+  uploadNames,
   userId,
   type TestServer,
 } from './helpers.ts';
 
 const MB = 1024 * 1024;
-const FIELDS = {
-  name: 'Trần Thị Hoa',
-  phone: '0909123456',
-  address: '7 Pasteur, Quận 1',
-  startDate: '24-12-2030',
-  hour: '14:30',
-  task: 'Máy lạnh chảy nước',
-};
-
-function bookingForm(
-  photos: [Blob, string][] = [],
-  values: Record<string, string> = FIELDS,
-): FormData {
-  const f = new FormData();
-  for (const [k, v] of Object.entries(values)) f.append(k, v);
-  for (const [b, n] of photos) f.append('files[]', b, n);
-  return f;
-}
-
-const files = (s: TestServer) => fs.readdirSync(path.join(s.dataDir, 'uploads')).sort();
+const files = uploadNames;
 const count = (s: TestServer, table: string) =>
   (s.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
@@ -96,26 +81,13 @@ describe('uploads', () => {
       const huge = Buffer.alloc(11 * MB, 0xff);
       huge.set([0xff, 0xd8, 0xff]);
       const before = files(s);
-      const a = await s.postForm(
-        '/tasks/update/file',
-        taskForm({ price: '1', sum_price: '1', vat: '0', id: others }, [photoPart(huge)]),
-        s.tokens.customer,
-      );
+      const a = await updateTask(s, others, [photoPart(huge)], { token: s.tokens.customer });
       assert.equal(a.status, 404);
       assert.deepEqual(a.body, { error: true, message: 'Không tìm thấy công việc' });
       const notHis = String(
         taskIdWhere(s, 'staff_id <> ? AND status_code = 3', userId(s, PHONES.staff2)),
       );
-      assert.equal(
-        (
-          await s.postForm(
-            '/tasks/update/file',
-            taskForm({ price: '1', sum_price: '1', vat: '0', id: notHis }, [photoPart(huge)]),
-            s.tokens.staff2,
-          )
-        ).status,
-        404,
-      );
+      assert.equal((await updateTask(s, notHis, [photoPart(huge)])).status, 404);
       assert.deepEqual(files(s), before);
     } finally {
       await s.close();
@@ -123,13 +95,7 @@ describe('uploads', () => {
   });
 
   test('an upload aborted midway leaves no file, is logged at info without a stack, and the start removes leftovers', async () => {
-    const lines: string[] = [];
-    const logStream = new Writable({
-      write(chunk, _enc, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
+    const { lines, logStream } = logCapture();
     const s = await startServer({ logLevel: 'info' }, { logStream });
     try {
       const before = files(s);
@@ -139,7 +105,7 @@ describe('uploads', () => {
       const head = (name: string, extra = '') =>
         `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${extra}\r\n\r\n`;
       const body = [
-        ...Object.entries(FIELDS).map(([k, v]) => `${head(k)}${v}\r\n`),
+        ...Object.entries(BOOKING).map(([k, v]) => `${head(k)}${v}\r\n`),
         head('files[]', '; filename="a.png"\r\nContent-Type: application/octet-stream'),
       ].join('');
       socket.write(
@@ -174,20 +140,9 @@ describe('uploads', () => {
     const s = await startServer();
     const dir = path.join(s.dataDir, 'uploads');
     try {
-      const id = String(
-        taskIdWhere(s, 'staff_id = ? AND status_code = 3', userId(s, PHONES.staff2)),
-      );
+      const id = repairTaskId(s);
       const before = new Set(files(s));
-      assert.equal(
-        (
-          await s.postForm(
-            '/tasks/update/file',
-            taskForm({ price: '1', sum_price: '1', vat: '0', id }, [photoPart(PNG)]),
-            s.tokens.staff2,
-          )
-        ).body.error,
-        false,
-      );
+      assert.equal((await updateTask(s, id, [photoPart(PNG)])).body.error, false);
       const kept = files(s).filter((n) => !before.has(n));
       assert.equal(kept.length, 1);
       const orphans = [
@@ -219,18 +174,12 @@ describe('uploads', () => {
   test('a photo whose row cannot be written is not kept, under either name', async () => {
     const s = await startServer();
     try {
-      const id = String(
-        taskIdWhere(s, 'staff_id = ? AND status_code = 3', userId(s, PHONES.staff2)),
-      );
+      const id = repairTaskId(s);
       s.db.exec(
         `CREATE TRIGGER no_files BEFORE INSERT ON task_files BEGIN SELECT RAISE(ABORT, 'disk trouble'); END`,
       );
       const before = files(s);
-      const a = await s.postForm(
-        '/tasks/update/file',
-        taskForm({ price: '5', sum_price: '5', vat: '0', id }, [photoPart(PNG), photoPart(PNG)]),
-        s.tokens.staff2,
-      );
+      const a = await updateTask(s, id, [photoPart(PNG), photoPart(PNG)], { amount: '5' });
       assert.equal(a.status, 500);
       assert.deepEqual(files(s), before);
       assert.notEqual(
@@ -255,7 +204,7 @@ describe('uploads', () => {
       });
       assert.equal(noBoundary.status, 400);
       const cut = await s.call('POST', '/services/appointment', {
-        body: `${Object.entries(FIELDS)
+        body: `${Object.entries(BOOKING)
           .map(([k, v]) => `--b\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
           .join(
             '',

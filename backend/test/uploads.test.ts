@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { detectImage, readBase64Photo } from '../src/images.ts';
 import {
-  PHONES,
+  bookingForm,
   PNG,
   photoPart,
+  repairTaskId,
   startServer,
-  taskForm,
-  taskIdWhere,
-  userId,
+  updateTask,
+  uploadNames,
+  uploadsSince,
   type TestServer,
 } from './helpers.ts';
 
@@ -18,13 +18,12 @@ let s: TestServer;
 let taskId: string;
 before(async () => {
   s = await startServer();
-  taskId = String(taskIdWhere(s, 'staff_id = ? AND status_code = 3', userId(s, PHONES.staff2)));
+  taskId = repairTaskId(s);
 });
 after(() => s.close());
 
-const uploadsDir = () => path.join(s.dataDir, 'uploads');
-const listUploads = () => new Set(fs.readdirSync(uploadsDir()));
-const added = (before: Set<string>) => [...listUploads()].filter((n) => !before.has(n));
+const listUploads = () => uploadNames(s);
+const added = (before: string[]) => uploadsSince(s, before);
 const MB = 1024 * 1024;
 
 describe('photo types are told by their bytes', () => {
@@ -80,13 +79,10 @@ describe('the client file name never reaches the disk', () => {
       'ảnh máy lạnh.jpg',
       '.htaccess',
     ];
-    const a = await s.postForm(
-      '/tasks/update/file',
-      taskForm(
-        { price: '1', sum_price: '1', vat: '0', id: taskId },
-        names.map((n) => photoPart(PNG, n)),
-      ),
-      s.tokens.staff2,
+    const a = await updateTask(
+      s,
+      taskId,
+      names.map((n) => photoPart(PNG, n)),
     );
     assert.equal(a.body.error, false, a.text);
     const stored = added(before);
@@ -103,14 +99,10 @@ describe('the client file name never reaches the disk', () => {
     const before = listUploads();
     const beforeRows = (s.db.prepare('SELECT COUNT(*) AS n FROM task_files').get() as { n: number })
       .n;
-    const a = await s.postForm(
-      '/tasks/update/file',
-      taskForm({ price: '1', sum_price: '1', vat: '0', id: taskId }, [
-        photoPart(PNG, 'ok.jpg'),
-        photoPart(Buffer.from('<?php system($_GET[c]); ?>'), 'x.jpg'),
-      ]),
-      s.tokens.staff2,
-    );
+    const a = await updateTask(s, taskId, [
+      photoPart(PNG, 'ok.jpg'),
+      photoPart(Buffer.from('<?php system($_GET[c]); ?>'), 'x.jpg'),
+    ]);
     assert.deepEqual(a.body, {
       error: true,
       message: 'Tệp tải lên không phải là ảnh (chỉ nhận JPEG, PNG, WebP, GIF)',
@@ -144,14 +136,7 @@ describe('size limits answer 413', () => {
   test('a multipart photo over 10 MB; nothing of the request is kept', async () => {
     const before = listUploads();
     const big = Buffer.concat([PNG, Buffer.alloc(10 * MB + 1)]);
-    const a = await s.postForm(
-      '/tasks/update/file',
-      taskForm({ price: '7', sum_price: '7', vat: '0', id: taskId }, [
-        photoPart(PNG),
-        photoPart(big),
-      ]),
-      s.tokens.staff2,
-    );
+    const a = await updateTask(s, taskId, [photoPart(PNG), photoPart(big)], { amount: '7' });
     assert.equal(a.status, 413);
     assert.equal(a.body.error, true);
     assert.deepEqual(added(before), []);
@@ -166,40 +151,27 @@ describe('size limits answer 413', () => {
   });
 
   test('a photo of almost 10 MB passes', async () => {
-    const a = await s.postForm(
-      '/tasks/update/file',
-      taskForm({ price: '1', sum_price: '1', vat: '0', id: taskId }, [
-        photoPart(Buffer.concat([PNG, Buffer.alloc(9 * MB)])),
-      ]),
-      s.tokens.staff2,
-    );
+    const a = await updateTask(s, taskId, [photoPart(Buffer.concat([PNG, Buffer.alloc(9 * MB)]))]);
     assert.equal(a.body.error, false);
   });
 
   test('more than ten photos in one request', async () => {
-    const a = await s.postForm(
-      '/tasks/update/file',
-      taskForm(
-        { price: '1', sum_price: '1', vat: '0', id: taskId },
-        Array.from({ length: 11 }, () => photoPart(PNG)),
-      ),
-      s.tokens.staff2,
+    const a = await updateTask(
+      s,
+      taskId,
+      Array.from({ length: 11 }, () => photoPart(PNG)),
     );
     assert.equal(a.status, 413);
   });
 
   test('the booking form has the same limit', async () => {
-    const form = new FormData();
-    for (const [k, v] of Object.entries({
+    const form = bookingForm([photoPart(Buffer.concat([PNG, Buffer.alloc(10 * MB + 1)]))], {
       name: 'A',
-      phone: '0909123456',
       address: 'B',
       startDate: '01-01-2030',
       hour: '09:00',
       task: 'C',
-    }))
-      form.append(k, v);
-    form.append('files[]', ...photoPart(Buffer.concat([PNG, Buffer.alloc(10 * MB + 1)])));
+    });
     assert.equal((await s.postForm('/services/appointment', form)).status, 413);
   });
 
