@@ -53,17 +53,27 @@ export function blankBuild() {
   return dist;
 }
 
-// This app's web build as the backend serves it (no API_URL: it calls /api of its origin).
-export function appBuild() {
-  const dist = join(cacheDir, 'app-dist');
-  if (process.env.BENCH_APP_DIST) return process.env.BENCH_APP_DIST;
-  console.error('bench: building this app for the web …');
+// This app's web build as the backend serves it (no API_URL: it calls /api of
+// its origin), with the list of `variant` in place of the app's own paged list:
+// `own`, or a maintained library (app/src/ui/PagedList.<variant>.tsx, picked by
+// BENCH_PAGED_LIST in metro.config.js). Built once per bench run;
+// BENCH_REUSE=1 (or BENCH_LISTS_REUSE=1) keeps a build made by an earlier run,
+// BENCH_APP_DIST names a build of this app to measure instead.
+const built = new Map();
+export function appBuild(variant = 'own') {
+  if (variant === 'own' && process.env.BENCH_APP_DIST) return process.env.BENCH_APP_DIST;
+  const dist = join(cacheDir, variant === 'own' ? 'app-dist' : `app-dist-lists-${variant}`);
+  const reuse = process.env.BENCH_REUSE || process.env.BENCH_LISTS_REUSE;
+  if (built.has(variant) || (reuse && existsSync(join(dist, 'index.html')))) return dist;
+  console.error(`bench: building this app for the web (list: ${variant}) …`);
   rmSync(dist, { recursive: true, force: true });
   const app = join(repo, 'app');
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], app, {
     CI: '1',
     API_URL: '',
+    ...(variant === 'own' ? {} : { BENCH_PAGED_LIST: variant }),
   });
   run('node', ['scripts/web-shell.mjs', dist], app);
+  built.set(variant, dist);
   return dist;
 }

@@ -4,20 +4,19 @@
 // (app/src/platform/imagePicker/webBase64.ts, FileReader.readAsDataURL slice by
 // slice, bundled here as it is) against the chunked String.fromCharCode + btoa
 // it replaced (the anchor), alternating, with a long-task observer.
-import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { count, launchBrowser, VIEWPORT } from '../lib/page.mjs';
+
 const require = createRequire(import.meta.url);
-const { chromium } = require('playwright-core');
 const esbuild = require('esbuild');
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
 const SIZE = 5 * 1024 * 1024;
-const ROUNDS = 5;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const ROUNDS = count('BENCH_PHOTO_ROUNDS', 5);
 
 // Runs in the page: both ways of encoding, each giving the text and the longest
 // long task seen while it ran.
@@ -53,13 +52,9 @@ const PAGE_CODE = `
 `;
 
 export default async function attendancePhoto() {
-  if (!existsSync(CHROMIUM)) throw new Error(`No chromium at ${CHROMIUM}; set CHROMIUM_PATH`);
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchBrowser();
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await browser.newPage({ viewport: VIEWPORT });
     await page.setContent('<!doctype html><title>bench</title>');
     const cdp = await page.context().newCDPSession(page);
     const bundled = await esbuild.build({

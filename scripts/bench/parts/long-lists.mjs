@@ -5,47 +5,13 @@
 // are served synthetic in the backend's shapes. Long tasks are read with the
 // browser's own 'longtask' observer (tasks over 50 ms).
 //   npm run bench -- long-lists
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { chromium } from 'playwright-core';
-
 import { appBuild } from '../lib/builds.mjs';
+import { STAFF } from '../lib/backend.mjs';
+import { count, median, openPage, withBuilds } from '../lib/page.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
-const RUNS = Number(process.env.BENCH_LONG_LISTS_RUNS ?? 3);
+const RUNS = count('BENCH_LONG_LISTS_RUNS', 3);
 const BYTES = 5 * 1024 * 1024;
 const GOAL_MS = 50;
-const STAFF = { phone: '0901000001', password: 'bench-long-lists-staff1' };
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function waitForBackend(base, child) {
-  for (let i = 0; i < 240; i++) {
-    if (child.exitCode !== null) throw new Error(`backend exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${base}/api/banners`)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('backend did not start');
-}
 
 // Elements in the backend's shape until the JSON text reaches `bytes`.
 function listOf(bytes, element) {
@@ -88,12 +54,10 @@ const observeLongTasks = () => {
 // One visit: sign in, then open the screen and scroll its list; the longest task
 // from the press that opens it until the scrolling is done (0 when none reached 50 ms).
 async function visit(browser, base, screen, longBody) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+  const { context, page } = await openPage(browser, {
     timezoneId: 'Asia/Ho_Chi_Minh',
+    init: observeLongTasks,
   });
-  const page = await context.newPage();
-  await page.addInitScript(observeLongTasks);
   if (longBody) {
     const url = screen === 'exp' ? '**/api/services/exp/list*' : '**/api/attendance/lists*';
     await page.route(url, (route) =>
@@ -110,7 +74,7 @@ async function visit(browser, base, screen, longBody) {
     await shown(page.getByText('Dịch Vụ Của Chúng Tôi')).waitFor({ timeout: 60_000 });
   } else {
     await shown(page.getByText('Đơn Hàng', { exact: true })).click({ timeout: 60_000 });
-    await shown(page.getByTestId('field-username')).fill(STAFF.phone);
+    await shown(page.getByTestId('field-username')).fill(STAFF.username);
     await shown(page.getByTestId('field-password')).fill(STAFF.password);
     await shown(page.getByRole('button', { name: 'Đăng Nhập' })).click();
     await shown(page.getByTestId('main-menu')).click();
@@ -145,34 +109,9 @@ async function visit(browser, base, screen, longBody) {
 }
 
 export default async function longLists() {
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const webDir = appBuild();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-long-lists-'));
-  const backend = spawn('npx', ['tsx', 'src/main.ts'], {
-    cwd: path.join(ROOT, 'backend'),
-    detached: true,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      PUBLIC_URL: base,
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      BUILD_WEB_IF_MISSING: '0',
-      LOG_LEVEL: 'warn',
-      DEMO_STAFF1_PASSWORD: STAFF.password,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  let browser;
-  const rows = [];
-  try {
-    await waitForBackend(base, backend);
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu'],
-    });
+  return withBuilds({ app: appBuild() }, async ({ browser, urls }) => {
+    const base = urls.app;
+    const rows = [];
     const lists = { exp: categories(base), attendance: month() };
     const names = { exp: 'experience categories', attendance: 'attendance month' };
     for (const screen of ['exp', 'attendance']) {
@@ -197,14 +136,6 @@ export default async function longLists() {
         pass: figure <= GOAL_MS,
       });
     }
-  } finally {
-    await browser?.close();
-    try {
-      process.kill(-backend.pid, 'SIGTERM');
-    } catch {
-      // gone
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-  return rows;
+    return rows;
+  });
 }

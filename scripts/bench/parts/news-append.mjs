@@ -3,48 +3,13 @@
 // chromium through playwright-core, CPU throttled 4x via the DevTools protocol,
 // 390x844, cache off. The news pages are served synthetic (ten fresh articles
 // per page, as many pages as asked), so the list can grow to 1000 rows.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+// BENCH_NEWS_RUNS repeats the visit; BENCH_NEWS_PAGES (100) is the last page.
+import { appBuild } from '../lib/builds.mjs';
+import { count, median, openPage, withBuilds } from '../lib/page.mjs';
 
-import { chromium } from 'playwright-core';
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
-const RUNS = Number(process.env.BENCH_NEWS_RUNS ?? 3);
-const LAST_PAGE = 100;
+const RUNS = count('BENCH_NEWS_RUNS', 3);
+const LAST_PAGE = count('BENCH_NEWS_PAGES', 100, 10);
 const GOAL = 1.5;
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-async function waitForBackend(base, child) {
-  for (let i = 0; i < 240; i++) {
-    if (child.exitCode !== null) throw new Error(`backend exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${base}/api/banners`)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('backend did not start');
-}
 
 function synthetic(page, thumb) {
   return Array.from({ length: 10 }, (_, i) => {
@@ -61,9 +26,7 @@ function synthetic(page, thumb) {
 // One cold visit: open the news list, append pages 1..LAST_PAGE, and give the
 // main-thread task time of appending page 1 and page LAST_PAGE.
 async function visit(browser, base) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await openPage(browser);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Performance.enable');
@@ -121,42 +84,8 @@ async function visit(browser, base) {
 }
 
 export default async function newsAppend() {
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const webDir = path.join(ROOT, 'app', `dist-bench-${port}`);
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-news-'));
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', path.basename(webDir), '--clear'],
-    {
-      cwd: path.join(ROOT, 'app'),
-      env: { ...process.env, API_URL: `${base}/api`, CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (build.status !== 0) throw new Error('web build failed');
-  const backend = spawn('npx', ['tsx', 'src/main.ts'], {
-    cwd: path.join(ROOT, 'backend'),
-    detached: true,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      PUBLIC_URL: base,
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      BUILD_WEB_IF_MISSING: '0',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  let browser;
-  try {
-    await waitForBackend(base, backend);
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu'],
-    });
+  return withBuilds({ app: appBuild() }, async ({ browser, urls }) => {
+    const base = urls.app;
     const first = [];
     const last = [];
     for (let run = 0; run < RUNS; run++) {
@@ -177,14 +106,5 @@ export default async function newsAppend() {
         pass: ratio <= GOAL,
       },
     ];
-  } finally {
-    await browser?.close();
-    try {
-      process.kill(-backend.pid, 'SIGTERM');
-    } catch {
-      // gone
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-    rmSync(webDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -7,52 +7,16 @@
 // one is in the page while the page is scrolled to its end every 100 ms, and
 // the longest main-thread task in between (long-task entries, so tasks under
 // 50 ms are not seen: 0 means none).
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { loadavg, tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { chromium } from 'playwright-core';
+import { loadavg } from 'node:os';
 
 import { appBuild } from '../lib/builds.mjs';
+import { count, median, openPage, withBuilds } from '../lib/page.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
-const RUNS = Number(process.env.BENCH_ARTICLE_RUNS ?? 5);
+const RUNS = count('BENCH_ARTICLE_RUNS', 5);
 const LONG_BYTES = 2 * 1024 * 1024;
-const SCROLLING_MS = Number(process.env.BENCH_ARTICLE_SCROLL_MS ?? 15_000);
+const SCROLLING_MS = count('BENCH_ARTICLE_SCROLL_MS', 15_000, 3_000);
 const FIRST = 'Mở đầu bài viết';
 const LAST = 'Kết thúc bài viết';
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-async function waitForBackend(base, child) {
-  for (let i = 0; i < 240; i++) {
-    if (child.exitCode !== null) throw new Error(`backend exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${base}/api/banners`)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('backend did not start');
-}
 
 // An article as the company writes them: headings, paragraphs with bold,
 // italics and links, lists, a small table and a picture now and then.
@@ -79,8 +43,7 @@ function articleHtml(bytes, picture) {
 // One visit: the news list, throttled, a tap on the first row; what the page
 // saw of the answer, the first and last paragraphs and the long tasks.
 async function visit(browser, base, html) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const { context, page, cdp } = await openPage(browser);
   await page.addInitScript(
     ([first, last]) => {
       const seen = { long: [], first: null, last: null };
@@ -125,7 +88,6 @@ async function visit(browser, base, html) {
   const row = page.locator('[data-testid^="article-row-"]').first();
   await row.waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => window.__watchArticle());
   await row.click();
@@ -184,32 +146,8 @@ async function visit(browser, base, html) {
 }
 
 export default async function webArticle() {
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const webDir = appBuild();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-article-'));
-  const backend = spawn('npx', ['tsx', 'src/main.ts'], {
-    cwd: path.join(ROOT, 'backend'),
-    detached: true,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      PUBLIC_URL: base,
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      BUILD_WEB_IF_MISSING: '0',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  let browser;
-  try {
-    await waitForBackend(base, backend);
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu'],
-    });
+  return withBuilds({ app: appBuild() }, async ({ browser, urls }) => {
+    const base = urls.app;
     const picture = `${base}/uploads/seed-article-1.png`;
     const long = articleHtml(LONG_BYTES, picture);
     const short = articleHtml(2 * 1024, picture);
@@ -258,13 +196,5 @@ export default async function webArticle() {
         info: true,
       },
     ];
-  } finally {
-    await browser?.close();
-    try {
-      process.kill(-backend.pid, 'SIGTERM');
-    } catch {
-      // gone
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -9,16 +9,14 @@
 // of our own web list (a build of its own, BENCH_PAGED_LIST), side by side.
 // BENCH_LISTS=own,news,plain,flash,legend picks the runs (all by default);
 // BENCH_LISTS_BASE=<dir of a build> adds that build's task and news lists
-// (an earlier build, to compare a change side by side); BENCH_LISTS_RUNS repeats them; BENCH_LISTS_REUSE=1 keeps earlier builds
-// (lib/list-builds.mjs).
-import { chromium } from 'playwright-core';
-
-import { listBuild } from '../lib/list-builds.mjs';
+// (an earlier build, to compare a change side by side); BENCH_LISTS_RUNS
+// repeats them; BENCH_LISTS_REUSE=1 keeps earlier builds (lib/builds.mjs).
+import { appBuild } from '../lib/builds.mjs';
 import { fixtureUploads, newsPage, taskPage } from '../lib/list-fixture.mjs';
-import { STAFF, startBackend } from '../lib/real-backend.mjs';
+import { count, openPage, signIn, withBuilds } from '../lib/page.mjs';
 
-const PAGES = Number(process.env.BENCH_TASK_PAGES ?? 100);
-const RUNS = Number(process.env.BENCH_LISTS_RUNS ?? 1);
+const PAGES = count('BENCH_TASK_PAGES', 100, 12);
+const RUNS = count('BENCH_LISTS_RUNS', 1);
 const only = (process.env.BENCH_LISTS ?? 'own,news,plain,flash,legend').split(',');
 const SETTLE_MS = 500;
 
@@ -42,11 +40,7 @@ const probe = `(() => {
 })();`;
 
 async function signedIn(browser, url, photos) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(probe);
+  const { context, page, cdp } = await openPage(browser, { throttle: 4, init: probe });
   await page.route('**/api/services/task/list**', (r) => {
     const n = Number(new URL(r.request().url()).searchParams.get('page') ?? 1);
     return r.fulfill({
@@ -61,14 +55,7 @@ async function signedIn(browser, url, photos) {
       body: JSON.stringify(newsPage(n, url)),
     });
   });
-  await page.goto(`${url}/login`, { waitUntil: 'load' });
-  await page
-    .getByTestId('field-username')
-    .filter({ visible: true })
-    .fill(STAFF.username, { timeout: 60_000 });
-  await page.getByTestId('field-password').filter({ visible: true }).fill(STAFF.password);
-  await page.getByRole('button', { name: 'Đăng Nhập' }).filter({ visible: true }).click();
-  await page.waitForURL('**/home', { timeout: 60_000 });
+  await signIn(page, url);
   return { context, page, cdp };
 }
 
@@ -256,38 +243,29 @@ export default async function webLists() {
     ...['flash', 'legend'].filter((v) => only.includes(v)),
     ...(process.env.BENCH_LISTS_BASE ? ['base'] : []),
   ];
-  const servers = {};
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-extensions'],
-  });
-  try {
-    for (const v of variants)
-      servers[v] = await startBackend(
-        v === 'base' ? process.env.BENCH_LISTS_BASE : listBuild(v),
-        uploads,
-      );
-    const plan = [
-      ['own', 'task', 'web lists, task list', true],
-      ['base', 'task', 'web lists, task list, the build in BENCH_LISTS_BASE', false],
-      ['flash', 'task', 'web lists, task list with FlashList 2', false],
-      ['legend', 'task', 'web lists, task list with Legend List', false],
-      ['own', 'news', 'web lists, news list', true],
-      ['base', 'news', 'web lists, news list, the build in BENCH_LISTS_BASE', false],
-      ['own', 'plain', 'web lists, task list, cards without photos', false],
-    ].filter(([v, kind]) =>
-      v === 'base'
-        ? variants.includes('base') && only.includes(kind === 'task' ? 'own' : kind)
-        : only.includes(v === 'own' ? (kind === 'task' ? 'own' : kind) : v),
-    );
-    const results = new Map(plan.map((p) => [p, []]));
+  const builds = Object.fromEntries(
+    variants.map((v) => [v, v === 'base' ? process.env.BENCH_LISTS_BASE : appBuild(v)]),
+  );
+  const plan = [
+    ['own', 'task', 'web lists, task list', true],
+    ['base', 'task', 'web lists, task list, the build in BENCH_LISTS_BASE', false],
+    ['flash', 'task', 'web lists, task list with FlashList 2', false],
+    ['legend', 'task', 'web lists, task list with Legend List', false],
+    ['own', 'news', 'web lists, news list', true],
+    ['base', 'news', 'web lists, news list, the build in BENCH_LISTS_BASE', false],
+    ['own', 'plain', 'web lists, task list, cards without photos', false],
+  ].filter(([v, kind]) =>
+    v === 'base'
+      ? variants.includes('base') && only.includes(kind === 'task' ? 'own' : kind)
+      : only.includes(v === 'own' ? (kind === 'task' ? 'own' : kind) : v),
+  );
+  const results = new Map(plan.map((p) => [p, []]));
+  const measure = async ({ browser, urls }) => {
     // Runs alternate between the lists, so a load that comes and goes falls on each.
     for (let run = 0; run < RUNS; run += 1) {
-      for (const p of plan) results.get(p).push(await appends(browser, servers[p[0]].url, p[1]));
+      for (const p of plan) results.get(p).push(await appends(browser, urls[p[0]], p[1]));
     }
     return plan.flatMap((p) => rowsOf(`${p[2]} (runs: ${RUNS})`, results.get(p), p[3]));
-  } finally {
-    await browser.close();
-    for (const s of Object.values(servers)) s.close();
-  }
+  };
+  return withBuilds(builds, measure, { uploads });
 }

@@ -6,12 +6,11 @@
 // protocol), so the browser times them as a user's. A press counts for the
 // screen it happens on; the press that opens a screen counts for the screen
 // it leaves. BENCH_PRESS_RUNS repeats the visit (the worst of all runs).
-import { chromium } from 'playwright-core';
+import { STAFF } from '../lib/backend.mjs';
+import { appBuild } from '../lib/builds.mjs';
+import { count, openPage, withBuilds } from '../lib/page.mjs';
 
-import { listBuild } from '../lib/list-builds.mjs';
-import { STAFF, startBackend } from '../lib/real-backend.mjs';
-
-const RUNS = Number(process.env.BENCH_PRESS_RUNS ?? 2);
+const RUNS = count('BENCH_PRESS_RUNS', 2);
 const GOAL = 100;
 const SCREENS = [
   'home',
@@ -37,13 +36,10 @@ const probe = `(() => {
 })();`;
 
 async function visit(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+  const { context, page, cdp } = await openPage(browser, {
     timezoneId: 'Asia/Ho_Chi_Minh',
+    init: probe,
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.addInitScript(probe);
   const shown = (locator) => locator.filter({ visible: true });
   const byTestId = (id) => shown(page.getByTestId(id));
   const text = (value) => shown(page.getByText(value, { exact: true }));
@@ -166,14 +162,9 @@ async function visit(browser, url) {
 }
 
 export default async function webPress() {
-  const server = await startBackend(listBuild('own'));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-extensions'],
-  });
-  try {
+  return withBuilds({ app: appBuild() }, async ({ browser, urls }) => {
     const runs = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await visit(browser, server.url));
+    for (let i = 0; i < RUNS; i += 1) runs.push(await visit(browser, urls.app));
     return SCREENS.map((screen) => {
       const each = runs.map((r) => r.get(screen));
       const worst = Math.max(...each.map((e) => e.worst));
@@ -186,8 +177,5 @@ export default async function webPress() {
         pass: worst <= GOAL,
       };
     });
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

@@ -5,15 +5,12 @@
 // lists arrive, and duplicate requests.
 // Debian's chromium (CHROMIUM_PATH overrides) through playwright-core, CPU
 // throttled 4x over the DevTools protocol, cache off, 390x844.
-import { chromium } from 'playwright-core';
-
 import { appBuild, blankBuild } from '../lib/builds.mjs';
 import { compressAll } from '../../../app/scripts/compress.mjs';
-import { startBackend } from '../lib/backend.mjs';
+import { count, median, openPage, signIn, VIEWPORT, withBuilds } from '../lib/page.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = count('BENCH_RUNS', 9);
 const THROTTLE = 4;
-const viewport = { width: 390, height: 844 };
 const KiB = 1024;
 // BENCH_WEB=start,content,appends,requests runs only those (all by default);
 // `gc` adds traced runs of the appends that tell which long tasks held a
@@ -64,17 +61,8 @@ const checks = {
   };`,
 };
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function throttledPage(browser) {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const { context, page, cdp } = await openPage(browser, { throttle: THROTTLE });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   return { context, page };
@@ -220,32 +208,11 @@ const article = (origin) => (id) => ({
   thumb: `${origin}/shell/logo.png`,
 });
 
-// Signed in through the login screen, every backend answer the lists need
-// given in place of the backend.
+// Signed in through the login screen with the seeded staff account; the list
+// pages are given in place of the backend's few seeded ones.
 async function signedIn(browser, url) {
   const { context, page } = await throttledPage(browser);
   await page.addInitScript(probe);
-  const user = {
-    id: 2,
-    username: '0901000002',
-    name: 'Nguyễn Văn Hùng',
-    email: 'a@b.vn',
-    type_group: 1,
-    level: 2,
-    active: 1,
-  };
-  await page.route('**/api/user/login', (r) =>
-    r.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ token: 'bench-token', user }),
-    }),
-  );
-  await page.route('**/api/user/info', (r) =>
-    r.fulfill({ contentType: 'application/json', body: JSON.stringify(user) }),
-  );
-  await page.route('**/api/token/**', (r) =>
-    r.fulfill({ contentType: 'application/json', body: '{}' }),
-  );
   await page.route('**/api/services/task/list**', (r) => {
     const n = Number(new URL(r.request().url()).searchParams.get('page') ?? 1);
     const ids = Array.from({ length: 10 }, (_, i) => (n - 1) * 10 + i + 1);
@@ -263,14 +230,7 @@ async function signedIn(browser, url) {
       body: JSON.stringify(ids.map(article(url))),
     });
   });
-  await page.goto(`${url}/login`, { waitUntil: 'load' });
-  await page
-    .getByTestId('field-username')
-    .filter({ visible: true })
-    .fill(user.username, { timeout: 30_000 });
-  await page.getByTestId('field-password').filter({ visible: true }).fill('bench-pass');
-  await page.getByRole('button', { name: 'Đăng Nhập' }).filter({ visible: true }).click();
-  await page.waitForURL('**/home', { timeout: 30_000 });
+  await signIn(page, url);
   return { context, page };
 }
 
@@ -507,7 +467,7 @@ async function bytesUntil(page, key) {
 }
 
 async function visitBytes(browser, url, kind) {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const key = kind === 'blank' ? 'text' : 'services';
   const texts = kind === 'blank' ? { text: 'Open up App.tsx' } : { services: 'Vệ sinh máy lạnh' };
@@ -528,10 +488,7 @@ async function visitBytes(browser, url, kind) {
 
 // Fast 3G (1.6 Mbit/s down, 750 kbit/s up, 150 ms) at 4x CPU, from navigation start.
 async function fast3g(browser, url, kind) {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const { context, page, cdp } = await openPage(browser, { throttle: THROTTLE });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -619,18 +576,10 @@ export default async function webStart() {
   const appDist = appBuild();
   // The blank app gets the same build step's compressed copies.
   await compressAll(blankDist);
-  const blank = await startBackend(blankDist);
-  const app = await startBackend(appDist);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-extensions',
-    ],
-  });
-  try {
+  const builds = { blank: blankDist, app: appDist };
+  const measure = async ({ browser, urls }) => {
+    const blank = { url: urls.blank };
+    const app = { url: urls.app };
     const runs = { blank: [], app: [] };
     for (let i = 0; i < (only.includes('start') ? RUNS : 0); i += 1) {
       runs.blank.push(await coldStart(browser, blank.url, 'blank'));
@@ -691,7 +640,7 @@ export default async function webStart() {
       });
     }
     // Page 1 is the first load: the first appended pages stand for it.
-    const pages = Number(process.env.BENCH_TASK_PAGES ?? 100);
+    const pages = count('BENCH_TASK_PAGES', 100, 12);
     for (const [label, measure] of only.includes('appends')
       ? [
           ['task', taskListAppends],
@@ -754,9 +703,6 @@ export default async function webStart() {
       const { value: _v, limit: _l, ...row } = r;
       return { ...row, ratio: isRatio ? `${r.ratio.toFixed(2)}×` : '', pass };
     });
-  } finally {
-    await browser.close();
-    await blank.close();
-    await app.close();
-  }
+  };
+  return withBuilds(builds, measure, { args: ['--disable-background-networking'] });
 }
