@@ -113,43 +113,26 @@ export async function seedScale(
     `INSERT INTO users (username, password_hash, name, email, type_group, u_level, address, created_at, updated_at)
      VALUES (?, ?, ?, '', ?, ?, ?, ?, ?)`,
   );
-  const staff: number[] = [];
-  const customers: number[] = [];
-  db.transaction(() => {
-    for (let i = 0; i < SCALE_STAFF; i++) {
-      staff.push(
-        Number(
-          insertUser.run(
-            `0931${String(i + 1).padStart(6, '0')}`,
-            hash,
-            personName(i),
-            1,
-            2,
-            '',
-            now,
-            now,
-          ).lastInsertRowid,
-        ),
-      );
-    }
-    for (let i = 0; i < SCALE_CUSTOMERS; i++) {
-      const address = CUSTOMERS[i % CUSTOMERS.length].address;
-      customers.push(
-        Number(
-          insertUser.run(
-            `0941${String(i + 1).padStart(6, '0')}`,
-            hash,
-            personName(i + 7),
-            2,
-            0,
-            address,
-            now,
-            now,
-          ).lastInsertRowid,
-        ),
-      );
-    }
-  })();
+  // `count` accounts of a group, numbered after `prefix`, named from the `names`-th name on.
+  const accounts = (count: number, prefix: string, names: number, group: number, level: number) =>
+    Array.from({ length: count }, (_, i) =>
+      Number(
+        insertUser.run(
+          `${prefix}${String(i + 1).padStart(6, '0')}`,
+          hash,
+          personName(i + names),
+          group,
+          level,
+          group === 2 ? CUSTOMERS[i % CUSTOMERS.length].address : '',
+          now,
+          now,
+        ).lastInsertRowid,
+      ),
+    );
+  const [staff, customers] = db.transaction(() => [
+    accounts(SCALE_STAFF, '0931', 0, 1, 2),
+    accounts(SCALE_CUSTOMERS, '0941', 7, 2, 0),
+  ])();
 
   const insertTask = db.prepare(
     `INSERT INTO tasks (title, date, staff_id, customer_id, customer_name, customer_phone_one, customer_address, customer_category_type,

@@ -288,80 +288,35 @@ function fill(
         now: now - 400 * DAY,
       }).lastInsertRowid,
     );
-  const staff2 = user({
-    ...DEMO.staff2,
-    hash: hashes.staff2,
-    email: 'hung.nguyen@example.com',
-    avatar: pics.avatars[0],
-    group: 1,
-    level: 2,
-    dob: '12-05-1988',
-    address: '34 Hoàng Văn Thụ, Phường 9, Quận Phú Nhuận, TP.HCM',
-  });
-  const staff1 = user({
-    ...DEMO.staff1,
-    hash: hashes.staff1,
-    email: 'tuan.tran@example.com',
-    avatar: pics.avatars[1],
-    group: 1,
-    level: 1,
-    dob: '03-11-1995',
-    address: '17 Lê Văn Sỹ, Phường 13, Quận 3, TP.HCM',
-  });
-  const customer = user({
-    ...DEMO.customer,
-    hash: hashes.customer,
-    email: 'mai.le@example.com',
-    avatar: pics.avatars[2],
-    group: 2,
-    level: 0,
-    dob: '21-08-1990',
-    address: '88 Điện Biên Phủ, Phường 15, Quận Bình Thạnh, TP.HCM',
-  });
-  const customer2 = user({
-    ...EXTRA.customer2,
-    hash: hashes.customer2,
-    email: 'bao.pham@example.com',
-    avatar: null,
-    group: 2,
-    level: 0,
-    dob: '',
-    address: '5 Trường Sơn, Phường 2, Quận Tân Bình, TP.HCM',
-  });
-  user({
-    ...EXTRA.locked,
-    hash: hashes.locked,
-    email: '',
-    avatar: null,
-    group: 2,
-    level: 0,
-    active: 0,
-    dob: '',
-    address: '',
-  });
-  // Colleagues without a known password: they appear in the day-off cards and own tasks.
-  const staff3 = user({
-    username: '0901000003',
-    name: 'Phan Thanh Long',
-    hash: unusablePasswordHash(),
-    email: 'long.phan@example.com',
-    avatar: pics.avatars[3],
-    group: 1,
-    level: 1,
-    dob: '',
-    address: '',
-  });
-  const staff4 = user({
-    username: '0901000004',
-    name: 'Đặng Thu Hà',
-    hash: unusablePasswordHash(),
-    email: 'ha.dang@example.com',
-    avatar: pics.avatars[4],
-    group: 1,
-    level: 2,
-    dob: '',
-    address: '',
-  });
+  // In this order, so the ids are the same on every fresh start. Avatar: an index
+  // into the seeded avatars; group 1 staff, 2 customers; the locked account inactive.
+  // prettier-ignore
+  const people = [
+    // who, password hash, email, avatar, group, level, date of birth, address, active
+    [DEMO.staff2, hashes.staff2, 'hung.nguyen@example.com', 0, 1, 2, '12-05-1988', '34 Hoàng Văn Thụ, Phường 9, Quận Phú Nhuận, TP.HCM'],
+    [DEMO.staff1, hashes.staff1, 'tuan.tran@example.com', 1, 1, 1, '03-11-1995', '17 Lê Văn Sỹ, Phường 13, Quận 3, TP.HCM'],
+    [DEMO.customer, hashes.customer, 'mai.le@example.com', 2, 2, 0, '21-08-1990', '88 Điện Biên Phủ, Phường 15, Quận Bình Thạnh, TP.HCM'],
+    [EXTRA.customer2, hashes.customer2, 'bao.pham@example.com', null, 2, 0, '', '5 Trường Sơn, Phường 2, Quận Tân Bình, TP.HCM'],
+    [EXTRA.locked, hashes.locked, '', null, 2, 0, '', '', 0],
+    // Colleagues without a known password: they appear in the day-off cards and own tasks.
+    [{ username: '0901000003', name: 'Phan Thanh Long' }, unusablePasswordHash(), 'long.phan@example.com', 3, 1, 1, '', ''],
+    [{ username: '0901000004', name: 'Đặng Thu Hà' }, unusablePasswordHash(), 'ha.dang@example.com', 4, 1, 2, '', ''],
+  ] as const;
+  const [staff2, staff1, customer, customer2, , staff3, staff4] = people.map(
+    ([who, hash, email, avatar, group, level, dob, address, active]) =>
+      user({
+        username: who.username,
+        name: who.name,
+        hash,
+        email,
+        avatar: avatar === null ? null : pics.avatars[avatar],
+        group,
+        level,
+        active,
+        dob,
+        address,
+      }),
+  );
 
   // Tasks. Each entry: staff, customer account (or null for a walk-in customer), status,
   // age in days, rated stars (completed only).
@@ -509,40 +464,24 @@ function fill(
       if (new Date(`${day}T00:00:00Z`).getUTCDay() === 0) continue;
       const ip = `113.161.72.${20 + n * 10 + (back % 5)}`;
       const inAt = at(day, 7, 35 + Math.floor(rand() * 35), Math.floor(rand() * 60));
+      // In and out from this address, a selfie each way.
+      const shift = (from: number, to: number) =>
+        insertAttendance.run(
+          staffId,
+          day,
+          from,
+          ip,
+          pick(pics.selfies),
+          to,
+          ip,
+          pick(pics.selfies),
+        );
       if (back % 9 === 4) {
         // A split day: out for a job across town at noon, back in the afternoon.
-        insertAttendance.run(
-          staffId,
-          day,
-          inAt,
-          ip,
-          pick(pics.selfies),
-          at(day, 12, 0, 12),
-          ip,
-          pick(pics.selfies),
-        );
-        insertAttendance.run(
-          staffId,
-          day,
-          at(day, 13, 10, 40),
-          ip,
-          pick(pics.selfies),
-          at(day, 18, 5, 9),
-          ip,
-          pick(pics.selfies),
-        );
+        shift(inAt, at(day, 12, 0, 12));
+        shift(at(day, 13, 10, 40), at(day, 18, 5, 9));
       } else {
-        const outAt = at(day, 17, 0, 0) + Math.floor(rand() * 150) * 60_000;
-        insertAttendance.run(
-          staffId,
-          day,
-          inAt,
-          ip,
-          pick(pics.selfies),
-          outAt,
-          ip,
-          pick(pics.selfies),
-        );
+        shift(inAt, at(day, 17, 0, 0) + Math.floor(rand() * 150) * 60_000);
       }
     }
   }
