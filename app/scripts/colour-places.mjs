@@ -30,7 +30,14 @@ function resolve(expression) {
     if (value === undefined || value === null || typeof value !== 'object') return undefined;
     value = value[key];
   }
-  return typeof value === 'string' ? value : undefined;
+  return value;
+}
+
+// A gradient or a set of levels names several colours, in order.
+function coloursOf(value) {
+  if (typeof value === 'string') return [value];
+  if (value && typeof value === 'object') return Object.values(value).flatMap(coloursOf);
+  return [undefined];
 }
 
 function sourceFiles(dir) {
@@ -61,8 +68,10 @@ function placesOf(file) {
     if (/^\s*(\/\/|\*)/.test(line)) return;
     for (const match of line.matchAll(place)) {
       const [, reference, literal] = match;
-      const value = reference ? resolve(reference) : literal;
-      found.push({ rel, line: index + 1, what: reference ?? `'${literal}'`, value });
+      const values = reference ? coloursOf(resolve(reference)) : [literal];
+      for (const value of values) {
+        found.push({ rel, line: index + 1, what: reference ?? `'${literal}'`, value });
+      }
     }
   });
   return found;

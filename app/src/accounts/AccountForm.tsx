@@ -14,7 +14,7 @@ import { images } from '../../assets/images';
 import { AppBar } from '../ui/AppBar';
 import { GradientButton } from '../ui/GradientButton';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { Background } from './Background';
 
 // The frame shared by the sign-in, registration and password screens: a
@@ -27,7 +27,7 @@ export function AccountFrame({ title, children }: { title: string; children: Rea
       <AppBar
         title=""
         background={<View style={[StyleSheet.absoluteFill, styles.lightBar]} />}
-        tint={colors.accountBack}
+        tint={palette.brand.ink}
       />
       <Background
         child={
@@ -139,19 +139,19 @@ export function Link({
   );
 }
 
-const ORANGE = [colors.orangeStart, colors.orangeEnd] as const;
+const ORANGE = palette.gradient.submit;
 // The link's box is 44 high for the finger; its text stays where it was.
 const LINK_PAD = 13;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
-  lightBar: { backgroundColor: colors.accountBar },
+  fill: { flex: 1, backgroundColor: palette.surface.base },
+  lightBar: { backgroundColor: palette.brand.pale },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 24 },
   logo: { width: 200, height: 100, alignSelf: 'center' },
   title: {
     fontSize: 30,
     fontWeight: '700',
-    color: colors.accountTitle,
+    color: palette.brand.vivid,
     textAlign: 'center',
     marginTop: 8,
   },
@@ -162,5 +162,5 @@ const styles = StyleSheet.create({
   linkTarget: { minHeight: 44, justifyContent: 'center' },
   linkCenter: { alignSelf: 'center' },
   linkRight: { alignSelf: 'flex-end' },
-  link: { fontSize: 14, fontWeight: '700', color: colors.accountTitle },
+  link: { fontSize: 14, fontWeight: '700', color: palette.brand.vivid },
 });

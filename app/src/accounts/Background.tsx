@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import { colors } from '../ui/tokens';
+import { palette } from '../ui/tokens';
 
 // The decorated frame of the sign-in, registration and password screens.
 export function Background({ child }: { child: ReactNode }) {
@@ -36,7 +36,7 @@ export function Background({ child }: { child: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%', backgroundColor: colors.white, overflow: 'hidden' },
+  fill: { flex: 1, width: '100%', backgroundColor: palette.surface.base, overflow: 'hidden' },
   topRight: { position: 'absolute', top: 0, right: 0 },
   bottomLeft: { position: 'absolute', bottom: 0, left: 0 },
   child: { flex: 1, justifyContent: 'center' },

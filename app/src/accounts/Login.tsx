@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { useScreen } from '../ui/ScreenContext';
 import { AccountFrame, Field, Link, OrangeButton } from './AccountForm';
 import { useResetCode } from './signInNotes';
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: '700',
     textAlign: 'center',
-    color: colors.accountBack,
+    color: palette.brand.ink,
     marginBottom: 12,
   },
 });

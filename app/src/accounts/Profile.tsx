@@ -10,7 +10,7 @@ import { DatePickerDialog } from '../ui/DatePickerDialog';
 import { PhotoSourceDialog } from '../ui/PhotoSourceDialog';
 import { ReadOnlyField } from '../ui/ReadOnlyField';
 import { TextField } from '../ui/TextField';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { useProfile } from './useProfile';
 
 const EARLIEST_BIRTH_DATE = new Date(1900, 0, 1);
@@ -111,7 +111,7 @@ export function Profile() {
           icon="content-save"
           onPress={profile.submit}
           style={styles.submit}
-          buttonColor={colors.appBarStart}
+          buttonColor={palette.brand.primary}
         >
           Cập Nhật Thông Tin
         </Button>
@@ -139,14 +139,14 @@ export function Profile() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1, backgroundColor: palette.surface.base },
   form: { padding: 16, paddingBottom: 24 },
   pictureBox: { alignSelf: 'center', marginBottom: 12 },
   picture: {
     width: 120,
     height: 120,
     borderRadius: 50,
-    backgroundColor: colors.lightGreyBackground,
+    backgroundColor: palette.surface.muted,
   },
   field: { marginTop: 8 },
   // One line to five, then it scrolls inside: phones grow a multiline field

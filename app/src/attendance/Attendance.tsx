@@ -8,7 +8,7 @@ import { Concealed } from '../ui/Concealed';
 import { DialogCard } from '../ui/DialogCard';
 import { Layer } from '../ui/Layer';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { AttendanceTable } from './AttendanceTable';
 import { useAttendance } from './useAttendance';
 
@@ -36,7 +36,7 @@ function PillButton({
       style={({ pressed }) => [styles.pill, { backgroundColor: color }, pressed && styles.pressed]}
       testID={testID}
     >
-      <MaterialCommunityIcons aria-hidden name={icon} size={24} color={colors.white} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={24} color={palette.text.onColor} />
       <Text style={styles.pillText} testID={`${testID}-label`}>
         {label}
       </Text>
@@ -65,7 +65,7 @@ export function Attendance() {
           <PillButton
             icon="alarm"
             label={`Giờ Vào: ${today?.time_check_in ?? NOT_YET}`}
-            color={colors.checkIn}
+            color={palette.action.checkIn}
             onPress={nothing}
             testID="attendance-time-in"
           />
@@ -73,7 +73,7 @@ export function Attendance() {
           <PillButton
             icon="alarm"
             label={`Giờ Ra: ${today?.time_check_out ?? NOT_YET}`}
-            color={colors.checkOut}
+            color={palette.action.checkOut}
             onPress={nothing}
             testID="attendance-time-out"
           />
@@ -81,7 +81,7 @@ export function Attendance() {
           <PillButton
             icon={kind === 1 ? 'login' : 'logout'}
             label={`${kind === 1 ? 'Đăng Ký Vào ' : 'Đăng Ký Ra '}${_clockText}`}
-            color={colors.register}
+            color={palette.action.request}
             onPress={() => myAlert(kind)}
             testID="attendance-register"
           />
@@ -107,7 +107,7 @@ export function Attendance() {
             mode="contained"
             icon={cameraIcon}
             onPress={openCamera}
-            buttonColor={colors.appBarStart}
+            buttonColor={palette.brand.primary}
             labelStyle={styles.dialogLabel}
             accessibilityLabel="Mở Camera"
           >
@@ -120,7 +120,7 @@ export function Attendance() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1, backgroundColor: palette.surface.base },
   page: { padding: 20 },
   pill: {
     flexDirection: 'row',
@@ -133,9 +133,9 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   pressed: { opacity: 0.85 },
-  pillText: { color: colors.white, fontSize: 18, fontWeight: '500', flexShrink: 1 },
-  heading: { fontSize: 20, fontWeight: '700', color: colors.black },
-  rule: { height: 2, backgroundColor: colors.black, marginTop: 4 },
+  pillText: { color: palette.text.onColor, fontSize: 18, fontWeight: '500', flexShrink: 1 },
+  heading: { fontSize: 20, fontWeight: '700', color: palette.text.strongest },
+  rule: { height: 2, backgroundColor: palette.line.strongest, marginTop: 4 },
   dialogBox: { maxWidth: 280 },
   dialogLabel: { fontSize: 16 },
 });

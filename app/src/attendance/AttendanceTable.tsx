@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import type { AttendanceDay } from './AttendanceService';
 
 type PhotoKey = 'thumb_in' | 'thumb_out';
@@ -44,7 +44,7 @@ function PhotoCell({ value }: { value: string | null }) {
           aria-hidden
           name="image-broken-variant"
           size={24}
-          color={colors.greyIcon}
+          color={palette.icon.muted}
         />
       </View>
     );
@@ -137,11 +137,11 @@ export const AttendanceTable = memo(function AttendanceTable({ days }: { days: A
 });
 
 const styles = StyleSheet.create({
-  table: { borderColor: colors.black },
+  table: { borderColor: palette.line.strongest },
   row: { flexDirection: 'row' },
   cell: {
     borderWidth: 1,
-    borderColor: colors.black,
+    borderColor: palette.line.strongest,
     marginRight: -1,
     marginBottom: -1,
     paddingHorizontal: 8,
@@ -149,9 +149,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   photoCellBox: { alignItems: 'center' },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.black },
-  value: { fontSize: 20, color: colors.black },
-  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, backgroundColor: colors.lightGreyBackground },
+  heading: { fontSize: 16, fontWeight: '700', color: palette.text.strongest },
+  value: { fontSize: 20, color: palette.text.strongest },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, backgroundColor: palette.surface.muted },
   photoMark: {
     width: PHOTO_SIZE,
     height: PHOTO_SIZE,

@@ -12,7 +12,7 @@ import { Loading } from '../ui/Loading';
 import { MonthPickerDialog } from '../ui/MonthPickerDialog';
 import { ReadOnlyField } from '../ui/ReadOnlyField';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { useDayOff } from './useDayOff';
 
 const SPACING = 10;
@@ -160,7 +160,7 @@ export function DayOff() {
           <View style={styles.dialogActions}>
             <Button
               onPress={() => off.confirmDay !== null && void off.agree(off.confirmDay)}
-              textColor={colors.appBarStart}
+              textColor={palette.brand.primary}
               style={targetStyles.outer}
               contentStyle={targetStyles.inner}
             >
@@ -168,7 +168,7 @@ export function DayOff() {
             </Button>
             <Button
               onPress={off.closeConfirm}
-              textColor={colors.appBarStart}
+              textColor={palette.brand.primary}
               style={targetStyles.outer}
               contentStyle={targetStyles.inner}
             >
@@ -182,23 +182,23 @@ export function DayOff() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
-  pending: { backgroundColor: colors.pendingBackground },
+  fill: { flex: 1, backgroundColor: palette.surface.base },
+  pending: { backgroundColor: palette.surface.pending },
   pendingHeading: {
-    color: colors.pendingHeading,
+    color: palette.text.onPending,
     fontSize: 18,
     fontWeight: '700',
     textAlign: 'center',
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING, padding: SPACING, maxWidth: 600 },
   chip: {
-    backgroundColor: colors.pendingChip,
+    backgroundColor: palette.status.pending,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipText: { color: colors.white, fontSize: 14 },
-  heading: { color: colors.dayOffHeading, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  chipText: { color: palette.text.onColor, fontSize: 14 },
+  heading: { color: palette.text.alarm, fontSize: 22, fontWeight: '700', textAlign: 'center' },
   monthRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -206,32 +206,32 @@ const styles = StyleSheet.create({
     gap: SPACING,
   },
   fieldBox: { flex: 1 },
-  field: { backgroundColor: colors.white },
+  field: { backgroundColor: palette.surface.base },
   show: {
     minWidth: 80,
     height: 50,
     marginTop: 6,
     borderRadius: 8,
-    backgroundColor: colors.alertButton,
+    backgroundColor: palette.action.primary,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  showText: { color: colors.white, fontSize: 18, fontWeight: '700' },
-  card: { backgroundColor: colors.dayCard, padding: 8 },
+  showText: { color: palette.text.onColor, fontSize: 18, fontWeight: '700' },
+  card: { backgroundColor: palette.surface.sunken, padding: 8 },
   cardContent: { alignItems: 'center', flexGrow: 1, justifyContent: 'center' },
-  cardDay: { color: colors.dayCardText, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  cardDay: { color: palette.text.soft, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   cardPast: { opacity: 0.45 },
   cardDayPast: { fontWeight: '400' },
   name: {
     width: 100,
-    backgroundColor: colors.nameChip,
+    backgroundColor: palette.accent.chip,
     borderRadius: 10,
     padding: 5,
     marginBottom: 5,
   },
-  nameText: { color: colors.white, fontSize: 13, textAlign: 'center' },
-  dialogTitle: { fontSize: 20, fontWeight: '700', color: colors.dialogTitle },
-  dialogText: { fontSize: 16, marginTop: 12, color: colors.dialogText },
+  nameText: { color: palette.text.onColor, fontSize: 13, textAlign: 'center' },
+  dialogTitle: { fontSize: 20, fontWeight: '700', color: palette.text.base },
+  dialogText: { fontSize: 16, marginTop: 12, color: palette.text.body },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
 });

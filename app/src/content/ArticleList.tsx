@@ -14,13 +14,13 @@ import { EmptyState } from '../ui/EmptyState';
 import { PagedList } from '../ui/PagedList';
 import { Text } from '../ui/Text';
 import { scrollMetricsOf } from '../ui/usePages';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 import type { ArticleItem } from './articleItems';
 import { Lists } from './Lists';
 import { useArticlePages } from './useArticlePages';
 
-const ACCENT = colors.listAccent;
+const ACCENT = palette.brand.dark;
 
 const renderItem: ListRenderItem<ArticleItem> = ({ item }) => (
   <Lists
@@ -95,11 +95,11 @@ export function ArticleList({ title, baseUrl, logFirstFailure, back = true }: Pr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: palette.surface.base },
   body: { flex: 1, width: '100%' },
   list: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   more: { marginTop: 10, marginBottom: 40 },
-  band: { marginTop: 30, marginBottom: 40, padding: 10, backgroundColor: colors.listEndBand },
-  bandText: { textAlign: 'center', color: colors.black, fontSize: 14 },
+  band: { marginTop: 30, marginBottom: 40, padding: 10, backgroundColor: palette.accent.amber },
+  bandText: { textAlign: 'center', color: palette.text.strongest, fontSize: 14 },
 });

@@ -13,7 +13,7 @@ import { SecondaryButton } from '../ui/SecondaryButton';
 import { TextField } from '../ui/TextField';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { TimePickerDialog } from '../ui/TimePickerDialog';
 
 import { useBook, type BookField } from './useBook';
@@ -116,7 +116,7 @@ export function Book() {
           style={({ pressed }) => [styles.send, pressed && styles.sendPressed]}
           testID="book-send"
         >
-          <MaterialCommunityIcons aria-hidden name="send" size={22} color={colors.white} />
+          <MaterialCommunityIcons aria-hidden name="send" size={22} color={palette.text.onColor} />
           <Text style={styles.sendLabel} selectable={false}>
             Gửi Yêu Cầu
           </Text>
@@ -210,7 +210,7 @@ function PhotoGrid({ images, width }: { images: PickedImage[]; width: number }) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: palette.surface.base },
   form: { paddingHorizontal: SIDE },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -232,13 +232,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: colors.appBarStart,
+    backgroundColor: palette.brand.primary,
     elevation: 10,
-    shadowColor: colors.sendShadow,
+    shadowColor: palette.shadow.brand,
     shadowOpacity: 0.5,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 5 },
   },
   sendPressed: { opacity: 0.85 },
-  sendLabel: { color: colors.white, fontSize: 18, fontWeight: '700' },
+  sendLabel: { color: palette.text.onColor, fontSize: 18, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../ui/AppBar';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 import { CardContent, type ScrollListener } from './CardContent';
 
@@ -33,15 +33,15 @@ export function ContentPage({ title, html, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.pageBackground },
+  screen: { flex: 1, backgroundColor: palette.surface.page },
   body: { flex: 1 },
   card: {
     margin: 10,
     padding: 10,
     borderRadius: 10,
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface.base,
     elevation: 3,
-    shadowColor: colors.black,
+    shadowColor: palette.shadow.base,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

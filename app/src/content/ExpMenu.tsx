@@ -5,7 +5,7 @@ import { shownOf, textOf } from '../core/record';
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 import { useExpMenu } from './useExpMenu';
 
@@ -64,20 +64,20 @@ export function ExpMenu() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: palette.surface.base },
   body: { flex: 1 },
   row: { columnGap: GAP },
   tile: {
     flex: 1,
     margin: 10,
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface.base,
     borderWidth: 1,
-    borderColor: colors.tileBorder,
+    borderColor: palette.line.strong,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   picture: { alignSelf: 'stretch', marginHorizontal: 8, borderRadius: 5 },
-  name: { marginTop: 6, fontWeight: 'bold', color: colors.expName, textAlign: 'center' },
+  name: { marginTop: 6, fontWeight: 'bold', color: palette.text.tileName, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Picture } from '../ui/Picture';
 import type { Navigation } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 type Props = {
   id: number;
@@ -43,20 +43,20 @@ export const Lists = memo(function Lists({ id, title, updatedAt, color, thumb }:
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.surface.base },
   strut: { width: 10, height: 190 },
   texts: { flex: 1, paddingHorizontal: 20, paddingVertical: 40 },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.articleTitle },
-  updated: { marginTop: 16, fontSize: 12, fontWeight: 'bold', color: colors.mutedGrey },
-  picture: { width: 150, height: 150, backgroundColor: colors.articlePicture },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.text.headline },
+  updated: { marginTop: 16, fontSize: 12, fontWeight: 'bold', color: palette.text.faint },
+  picture: { width: 150, height: 150, backgroundColor: palette.surface.placeholder },
   accent: { position: 'absolute', left: 50, top: 0, width: 100, height: 100 },
   card: {
     position: 'absolute',
     left: 10,
     top: 10,
     elevation: 5,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
+    backgroundColor: palette.surface.base,
+    shadowColor: palette.shadow.base,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -65,8 +65,8 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderWidth: 10,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
+    borderColor: palette.surface.base,
+    backgroundColor: palette.surface.base,
   },
   thumb: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { record, shownText, wholeText } from '../core/record';
 import type { RootStackParamList } from '../core/routes';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 import { ContentPage } from './ContentPage';
 import { launchUrlStart } from './launchUrlStart';
@@ -33,7 +33,7 @@ export function NewExpDetail({ route }: Props) {
           onPress={() => launchUrlStart(url)}
           style={styles.button}
         >
-          <MaterialIcons aria-hidden name="send" size={24} color={colors.white} />
+          <MaterialIcons aria-hidden name="send" size={24} color={palette.text.onColor} />
           <Text style={styles.label}>Xem chi tiết</Text>
         </Pressable>
       </View>
@@ -49,12 +49,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 10,
     borderRadius: 20,
-    backgroundColor: colors.alertButton,
+    backgroundColor: palette.action.primary,
     elevation: 4,
-    shadowColor: colors.black,
+    shadowColor: palette.shadow.base,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  label: { marginLeft: 8, fontSize: 24, color: colors.white },
+  label: { marginLeft: 8, fontSize: 24, color: palette.text.onColor },
 });

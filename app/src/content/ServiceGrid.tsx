@@ -12,7 +12,7 @@ import { shownOf, textOf } from '../core/record';
 import { Picture } from '../ui/Picture';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { useIncrementalCount } from '../ui/useIncremental';
 import type { ServiceModel } from './ServiceModel';
 
@@ -133,13 +133,13 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     padding: 10,
     borderRadius: 10,
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface.base,
     elevation: 1,
-    shadowColor: colors.black,
+    shadowColor: palette.shadow.base,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   tileImage: { width: 100, height: 100, borderRadius: 10 },
-  tileTitle: { textAlign: 'center', fontWeight: 'bold', color: colors.serviceTitle },
+  tileTitle: { textAlign: 'center', fontWeight: 'bold', color: palette.text.tileTitle },
 });

@@ -17,7 +17,7 @@ import {
 import { createContext, useContext, useEffect } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamilies } from '../ui/theme';
+import { palette, fontFamilies } from '../ui/theme';
 
 import { DROPPED_TAGS } from './htmlSlices';
 import { launchUrlStart } from './launchUrlStart';
@@ -31,14 +31,14 @@ export const IGNORED_TAGS = [...DROPPED_TAGS];
 
 export const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(fontFamilies)];
 const bold = { fontFamily: fontFamilies['700'], fontWeight: 'normal' } as const;
-const GREY = colors.htmlTableLine;
+const GREY = palette.line.table;
 const MIN_CELL_WIDTH = 110;
 const MARK_SIZE = 24;
 
 export const BASE_STYLE = {
   fontFamily: fontFamilies['400'],
   fontSize: 14,
-  color: colors.dialogTitle,
+  color: palette.text.base,
 };
 export const TAGS_STYLES: MixedStyleRecord = {
   strong: bold,
@@ -52,7 +52,7 @@ export const TAGS_STYLES: MixedStyleRecord = {
   h4: { ...bold, fontSize: 17 },
   h5: { ...bold, fontSize: 16 },
   h6: { ...bold, fontSize: 15 },
-  table: { backgroundColor: colors.htmlTable },
+  table: { backgroundColor: palette.surface.tint },
   tr: {
     borderBottomWidth: 1,
     borderBottomColor: GREY,
@@ -127,7 +127,7 @@ function BrokenMark({ alt }: { alt?: string }) {
         aria-hidden
         name="image-broken-variant"
         size={MARK_SIZE}
-        color={colors.mutedGrey}
+        color={palette.text.faint}
       />
     </View>
   );

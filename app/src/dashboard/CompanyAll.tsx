@@ -10,7 +10,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { textOf } from '../core/http';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { insidePicture } from './chartPicture';
 import {
   RING_HOLE,
@@ -34,12 +34,12 @@ function showingSections(data: DashboardDocument | null): RingSection[] {
   return [
     {
       value: data ? data.kpi_price : 0,
-      color: colors.kpiReached,
+      color: palette.chart.reached,
       title: data ? textOf(data.kpi_price) : '',
     },
     {
       value: data ? data.kpi_price_ex : 0,
-      color: colors.kpiMissing,
+      color: palette.chart.missing,
       title: data ? textOf(data.kpi_price_ex) : '',
     },
   ];
@@ -126,13 +126,13 @@ export function CompanyAll({ data, label }: { data: DashboardDocument | null; la
       </View>
       <View style={styles.legend}>
         <Indicator
-          color={colors.kpiReached}
+          color={palette.chart.reached}
           text={`Số Tiền Hiện Tại ${data ? data.kpi_price_format : ''}`}
           testID="legend-reached"
         />
         <View style={styles.legendGap} />
         <Indicator
-          color={colors.kpiMissing}
+          color={palette.chart.missing}
           text={`Số Tiền Còn Thiếu ${data ? data.kpi_price_ex_format : ''}`}
           testID="legend-missing"
         />
@@ -149,9 +149,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: TITLE_BOX,
     textAlign: 'center',
-    color: colors.white,
+    color: palette.text.onColor,
     fontWeight: '700',
-    textShadowColor: colors.black,
+    textShadowColor: palette.shadow.base,
     textShadowRadius: 2,
     textShadowOffset: { width: 0, height: 0 },
   },

@@ -6,7 +6,7 @@ import { Concealed } from '../ui/Concealed';
 import { DatePickerDialog } from '../ui/DatePickerDialog';
 import { ReadOnlyField } from '../ui/ReadOnlyField';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { Company } from './Company';
 import { CompanyAll } from './CompanyAll';
 import { Member } from './Member';
@@ -47,8 +47,8 @@ export function Dashboard() {
             />
             <Button
               mode="contained"
-              buttonColor={colors.dashboardButton}
-              textColor={colors.white}
+              buttonColor={palette.action.secondary}
+              textColor={palette.text.onColor}
               onPress={dashboard.showRange}
               style={styles.show}
               testID="dashboard-show"
@@ -58,13 +58,13 @@ export function Dashboard() {
           </View>
           {gap}
           <Heading text={revenue} testID="heading-revenue" />
-          <Company data={_figures} color={colors.chartBase} label={revenue} />
+          <Company data={_figures} color={palette.chart.base} label={revenue} />
           {gap}
           <Heading text={kpi} testID="heading-kpi" />
           <CompanyAll data={_figures} label={kpi} />
           {gap}
           <Heading text={member} testID="heading-member" />
-          <Member data={_figures} color={colors.chartBase} label={member} />
+          <Member data={_figures} color={palette.chart.base} label={member} />
           {gap}
         </ScrollView>
       </Concealed>
@@ -117,10 +117,10 @@ function DateField({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1, backgroundColor: palette.surface.base },
   range: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 6 },
   field: { flex: 1 },
-  input: { backgroundColor: colors.white, fontSize: 14 },
+  input: { backgroundColor: palette.surface.base, fontSize: 14 },
   show: { borderRadius: 4 },
   heading: { fontSize: 20, fontWeight: '700', paddingHorizontal: 10 },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { insidePicture } from './chartPicture';
 import {
   BOX_TOP,
@@ -181,7 +181,7 @@ export function RevenueBarChart({ data, color, series, label, testID }: Props) {
 }
 
 const FADE_WIDTH = 24;
-const TRANSPARENT_WHITE = 'rgba(255,255,255,0)';
+const TRANSPARENT_WHITE = palette.surface.fade;
 
 // A white fade over the edge beyond which more bars are scrolled out of view.
 function EdgeFade({
@@ -198,8 +198,8 @@ function EdgeFade({
   if (!shown) return null;
   const fade =
     side === 'start'
-      ? ([colors.white, TRANSPARENT_WHITE] as const)
-      : ([TRANSPARENT_WHITE, colors.white] as const);
+      ? ([palette.surface.base, TRANSPARENT_WHITE] as const)
+      : ([TRANSPARENT_WHITE, palette.surface.base] as const);
   return (
     <LinearGradient
       pointerEvents="none"
@@ -290,11 +290,11 @@ const styles = StyleSheet.create({
   tooltip: {
     position: 'absolute',
     padding: TOOLTIP_PAD,
-    backgroundColor: colors.chartTooltip,
+    backgroundColor: palette.chart.tooltip,
     borderRadius: 4,
   },
   tooltipText: {
-    color: colors.white,
+    color: palette.text.onColor,
     fontWeight: '700',
     fontSize: TOOLTIP_FONT,
     lineHeight: TOOLTIP_LINE,

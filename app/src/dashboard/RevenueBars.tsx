@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Rect } from 'react-native-svg';
 
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import {
   BOTTOM_LABEL_GAP,
   BOX_TOP,
@@ -63,7 +63,7 @@ export const RevenueBars = memo(function RevenueBars({
             x2={plotLeft + plotWidth}
             y1={y(value)}
             y2={y(value)}
-            stroke={colors.chartGrid}
+            stroke={palette.chart.grid}
             strokeWidth={1}
             testID={`${testID}-grid`}
           />
@@ -78,7 +78,7 @@ export const RevenueBars = memo(function RevenueBars({
                 y={Math.min(top, zero)}
                 width={barWidth}
                 height={Math.abs(zero - top)}
-                fill={colors.cyan}
+                fill={palette.accent.cyan}
                 testID={`${testID}-bar-${index}`}
               />
               {base ? (
@@ -88,7 +88,7 @@ export const RevenueBars = memo(function RevenueBars({
                   width={barWidth}
                   height={zero - y(base.to)}
                   fill={color}
-                  stroke={colors.black}
+                  stroke={palette.line.strongest}
                   strokeWidth={0}
                   testID={`${testID}-base-${index}`}
                 />
@@ -160,7 +160,7 @@ export const ValueAxis = memo(function ValueAxis({
 });
 
 const styles = StyleSheet.create({
-  axis: { position: 'absolute', left: 0, top: BOX_TOP, backgroundColor: colors.white },
+  axis: { position: 'absolute', left: 0, top: BOX_TOP, backgroundColor: palette.surface.base },
   left: {
     position: 'absolute',
     left: MARGIN,

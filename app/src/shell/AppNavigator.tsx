@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { whenRequestsSettle } from '../core/http';
 import type { RootStackParamList } from '../core/routes';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import { colors } from '../ui/tokens';
+import { palette } from '../ui/tokens';
 import { keepOffline } from './lazyChunks';
 import { lazyScreen, type AnyScreen, type LazyScreen } from './lazyScreen';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -145,5 +145,5 @@ export function AppNavigator({ initialRouteName = 'Welcome' }: { initialRouteNam
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.white },
+  screen: { backgroundColor: palette.surface.base },
 });

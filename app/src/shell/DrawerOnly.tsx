@@ -9,7 +9,7 @@ import { isStaff, roleOfUser, type User } from '../core/user';
 import { DialogActions, DialogCard } from '../ui/DialogCard';
 import { Layer } from '../ui/Layer';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { useDrawer } from './useDrawer';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -22,7 +22,7 @@ function Entry({ label, icon, onPress }: { label: string; icon: IconName; onPres
       onPress={onPress}
       style={styles.entry}
     >
-      <MaterialCommunityIcons aria-hidden name={icon} size={24} color={colors.appBarStart} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={24} color={palette.brand.primary} />
       <Text style={styles.entryText}>{label}</Text>
     </Pressable>
   );
@@ -99,19 +99,19 @@ export function DrawerOnly({ user }: { user: User | null }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1, backgroundColor: palette.surface.base },
   header: {
-    backgroundColor: colors.mainAppBarEnd,
+    backgroundColor: palette.brand.strong,
     alignItems: 'center',
     paddingBottom: 20,
     paddingHorizontal: 8,
   },
-  avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.white },
+  avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: palette.surface.base },
   logoInCircle: { padding: 6 },
-  username: { marginTop: 10, color: colors.white, fontSize: 18, fontWeight: '600' },
-  email: { marginTop: 4, color: colors.white, fontSize: 10 },
+  username: { marginTop: 10, color: palette.text.onColor, fontSize: 18, fontWeight: '600' },
+  email: { marginTop: 4, color: palette.text.onColor, fontSize: 10 },
   entries: { paddingVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 14 },
-  entryText: { marginLeft: 12, fontSize: 15, color: colors.dialogTitle, flexShrink: 1 },
-  question: { fontSize: 16, lineHeight: 22, color: colors.dialogTitle, marginBottom: 12 },
+  entryText: { marginLeft: 12, fontSize: 15, color: palette.text.base, flexShrink: 1 },
+  question: { fontSize: 16, lineHeight: 22, color: palette.text.base, marginBottom: 12 },
 });

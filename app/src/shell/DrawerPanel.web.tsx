@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { User } from '../core/user';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { whenIdle } from './webShell';
 
 type Props = { user: User | null };
@@ -61,4 +61,4 @@ export function resetDrawerPanel(): void {
   loading = null;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: palette.surface.base } });

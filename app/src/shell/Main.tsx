@@ -19,7 +19,7 @@ import { Concealed } from '../ui/Concealed';
 import { useScreen } from '../ui/ScreenContext';
 import { replaceAboveHome } from '../ui/tabNavigation';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { ServiceGrid, type ScrollListener } from '../content/ServiceGrid';
 
 // Width over height of the two pictures in assets/images.
@@ -72,7 +72,7 @@ export function Main() {
           scrollEventThrottle={100}
         >
           <LinearGradient
-            colors={[colors.mainAppBarStart, colors.mainAppBarEnd]}
+            colors={palette.gradient.homeBar}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.header}
@@ -94,7 +94,12 @@ export function Main() {
               onPress={() => whenDrawerReady(() => setDrawerOpen(true))}
               style={styles.menu}
             >
-              <MaterialCommunityIcons aria-hidden name="menu" size={28} color={colors.white} />
+              <MaterialCommunityIcons
+                aria-hidden
+                name="menu"
+                size={28}
+                color={palette.text.onColor}
+              />
             </Pressable>
           </LinearGradient>
 
@@ -140,7 +145,7 @@ export function Main() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1, backgroundColor: palette.surface.base },
   body: { flexGrow: 1 },
   header: {
     alignItems: 'center',
@@ -153,19 +158,19 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingHorizontal: 8,
     borderRadius: 16,
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface.base,
   },
   logo: { width: LOGO_WIDTH, height: LOGO_WIDTH / LOGO_ASPECT },
   // The 28-point icon where it was, in a 44 × 44 box for the finger.
   menu: { position: 'absolute', top: 7, right: 2, padding: 8 },
-  heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: colors.deepBlue },
+  heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: palette.brand.deep },
   bookingBox: {
     alignSelf: 'center',
     margin: 10,
     padding: 0,
     borderRadius: 10,
-    backgroundColor: colors.white,
-    boxShadow: `0px 3px 7px 5px ${colors.bookingShadow}`,
+    backgroundColor: palette.surface.base,
+    boxShadow: `0px 3px 7px 5px ${palette.shadow.soft}`,
   },
   hotlines: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   hotline: { margin: 8 },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { RouteName } from '../core/routes';
 import network from '../platform/network';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { ScreenLoadError } from './lazyScreen';
 import { ScreenFrameOnly } from './screenFrames';
 
@@ -89,13 +89,13 @@ function LoadFailed({ onRetry, onOnline }: { onRetry: () => void; onOnline: () =
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: 16, textAlign: 'center', color: colors.greyText },
+  message: { fontSize: 16, textAlign: 'center', color: palette.text.muted },
   button: {
     marginTop: 16,
     paddingVertical: 10,
     paddingHorizontal: 24,
-    backgroundColor: colors.alertButton,
+    backgroundColor: palette.action.primary,
     borderRadius: 8,
   },
-  buttonText: { fontSize: 16, fontWeight: '700', color: colors.white },
+  buttonText: { fontSize: 16, fontWeight: '700', color: palette.text.onColor },
 });

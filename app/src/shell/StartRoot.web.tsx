@@ -6,7 +6,7 @@ import { session } from '../core/session';
 import type { AlertSpec, Navigation, ScreenHandle } from '../ui/ScreenContext';
 import { ScreenContext } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/tokens';
+import { palette } from '../ui/tokens';
 import { loadSharedChunk } from './lazyChunks';
 import type { AppStart } from './MyApp';
 import { removeShell, whenIdle } from './webShell';
@@ -173,15 +173,15 @@ function WelcomeStage({ onLeave, onFailed }: StageProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1, backgroundColor: palette.surface.base },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, textAlign: 'center', color: colors.greyText },
+  message: { fontSize: 16, textAlign: 'center', color: palette.text.muted },
   button: {
     marginTop: 16,
     paddingVertical: 10,
     paddingHorizontal: 24,
-    backgroundColor: colors.alertButton,
+    backgroundColor: palette.action.primary,
     borderRadius: 8,
   },
-  buttonText: { fontSize: 16, fontWeight: '700', color: colors.white },
+  buttonText: { fontSize: 16, fontWeight: '700', color: palette.text.onColor },
 });

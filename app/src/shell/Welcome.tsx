@@ -9,7 +9,7 @@ import phone from '../platform/phone';
 import { useLoadOnce, useTimeouts } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/tokens';
+import { palette } from '../ui/tokens';
 
 export function Welcome() {
   const screen = useScreen();
@@ -37,11 +37,7 @@ export function Welcome() {
   const logoWidth = Math.min(width * 0.7, 360);
   const decorationWidth = Math.min(width * 0.8, 420);
   return (
-    <LinearGradient
-      colors={[colors.welcomeStart, colors.welcomeEnd]}
-      style={styles.fill}
-      testID="welcome"
-    >
+    <LinearGradient colors={palette.gradient.welcome} style={styles.fill} testID="welcome">
       <Image
         source={images.bgWelcome}
         style={[styles.decoration, { width: decorationWidth, height: (decorationWidth * 5) / 6 }]}
@@ -78,8 +74,8 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: '700',
     textAlign: 'center',
-    color: colors.companyLine,
+    color: palette.brand.ink,
   },
   hotline: { marginTop: 20, paddingVertical: 8, paddingHorizontal: 16 },
-  hotlineText: { fontSize: 26, fontWeight: '700', color: colors.hotline },
+  hotlineText: { fontSize: 26, fontWeight: '700', color: palette.accent.red },
 });

@@ -5,7 +5,7 @@ import type { RouteName } from '../core/routes';
 import { AppBar } from '../ui/AppBar';
 import { AppbarMainComponent } from '../ui/AppbarMainComponent';
 import { BottomNavBar } from '../ui/BottomNavBar';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -90,12 +90,12 @@ export function ScreenFrameOnly({ name, params, children, forceBack = false }: P
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1, backgroundColor: palette.surface.base },
   body: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  light: { backgroundColor: colors.accountBar },
+  light: { backgroundColor: palette.brand.pale },
 });

@@ -12,7 +12,7 @@ import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
 import { EmptyState } from '../ui/EmptyState';
 import { PagedList } from '../ui/PagedList';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { scrollMetricsOf } from '../ui/usePages';
 
 import { TaskComponent } from './TaskComponent';
@@ -67,7 +67,7 @@ export function Cart() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.taskBackground },
+  screen: { flex: 1, backgroundColor: palette.surface.page },
   body: { flex: 1, width: '100%' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   more: { marginTop: 10, marginBottom: 40 },

@@ -4,7 +4,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { DialogCard } from '../ui/DialogCard';
 import { Layer } from '../ui/Layer';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 import { Stars } from './TaskStatusRow';
 
@@ -54,7 +54,7 @@ export function RatingDialog({
                 aria-hidden
                 name={stars === choice ? 'radiobox-marked' : 'radiobox-blank'}
                 size={24}
-                color={stars === choice ? colors.alertButton : colors.greyText}
+                color={stars === choice ? palette.action.primary : palette.text.muted}
                 style={styles.radio}
               />
               <Stars count={choice} />
@@ -73,8 +73,8 @@ export function RatingDialog({
           <View style={styles.buttons}>
             <Button
               mode="contained"
-              buttonColor={colors.alertButton}
-              textColor={colors.white}
+              buttonColor={palette.action.primary}
+              textColor={palette.text.onColor}
               onPress={onSend}
               disabled={!sendEnabled}
               testID="rating-confirm"
@@ -84,8 +84,8 @@ export function RatingDialog({
             </Button>
             <Button
               mode="contained"
-              buttonColor={colors.ratingCancel}
-              textColor={colors.white}
+              buttonColor={palette.action.neutral}
+              textColor={palette.text.onColor}
               onPress={onDismiss}
               style={styles.button}
             >

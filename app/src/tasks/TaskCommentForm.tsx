@@ -4,7 +4,7 @@ import { HelperText } from 'react-native-paper';
 import { GradientButton } from '../ui/GradientButton';
 import { Loading } from '../ui/Loading';
 import { TextField } from '../ui/TextField';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 type Comment = {
   text: string;
@@ -37,7 +37,7 @@ export function TaskCommentForm({ comment, busy, onUpdate }: Props) {
       <View style={styles.actions}>
         <GradientButton
           label="Đăng Bình Luận"
-          colors={[colors.commentStart, colors.commentEnd]}
+          colors={palette.gradient.send}
           onPress={comment.post}
           style={styles.halfButton}
         />
@@ -48,7 +48,7 @@ export function TaskCommentForm({ comment, busy, onUpdate }: Props) {
         ) : (
           <GradientButton
             label="Cập Nhật"
-            colors={[colors.updateStart, colors.updateEnd]}
+            colors={palette.gradient.update}
             onPress={onUpdate}
             style={styles.halfButton}
           />

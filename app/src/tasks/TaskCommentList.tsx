@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 import type { TaskCommentRecord } from './taskRecords';
 
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   comment: { flexDirection: 'row', margin: 8 },
   avatarBox: {
     height: 80,
-    backgroundColor: colors.commentAvatarBox,
+    backgroundColor: palette.accent.amber,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -51,9 +51,9 @@ const styles = StyleSheet.create({
   gap: { width: 10 },
   // 5 + a head line + 10 + two lines + 5 fill the 80 exactly, so a longer
   // comment shows whole lines and scrolls, never one cut through.
-  box: { height: 80, flexGrow: 0, backgroundColor: colors.white },
+  box: { height: 80, flexGrow: 0, backgroundColor: palette.surface.base },
   boxContent: { paddingVertical: 5 },
-  head: { fontSize: 16, lineHeight: LINE, fontWeight: 'bold', color: colors.commentHead },
+  head: { fontSize: 16, lineHeight: LINE, fontWeight: 'bold', color: palette.text.emphasis },
   gapBelow: { height: 10 },
-  text: { fontSize: 16, lineHeight: LINE, color: colors.commentText },
+  text: { fontSize: 16, lineHeight: LINE, color: palette.text.reading },
 });

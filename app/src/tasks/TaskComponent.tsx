@@ -11,7 +11,7 @@ import {
 import { isCustomer } from '../core/user';
 import { IconLine } from '../ui/IconLine';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 import { raisedCard } from './raisedCard';
 import { RatingDialog } from './RatingDialog';
@@ -133,10 +133,10 @@ const styles = StyleSheet.create({
   titleBox: {
     maxWidth: '100%',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.greyLine,
+    borderBottomColor: palette.line.base,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.title, paddingBottom: 4 },
-  total: { fontWeight: '500', color: colors.taskTotal },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.text.title, paddingBottom: 4 },
+  total: { fontWeight: '500', color: palette.text.amount },
   warranty: { fontSize: 14 },
   rateMark: {
     alignSelf: 'flex-end',
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: colors.title,
+    borderColor: palette.text.title,
   },
-  rateMarkText: { fontSize: 12, fontWeight: '700', color: colors.title },
+  rateMarkText: { fontSize: 12, fontWeight: '700', color: palette.text.title },
 });

@@ -14,7 +14,7 @@ import {
 import type { RootStackParamList } from '../core/routes';
 import { AppBar } from '../ui/AppBar';
 import { PhotoSourceDialog } from '../ui/PhotoSourceDialog';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 import { Gap } from './Gap';
 import { raisedCard } from './raisedCard';
@@ -139,7 +139,7 @@ function PageMarks({ pageHeight, contentHeight }: { pageHeight: number; contentH
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.taskBackground },
+  screen: { flex: 1, backgroundColor: palette.surface.page },
   pageMark: { position: 'absolute', left: 0, width: 1, height: 1 },
   body: { flex: 1 },
   bodyContent: { flexGrow: 1 },

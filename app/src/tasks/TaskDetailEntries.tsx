@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconLine } from '../ui/IconLine';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 import { Gap } from './Gap';
 import { TaskPhotoView } from './TaskPhotoView';
@@ -45,7 +45,7 @@ export function TaskDetailEntries({ record: r, width, onCall }: Props) {
       <View style={styles.phones} testID="task-phones">
         {phones.map((number, index) => (
           <View key={index} style={styles.row}>
-            <MaterialCommunityIcons aria-hidden name="phone" size={18} color={colors.taskPhone} />
+            <MaterialCommunityIcons aria-hidden name="phone" size={18} color={palette.text.phone} />
             {number !== null ? (
               <Pressable
                 onPress={() => onCall(number)}
@@ -112,9 +112,9 @@ const styles = StyleSheet.create({
   titleBox: {
     maxWidth: '100%',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.greyLine,
+    borderBottomColor: palette.line.base,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.title, paddingBottom: 4 },
+  title: { fontSize: 18, fontWeight: 'bold', color: palette.text.title, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   phones: {
@@ -123,11 +123,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     flexWrap: 'wrap',
   },
-  total: { fontWeight: '500', color: colors.taskTotal },
+  total: { fontWeight: '500', color: palette.text.amount },
   amount: { fontWeight: '500' },
-  line: { color: colors.greyText, flexShrink: 1 },
+  line: { color: palette.text.muted, flexShrink: 1 },
   small: { fontSize: 14 },
-  phone: { fontSize: 16, fontWeight: 'bold', color: colors.taskPhone },
+  phone: { fontSize: 16, fontWeight: 'bold', color: palette.text.phone },
   // 44 high for the finger, taking no more room in the row than its text.
   pointer: { cursor: 'pointer', minHeight: 44, justifyContent: 'center', marginVertical: -12 },
 });

@@ -17,7 +17,7 @@ import { BOTTOM_BAR_HEIGHT } from '../ui/BottomNavBar';
 import { Picture } from '../ui/Picture';
 import { ScreenContext } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 type Props = { files: string[] };
 
@@ -119,7 +119,7 @@ function PhotoViewer({ files, initialIndex, onClose }: ViewerProps) {
           testID="task-photo-viewer-close"
           hitSlop={12}
         >
-          <MaterialCommunityIcons aria-hidden name="close" size={30} color={colors.white} />
+          <MaterialCommunityIcons aria-hidden name="close" size={30} color={palette.text.onColor} />
         </Pressable>
       </View>
     </Portal>
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   cell: {
     flex: 1,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.white,
+    borderColor: palette.surface.base,
     overflow: 'hidden',
   },
   thumb: { width: '100%', height: '100%' },
@@ -145,21 +145,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   more: {
-    color: colors.white,
+    color: palette.text.onColor,
     fontSize: 32,
-    textShadowColor: colors.photoCountShadow,
+    textShadowColor: palette.shadow.strong,
     textShadowOffset: { width: 0, height: 0 },
     textShadowRadius: 6,
   },
-  viewer: { backgroundColor: colors.photoViewerVeil },
+  viewer: { backgroundColor: palette.overlay.viewer },
   // Clear of the bottom bar of the list behind the viewer, whose labels it would cover.
   counter: {
     position: 'absolute',
     bottom: BOTTOM_BAR_HEIGHT + 16,
     alignSelf: 'center',
-    color: colors.white,
+    color: palette.text.onColor,
     fontSize: 16,
-    backgroundColor: colors.photoCounter,
+    backgroundColor: palette.overlay.label,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 2,

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 import type { StatusButton } from './taskStatus';
 import { WarrantyDialog } from './WarrantyDialog';
@@ -24,7 +24,7 @@ export function TaskStatusButtons({ buttons, onPress, warranty }: Props) {
           key={button.label}
           mode="contained"
           buttonColor={button.color}
-          textColor={colors.white}
+          textColor={palette.text.onColor}
           style={styles.button}
           contentStyle={styles.content}
           labelStyle={styles.label}
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 10 },
   button: { minWidth: 200, borderRadius: 4 },
   content: { height: 50 },
-  label: { fontSize: 20, color: colors.white, lineHeight: 24 },
+  label: { fontSize: 20, color: palette.text.onColor, lineHeight: 24 },
 });

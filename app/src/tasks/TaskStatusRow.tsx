@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 import { VHelper } from './VHelper';
 
 // Ratings go up to five stars; a larger number draws five, never one star per unit.
@@ -12,7 +12,13 @@ export function Stars({ count, testID }: { count: number; testID?: string }) {
   const stars = [];
   for (let i = 1; i <= Math.min(count, MOST_STARS); i++) {
     stars.push(
-      <MaterialCommunityIcons aria-hidden key={i} name="star" size={16} color={colors.amber} />,
+      <MaterialCommunityIcons
+        aria-hidden
+        key={i}
+        name="star"
+        size={16}
+        color={palette.accent.star}
+      />,
     );
   }
   return (
@@ -44,7 +50,7 @@ export function TaskStatusRow({
     <View style={styles.spread}>
       <View style={styles.row}>
         <View style={styles.flame}>
-          <MaterialCommunityIcons aria-hidden name="fire" size={12} color={colors.white} />
+          <MaterialCommunityIcons aria-hidden name="fire" size={12} color={palette.text.onColor} />
         </View>
         {VHelper.statusTask(status, code)}
       </View>
@@ -60,7 +66,7 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: colors.flame,
+    backgroundColor: palette.accent.flame,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Picture } from '../ui/Picture';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 // The task's user on the left (round avatar and name), its last change on the
 // right: the same row on the card and on the detail screen.
@@ -23,7 +23,7 @@ export function TaskUserRow({
         <Text style={styles.userName} numberOfLines={5}>{` ${name}`}</Text>
       </View>
       <View style={styles.row}>
-        <MaterialCommunityIcons aria-hidden name="calendar" size={16} color={colors.greyIcon} />
+        <MaterialCommunityIcons aria-hidden name="calendar" size={16} color={palette.icon.muted} />
         <Text style={styles.updated} numberOfLines={5}>{` ${updatedAt}`}</Text>
       </View>
     </View>

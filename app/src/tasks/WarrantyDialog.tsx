@@ -11,7 +11,7 @@ import { DialogCard } from '../ui/DialogCard';
 import { Layer } from '../ui/Layer';
 import { ReadOnlyField } from '../ui/ReadOnlyField';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 const WARRANTY_DAYS = ['0', '15', '30', '45', '60', '75', '90', '120', '150', '180', '210', '365'];
 
@@ -88,7 +88,7 @@ export function WarrantyDialog({
                 aria-hidden
                 name="menu-down"
                 size={24}
-                color={colors.greyText}
+                color={palette.text.muted}
               />
             </Pressable>
           }
@@ -135,13 +135,13 @@ export function WarrantyDialog({
 
 const styles = StyleSheet.create({
   gap: { height: 10 },
-  label: { fontSize: 16, color: colors.greyText, marginBottom: 4 },
+  label: { fontSize: 16, color: palette.text.muted, marginBottom: 4 },
   dropDown: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: colors.greyLine,
+    borderColor: palette.line.base,
     borderRadius: 4,
     paddingHorizontal: 12,
     height: 48,

@@ -1,34 +1,34 @@
 import { canChangeTasks, isCustomer, type Role } from '../core/user';
-import { colors } from '../ui/theme';
+import { palette } from '../ui/theme';
 
 // Every status code the app knows: the colour its label is shown in, the
 // button of the action that sets it, and the codes a task moves on to from it.
 // The server's answer decides whether a move happened.
 const TASK_STATUSES = {
-  1: { color: colors.statusNew, action: null, next: [2] },
+  1: { color: palette.status.new, action: null, next: [2] },
   2: {
-    color: colors.statusOnTheWay,
-    action: { label: 'Đang Qua', color: colors.toOnTheWay },
+    color: palette.status.onTheWay,
+    action: { label: 'Đang Qua', color: palette.status.toOnTheWay },
     next: [3],
   },
   3: {
-    color: colors.statusRepairing,
-    action: { label: 'Đang Sửa Chữa', color: colors.toInProgress },
+    color: palette.status.repairing,
+    action: { label: 'Đang Sửa Chữa', color: palette.status.toInProgress },
     next: [6, 4, 5],
   },
   6: {
-    color: colors.statusTakingIn,
-    action: { label: 'Đang Nhận Đồ', color: colors.toInProgress },
+    color: palette.status.takingIn,
+    action: { label: 'Đang Nhận Đồ', color: palette.status.toInProgress },
     next: [4, 5],
   },
   4: {
-    color: colors.statusCompleted,
-    action: { label: 'Đã Hoàn Thành', color: colors.toCompleted },
+    color: palette.status.completed,
+    action: { label: 'Đã Hoàn Thành', color: palette.status.toCompleted },
     next: [],
   },
   5: {
-    color: colors.statusCancelled,
-    action: { label: 'Đã Hủy', color: colors.toCancelled },
+    color: palette.status.cancelled,
+    action: { label: 'Đã Hủy', color: palette.status.toCancelled },
     next: [],
   },
 } as const;
@@ -43,7 +43,7 @@ const isKnown = (code: number): code is KnownCode =>
 
 // Codes the app does not know are shown like the starting one.
 export function statusColor(code: number): string {
-  return isKnown(code) ? TASK_STATUSES[code].color : colors.statusNew;
+  return isKnown(code) ? TASK_STATUSES[code].color : palette.status.new;
 }
 
 export type StatusButton = { label: string; color: string; status: string; warranty: boolean };

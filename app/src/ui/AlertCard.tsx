@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import type { AlertSpec, ScreenHandle } from '../core/screenHandle';
 import { Layer } from './Layer';
 import { Text } from './Text';
-import { colors } from './theme';
+import { palette } from './theme';
 
 type Props = {
   title: string;
@@ -36,7 +36,7 @@ export function AlertCard({ title, message, code, button, onPress, onClose }: Pr
         hitSlop={8}
         style={styles.close}
       >
-        <MaterialCommunityIcons aria-hidden name="close" size={22} color={colors.closeIcon} />
+        <MaterialCommunityIcons aria-hidden name="close" size={22} color={palette.icon.close} />
       </Pressable>
       <Text style={styles.title}>{title}</Text>
       <ScrollView
@@ -84,38 +84,38 @@ export function AlertLayers({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface.base,
     borderRadius: 12,
     paddingTop: 28,
     paddingBottom: 20,
     paddingHorizontal: 20,
     alignItems: 'center',
     elevation: 12,
-    shadowColor: colors.black,
+    shadowColor: palette.shadow.base,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
   close: { position: 'absolute', top: 10, right: 10 },
-  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', color: colors.alertTitle },
+  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', color: palette.text.strong },
   body: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch', marginTop: 12 },
   bodyContent: { alignItems: 'center' },
-  message: { fontSize: 17, textAlign: 'center', color: colors.alertMessage },
+  message: { fontSize: 17, textAlign: 'center', color: palette.text.body },
   code: {
     fontSize: 40,
     fontWeight: '700',
     letterSpacing: 6,
     marginTop: 12,
-    color: colors.alertTitle,
+    color: palette.text.strong,
   },
   button: {
     marginTop: 20,
     width: 120,
     height: 40,
     borderRadius: 6,
-    backgroundColor: colors.alertButton,
+    backgroundColor: palette.action.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 20 },
+  buttonText: { color: palette.text.onColor, fontSize: 20 },
 });

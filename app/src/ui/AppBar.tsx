@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppbarComponent } from './AppbarComponent';
 import { NetworkNotice } from './ScreenFrame';
 import { Text } from './Text';
-import { colors } from './theme';
+import { palette } from './theme';
 
 type Props = {
   title: string;
@@ -32,7 +32,7 @@ export const AppBar = memo(function AppBar({
   height = 56,
   right,
   onBack,
-  tint = colors.white,
+  tint = palette.text.onColor,
 }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   // 56 × 44 to the finger around the 24-point arrow.
   back: { paddingHorizontal: 16, paddingVertical: 10 },
   spacer: { width: 16 },
-  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, color: palette.text.onColor, fontSize: 20, fontWeight: '500' },
   // A long title is cut with an ellipsis short of the screen's edge.
   titleAlone: { marginRight: 16 },
 });

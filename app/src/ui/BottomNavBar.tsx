@@ -17,7 +17,7 @@ import { useLoadOnce, useMountedRef } from './hooks';
 import { useScreen } from './ScreenContext';
 import { replaceAboveHome, replaceByHome, tabOfRoute } from './tabNavigation';
 import { Text } from './Text';
-import { colors } from './theme';
+import { palette } from './theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -34,7 +34,7 @@ const RAISE = 22;
 // What the bar covers at the foot of a screen, above the safe area.
 export const BOTTOM_BAR_HEIGHT = BAR_HEIGHT + RAISE;
 const BUBBLE = 50;
-const BAR_COLOR = colors.mainAppBarEnd;
+const BAR_COLOR = palette.brand.strong;
 
 // The bar's outline with a dip under the selected item, where the raised
 // circle sits.
@@ -151,7 +151,7 @@ export const BottomNavBar = memo(function BottomNavBar() {
                   aria-hidden
                   name={item.icon}
                   size={24}
-                  color={colors.white}
+                  color={palette.text.onColor}
                 />
               )}
               <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
@@ -166,7 +166,7 @@ export const BottomNavBar = memo(function BottomNavBar() {
 });
 
 const styles = StyleSheet.create({
-  wrap: { backgroundColor: colors.lightGreyBackground, width: '100%' },
+  wrap: { backgroundColor: palette.surface.muted, width: '100%' },
   insetFill: { position: 'absolute', left: 0, right: 0, backgroundColor: BAR_COLOR },
   bubble: {
     position: 'absolute',
@@ -174,11 +174,11 @@ const styles = StyleSheet.create({
     width: BUBBLE,
     height: BUBBLE,
     borderRadius: BUBBLE / 2,
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface.base,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: colors.black,
+    shadowColor: palette.shadow.base,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -193,6 +193,6 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 8 },
   iconSpace: { height: 24 },
-  label: { fontSize: 11, color: colors.white, marginTop: 2 },
+  label: { fontSize: 11, color: palette.text.onColor, marginTop: 2 },
   labelSelected: { fontWeight: '700' },
 });

@@ -8,7 +8,7 @@ import { DATE_LOCALE } from './dates';
 import { DialogActions, DialogCard } from './DialogCard';
 import { Layer } from './Layer';
 import { Text } from './Text';
-import { colors } from './theme';
+import { palette } from './theme';
 
 type Props = {
   visible: boolean;
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
     marginBottom: 12,
-    color: colors.dialogTitle,
+    color: palette.text.base,
   },
   calendar: { height: 390 },
 });

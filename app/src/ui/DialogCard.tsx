@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Text } from './Text';
-import { colors } from './theme';
+import { palette } from './theme';
 
 type Props = {
   children: ReactNode;
@@ -49,7 +49,7 @@ export function DialogActions({
     <View style={[styles.actions, style]}>
       <Button
         onPress={onCancel}
-        textColor={colors.appBarStart}
+        textColor={palette.brand.primary}
         style={targetStyles.outer}
         contentStyle={targetStyles.inner}
         testID={testID && `${testID}-cancel`}
@@ -58,7 +58,7 @@ export function DialogActions({
       </Button>
       <Button
         onPress={onConfirm}
-        textColor={destructive ? colors.danger : colors.appBarStart}
+        textColor={destructive ? palette.status.danger : palette.brand.primary}
         style={targetStyles.outer}
         contentStyle={targetStyles.inner}
         testID={testID && `${testID}-confirm`}
@@ -76,7 +76,7 @@ export const targetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white },
+  card: { backgroundColor: palette.surface.base },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  title: { fontSize: 20, fontWeight: '500', marginBottom: 12, color: colors.dialogTitle },
+  title: { fontSize: 20, fontWeight: '500', marginBottom: 12, color: palette.text.base },
 });

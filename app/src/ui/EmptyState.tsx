@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
-import { colors } from './theme';
+import { palette } from './theme';
 
 // What an empty list says in its place, in the app's grey text.
 export function EmptyState({ text, testID }: { text: string; testID?: string }) {
@@ -14,5 +14,5 @@ export function EmptyState({ text, testID }: { text: string; testID?: string }) 
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, color: colors.greyText, textAlign: 'center' },
+  text: { fontSize: 16, color: palette.text.muted, textAlign: 'center' },
 });

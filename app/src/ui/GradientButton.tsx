@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { Text } from './Text';
-import { colors } from './theme';
+import { palette } from './theme';
 
 type Props = {
   label: string;
@@ -48,5 +48,5 @@ export function GradientButton({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  label: { color: palette.text.onColor, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });

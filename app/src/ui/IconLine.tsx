@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Text } from './Text';
-import { colors } from './theme';
+import { palette } from './theme';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -17,7 +17,7 @@ type Props = {
 export function IconLine({ icon, text, textStyle }: Props) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons aria-hidden name={icon} size={18} color={colors.greyIcon} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={18} color={palette.icon.muted} />
       <Text style={[styles.text, textStyle]} numberOfLines={5}>{` ${text}`}</Text>
     </View>
   );
@@ -25,5 +25,5 @@ export function IconLine({ icon, text, textStyle }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  text: { fontSize: 16, color: colors.greyText, flexShrink: 1 },
+  text: { fontSize: 16, color: palette.text.muted, flexShrink: 1 },
 });

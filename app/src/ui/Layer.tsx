@@ -25,7 +25,7 @@ import { Portal } from './paper';
 
 import { Concealed } from './Concealed';
 import { enterLayer, focusedElement, keepTabInside, restoreFocus } from './layerFocus';
-import { colors } from './theme';
+import { palette } from './theme';
 import { ScreenContext } from './ScreenContext';
 
 type Props = {
@@ -233,7 +233,7 @@ function LayerBody({
 }
 
 const styles = StyleSheet.create({
-  veil: { backgroundColor: colors.veil },
+  veil: { backgroundColor: palette.overlay.veil },
   center: {
     flex: 1,
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors } from './theme';
+import { palette } from './theme';
 
 const STROKE = 4;
 
@@ -19,10 +19,10 @@ export function Loading({ size = 36, testID = 'loading' }: Props) {
       accessibilityLabel="Đang xử lý"
     >
       <Svg width={size} height={size}>
-        <Circle cx={c} cy={c} r={r} stroke={colors.cyan} strokeWidth={STROKE} fill="none" />
+        <Circle cx={c} cy={c} r={r} stroke={palette.accent.cyan} strokeWidth={STROKE} fill="none" />
         <Path
           d={`M ${c} ${c - r} A ${r} ${r} 0 0 1 ${c} ${c + r}`}
-          stroke={colors.white}
+          stroke={palette.text.onColor}
           strokeWidth={STROKE}
           strokeLinecap="round"
           fill="none"

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DialogActions, DialogCard } from './DialogCard';
 import { Layer } from './Layer';
 import { Text } from './Text';
-import { colors } from './theme';
+import { palette } from './theme';
 
 // A month as its year and its number, 1 to 12.
 export type Month = { year: number; month: number };
@@ -142,7 +142,7 @@ function Arrow(props: {
         aria-hidden
         name={props.icon}
         size={28}
-        color={props.disabled ? colors.greyLine : colors.appBarStart}
+        color={props.disabled ? palette.line.base : palette.brand.primary}
       />
     </Pressable>
   );
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
     marginBottom: 8,
-    color: colors.dialogTitle,
+    color: palette.text.base,
   },
   yearRow: {
     flexDirection: 'row',
@@ -164,14 +164,14 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   arrow: { padding: 8 },
-  year: { fontSize: 20, fontWeight: '600', color: colors.dialogTitle },
+  year: { fontSize: 20, fontWeight: '600', color: palette.text.base },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
   // 44 high for the finger around the 39-high pill, in the same room.
   month: { width: '31%', minHeight: 44, marginVertical: -2.5, justifyContent: 'center' },
   pill: { paddingVertical: 10, borderRadius: 18, alignItems: 'center' },
-  selected: { backgroundColor: colors.appBarStart },
-  monthText: { fontSize: 16, color: colors.dialogTitle },
-  selectedText: { color: colors.white, fontWeight: '600' },
-  disabledText: { color: colors.greyLine },
+  selected: { backgroundColor: palette.brand.primary },
+  monthText: { fontSize: 16, color: palette.text.base },
+  selectedText: { color: palette.text.onColor, fontWeight: '600' },
+  disabledText: { color: palette.line.base },
   actions: { marginTop: 12 },
 });

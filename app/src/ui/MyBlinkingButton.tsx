@@ -6,7 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import phone from '../platform/phone';
 import { Blinking } from './Blinking';
 import { Text } from './Text';
-import { colors } from './theme';
+import { palette } from './theme';
 import { useReduceMotion } from './useReduceMotion';
 
 type Props = {
@@ -35,7 +35,12 @@ export function MyBlinkingButton({ number, dial }: Props) {
         onPress={() => _callNumber(dial ?? number)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons aria-hidden name="cellphone" size={22} color={colors.white} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name="cellphone"
+          size={22}
+          color={palette.text.onColor}
+        />
         <Text style={styles.label}>{number}</Text>
       </Pressable>
     </Blinking>
@@ -49,15 +54,15 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 10,
     borderRadius: 20,
-    backgroundColor: colors.mainAppBarEnd,
+    backgroundColor: palette.brand.strong,
     elevation: 4,
-    shadowColor: colors.black,
+    shadowColor: palette.shadow.base,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  pressed: { backgroundColor: colors.deepBlue },
-  label: { fontSize: 20, color: colors.white, fontWeight: '500' },
+  pressed: { backgroundColor: palette.brand.deep },
+  label: { fontSize: 20, color: palette.text.onColor, fontWeight: '500' },
 });
 
 // Whether another screen of the stack is in front of this one (never outside

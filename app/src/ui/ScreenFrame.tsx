@@ -23,7 +23,7 @@ import { takeSignInAlert, takeSignInNotice } from './resetToSignIn';
 import { onSystemBack } from './systemBack';
 import { ScreenContext, type Navigation, type ScreenHandle } from './ScreenContext';
 import { Text } from './Text';
-import { colors } from './tokens';
+import { palette } from './tokens';
 
 export { useScreen, type ScreenHandle } from './ScreenContext';
 
@@ -189,9 +189,9 @@ const styles = StyleSheet.create({
   notice: {
     paddingVertical: 4,
     paddingHorizontal: 16,
-    backgroundColor: colors.greyText,
+    backgroundColor: palette.text.muted,
     alignItems: 'center',
   },
-  reload: { backgroundColor: colors.alertButton },
-  noticeText: { fontSize: 14, color: colors.white },
+  reload: { backgroundColor: palette.action.primary },
+  noticeText: { fontSize: 14, color: palette.text.onColor },
 });

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from './theme';
+import { palette } from './theme';
 
 type Props = {
   label: string;
@@ -20,9 +20,9 @@ export function SecondaryButton({ label, icon, onPress, style, testID }: Props) 
     <Button
       mode="outlined"
       icon={({ size }) => (
-        <MaterialCommunityIcons aria-hidden name={icon} color={colors.appBarStart} size={size} />
+        <MaterialCommunityIcons aria-hidden name={icon} color={palette.brand.primary} size={size} />
       )}
-      textColor={colors.appBarStart}
+      textColor={palette.brand.primary}
       onPress={onPress}
       style={[styles.button, style]}
       contentStyle={styles.content}
@@ -34,6 +34,6 @@ export function SecondaryButton({ label, icon, onPress, style, testID }: Props) 
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', borderRadius: 8, borderColor: colors.appBarStart },
+  button: { alignSelf: 'stretch', borderRadius: 8, borderColor: palette.brand.primary },
   content: { minHeight: 44 },
 });

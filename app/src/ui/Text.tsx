@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
 
-import { colors, fontFamilies, fontFor } from './tokens';
+import { palette, fontFamilies, fontFor } from './tokens';
 
 // The app's text: picks the Fira Sans Condensed face that matches the weight,
 // so bold text uses the bold file rather than a synthesised one. The given
@@ -24,7 +24,7 @@ export const Text = forwardRef<NativeText, TextProps>(function Text({ style, ...
 });
 
 const styles = StyleSheet.create({
-  base: { fontSize: 14, color: colors.dialogTitle },
+  base: { fontSize: 14, color: palette.text.base },
 });
 
 const faces: Record<string, object> = StyleSheet.create(

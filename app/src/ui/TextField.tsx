@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors } from './theme';
+import { palette } from './theme';
 
 type Props = Omit<ComponentProps<typeof TextInput>, 'mode'>;
 
@@ -21,6 +21,6 @@ export function TextField({ style, outlineStyle, ...props }: Props) {
 TextField.Icon = TextInput.Icon;
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: colors.white },
+  input: { backgroundColor: palette.surface.base },
   outline: { borderRadius: 8 },
 });

@@ -6,7 +6,7 @@ import { DATE_LOCALE } from './dates';
 import { DialogActions, DialogCard } from './DialogCard';
 import { Layer } from './Layer';
 import { Text } from './Text';
-import { colors } from './theme';
+import { palette } from './theme';
 
 export type TimeOfDay = { hours: number; minutes: number };
 
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
     marginBottom: 12,
-    color: colors.dialogTitle,
+    color: palette.text.base,
   },
   picker: { alignItems: 'center', paddingVertical: 8 },
   actions: { marginTop: 8 },
