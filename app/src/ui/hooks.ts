@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 // Runs `load` once when the screen is first shown, also where development mode
 // runs effects twice.
@@ -44,20 +44,55 @@ export function useTimeouts(): (ms: number, action: () => void) => void {
   }, []);
 }
 
+export type OnePress = (call: () => unknown) => Promise<void>;
+
 // One request per press: while a call started here is on its way, further
-// presses do nothing; the control works again once it has settled. The ref
-// is tested and set before any waiting, so a double tap cannot slip through.
-export function useOnePress(): (call: () => Promise<unknown>) => Promise<void> {
+// presses do nothing; the control works again once it has settled, whether
+// the call succeeded or failed. The ref is tested and set before any waiting,
+// so a double tap cannot slip through. A call that returns no promise (a form
+// refused before anything was sent) frees the control at once.
+export function useOnePress(): OnePress {
+  return useGuard(undefined);
+}
+
+// The same guard, with its state for a control that shows it (a spinner in
+// place of the button, a button drawn disabled).
+export function useOnePressState(): [OnePress, boolean] {
+  const [busy, setBusy] = useState(false);
+  return [useGuard(setBusy), busy];
+}
+
+function useGuard(setBusy: ((busy: boolean) => void) | undefined): OnePress {
   const busy = useRef(false);
-  return useCallback(async (call: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await call();
-    } catch {
-      // The call reports its own failures.
-    } finally {
-      busy.current = false;
-    }
-  }, []);
+  const mounted = useMountedRef();
+  return useCallback(
+    async (call: () => unknown) => {
+      if (busy.current) return;
+      busy.current = true;
+      let pending: unknown;
+      try {
+        pending = call();
+      } catch {
+        // The call reports its own failures.
+      }
+      if (!isThenable(pending)) {
+        busy.current = false;
+        return;
+      }
+      setBusy?.(true);
+      try {
+        await pending;
+      } catch {
+        // As above.
+      } finally {
+        busy.current = false;
+        if (mounted.current) setBusy?.(false);
+      }
+    },
+    [setBusy, mounted],
+  );
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
 }
