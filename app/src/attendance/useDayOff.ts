@@ -3,9 +3,10 @@ import { useRef, useState } from 'react';
 import { decodeResult } from '../core/actionResult';
 import { session } from '../core/session';
 import { VAlert } from '../core/VAlert';
-import { useLoadOnce, useMountedRef } from '../ui/hooks';
+import { useLoadOnce, useMountedRef, useOnePress } from '../ui/hooks';
 import type { Month } from '../ui/MonthPickerDialog';
 import { useScreen } from '../ui/ScreenContext';
+import { useLatestLoad } from '../ui/useLatest';
 import { DayOffService, OffMonth } from './DayOffService';
 
 // "yyyy-MM" with a two-digit month.
@@ -31,30 +32,23 @@ export function useDayOff() {
   const [_monthField, setMonthField] = useState('');
   const [picker, setPicker] = useState<ReturnType<typeof pickerMonths> | null>(null);
   const [confirmDay, setConfirmDay] = useState<string | null>(null);
-  // Only the answer to the latest month request is shown.
-  const latest = useRef(0);
-  // The month of the request on its way: pressing "XEM" again for it sends nothing.
-  const asking = useRef<string | null>(null);
+  // Only the answer to the latest month request is shown; pressing "XEM"
+  // again for the month on its way sends nothing.
+  const latestLoad = useLatestLoad();
   // The month whose document is shown ("" for the backend's own): a failed
   // load puts it back in the field, so the field never names other cards.
   const shownMonth = useRef('');
   // "Đồng Ý" does nothing while its own registration is under way.
-  const registering = useRef(false);
+  const onePress = useOnePress();
 
   async function loadInfo(month: string) {
-    if (asking.current === month) return;
-    asking.current = month;
-    const ticket = ++latest.current;
-    let document: OffMonth | null = null;
-    try {
+    const settled = await latestLoad(month, async () => {
       const token = await session.token();
-      document = OffMonth.decode(JSON.parse(await new DayOffService().getData(token, month)));
-    } catch {
-      // Not reached, or not JSON: handled as a failed load below.
-    } finally {
-      if (ticket === latest.current) asking.current = null;
-    }
-    if (!mounted.current || ticket !== latest.current) return;
+      return OffMonth.decode(JSON.parse(await new DayOffService().getData(token, month)));
+    });
+    if (settled === null) return;
+    // Not reached, or not JSON: handled as a failed load below.
+    const document = settled.ok ? settled.value : null;
     setLoading(false);
     // A document with neither section (the "{}" of a failed status) or a body
     // that is not an object is no month: the month shown stays.
@@ -87,11 +81,10 @@ export function useDayOff() {
     setConfirmDay(day);
   }
 
-  // "Đồng Ý" of the confirmation dialog.
-  async function agree(day: string) {
-    if (registering.current) return;
-    registering.current = true;
-    try {
+  // "Đồng Ý" of the confirmation dialog. A failure shows nothing; the dialog
+  // stays for another try.
+  const agree = (day: string) =>
+    onePress(async () => {
       const token = await session.token();
       // "{}" (a failed status), an "error" that is not a boolean or no message
       // shows nothing: never "null", never the success alert.
@@ -109,12 +102,7 @@ export function useDayOff() {
           onPress: () => screen.navigation.push('Main'),
         });
       }
-    } catch {
-      // Nothing to show; the dialog stays for another try.
-    } finally {
-      registering.current = false;
-    }
-  }
+    });
 
   return {
     _offMonth,

@@ -5,8 +5,9 @@ import { useRef, useState } from 'react';
 import { decodeResult } from '../core/actionResult';
 import { session } from '../core/session';
 import { VAlert } from '../core/VAlert';
-import { useLoadOnce, useMountedRef } from '../ui/hooks';
+import { useLoadOnce } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
+import { useLatestLoad } from '../ui/useLatest';
 import { DashboardService } from './DashboardService';
 import { DashboardDocument } from './dashboardDocument';
 
@@ -16,15 +17,13 @@ export type DateField = 'start' | 'end';
 // fields and "XEM".
 export function useDashboard() {
   const screen = useScreen();
-  const mounted = useMountedRef();
   const [_figures, setFigures] = useState<DashboardDocument | null>(null);
   const [_startField, setStartField] = useState('');
   const [_endField, setEndField] = useState('');
   const [picking, setPicking] = useState<DateField | null>(null);
-  // Only the answer to the latest request is shown; older ones are dropped.
-  const latest = useRef(0);
-  // The period of the request on its way: asking again for it sends nothing.
-  const asking = useRef<string | null>(null);
+  // Only the answer to the latest request is shown; asking again for the
+  // period on its way sends nothing.
+  const latestLoad = useLatestLoad();
   // The fields as they are now, and the range of the figures shown ("" and ""
   // for the default period): a failed "XEM" puts the latter back in the
   // fields, so they never name figures that are not shown.
@@ -38,22 +37,14 @@ export function useDashboard() {
   }
 
   async function load(start: string, end: string, request: (token: string) => Promise<string>) {
-    const period = `${start}|${end}`;
-    if (asking.current === period) return;
-    asking.current = period;
-    const id = ++latest.current;
-    let answer: unknown;
-    let failed = false;
-    try {
+    const settled = await latestLoad(`${start}|${end}`, async () => {
       const token = await session.token();
-      answer = JSON.parse(await request(token));
-    } catch {
-      // A failed request or a body that is not JSON: keep what is shown.
-      failed = true;
-    } finally {
-      if (id === latest.current) asking.current = null;
-    }
-    if (!mounted.current || id !== latest.current) return;
+      return JSON.parse(await request(token)) as unknown;
+    });
+    if (settled === null) return;
+    // A failed request or a body that is not JSON: keep what is shown.
+    const failed = !settled.ok;
+    const answer = settled.ok ? settled.value : undefined;
     const document = failed ? null : DashboardDocument.decode(answer);
     if (document) {
       shownRange.current = { start, end };
