@@ -1,6 +1,6 @@
 // By path: the package index would bring every date-fns function into the bundle.
 import { format } from 'date-fns/format';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { images } from '../../assets/images';
 import { performAction } from '../core/actionResult';
@@ -8,7 +8,7 @@ import { session } from '../core/session';
 import { Storage } from '../core/Storage';
 import { storedUser, type User } from '../core/user';
 import imagePicker, { type PickedImage } from '../platform/imagePicker';
-import { useLoadOnce, useMountedRef, useTimeouts } from '../ui/hooks';
+import { useLoadOnce, useMountedRef, useOnePress, useTimeouts } from '../ui/hooks';
 import type { PhotoSource } from '../ui/PhotoSourceDialog';
 import { useScreen } from '../ui/ScreenContext';
 import { UserService } from './UserService';
@@ -32,7 +32,7 @@ export function useProfile() {
   const [pictureDialog, setPictureDialog] = useState(false);
   const [datePicker, setDatePicker] = useState(false);
   // Guards against a second update while one is under way.
-  const _canSubmit = useRef(true);
+  const onePress = useOnePress();
 
   function getUser() {
     Storage.getJson('user').then(
@@ -86,19 +86,15 @@ export function useProfile() {
     return !mismatch;
   }
 
-  async function submit() {
-    if (!_canSubmit.current) return;
-    if (!validate()) return;
-    _canSubmit.current = false;
-    try {
-      const token = await session.token();
-      // A failed update says the connection failed; the user keeps everything
-      // typed and can press again.
-      const result = await performAction(screen, token, () => uploadImage(token));
-      if (result?.error === false) later(1000, () => screen.navigation.push('Main'));
-    } finally {
-      _canSubmit.current = true;
-    }
+  // A mismatch is refused at once; the next press checks again.
+  const submit = () => onePress(() => (validate() ? update() : undefined));
+
+  async function update() {
+    const token = await session.token();
+    // A failed update says the connection failed; the user keeps everything
+    // typed and can press again.
+    const result = await performAction(screen, token, () => uploadImage(token));
+    if (result?.error === false) later(1000, () => screen.navigation.push('Main'));
   }
 
   // The picture shown: the one just picked, else the record's avatar, else the logo.

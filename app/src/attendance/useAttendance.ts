@@ -4,7 +4,7 @@ import { decodeResult } from '../core/actionResult';
 import { session } from '../core/session';
 import { VAlert } from '../core/VAlert';
 import imagePicker from '../platform/imagePicker';
-import { useLoadOnce, useMountedRef, useTimeouts } from '../ui/hooks';
+import { useLoadOnce, useMountedRef, useOnePressState, useTimeouts } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
 import { AttendanceDocument, AttendanceService, type AttendanceDay } from './AttendanceService';
 
@@ -63,7 +63,7 @@ export function useAttendance() {
   // Kept from the first read on, so a check-in always sends (whatever the loads gave).
   const _token = useRef<string | null>(null);
   // From " Mở Camera" until the answer, a cancel or a failure.
-  const checking = useRef(false);
+  const [onePress, checking] = useOnePressState();
 
   async function readToken(): Promise<string> {
     if (_token.current === null) _token.current = await session.token();
@@ -96,19 +96,17 @@ export function useAttendance() {
 
   // The camera dialog for a check-in (1) or a check-out (2).
   function myAlert(kind: Kind) {
-    if (checking.current) return;
+    if (checking) return;
     setCameraDialog(kind);
   }
 
   function openCamera() {
     const kind = cameraDialog;
     setCameraDialog(null);
-    if (kind !== null) void selectImages(kind);
+    if (kind !== null) void onePress(() => selectImages(kind));
   }
 
   async function selectImages(kind: Kind) {
-    if (checking.current) return;
-    checking.current = true;
     try {
       const photo = await imagePicker
         .takePhoto({ quality: 25, maxWidth: 1200, camera: 'front', cameraOnly: true })
@@ -130,8 +128,6 @@ export function useAttendance() {
     } catch {
       // A failed check-in shows nothing (a 401 shows the session's sign-in
       // alert); the photo is dropped and a press works again.
-    } finally {
-      checking.current = false;
     }
   }
 

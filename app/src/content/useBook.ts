@@ -6,7 +6,7 @@ import { decodeResult } from '../core/actionResult';
 import { VAlert } from '../core/VAlert';
 import imagePicker from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker/types';
-import { useMountedRef, useTimeouts } from '../ui/hooks';
+import { useMountedRef, useOnePress, useTimeouts } from '../ui/hooks';
 import type { PhotoSource } from '../ui/PhotoSourceDialog';
 import type { ScreenHandle } from '../ui/ScreenContext';
 import type { TimeOfDay } from '../ui/TimePickerDialog';
@@ -54,10 +54,10 @@ export function useBook(screen: ScreenHandle) {
   const [sourceOpen, setSourceOpen] = useState(false);
   const [dateOpen, setDateOpen] = useState(false);
   const [timeOpen, setTimeOpen] = useState(false);
-  // Tested and cleared before any waiting, so a double tap sends once. After
-  // an accepted booking it stays false: the same booking cannot go twice.
-  const canSend = useRef(true);
-  const [, setSending] = useState(false);
+  // A double tap sends once.
+  const onePress = useOnePress();
+  // Set by an accepted booking: the same booking cannot go twice.
+  const booked = useRef(false);
 
   const setField = (key: BookField) => (text: string) =>
     setFields((now) => ({ ...now, [key]: text }));
@@ -94,43 +94,30 @@ export function useBook(screen: ScreenHandle) {
     setField('hour')(format(new Date(2000, 0, 1, hours, minutes), 'HH:mm'));
   }
 
-  function release() {
-    canSend.current = true;
-    if (mounted.current) setSending(false);
-  }
+  const sendBooking = () =>
+    onePress(() => {
+      if (booked.current) return;
+      const found = validate(fields);
+      setErrors(found);
+      // Refused at once: the next press checks the fields again.
+      if (Object.keys(found).length > 0) return;
+      return send();
+    });
 
-  async function sendBooking() {
-    if (!canSend.current) return;
-    canSend.current = false;
-    setSending(true);
-    const found = validate(fields);
-    setErrors(found);
-    if (Object.keys(found).length > 0) {
-      release();
-      return;
-    }
+  // No usable answer (a failure, or anything but an "error" boolean with a
+  // message) shows nothing and leaves the form as it was; the session speaks
+  // for a 401.
+  async function send() {
     const { name, phone, address, day, hour, work } = fields;
-    try {
-      const answer = await uploadmultipleimage(images, name, phone, address, day, hour, work);
-      // Only an "error" boolean with a message is an answer; anything else
-      // failed, and a failure shows nothing (the session speaks for a 401).
-      const result = decodeResult(answer.text);
-      if (!mounted.current) return;
-      if (result === null) {
-        release();
-        return;
-      }
-      VAlert.defaultAlert(screen, result.message);
-      if (!result.error) {
-        // Home takes the booking's place: a later booking's back arrow cannot
-        // lead to this filled, finished form.
-        later(3000, () => screen.navigation.replace('Main'));
-        return;
-      }
-      release();
-    } catch {
-      // No usable answer: nothing is shown and the form stays as it was.
-      release();
+    const answer = await uploadmultipleimage(images, name, phone, address, day, hour, work);
+    const result = decodeResult(answer.text);
+    if (!mounted.current || result === null) return;
+    VAlert.defaultAlert(screen, result.message);
+    if (!result.error) {
+      booked.current = true;
+      // Home takes the booking's place: a later booking's back arrow cannot
+      // lead to this filled, finished form.
+      later(3000, () => screen.navigation.replace('Main'));
     }
   }
 

@@ -120,6 +120,28 @@ describe('DrawerOnly', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('signs out once however often "Thoát" is pressed while the keys are being cleared', async () => {
+    seed();
+    await show(customer);
+    secureStore.setLatency({ write: 30 });
+    const writes = jest.spyOn(secureStore, 'setItem');
+    try {
+      for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByText('Thoát'));
+      expect(await screen.findByTestId('route-Login')).toBeOnTheScreen();
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      });
+      expect(writes.mock.calls).toEqual([
+        ['token', ''],
+        ['user', ''],
+        ['token_isSend', ''],
+      ]);
+    } finally {
+      writes.mockRestore();
+    }
+    expect(server.requests).toHaveLength(0);
+  });
+
   it.each([
     ['"Hủy"', () => fireEvent.press(screen.getByText('Hủy'))],
     ['the veil', () => fireEvent.press(screen.getByTestId('remove-account-veil'))],

@@ -17,6 +17,8 @@ export function useDrawer() {
   const screen = useScreen();
   // One deletion at a time: a second press while one is on its way does nothing.
   const onePress = useOnePress();
+  // One sign-out: a second press while the keys are being cleared does nothing.
+  const oneSignOut = useOnePress();
   // A deletion cannot be undone: it is asked for first.
   const [asking, setAsking] = useState(false);
 
@@ -52,7 +54,7 @@ export function useDrawer() {
 
   return {
     open,
-    signOut: () => void signOut(),
+    signOut: () => void oneSignOut(signOut),
     askRemoval: () => setAsking(true),
     removal: {
       asking,

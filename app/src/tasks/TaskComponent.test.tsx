@@ -174,6 +174,26 @@ describe('the rating dialog', () => {
     expect(ratings[0]!.headers.authorization).toBe('Bearer tok');
   });
 
+  it('a token that cannot be read sends nothing and leaves "Xác Nhận" working', async () => {
+    await showCards(completed());
+    await openRating();
+    jest.spyOn(secureStore, 'getItem').mockRejectedValueOnce(new Error('key store locked'));
+    fireEvent.press(screen.getByText('Xác Nhận'));
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('rating-confirm', { includeHiddenElements: true }),
+      ).not.toBeDisabled(),
+    );
+    expect(server.requests).toHaveLength(1);
+    server.answer(server.json({ error: true, message: 'Công việc này đã được đánh giá' }));
+    fireEvent.press(screen.getByText('Xác Nhận'));
+    expect(await screen.findByText('Công việc này đã được đánh giá')).toBeOnTheScreen();
+    expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['GET', '/api/services/task/list', ''],
+      ['POST', '/api/services/task/comment', '{"content":"","id":"77","ratings":"5"}'],
+    ]);
+  });
+
   it('stays after an answer with "error" true, and can send again', async () => {
     await showCards(completed());
     await openRating();

@@ -515,6 +515,33 @@ describe('amounts and photos', () => {
     ]);
   });
 
+  it('a double tap before the spinner is drawn sends one update, and the button sends again once answered', async () => {
+    await openTask({ status_code: 3 });
+    imagePicker.next([fakeImage('a.jpg')]);
+    await pick('Từ Bộ Sưu Tập');
+    server.answerAlways(server.json({ error: true, message: 'Chưa cập nhật' }));
+    const button = screen.getByText('Cập Nhật');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText('Chưa cập nhật')).toBeOnTheScreen();
+    await settle();
+    const updates = sent('/api/tasks/update/file');
+    expect(updates.map((r) => r.method)).toEqual(['POST']);
+    expect(updates[0]!.parts!.map((p) => [p.name, p.filename ?? p.text])).toEqual([
+      ['price', '1350000'],
+      ['sum_price', '1500000'],
+      ['vat', '150000'],
+      ['id', '120'],
+      ['files[]', 'a.jpg'],
+    ]);
+    expect(screen.getAllByText('Chưa cập nhật')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('alert-close'));
+    fireEvent.press(screen.getByText('Cập Nhật'));
+    await waitFor(() => expect(sent('/api/tasks/update/file')).toHaveLength(2));
+  });
+
   it('brings the button back after a failure and says so', async () => {
     await openTask({ status_code: 3 });
     server.answer({ status: 500, body: '{"error":false,"message":"x"}' });

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { performAction } from '../core/actionResult';
 import { session } from '../core/session';
-import { useMountedRef, useTimeouts } from '../ui/hooks';
+import { useOnePressState, useTimeouts } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
 
 import { TaskComment } from './TaskComment';
@@ -13,14 +13,13 @@ import { canOpenDetail, canRate } from './taskStatus';
 // The words typed for the rating stay while the card lives.
 export function useTaskCard(item: TaskListItem) {
   const screen = useScreen();
-  const mounted = useMountedRef();
   const later = useTimeouts();
   const [ratingOpen, setRatingOpen] = useState(false);
   const [stars, setStars] = useState(5);
   const [content, setContent] = useState('');
-  const [sendEnabled, setSendEnabled] = useState(true);
-  // A second press before the redraw must not send again.
-  const sending = useRef(false);
+  // A second press before the redraw must not send again; the button is
+  // drawn disabled while the rating is on its way.
+  const [onePress, sending] = useOnePressState();
   // Every item repeats the signed-in user's group and level.
   const role = { group: item.u_group, level: item.u_level };
 
@@ -33,21 +32,15 @@ export function useTaskCard(item: TaskListItem) {
     }
   };
 
-  const sendRating = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    const token = await session.token();
-    const request = new TaskComment().comment(content, String(item.id), String(stars), token);
-    setSendEnabled(false);
-    try {
+  const sendRating = () =>
+    onePress(async () => {
+      const token = await session.token();
       // A failure says the connection failed; the button works again.
-      const result = await performAction(screen, token, () => request);
+      const result = await performAction(screen, token, () =>
+        new TaskComment().comment(content, String(item.id), String(stars), token),
+      );
       if (result?.error === false) later(1000, () => screen.navigation.push('Main'));
-    } finally {
-      sending.current = false;
-      if (mounted.current) setSendEnabled(true);
-    }
-  };
+    });
 
   return {
     role,
@@ -58,7 +51,7 @@ export function useTaskCard(item: TaskListItem) {
       onStars: setStars,
       content,
       onContent: setContent,
-      sendEnabled,
+      sendEnabled: !sending,
       onSend: () => void sendRating(),
       onDismiss: () => setRatingOpen(false),
     },

@@ -6,7 +6,13 @@ import { session } from '../core/session';
 import imagePicker from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker/types';
 import phone from '../platform/phone';
-import { useLoadOnce, useMountedRef, useOnePress, useTimeouts } from '../ui/hooks';
+import {
+  useLoadOnce,
+  useMountedRef,
+  useOnePress,
+  useOnePressState,
+  useTimeouts,
+} from '../ui/hooks';
 import type { PhotoSource } from '../ui/PhotoSourceDialog';
 import { useScreen } from '../ui/ScreenContext';
 
@@ -27,9 +33,10 @@ export function useTaskDetail(id: number) {
   const onePress = useOnePress();
   // One comment on its way at a time: a double press posts it once.
   const oneComment = useOnePress();
+  // One amounts-and-photos update at a time; a spinner stands in for its button.
+  const [oneUpdate, busy] = useOnePressState();
   const [record, setRecord] = useState<TaskDetailRecord | null>(null);
   const [token, setToken] = useState('');
-  const [busy, setBusy] = useState(false);
   const [sumPrice, setSumPrice] = useState('');
   const [price, setPrice] = useState('');
   const [vat, setVat] = useState('');
@@ -108,16 +115,15 @@ export function useTaskDetail(id: number) {
 
   const sendUpdate = async () => {
     if (!record || isClosed(record.status_code)) return;
-    setBusy(true);
     // A failure says the connection failed; the button comes back either way.
-    const result = await performAction(
-      screen,
-      token,
-      async () => (await updatePriceImg(photos, price, sumPrice, vat, String(id))).text,
-    );
-    if (!mounted.current) return;
-    setBusy(false);
-    if (result?.error === false) openListSoon();
+    await oneUpdate(async () => {
+      const result = await performAction(
+        screen,
+        token,
+        async () => (await updatePriceImg(photos, price, sumPrice, vat, String(id))).text,
+      );
+      if (result?.error === false) openListSoon();
+    });
   };
 
   const postComment = () =>
