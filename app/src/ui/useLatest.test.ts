@@ -39,8 +39,9 @@ async function play(steps: Step[]) {
   return { sent: sent.map((load) => load.key), outcomes };
 }
 
-const ok = (value: string) => ({ ok: true, value });
-const failed = { ok: false, error: new Error('offline') };
+const ok = (value: string): Outcome => ({ ok: true, value });
+const failedWith = (message: string): Outcome => ({ ok: false, error: new Error(message) });
+const failed = failedWith('offline');
 
 describe('useLatestLoad', () => {
   it.each<[string, Step[], string[], Outcome[]]>([
@@ -115,7 +116,7 @@ describe('useLatestLoad', () => {
       'a load that throws before sending is a failure and frees its key',
       [['throwNext'], ['run', '2026-09'], ['run', '2026-09'], ['answer', 0, 'sep']],
       ['2026-09'],
-      [{ ok: false, error: new Error('no token') }, ok('sep')],
+      [failedWith('no token'), ok('sep')],
     ],
     [
       'an answer after the screen has gone is not applied',
