@@ -1,6 +1,7 @@
 import { decodeObject, MESSAGE_ERROR, ServiceError } from '../core/http';
 import { session } from '../core/session';
 import { encodeUserTwoLevel, Storage, type StorageKey } from '../core/Storage';
+import { parse } from '../core/schema';
 import { User } from '../core/user';
 import { VAlert } from '../core/VAlert';
 import type { ScreenHandle } from '../ui/ScreenContext';
@@ -39,7 +40,7 @@ export const Auth = {
       return null;
     }
 
-    const user = User.parse(answer);
+    const user = parse(User, answer);
     if (user.active === 1) {
       await Storage.set('user', encodeUserTwoLevel(body));
       return user;

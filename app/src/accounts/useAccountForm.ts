@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { decodeResult, showActionFailure } from '../core/actionResult';
 import { decodeObject, type JsonObject } from '../core/http';
-import { boolean, jsonObject, otherwise, record, text } from '../core/record';
+import { boolean, jsonObject, otherwise, parse, record, text } from '../core/schema';
 import { encodeUserTwoLevel, Storage } from '../core/Storage';
 import { VAlert } from '../core/VAlert';
 import { useMountedRef, useOnePress } from '../ui/hooks';
@@ -104,7 +104,7 @@ async function login(
     return;
   }
   if (!isMounted()) return;
-  const signIn = SignIn.parse(answer);
+  const signIn = parse(SignIn, answer);
   if (signIn.error === true) {
     // A refusal without a message has nothing to show.
     const refusal = decodeResult(answer);

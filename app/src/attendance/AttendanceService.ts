@@ -1,6 +1,18 @@
 import { ApiUrl } from '../core/ApiUrl';
 import { MESSAGE_UNEXPECTED, send, statusRule } from '../core/http';
-import { anyText, integer, optional, otherwise, record, text, type RecordOf } from '../core/record';
+import type * as v from 'valibot';
+
+import {
+  anyText,
+  decode,
+  integer,
+  optional,
+  otherwise,
+  parse,
+  record,
+  text,
+  toJson,
+} from '../core/schema';
 import backgroundDecode, { type RecordShape } from '../platform/backgroundDecode';
 
 // A photo's address; anything but a text is a photo that cannot load.
@@ -19,13 +31,13 @@ export const AttendanceDay = record({
   sumAll: anyText,
   timeSup: anyText,
 });
-export type AttendanceDay = RecordOf<typeof AttendanceDay>;
+export type AttendanceDay = v.InferOutput<typeof AttendanceDay>;
 
 // A day that is not an object still takes its row, every cell empty.
-const NO_DAY = AttendanceDay.parse({});
+const NO_DAY = parse(AttendanceDay, {});
 
 // The keys the table reads, whatever they hold: AttendanceDay turns each into its text.
-const DAY_KEYS: RecordShape = Object.keys(AttendanceDay.toJson(NO_DAY)).map(
+const DAY_KEYS: RecordShape = Object.keys(toJson(AttendanceDay, NO_DAY)).map(
   (key) => [key, 'any'] as const,
 );
 
@@ -36,7 +48,7 @@ const AttendanceToday = record({
   time_check_in: optional(anyText),
   time_check_out: optional(anyText),
 });
-type AttendanceToday = RecordOf<typeof AttendanceToday>;
+type AttendanceToday = v.InferOutput<typeof AttendanceToday>;
 
 // Today's document: only one whose clock seed is an integer is taken; a
 // "data" that is not an object means no record today.
@@ -44,7 +56,7 @@ export const AttendanceDocument = record({
   data: otherwise(AttendanceToday, () => null),
   timeHour: record({ int: integer }),
 });
-export type AttendanceDocument = RecordOf<typeof AttendanceDocument>;
+export type AttendanceDocument = v.InferOutput<typeof AttendanceDocument>;
 
 // The attendance calls. Any status other than 200 fails the call; the caller
 // decides what to show.
@@ -85,7 +97,7 @@ export class AttendanceService {
     return backgroundDecode.decodeList(
       statusRule.failing(answer, MESSAGE_UNEXPECTED),
       DAY_KEYS,
-      (day) => AttendanceDay.decode(day) ?? NO_DAY,
+      (day) => decode(AttendanceDay, day) ?? NO_DAY,
       { nonObjects: 'asEmpty' },
     );
   }

@@ -1,8 +1,9 @@
 import { ApiUrl, queryString } from '../core/ApiUrl';
 import { send, statusRule } from '../core/http';
+import * as v from 'valibot';
+
 import {
   anyText,
-  INVALID,
   jsonObject,
   listOf,
   map,
@@ -10,9 +11,8 @@ import {
   record,
   someText,
   text,
-  type Reader,
-  type RecordOf,
-} from '../core/record';
+  type Field,
+} from '../core/schema';
 
 // The names of the staff off on one day; an entry without a text name is skipped.
 const dayNames = listOf(
@@ -21,11 +21,11 @@ const dayNames = listOf(
 );
 
 // "items": each day's names; a day that holds no list has none.
-const namesByDay: Reader<Map<string, string[]>> = map(jsonObject, (items) => {
+const namesByDay: Field<Map<string, string[]>> = map(jsonObject, (items) => {
   const byDay = new Map<string, string[]>();
   for (const [day, entries] of Object.entries(items)) {
-    const names = dayNames(entries);
-    if (names !== INVALID) byDay.set(day, names);
+    const names = v.safeParse(dayNames, entries);
+    if (names.success) byDay.set(day, names.output);
   }
   return byDay;
 });
@@ -46,7 +46,7 @@ export const OffMonth = record({
   day: otherwise(listOf(someText, 'fitting'), () => null),
   items: otherwise(namesByDay, () => new Map<string, string[]>()),
 });
-export type OffMonth = RecordOf<typeof OffMonth>;
+export type OffMonth = v.InferOutput<typeof OffMonth>;
 
 // The day-off calls: the body text on status 200, "{}" on any other status;
 // only a transport failure makes one fail.

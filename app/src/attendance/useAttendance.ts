@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { decodeResult } from '../core/actionResult';
+import { decode } from '../core/schema';
 import { session } from '../core/session';
 import { VAlert } from '../core/VAlert';
 import imagePicker from '../platform/imagePicker';
@@ -80,7 +81,7 @@ export function useAttendance() {
     }
     let detail: AttendanceDocument | null = null;
     try {
-      detail = AttendanceDocument.decode(JSON.parse(await AttendanceService.getDetail(token)));
+      detail = decode(AttendanceDocument, JSON.parse(await AttendanceService.getDetail(token)));
     } catch {
       // The placeholder stays.
     }

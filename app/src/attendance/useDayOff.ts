@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { decodeResult } from '../core/actionResult';
+import { decode } from '../core/schema';
 import { session } from '../core/session';
 import { VAlert } from '../core/VAlert';
 import { useLoadOnce, useMountedRef, useOnePress } from '../ui/hooks';
@@ -44,7 +45,7 @@ export function useDayOff() {
   async function loadInfo(month: string) {
     const settled = await latestLoad(month, async () => {
       const token = await session.token();
-      return OffMonth.decode(JSON.parse(await new DayOffService().getData(token, month)));
+      return decode(OffMonth, JSON.parse(await new DayOffService().getData(token, month)));
     });
     if (settled === null) return;
     // Not reached, or not JSON: handled as a failed load below.

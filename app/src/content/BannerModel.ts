@@ -1,4 +1,6 @@
-import { at, integer, optional, record, text, type RecordOf } from '../core/record';
+import type * as v from 'valibot';
+
+import { at, integer, optional, record, text } from '../core/schema';
 
 import { contentModel, published } from './contentModel';
 
@@ -12,6 +14,6 @@ const Banner = record({
   ...published,
 });
 
-export type BannerModel = RecordOf<typeof Banner>;
+export type BannerModel = v.InferOutput<typeof Banner>;
 
 export const BannerModel = contentModel(Banner);

@@ -1,4 +1,6 @@
-import { integer, optional, record, text, type RecordOf } from '../core/record';
+import type * as v from 'valibot';
+
+import { integer, optional, record, text } from '../core/schema';
 
 import { contentModel } from './contentModel';
 
@@ -11,6 +13,6 @@ const Exp = record({
   thumb: optional(text),
 });
 
-export type ExpModel = RecordOf<typeof Exp>;
+export type ExpModel = v.InferOutput<typeof Exp>;
 
 export const ExpModel = contentModel(Exp);

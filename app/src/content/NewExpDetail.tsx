@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { record, shownText, wholeText } from '../core/record';
+import { record, shownText, wholeText } from '../core/schema';
 import type { RootStackParamList } from '../core/routes';
 import { Text } from '../ui/Text';
 import { palette } from '../ui/theme';

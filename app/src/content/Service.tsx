@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { record, shownText, wholeText } from '../core/record';
+import { record, shownText, wholeText } from '../core/schema';
 import type { RootStackParamList } from '../core/routes';
 
 import { ContentPage } from './ContentPage';

@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { shownOf, textOf } from '../core/record';
+import { shownOf, textOf } from '../core/text';
 import { Picture } from '../ui/Picture';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';

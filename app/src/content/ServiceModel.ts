@@ -1,4 +1,6 @@
-import { integer, optional, record, text, type RecordOf } from '../core/record';
+import type * as v from 'valibot';
+
+import { integer, optional, record, text } from '../core/schema';
 
 import { contentModel, published } from './contentModel';
 
@@ -14,6 +16,6 @@ const Service = record({
   ...published,
 });
 
-export type ServiceModel = RecordOf<typeof Service>;
+export type ServiceModel = v.InferOutput<typeof Service>;
 
 export const ServiceModel = contentModel(Service);

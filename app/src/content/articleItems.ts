@@ -1,6 +1,8 @@
+import type * as v from 'valibot';
+
 import { queryString } from '../core/ApiUrl';
 import { send } from '../core/http';
-import { integer, record, text, type RecordOf } from '../core/record';
+import { decode, integer, record, text } from '../core/schema';
 import { skippedLine } from '../core/skipped';
 import type { DecodedPage } from '../ui/usePages';
 
@@ -9,7 +11,7 @@ const ARTICLE_PAGE_SIZE = 10;
 // One row of the news and experience lists. An item with a member missing or
 // of another type cannot be drawn as a row.
 export const ArticleItem = record({ id: integer, title: text, updated_at: text, thumb: text });
-export type ArticleItem = RecordOf<typeof ArticleItem>;
+export type ArticleItem = v.InferOutput<typeof ArticleItem>;
 
 // The body must be a JSON array; items that break the record are skipped and
 // logged, and still count towards the page's length.
@@ -18,7 +20,7 @@ function decodeArticlePage(bodyText: string): DecodedPage<ArticleItem> {
   if (!Array.isArray(body)) throw new TypeError('Expected a JSON array');
   const items: ArticleItem[] = [];
   for (const raw of body) {
-    const item = ArticleItem.decode(raw);
+    const item = decode(ArticleItem, raw);
     if (item) items.push(item);
     else console.log(skippedLine('an article item', raw, ArticleItem));
   }

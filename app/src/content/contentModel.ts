@@ -1,12 +1,21 @@
-import { at, integer, optional, text, type RecordDef } from '../core/record';
+import {
+  at,
+  integer,
+  optional,
+  parse,
+  text,
+  toJson,
+  workerShape,
+  type RecordSchema,
+} from '../core/schema';
 
 // A content list's record as the lists use it: built from one element of the
 // list, its JSON form, and the members the web worker checks first.
-export function contentModel<T>(definition: RecordDef<T>) {
+export function contentModel<T>(schema: RecordSchema<T>) {
   return {
-    fromJson: definition.parse,
-    toJson: definition.toJson,
-    workerShape: definition.workerShape,
+    fromJson: (json: unknown): T => parse(schema, json),
+    toJson: (value: T) => toJson(schema, value),
+    workerShape: workerShape(schema),
   };
 }
 

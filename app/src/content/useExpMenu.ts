@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { shownOf } from '../core/record';
+import { shownOf } from '../core/text';
 import { useLoadOnce, useMountedRef } from '../ui/hooks';
 import type { Navigation } from '../ui/ScreenContext';
 

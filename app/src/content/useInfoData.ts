@@ -1,4 +1,4 @@
-import { record, wholeText } from '../core/record';
+import { record, wholeText } from '../core/schema';
 import { session } from '../core/session';
 
 import { InfoService } from './InfoService';

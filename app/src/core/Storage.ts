@@ -1,5 +1,5 @@
 import secureStore from '../platform/secureStore';
-import { isJsonObject } from './record';
+import { isJsonObject } from './text';
 
 export const STORAGE_KEYS = [
   'token',

@@ -1,4 +1,4 @@
-import { cut } from './record';
+import { cut } from './text';
 import type { ScreenHandle } from './screenHandle';
 
 const TITLE = 'Thông Báo';

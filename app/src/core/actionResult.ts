@@ -1,7 +1,9 @@
+import type * as v from 'valibot';
+
 import type { ScreenHandle } from './screenHandle';
 import network from '../platform/network';
 import { CONNECTION_FAILED_TEXT } from './http';
-import { boolean, record, someText, type RecordOf } from './record';
+import { boolean, decode, record, someText } from './schema';
 import { session } from './session';
 import { VAlert } from './VAlert';
 
@@ -10,13 +12,13 @@ import { VAlert } from './VAlert';
 // else (a status the service turned into "{}", a body that is not JSON,
 // "error" as text) is a failure, never a success.
 export const ActionResult = record({ error: boolean, message: someText });
-export type ActionResult = RecordOf<typeof ActionResult>;
+export type ActionResult = v.InferOutput<typeof ActionResult>;
 
 // The answer as its text or already parsed; null unless it is a result.
 export function decodeResult(answer: unknown): ActionResult | null {
-  if (typeof answer !== 'string') return ActionResult.decode(answer);
+  if (typeof answer !== 'string') return decode(ActionResult, answer);
   try {
-    return ActionResult.decode(JSON.parse(answer));
+    return decode(ActionResult, JSON.parse(answer));
   } catch {
     return null;
   }

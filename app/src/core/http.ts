@@ -3,7 +3,7 @@
 // ending the session when a call made with a token is answered 401.
 
 import network from '../platform/network';
-import { isJsonObject, textOf } from './record';
+import { isJsonObject, textOf } from './text';
 import { session } from './session';
 
 // The errors' own texts, for code and logs.

@@ -14,7 +14,7 @@
 import * as v from 'valibot';
 
 import type { FieldKind, RecordShape } from '../platform/backgroundDecode';
-import { isJsonObject, shownOf, textOf } from './record';
+import { isJsonObject, shownOf, textOf } from './text';
 
 export type Field<T> = v.GenericSchema<unknown, T>;
 

@@ -2,7 +2,9 @@
 // group and level allow. Stored under "user" in its two-level JSON form.
 
 import { decodeUserTwoLevel } from './Storage';
-import { finite, otherwise, record, shownText, text, type RecordOf } from './record';
+import type * as v from 'valibot';
+
+import { decode, finite, otherwise, record, shownText, text } from './schema';
 
 const numberOrNone = otherwise(finite, () => null);
 
@@ -17,11 +19,11 @@ export const User = record({
   date_of_birth: shownText,
   address: shownText,
 });
-export type User = RecordOf<typeof User>;
+export type User = v.InferOutput<typeof User>;
 
 // The stored record, or null when there is none or it is not a JSON object.
 export function storedUser(stored: string | null): User | null {
-  return User.decode(decodeUserTwoLevel(stored));
+  return decode(User, decodeUserTwoLevel(stored));
 }
 
 // Group 1 is the company's staff, group 2 its customers; staff of level 2 may

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Providers } from '../../test/render';
+import { decode } from '../core/schema';
 import { CompanyAll } from './CompanyAll';
 import { DashboardDocument } from './dashboardDocument';
 import { dashboardAnswer } from './dashboardFixtures';
@@ -9,7 +10,7 @@ import { dashboardAnswer } from './dashboardFixtures';
 // Text matched as it is, trailing blank included.
 const asIs = (text: string) => text;
 const doc = (overrides: Record<string, unknown> = {}) =>
-  DashboardDocument.decode(dashboardAnswer(overrides))!;
+  decode(DashboardDocument, dashboardAnswer(overrides))!;
 
 function ring(data: DashboardDocument | null) {
   return (

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ScrollView } from 'react-native';
 
 import { Providers } from '../../test/render';
+import { decode } from '../core/schema';
 import { barLayout, barX } from './chartMath';
 import { Company } from './Company';
 import { CompanyAll } from './CompanyAll';
@@ -26,7 +27,7 @@ jest.mock('./RevenueBars', () => {
 const W = 360;
 
 function doc(answer: Record<string, unknown>): DashboardDocument {
-  return DashboardDocument.decode(answer)!;
+  return decode(DashboardDocument, answer)!;
 }
 
 function layoutAt(id: string, width = W) {

@@ -1,21 +1,21 @@
-import {
-  anyText,
-  finite,
-  INVALID,
-  listOf,
-  otherwise,
-  record,
-  text,
-  type RecordOf,
-  type Reader,
-} from '../core/record';
+import * as v from 'valibot';
+
+import { anyText, field, finite, listOf, otherwise, record, text } from '../core/schema';
+import { shownOf } from '../core/text';
 
 // Only "error": false is a document; a refusal is read as an action result.
-const noError: Reader<false> = (v) => (v === false ? false : INVALID);
+const noError = field(v.literal(false), {});
 
 // A label of the days' axis: a plain value in its text form.
-const dayLabel: Reader<string> = (v) =>
-  v === null || ['string', 'number', 'boolean'].includes(typeof v) ? anyText(v) : INVALID;
+const dayLabel = field(
+  v.pipe(
+    v.custom<unknown>(
+      (raw) => raw === null || ['string', 'number', 'boolean'].includes(typeof raw),
+    ),
+    v.transform(shownOf),
+  ),
+  {},
+);
 
 // The dashboard answer as the screen and its charts use it. Amounts the charts
 // draw must be finite numbers; texts are kept in their text form.
@@ -37,4 +37,4 @@ export const DashboardDocument = record(
   },
   { checked: { error: noError } },
 );
-export type DashboardDocument = RecordOf<typeof DashboardDocument>;
+export type DashboardDocument = v.InferOutput<typeof DashboardDocument>;

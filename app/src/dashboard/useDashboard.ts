@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 
 import { decodeResult } from '../core/actionResult';
+import { decode } from '../core/schema';
 import { session } from '../core/session';
 import { VAlert } from '../core/VAlert';
 import { useLoadOnce } from '../ui/hooks';
@@ -45,7 +46,7 @@ export function useDashboard() {
     // A failed request or a body that is not JSON: keep what is shown.
     const failed = !settled.ok;
     const answer = settled.ok ? settled.value : undefined;
-    const document = failed ? null : DashboardDocument.decode(answer);
+    const document = failed ? null : decode(DashboardDocument, answer);
     if (document) {
       shownRange.current = { start, end };
       setFigures(document);

@@ -4,6 +4,7 @@ import { pressBackKey } from '../../test/backKey';
 import secureStore from '../../test/doubles/secureStore';
 import { useRecordingServer } from '../../test/recordingServer';
 import { renderScreen } from '../../test/render';
+import { parse } from '../core/schema';
 import { User } from '../core/user';
 import { DrawerOnly } from './DrawerOnly';
 
@@ -30,7 +31,7 @@ const customer = { username: '0902000001', email: 'kh@example.vn', type_group: 2
 // The record as the home screen reads it from the user-info answer. The icon
 // font settles after the first render.
 async function show(answer: object | null) {
-  const user = answer && User.parse(answer);
+  const user = answer && parse(User, answer);
   function Host() {
     return <DrawerOnly user={user} />;
   }

@@ -7,6 +7,7 @@ import type { ServiceModel } from '../content/ServiceModel';
 import { decodeObject, textOf } from '../core/http';
 import { session } from '../core/session';
 import { encodeUserTwoLevel, Storage } from '../core/Storage';
+import { parse } from '../core/schema';
 import { User } from '../core/user';
 import { useLoadOnce, useMountedRef } from '../ui/hooks';
 
@@ -43,7 +44,7 @@ export function useMain() {
       return;
     }
     void Storage.set('user', encodeUserTwoLevel(body)).catch(swallow);
-    setUser(User.parse(answer));
+    setUser(parse(User, answer));
   };
 
   const getAdBanners = async () => {

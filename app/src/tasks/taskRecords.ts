@@ -1,31 +1,30 @@
+import type * as v from 'valibot';
+
 import type { JsonObject } from '../core/http';
 import {
   anyText,
   at,
+  decode,
   finite,
   integer,
-  INVALID,
-  isJsonObject,
+  lenient,
   listOf,
   map,
   nullable,
   optional,
   otherwise,
+  parse,
   present,
   record,
+  safeInteger,
   text,
-  textOf,
-  type Reader,
-  type RecordOf,
-} from '../core/record';
+} from '../core/schema';
 import { skippedLine } from '../core/skipped';
+import { isJsonObject, textOf } from '../core/text';
 
 // Integers beyond the safe range have already lost digits when parsed: such
 // an id, amount or rating is as bad as one of another type.
-const wholeNumber: Reader<number> = Object.assign(
-  (raw: unknown) => (typeof raw === 'number' && Number.isSafeInteger(raw) ? raw : INVALID),
-  { kind: integer.kind, expected: 'a safe integer' },
-);
+const wholeNumber = safeInteger;
 
 // One card of the task list. Every member must be there with its type, or the
 // item cannot be drawn as a card; "date", "vat" and "price" must fit but are
@@ -53,7 +52,7 @@ export const TaskListItem = record(
   },
   { checked: { date: text, vat: wholeNumber, price: wholeNumber } },
 );
-export type TaskListItem = RecordOf<typeof TaskListItem>;
+export type TaskListItem = v.InferOutput<typeof TaskListItem>;
 
 // The items of one list page. A body without an array under "data" fails;
 // items that break the types are left out (and logged), the rest are shown.
@@ -66,7 +65,7 @@ export function decodeTaskPage(body: string): TaskListItem[] {
   const items: TaskListItem[] = [];
   const seen = new Set<number>();
   for (const raw of value.data) {
-    const item = TaskListItem.decode(raw);
+    const item = decode(TaskListItem, raw);
     if (!item) console.log(skippedLine('a task list item', raw, TaskListItem));
     else if (!seen.has(item.id)) {
       seen.add(item.id);
@@ -83,13 +82,14 @@ export const TaskCommentRecord = record({
   updated_at: anyText,
   comment: anyText,
 });
-export type TaskCommentRecord = RecordOf<typeof TaskCommentRecord>;
+export type TaskCommentRecord = v.InferOutput<typeof TaskCommentRecord>;
 
 // Amounts that are not numbers, or beyond the safe integers (their last
 // digits already lost), are kept as their text form, unformatted.
-const amount = otherwise(
-  map(finite, (value) => (Math.abs(value) <= Number.MAX_SAFE_INTEGER ? value : textOf(value))),
-  textOf,
+const amount = lenient((raw) =>
+  typeof raw === 'number' && Number.isFinite(raw) && Math.abs(raw) <= Number.MAX_SAFE_INTEGER
+    ? raw
+    : textOf(raw),
 );
 
 // The detail record. Nothing here fails: a member of the wrong type is shown
@@ -130,10 +130,10 @@ const TaskDetail = record({
   vatText: at('vat', anyText),
 });
 
-export type TaskDetailRecord = Omit<RecordOf<typeof TaskDetail>, 'id'> & { id: number };
+export type TaskDetailRecord = Omit<v.InferOutput<typeof TaskDetail>, 'id'> & { id: number };
 
 export function decodeTaskDetail(value: JsonObject, openedId: number): TaskDetailRecord {
   // Every field above is lenient: an object always fits.
-  const { id, ...fields } = TaskDetail.parse(value);
+  const { id, ...fields } = parse(TaskDetail, value);
   return { ...fields, id: id ?? openedId };
 }

@@ -1,6 +1,6 @@
 // The records' decoders over a 5 MB task list page and a 5 MB news list, shaped
-// like the backend's recorded answers: the valibot schemas beside the reader
-// tables they replace, in one run (medians of interleaved rounds).
+// like the backend's recorded answers, beside JSON.parse alone on the same text
+// (medians of interleaved rounds).
 //   npm run bench -- record-decode
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -37,38 +37,20 @@ function time(run) {
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 export default async function recordDecode() {
-  const { TaskListItem: OldTask } = await tsImport(
-    source('tasks', 'taskRecords.ts'),
+  const { decodeTaskPage } = await tsImport(source('tasks', 'taskRecords.ts'), import.meta.url);
+  const { decode, integer, record, text } = await tsImport(
+    source('core', 'schema.ts'),
     import.meta.url,
   );
-  // The news row's table as articleItems.ts holds it (that file's imports need the app's bundler).
-  const old = await tsImport(source('core', 'record.ts'), import.meta.url);
-  const OldArticle = old.record({
-    id: old.integer,
-    title: old.text,
-    updated_at: old.text,
-    thumb: old.text,
-  });
-  const next = await tsImport(source('core', 'nextRecords.ts'), import.meta.url);
-  const { decode } = await tsImport(source('core', 'schema.ts'), import.meta.url);
+  // The news row as articleItems.ts defines it (that file's imports need the app's bundler).
+  const ArticleItem = record({ id: integer, title: text, updated_at: text, thumb: text });
 
   const tasks = JSON.stringify({ data: grown(fixture('taskListUrl.json').data, 5 * 1048576) });
   const news = JSON.stringify(grown(fixture('newsUrl.json'), 5 * 1048576));
-  // As the list pages decode: every item read, a task listed twice kept once.
-  const decodeAll = (list, read) => {
-    const seen = new Set();
-    for (const raw of list) {
-      const item = read(raw);
-      if (item !== null) seen.add(item.id);
-    }
-    return seen.size;
-  };
   const runs = {
-    tasksOld: () => decodeAll(JSON.parse(tasks).data, (raw) => OldTask.decode(raw)),
-    tasksNew: () => decodeAll(JSON.parse(tasks).data, (raw) => decode(next.TaskListItem, raw)),
+    tasks: () => decodeTaskPage(tasks).length,
     tasksParse: () => JSON.parse(tasks).data.length,
-    newsOld: () => decodeAll(JSON.parse(news), (raw) => OldArticle.decode(raw)),
-    newsNew: () => decodeAll(JSON.parse(news), (raw) => decode(next.ArticleItem, raw)),
+    news: () => JSON.parse(news).filter((raw) => decode(ArticleItem, raw) !== null).length,
     newsParse: () => JSON.parse(news).length,
   };
   const took = Object.fromEntries(Object.keys(runs).map((name) => [name, []]));
@@ -81,14 +63,14 @@ export default async function recordDecode() {
       .map((name) => `${name} ${took[name].map((t) => t.toFixed(0)).join('/')} ms`)
       .join('; ')}`,
   );
-  const row = (what, text, name) => ({
-    name: `${what}: decoding a ${(Buffer.byteLength(text) / 1048576).toFixed(1)} MB list, valibot records (median of ${ROUNDS})`,
-    figure: `${ms(`${name}New`).toFixed(1)} ms`,
-    anchor: `${ms(`${name}Old`).toFixed(1)} ms reader tables; ${ms(`${name}Parse`).toFixed(1)} ms JSON.parse alone`,
-    ratio: (ms(`${name}New`) / ms(`${name}Old`)).toFixed(2),
+  const row = (what, text) => ({
+    name: `${what}: decoding a ${(Buffer.byteLength(text) / 1048576).toFixed(1)} MB list into records (median of ${ROUNDS})`,
+    figure: `${ms(what).toFixed(1)} ms`,
+    anchor: `${ms(`${what}Parse`).toFixed(1)} ms (JSON.parse alone)`,
+    ratio: (ms(what) / ms(`${what}Parse`)).toFixed(2),
     goal: 'informative',
     info: true,
     pass: true,
   });
-  return [row('tasks', tasks, 'tasks'), row('news', news, 'news')];
+  return [row('tasks', tasks), row('news', news)];
 }

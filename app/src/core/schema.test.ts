@@ -1,18 +1,23 @@
+import type * as v from 'valibot';
+
+import { decodeResult } from './actionResult';
 import {
   anyText,
   at,
+  decode,
   integer,
   listOf,
   map,
   nullable,
   optional,
   otherwise,
+  parse,
   record,
   text,
+  toJson,
   wholeText,
-  type RecordOf,
-} from './record';
-import { decodeResult } from './actionResult';
+  workerShape,
+} from './schema';
 
 const Item = record(
   {
@@ -26,7 +31,7 @@ const Item = record(
   },
   { checked: { date: text } },
 );
-type Item = RecordOf<typeof Item>;
+type Item = v.InferOutput<typeof Item>;
 
 const good = {
   id: 3,
@@ -41,7 +46,7 @@ const good = {
 
 describe('record', () => {
   it('reads every field from its key, with its reader', () => {
-    const item: Item | null = Item.decode(good);
+    const item: Item | null = decode(Item, good);
     expect(item).toEqual({
       id: 3,
       title: 'Máy lạnh',
@@ -51,7 +56,7 @@ describe('record', () => {
       files: ['a'],
       tags: ['x'],
     });
-    expect(Item.parse(good)).toEqual(item);
+    expect(parse(Item, good)).toStrictEqual(item);
   });
 
   it.each([
@@ -62,8 +67,8 @@ describe('record', () => {
     ['a missing nullable member', { ...good, started: undefined }, '"started" is not a text'],
     ['one bad element of a strict list', { ...good, files: ['a', 2] }, '"files" is not a list'],
   ])('refuses %s', (_case, value, message) => {
-    expect(Item.decode(value)).toBeNull();
-    expect(() => Item.parse(value)).toThrow(new TypeError(message));
+    expect(decode(Item, value)).toBeNull();
+    expect(() => parse(Item, value)).toThrow(new TypeError(message));
   });
 
   it('gives its JSON in table order with its JSON keys, nothing as null', () => {
@@ -72,9 +77,9 @@ describe('record', () => {
       sortBy: at('sort_by', optional(integer)),
       thumb: optional(text),
     });
-    const model = Model.parse({ thumb: 't', id: 9 });
-    expect(JSON.stringify(Model.toJson(model))).toBe('{"id":9,"sort_by":null,"thumb":"t"}');
-    expect(Model.workerShape).toEqual([
+    const model = parse(Model, { thumb: 't', id: 9 });
+    expect(JSON.stringify(toJson(Model, model))).toBe('{"id":9,"sort_by":null,"thumb":"t"}');
+    expect(workerShape(Model)).toEqual([
       ['id', 'integer'],
       ['sort_by', 'integer'],
       ['thumb', 'text'],
@@ -116,20 +121,20 @@ describe('texts as shown', () => {
     ['an object', { a: null }, '{"a":null}'],
     ['a text', 'Máy lạnh', 'Máy lạnh'],
   ])('%s reads as %p', (_case, value, shown) => {
-    expect(Shown.parse({ value }).value).toBe(shown);
+    expect(parse(Shown, { value }).value).toBe(shown);
   });
 
   it('cuts a runaway text to 2000 characters ending with "…", never inside a surrogate pair', () => {
-    const cut = Shown.parse({ value: long }).value;
+    const cut = parse(Shown, { value: long }).value;
     expect(cut).toHaveLength(2000);
     expect(cut.endsWith('ạ…')).toBe(true);
-    const cutEmoji = Shown.parse({ value: emoji }).value;
+    const cutEmoji = parse(Shown, { value: emoji }).value;
     expect(cutEmoji.length).toBeLessThanOrEqual(2000);
     expect(cutEmoji).toBe(`${'😀'.repeat(999)}…`);
-    expect(Shown.parse({ value: 'a'.repeat(2000) }).value).toBe('a'.repeat(2000));
+    expect(parse(Shown, { value: 'a'.repeat(2000) }).value).toBe('a'.repeat(2000));
   });
 
   it('keeps a whole HTML body uncut', () => {
-    expect(record({ value: wholeText }).parse({ value: long }).value).toBe(long);
+    expect(parse(record({ value: wholeText }), { value: long }).value).toBe(long);
   });
 });
