@@ -123,7 +123,7 @@ export function map<A, B>(inner: Field<A>, change: (value: A) => B): Field<B> {
 }
 
 // The elements of a list that fit `item`, in order.
-export function fitting<T>(item: Field<T>, list: readonly unknown[]): T[] {
+function fitting<T>(item: Field<T>, list: readonly unknown[]): T[] {
   const out: T[] = [];
   for (const element of list) {
     const result = run(item, element);
