@@ -1,7 +1,7 @@
-import { ApiUrl } from '../core/ApiUrl';
-import { MESSAGE_UNEXPECTED, send, statusRule } from '../core/http';
 import type * as v from 'valibot';
 
+import { ApiUrl } from '../core/ApiUrl';
+import { MESSAGE_UNEXPECTED, send, statusRule } from '../core/http';
 import {
   anyText,
   decode,

@@ -1,7 +1,7 @@
-import { ApiUrl, queryString } from '../core/ApiUrl';
-import { send, statusRule } from '../core/http';
 import * as v from 'valibot';
 
+import { ApiUrl, queryString } from '../core/ApiUrl';
+import { send, statusRule } from '../core/http';
 import {
   anyText,
   jsonObject,
