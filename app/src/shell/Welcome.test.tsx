@@ -31,16 +31,20 @@ async function settle() {
   }
 }
 
-async function expectMainAfterFiveSeconds() {
-  await act(async () => {
-    jest.advanceTimersByTime(4999);
-  });
-  expect(screen.queryByTestId('route-Main')).toBeNull();
+async function expectMainAfter(ms: number) {
+  if (ms > 0) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms - 1);
+    });
+    expect(screen.queryByTestId('route-Main')).toBeNull();
+  }
   await act(async () => {
     jest.advanceTimersByTime(1);
   });
   expect(screen.getByTestId('route-Main')).toBeOnTheScreen();
 }
+
+const expectMainAfterFiveSeconds = () => expectMainAfter(5000);
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
@@ -140,5 +144,27 @@ describe('Welcome', () => {
     });
     expect(screen.getByTestId('route-Main')).toBeOnTheScreen();
     await waitFor(() => expect(server.requests).toHaveLength(1));
+  });
+});
+
+// On the web the page draws the welcome screen before this one mounts, and
+// records the moment it did: the five seconds count from there.
+describe('Welcome after the page has shown it', () => {
+  const page = globalThis as { __welcomeShownAt?: unknown };
+  afterEach(() => {
+    delete page.__welcomeShownAt;
+  });
+
+  it.each([
+    ['1.2 s before this screen mounted', () => performance.now() - 1200, 3800],
+    ['just now', () => performance.now(), 5000],
+    ['longer ago than 5 s (a slow start)', () => performance.now() - 7000, 0],
+    ['at a moment still to come (a wrong record)', () => performance.now() + 800, 5000],
+    ['not as a number', () => 'soon', 5000],
+  ])('opens the home screen on time when it was shown %s', async (_label, shownAt, after) => {
+    page.__welcomeShownAt = shownAt();
+    renderScreen('Welcome', Welcome);
+    await settle();
+    await expectMainAfter(after);
   });
 });

@@ -10,6 +10,7 @@ import { useLoadOnce, useTimeouts } from '../ui/hooks';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { palette } from '../ui/tokens';
+import { welcomeTimeLeft } from './webShell';
 
 export function Welcome() {
   const screen = useScreen();
@@ -17,10 +18,11 @@ export function Welcome() {
   const { width } = useWindowDimensions();
   const hotline = settings.hotlines[0];
 
-  // The check and the delay run side by side: the home screen follows after
-  // five seconds whatever the check found, or even while it is still running.
+  // The check and the delay run side by side: the home screen follows five
+  // seconds after the welcome was first shown (on the web, by the page before
+  // this screen), whatever the check found, or even while it is still running.
   useLoadOnce(() => {
-    later(5000, () => screen.navigation.replace('Main'));
+    later(welcomeTimeLeft(5000), () => screen.navigation.replace('Main'));
     Auth.getUser(screen).then(
       (user) => {
         if (user === null) void Auth.signOut().catch(() => undefined);

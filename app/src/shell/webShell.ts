@@ -25,6 +25,16 @@ export function removeShell(onRemoved: () => void): () => void {
   };
 }
 
+// How much of `total` ms is left since the welcome screen was first shown:
+// index.html records the frame that painted its welcome, long before React's
+// takes over. Without that record (phones, a deeper address) all of it.
+export function welcomeTimeLeft(total: number): number {
+  const shownAt = (globalThis as { __welcomeShownAt?: unknown }).__welcomeShownAt;
+  if (typeof shownAt !== 'number' || !Number.isFinite(shownAt)) return total;
+  const elapsed = performance.now() - shownAt;
+  return Math.min(total, Math.max(0, total - Math.max(0, elapsed)));
+}
+
 // Runs `task` when the browser is idle after the next paint; returns a cancel.
 export function whenIdle(task: () => void): () => void {
   let cancelled = false;

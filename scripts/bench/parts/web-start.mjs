@@ -459,9 +459,17 @@ async function bytesUntil(page, key) {
     const code = (name) => /\/_expo\/static\/js\/.*\.js$/.test(new URL(name).pathname);
     const nav = performance.getEntriesByType('navigation')[0];
     const done = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= at);
+    const where = (e) => {
+      const u = new URL(e.name);
+      return u.pathname + u.search;
+    };
     return {
       all: (nav ? nav.transferSize : 0) + done.reduce((n, e) => n + e.transferSize, 0),
       code: done.filter((e) => code(e.name)).reduce((n, e) => n + e.transferSize, 0),
+      list: [
+        ...(nav ? [[where(nav), nav.transferSize]] : []),
+        ...done.map((e) => [where(e), e.transferSize]),
+      ],
     };
   }, key);
 }
@@ -522,7 +530,19 @@ async function deliveryRows(browser, appUrl, blankUrl) {
   const slowBlank = await fast3g(browser, blankUrl, 'blank');
   const kib = (v) => `${(v / KiB).toFixed(0)} KiB`;
   const s = (v) => `${(v / 1000).toFixed(1)} s`;
+  // What the first visit's bytes are made of, largest first: one row a file.
+  const parts = [...app.first.list]
+    .sort((a, b) => b[1] - a[1])
+    .map(([where, size]) => ({
+      name: `web: until services drawn: ${where}`,
+      figure: `${(size / KiB).toFixed(1)} KiB`,
+      anchor: '',
+      ratio: '',
+      goal: '',
+      info: true,
+    }));
   return [
+    ...parts,
     {
       name: "web: bytes until the home screen's services are drawn",
       figure: kib(app.first.all),
