@@ -8,6 +8,7 @@
 //   page's loader fetches a screen's pieces with its chunk;
 // - gives the unhashed files of public/ (fonts, welcome pictures, favicon) a
 //   content hash in their name, so each is fetched once and cached for good;
+// - re-encodes the build's PNG pictures smaller (pictures.mjs);
 // - writes the web manifest and its icons, and the service worker that keeps
 //   the app shell for offline starts (offline-shell.mjs);
 // - starts the app's scripts once the welcome text's face is in and a frame
@@ -20,6 +21,7 @@ import { join } from 'node:path';
 import { compressAll } from './compress.mjs';
 import { fingerprintPublic } from './fingerprint.mjs';
 import { writeOfflineShell } from './offline-shell.mjs';
+import { shrinkPictures } from './pictures.mjs';
 import { splitCommon } from './split-common.mjs';
 
 const dir = process.argv[2] ?? 'dist';
@@ -68,8 +70,27 @@ const chunkLoader = split
   : '';
 const tag = /<script src="([^"]+\.js)" defer><\/script>/g;
 const sources = [...deferred.matchAll(tag)].map((m) => m[1]);
+// What the home screen needs, fetched while the welcome shows (behind the
+// page's own scripts, at low priority) instead of after it: the app frame's
+// and the home screen's chunks with their pieces, and the faces the home
+// screen draws with. The app's loader finds them already on their way.
+const homeChunk = /\/(MyApp|Main)-[0-9a-f]+\.js$/;
+const ahead = split
+  ? [
+      ...new Set(
+        Object.entries(split.chunks)
+          .filter(([chunk]) => homeChunk.test(chunk))
+          .flatMap(([, pieces]) => pieces),
+      ),
+    ]
+  : [];
+const homeFaces = [
+  'FiraSansCondensed_400Regular',
+  'FiraSansCondensed_500Medium',
+  'FiraSansCondensed_700Bold',
+];
 const loader = `<script>
-(function (sources) {
+(function (sources, ahead, faces) {
   var started = false;
   function start() {
     if (started) return;
@@ -80,6 +101,19 @@ const loader = `<script>
       script.async = false;
       document.body.appendChild(script);
     });
+    ahead.forEach(function (src) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = src;
+      link.fetchPriority = 'low';
+      document.head.appendChild(link);
+    });
+    if (fonts && fonts.load)
+      faces.forEach(function (face) {
+        // Letters beyond the welcome's own subset, so the whole face comes.
+        fonts.load('16px ' + face, 'D\\u1ecbch V\\u1ee5').catch(function () {});
+      });
   }
   var fonts = document.fonts;
   if (document.getElementById('welcome-shell') && fonts && fonts.load) {
@@ -88,7 +122,7 @@ const loader = `<script>
     }, start);
     setTimeout(start, 1000);
   } else start();
-})(${JSON.stringify(sources)});
+})(${JSON.stringify(sources)}, ${JSON.stringify(ahead)}, ${JSON.stringify(homeFaces)});
 </script>`;
 const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
 const started = sources.length
@@ -99,5 +133,7 @@ const started = sources.length
   : deferred;
 writeFileSync(file, started);
 fingerprintPublic(dir);
+// Before the service worker's list, which holds each picture's revision.
+await shrinkPictures(dir);
 await writeOfflineShell(dir);
 await compressAll(dir);

@@ -208,6 +208,71 @@ describe('the shared chunk split by who needs it', () => {
     expect(() => start.run(15)).not.toThrow();
     expect(loaded(url('Main-02.js')).defined.has(11)).toBe(false);
   });
+
+  it('has the page fetch the app frame and the home screen while the welcome shows, and no other screen', () => {
+    const call = html.match(/\}\)\((\[[^\n]*?\]), (\[[^\n]*?\]), (\[[^\n]*?\])\);\n<\/script>/);
+    const [sources, ahead, faces] = [call![1], call![2], call![3]].map(
+      (list) => JSON.parse(list!) as string[],
+    );
+    expect(sources).toEqual([url('__expo-metro-runtime-ab12.js'), url('index-ef56.js')]);
+    // Everything the two chunks fetch with them, each once.
+    const needed = new Set([
+      ...piecesFor(html, url('MyApp-01.js')),
+      ...piecesFor(html, url('Main-02.js')),
+    ]);
+    expect(new Set(ahead)).toEqual(needed);
+    expect(ahead).toHaveLength(needed.size);
+    expect(ahead).toEqual(expect.arrayContaining([url('MyApp-01.js'), url('Main-02.js')]));
+    for (const other of ['A-03.js', 'B-04.js', 'C-05.js']) expect(ahead).not.toContain(url(other));
+    expect(faces).toEqual([
+      'FiraSansCondensed_400Regular',
+      'FiraSansCondensed_500Medium',
+      'FiraSansCondensed_700Bold',
+    ]);
+  });
+});
+
+describe('the build’s pictures', () => {
+  it('are re-encoded smaller where that helps, same size, still PNG; others stay as they were', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'pictures-'));
+    try {
+      mkdirSync(path.join(dir, 'assets', 'deep'), { recursive: true });
+      const drawn = readFileSync(path.join(app, 'assets', 'images', 'datlich.png'));
+      // A 1x1 PNG: nothing to gain.
+      const tiny = Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        'base64',
+      );
+      writeFileSync(path.join(dir, 'assets', 'deep', 'drawn.abc123.png'), drawn);
+      writeFileSync(path.join(dir, 'tiny.png'), tiny);
+      writeFileSync(path.join(dir, 'notes.txt'), 'png');
+      const run = spawnSync(
+        'node',
+        [
+          '--input-type=module',
+          '-e',
+          `import { shrinkPictures } from ${JSON.stringify(path.join(app, 'scripts', 'pictures.mjs'))};
+           console.log(JSON.stringify(await shrinkPictures(${JSON.stringify(dir)})));`,
+        ],
+        { encoding: 'utf8' },
+      );
+      expect(run.stderr).toBe('');
+      const shrunk = readFileSync(path.join(dir, 'assets', 'deep', 'drawn.abc123.png'));
+      expect(shrunk.length).toBeLessThan(drawn.length / 2);
+      // Same signature and header: a PNG of 1000 by 500.
+      expect(shrunk.subarray(0, 8)).toEqual(drawn.subarray(0, 8));
+      expect(shrunk.readUInt32BE(16)).toBe(1000);
+      expect(shrunk.readUInt32BE(20)).toBe(500);
+      expect(readFileSync(path.join(dir, 'tiny.png'))).toEqual(tiny);
+      expect(readFileSync(path.join(dir, 'notes.txt'), 'utf8')).toBe('png');
+      expect(JSON.parse(run.stdout)).toEqual({
+        before: drawn.length + tiny.length,
+        after: shrunk.length + tiny.length,
+      });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('the installable app', () => {
