@@ -115,6 +115,10 @@ export function whenRequestsSettle(): Promise<void> {
   return new Promise((resolve) => settled.push(resolve));
 }
 
+export function requestsUnderWay(): number {
+  return inFlight;
+}
+
 // A load that could not reach the server (not one it answered).
 const unreachedListeners = new Set<() => void>();
 

@@ -15,8 +15,24 @@ jest.mock('./DrawerOnly', () => {
   };
 });
 
+// The home screen's first loads: none under way unless a test says so.
+let mockUnderWay = 0;
+let mockAnswered: (() => void) | null = null;
+jest.mock('../core/http', () => ({
+  ...jest.requireActual<typeof import('../core/http')>('../core/http'),
+  requestsUnderWay: () => mockUnderWay,
+  whenRequestsSettle: () =>
+    new Promise<void>((resolve) => {
+      mockAnswered = resolve;
+    }),
+}));
+
 describe('the drawer on the web', () => {
-  beforeEach(() => resetDrawerPanel());
+  beforeEach(() => {
+    resetDrawerPanel();
+    mockUnderWay = 0;
+    mockAnswered = null;
+  });
 
   // First: once the code has come the module keeps it.
   it('code that cannot come still opens the drawer, and the next press asks again', async () => {
@@ -42,6 +58,16 @@ describe('the drawer on the web', () => {
     await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
     whenDrawerReady(open);
     expect(open).toHaveBeenCalledTimes(3);
+  });
+
+  it('fetches the entries only once the home screen’s first loads are answered', async () => {
+    mockUnderWay = 2;
+    render(<DrawerPanel user={{ username: '0901000003' } as User} />);
+    await waitFor(() => expect(mockAnswered).not.toBeNull());
+    expect(screen.queryByText(/entries/)).toBeNull();
+    mockUnderWay = 0;
+    await act(async () => mockAnswered!());
+    expect(await screen.findByText('entries for 0901000003')).toBeOnTheScreen();
   });
 
   it('draws the entries by itself once the home screen is drawn', async () => {

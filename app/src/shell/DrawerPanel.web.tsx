@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { User } from '../core/user';
 import { palette } from '../ui/theme';
-import { whenIdle } from './webShell';
+import { whenIdleAndAnswered } from './webShell';
 
 type Props = { user: User | null };
 
 // The drawer's entries and their dialog (with the component library's buttons)
-// are fetched once the home screen has been drawn.
+// are fetched once the home screen has been drawn and its first loads answered.
 let loaded: ComponentType<Props> | null = null;
 let loading: Promise<ComponentType<Props>> | null = null;
 const arrived = new Set<(content: ComponentType<Props>) => void>();
@@ -35,7 +35,7 @@ export function DrawerPanel({ user }: Props) {
     if (Content) return;
     const show = (content: ComponentType<Props>) => setContent(() => content);
     arrived.add(show);
-    const cancel = whenIdle(() => void load().catch(() => undefined));
+    const cancel = whenIdleAndAnswered(() => void load().catch(() => undefined));
     return () => {
       arrived.delete(show);
       cancel();

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerCard } from '../content/BannerCard';
 import { CAROUSEL_HEIGHT, PAGE_FRACTION } from './bannerLayout';
-import { whenIdle } from './webShell';
+import { whenIdleAndAnswered } from './webShell';
 
 type Props = { banners: string[] };
 
@@ -20,7 +20,7 @@ export function StillBanner({ banners }: Props) {
 }
 
 // The carousel brings the animation and gesture libraries with it: they are
-// fetched once the home screen has been drawn. Code that never comes (offline,
+// fetched once the home screen has been drawn and its first loads answered. Code that never comes (offline,
 // a failed fetch) leaves the still banner.
 const Carousel = lazy(() =>
   import('./BannerCarousel').then(
@@ -31,7 +31,7 @@ const Carousel = lazy(() =>
 
 export function HomeBanners({ banners }: Props) {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => whenIdle(() => setDrawn(true)), []);
+  useEffect(() => whenIdleAndAnswered(() => setDrawn(true)), []);
   const still = <StillBanner banners={banners} />;
   if (!drawn) return still;
   return (

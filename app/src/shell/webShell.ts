@@ -1,3 +1,5 @@
+import { requestsUnderWay, whenRequestsSettle } from '../core/http';
+
 // The welcome screen that index.html draws before the JavaScript runs. It is
 // removed once React's welcome screen has painted and its pictures are in, so
 // there is no blank frame and no shift between the two.
@@ -55,5 +57,25 @@ export function whenIdle(task: () => void): () => void {
       if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
       else clearTimeout(idle);
     }
+  };
+}
+
+// Runs `task` when the browser is idle after the next paint and the requests
+// then under way (the screen's first loads) have been answered, so what can
+// wait does not share the connection with them; returns a cancel.
+export function whenIdleAndAnswered(task: () => void): () => void {
+  let cancelled = false;
+  let cancelIdle = whenIdle(() => {
+    if (requestsUnderWay() === 0) {
+      task();
+      return;
+    }
+    void whenRequestsSettle().then(() => {
+      if (!cancelled) cancelIdle = whenIdle(task);
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancelIdle();
   };
 }
