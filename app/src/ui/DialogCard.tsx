@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from './paper';
 import { Text } from './Text';
 import { palette } from './theme';
 

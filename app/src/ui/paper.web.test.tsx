@@ -3,7 +3,7 @@ import path from 'node:path';
 import type * as Paper from 'react-native-paper';
 import { Text } from 'react-native';
 
-import { PaperProvider, Portal } from './paper.web';
+import { Button, PaperProvider, Portal } from './paper.web';
 import { theme } from './paperTheme';
 
 // The library's index as the web build resolves it: its `module` entry, not
@@ -16,6 +16,10 @@ const webIndex = require(
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 describe('the component library on the web', () => {
+  it('its buttons are the ones its index exports', () => {
+    expect(Button).toBe(webIndex.Button);
+  });
+
   it('its index’s portal finds the host of the provider the app mounts', () => {
     render(
       <PaperProvider theme={theme}>
