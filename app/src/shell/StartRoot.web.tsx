@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteName } from '../core/routes';
 import { session } from '../core/session';
+import secureStore from '../platform/secureStore';
 import type { AlertSpec, Navigation, ScreenHandle } from '../ui/ScreenContext';
 import { ScreenContext } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
@@ -121,6 +122,9 @@ function WelcomeStage({ onLeave, onFailed }: StageProps) {
       cancelIdle = whenIdle(() => {
         loadApp().catch(() => undefined);
         loadMain().catch(() => undefined);
+        // The home screen's first write would otherwise make the storage key
+        // then, holding up its token read and so its requests.
+        secureStore.prepare?.().catch(() => undefined);
       });
     });
     return () => {

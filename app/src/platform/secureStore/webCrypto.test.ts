@@ -54,6 +54,18 @@ describe('web secure store', () => {
     await expect(store.getItem('token')).resolves.toBeNull();
   });
 
+  it('gets its key ready ahead, once: the first write opens nothing more', async () => {
+    const indexedDB = new IDBFactory();
+    const opened = jest.spyOn(indexedDB, 'open');
+    const { store } = makeStore(indexedDB);
+    await store.prepare!();
+    await store.prepare!();
+    expect(opened).toHaveBeenCalledTimes(1);
+    await store.setItem('index_page', '0');
+    await expect(store.getItem('index_page')).resolves.toBe('0');
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
   it('reads values back across instances sharing the key database', async () => {
     const first = makeStore();
     await first.store.setItem('user', '"{\\"name\\":\\"Lê Thị Mai\\"}"');

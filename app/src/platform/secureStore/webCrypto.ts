@@ -122,5 +122,6 @@ export function createWebSecureStore(backend: Backend): SecureStore {
     getItem: (name) => inOrder(() => store.getItem(name)),
     setItem: (name, value) => inOrder(() => store.setItem(name, value)),
     deleteItem: (name) => inOrder(() => store.deleteItem(name)),
+    prepare: () => key().then(() => undefined),
   };
 }
