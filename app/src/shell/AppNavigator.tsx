@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../core/routes';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { palette } from '../ui/tokens';
 import { keepOffline } from './lazyChunks';
-import { lazyScreen, type AnyScreen, type LazyScreen } from './lazyScreen';
+import { lazyScreen, prefetchInTurn, type AnyScreen, type LazyScreen } from './lazyScreen';
 import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenFrameOnly } from './screenFrames';
 import { staffOnly } from './StaffOnly';
@@ -66,10 +66,10 @@ function prefetchScreens(): () => void {
     cancelIdle = whenIdle(() => {
       if (cancelled || prefetched) return;
       prefetched = true;
-      void (async () => {
-        for (const screen of Object.values(lazyScreens)) await screen.prefetch();
-        keepOffline();
-      })();
+      void prefetchInTurn(
+        Object.values(lazyScreens),
+        () => new Promise<void>((resolve) => void whenIdle(resolve)),
+      ).then(keepOffline);
     });
   });
   return () => {
@@ -128,10 +128,12 @@ const framedScreens = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The home screen's code is asked for as soon as the app frame's is here
+// (while the welcome shows), so it is in place when the home screen is first
+// drawn.
+void lazyScreens.Main.prefetch();
+
 export function AppNavigator({ initialRouteName = 'Welcome' }: { initialRouteName?: Name }) {
-  useEffect(() => {
-    void lazyScreens.Main.prefetch();
-  }, []);
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
