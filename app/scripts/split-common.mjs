@@ -94,9 +94,10 @@ export function splitCommon(dir, commonUrl) {
     lazyChunks.map((f) => [f, new Set(reach(modulesOf.get(f).map((m) => m.id)))]),
   );
 
-  // The start road: the app frame, the home screen, the start alerts and
-  // whatever lazy target lives in the shared chunk itself (the address table).
-  const startNames = /^(MyApp|Main|StartAlerts)-/;
+  // The start road: the app frame, the home screen and whatever lazy target
+  // lives in the shared chunk itself (the address table). The welcome's
+  // alerts (a locked account) are rare: what they need comes with them.
+  const startNames = /^(MyApp|Main)-/;
   const start = new Set();
   for (const [f, ids] of need) if (startNames.test(f)) ids.forEach((id) => start.add(id));
   for (const [id, url] of targets) if (url === commonUrl) reach([id]).forEach((x) => start.add(x));
