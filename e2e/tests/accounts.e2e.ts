@@ -39,9 +39,13 @@ test('a visitor opens the app, signs in, uses the drawer, registers and edits th
     await expect(shown(page.getByText(/^Hotline: /))).toBeVisible();
     await settled(page);
     await page.screenshot({ path: artifact('accounts-welcome.png') });
-    const shownAt = Date.now();
     await expect(byTestId(page, 'bottom-nav-bar')).toBeVisible({ timeout: 10_000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(3_000);
+    // Five seconds from the frame in which the page first painted the welcome
+    // (it records that moment), not from React's welcome taking over.
+    const since = await page.evaluate(
+      () => performance.now() - (window as { __welcomeShownAt?: number }).__welcomeShownAt!,
+    );
+    expect(since).toBeGreaterThan(4_900);
     await expect(text(page, 'Công Ty Sửa Chữa Rori Dizo Ve 1 Tại Hồ Chí Minh')).toHaveCount(0);
     await expect(byTestId(page, 'main-banners')).toBeVisible();
     await expect(byTestId(page, 'service-0')).toBeVisible();

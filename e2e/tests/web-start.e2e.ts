@@ -23,8 +23,14 @@ test('the welcome screen drawn by the HTML matches React’s, then the home scre
   // machine React could replace it before the test reads it.
   let release = () => {};
   const looked = new Promise<void>((resolve) => (release = resolve));
+  // The welcome's five seconds count from the shell's first paint: after a
+  // long look the home screen could follow React's welcome at once, so the
+  // app frame's code waits until that one has been looked at too.
+  let releaseFrame = () => {};
+  const lookedAtReact = new Promise<void>((resolve) => (releaseFrame = resolve));
   await page.route('**/_expo/static/js/**', async (route) => {
     await looked;
+    if (/\/MyApp-[0-9a-f]+\.js$/.test(new URL(route.request().url()).pathname)) await lookedAtReact;
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
@@ -45,6 +51,7 @@ test('the welcome screen drawn by the HTML matches React’s, then the home scre
   await expect(shell).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByText('Công Ty Sửa Chữa Rori Dizo Ve 1 Tại Hồ Chí Minh')).toBeVisible();
   const drawnByReact = await page.screenshot({ path: artifact('web-start-react.png') });
+  releaseFrame();
   expect(Buffer.compare(drawnByHtml, drawnByReact)).toBe(0);
 
   await expect(visible(page, 'Trang Chủ')).toBeVisible({ timeout: 15_000 });
