@@ -232,6 +232,52 @@ describe('the shared chunk split by who needs it', () => {
   });
 });
 
+describe('the faces declared by index.html', () => {
+  const rules = [...template.matchAll(/@font-face \{([^}]*)\}/g)].map((m) => ({
+    family: /font-family: ([^;]+);/.exec(m[1]!)![1]!,
+    file: /url\(\/fonts\/([^)]+)\)/.exec(m[1]!)![1]!,
+    range: /unicode-range: ([^;]+);/
+      .exec(m[1]!)![1]!
+      .split(', ')
+      .map((part) =>
+        part
+          .slice(2)
+          .split('-')
+          .map((hex) => parseInt(hex, 16)),
+      ),
+  }));
+  const covers = (range: number[][], c: string) =>
+    range.some(([from, to = from]) => c.codePointAt(0)! >= from! && c.codePointAt(0)! <= to!);
+  const vietnamese =
+    'Dịch Vụ Của Chúng Tôi – Đặt lịch hẹn “Sửa máy lạnh” … Giá: 150.000₫ ẤẦẨẪẬắằẳẵặỐỒỔỖỘớờởỡợứừửữựỳỵỷỹýĩũơư';
+
+  it.each(['400Regular', '500Medium', '600SemiBold', '700Bold'])(
+    '%s: the first file holds every Vietnamese letter; the other, only what a page shows now and then',
+    (face) => {
+      const family = `FiraSansCondensed_${face}`;
+      const first = rules.find((r) => r.file === `${family}.woff2`)!;
+      const other = rules.find((r) => r.file === `${family}-more.woff2`)!;
+      expect([first.family, other.family]).toEqual([family, family]);
+      for (const c of vietnamese) expect([c, covers(first.range, c)]).toEqual([c, true]);
+      for (const c of 'ñßçø€→™') {
+        expect([c, covers(first.range, c)]).toEqual([c, false]);
+        expect([c, covers(other.range, c)]).toEqual([c, true]);
+      }
+      // No letter in both: the browser would fetch the second file for nothing.
+      const both = Array.from({ length: 0x2800 }, (_, code) => String.fromCodePoint(code)).filter(
+        (c) => covers(first.range, c) && covers(other.range, c),
+      );
+      expect(both).toEqual([]);
+    },
+  );
+
+  it('names only files that are there, the welcome subset declared last so it is tried first', () => {
+    for (const rule of rules)
+      expect(existsSync(path.join(app, 'public', 'fonts', rule.file))).toBe(true);
+    expect(rules.at(-1)!.file).toBe('FiraSansCondensed_700Bold-welcome.woff2');
+  });
+});
+
 describe('the build’s pictures', () => {
   it('are re-encoded smaller where that helps, same size, still PNG; others stay as they were', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'pictures-'));
