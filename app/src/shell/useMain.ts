@@ -4,7 +4,7 @@ import { UserService } from '../accounts/UserService';
 import { BannerService } from '../content/BannerService';
 import { ServiceDetail } from '../content/ServiceDetail';
 import type { ServiceModel } from '../content/ServiceModel';
-import { decodeObject, textOf } from '../core/http';
+import { decodeObject, textOf, tracked } from '../core/http';
 import { session } from '../core/session';
 import { encodeUserTwoLevel, Storage } from '../core/Storage';
 import { parse } from '../core/schema';
@@ -47,15 +47,17 @@ export function useMain() {
     setUser(parse(User, answer));
   };
 
+  // Each list counts as under way until decoded (in a worker on the web), so
+  // what waits for the home screen's answers waits for them to be drawn.
   const getAdBanners = async () => {
-    const banners = await BannerService.get(await session.token());
+    const banners = await tracked(async () => BannerService.get(await session.token()), false);
     // A transition: a long list is drawn in slices, not in one long task.
     if (mounted.current)
       startTransition(() => setBannerList(banners.map((banner) => textOf(banner.thumb))));
   };
 
   const getService = async () => {
-    const list = await ServiceDetail.get(await session.token());
+    const list = await tracked(async () => ServiceDetail.get(await session.token()), false);
     if (mounted.current) startTransition(() => setServices(list));
   };
 
