@@ -17,8 +17,9 @@ type AppModule = typeof import('./MyApp');
 type ShownAlert = AlertSpec & { id: number };
 type StartAlertsProps = { alerts: ShownAlert[]; handle: ScreenHandle };
 
-// The rest of the app (navigation, Paper, gestures, the screens) is fetched
-// only after the welcome screen has painted, while the browser is idle.
+// The app frame and the home screen run only after the welcome screen has
+// painted, while the browser is idle (the page has fetched their code while
+// the welcome shows); the other screens come later.
 const loadApp = () => retrying(() => loadSharedChunk().then(() => import('./MyApp')));
 const loadAlerts = () => loadSharedChunk().then(() => import('./StartAlerts'));
 const loadMain = () => loadSharedChunk().then(() => import('./Main'));

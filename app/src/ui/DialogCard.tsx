@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Button } from './paper';
+import { Button } from './paperButton';
 import { Text } from './Text';
 import { palette } from './theme';
 

@@ -3,7 +3,8 @@ import path from 'node:path';
 import type * as Paper from 'react-native-paper';
 import { Text } from 'react-native';
 
-import { Button, PaperProvider, Portal } from './paper.web';
+import { PaperProvider, Portal } from './paper.web';
+import { Button } from './paperButton.web';
 import { theme } from './paperTheme';
 
 // The library's index as the web build resolves it: its `module` entry, not

@@ -25,11 +25,5 @@ export const MD3LightTheme = (
 export const configureFonts = (
   require('react-native-paper/lib/module/styles/fonts') as { default: typeof Paper.configureFonts }
 ).default;
-// The dialogs' buttons: the drawer's dialog comes right after the home screen.
-export const Button = (
-  require('react-native-paper/lib/module/components/Button/Button') as {
-    default: typeof Paper.Button;
-  }
-).default;
 /* eslint-enable @typescript-eslint/no-require-imports */
 export type MD3Theme = Paper.MD3Theme;
