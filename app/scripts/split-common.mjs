@@ -1,7 +1,7 @@
 // Splits the exporter's one shared chunk (__common: every module two lazy
 // parts share, megabytes of it) into pieces by who needs them:
-// - "start": what the app frame and the home screen need, loaded right after
-//   the welcome screen has painted;
+// - "start": what the app frame and the home screen need, fetched by the page
+//   while the welcome screen shows;
 // - one piece per group of screens that share the same modules, loaded with
 //   the first of those screens.
 // Metro's modules are only defined by their chunk (`__d`) and run on first
