@@ -1,5 +1,5 @@
 import { startOfToday } from 'date-fns/startOfToday';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Calendar } from 'react-native-paper-dates';
 
@@ -93,6 +93,10 @@ function PickerBody({
   testID,
 }: Omit<Props, 'visible'>) {
   const [picked, setPicked] = useState<Date>(() => startOfToday());
+  // The calendar's months and years are most of the dialog's drawing: the card
+  // shows at once, and the calendar comes in a render that yields, so the
+  // press that opened the dialog is answered in the next frame.
+  const calendarShown = useDeferredValue(true, false);
   const calendar = useRef<View>(null);
   useEffect(() => hideUnseenYears(calendar.current), []);
   const inRange = useRef((date: Date) => (!startDate || date >= startDate) && date <= endDate);
@@ -101,17 +105,19 @@ function PickerBody({
     <DialogCard padding={16}>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.calendar} ref={calendar}>
-        <Calendar
-          locale={DATE_LOCALE}
-          mode="single"
-          date={picked}
-          onChange={({ date }) => {
-            if (date) setPicked(date);
-          }}
-          validRange={{ startDate, endDate }}
-          startYear={startDate?.getFullYear() ?? 1900}
-          endYear={endDate.getFullYear()}
-        />
+        {calendarShown ? (
+          <Calendar
+            locale={DATE_LOCALE}
+            mode="single"
+            date={picked}
+            onChange={({ date }) => {
+              if (date) setPicked(date);
+            }}
+            validRange={{ startDate, endDate }}
+            startYear={startDate?.getFullYear() ?? 1900}
+            endYear={endDate.getFullYear()}
+          />
+        ) : null}
       </View>
       <DialogActions onCancel={onCancel} onConfirm={() => onConfirm(picked)} testID={testID} />
     </DialogCard>
