@@ -93,10 +93,10 @@ function PickerBody({
   testID,
 }: Omit<Props, 'visible'>) {
   const [picked, setPicked] = useState<Date>(() => startOfToday());
-  // The calendar's months and years are most of the dialog's drawing: the card
-  // shows at once, and the calendar comes in a render that yields, so the
-  // press that opened the dialog is answered in the next frame.
-  const calendarShown = useDeferredValue(true, false);
+  // The calendar's months and years are most of the dialog's drawing: in the
+  // browser the card shows at once, and the calendar comes in a render that
+  // yields, so the press that opened the dialog is answered in the next frame.
+  const calendarShown = useDeferredValue(true, Platform.OS !== 'web');
   const calendar = useRef<View>(null);
   useEffect(() => hideUnseenYears(calendar.current), []);
   const inRange = useRef((date: Date) => (!startDate || date >= startDate) && date <= endDate);

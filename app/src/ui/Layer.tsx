@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useDeferredValue,
   useEffectEvent,
   useLayoutEffect,
   useMemo,
@@ -170,18 +171,25 @@ function LayerBody({
   const content = useRef<View>(null);
   const top = stack ? stack.isTop(id) : true;
   const preferred = useRef(initialFocus);
+  // The content starts below the screen and slides in: in the browser the
+  // press that opened the layer is answered with the veil in the next frame,
+  // and the content comes in a render that yields to input.
+  const contentShown = useDeferredValue(true, Platform.OS !== 'web');
 
   useLayoutEffect(() => {
     const remove = stack?.add(id);
-    const leave = enterLayer(content.current, preferred.current);
     return () => {
-      leave();
       if (remove) remove(opener);
       else restoreFocus(opener);
     };
     // Counted in once, for as long as the layer shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useLayoutEffect(
+    () => (contentShown ? enterLayer(content.current, preferred.current) : undefined),
+    [contentShown],
+  );
 
   useEffect(() => (top ? keepTabInside(root.current) : undefined), [top]);
 
@@ -224,7 +232,7 @@ function LayerBody({
             ref={content}
             style={[styles.content, style, { transform: [{ translateY: offset }] }]}
           >
-            {children}
+            {contentShown ? children : null}
           </Animated.View>
         </View>
       </View>
