@@ -1,6 +1,7 @@
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { startOfToday } from 'date-fns/startOfToday';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -13,6 +14,7 @@ import { MonthPickerDialog } from '../ui/MonthPickerDialog';
 import { ReadOnlyField } from '../ui/ReadOnlyField';
 import { Text } from '../ui/Text';
 import { palette } from '../ui/theme';
+import type { OffMonth } from './DayOffService';
 import { useDayOff } from './useDayOff';
 
 const SPACING = 10;
@@ -37,6 +39,55 @@ export function isPastDay(day: string, today: Date = startOfToday()): boolean {
   return isValid(date) && date < today;
 }
 
+// The month's day cards, drawn again only for a new month or card size, not
+// when a dialog opens or closes over them.
+const DayGrid = memo(function DayGrid({
+  days,
+  offMonth,
+  cell,
+  dayFont,
+  height,
+  onRegister,
+}: {
+  days: string[];
+  offMonth: OffMonth | null;
+  cell: number;
+  dayFont: number;
+  height: number;
+  onRegister: (day: string) => void;
+}) {
+  const today = startOfToday();
+  return (
+    <View style={styles.grid} testID="day-off-days">
+      {days.map((day, i) => {
+        const past = isPastDay(day, today);
+        return (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            disabled={past}
+            accessibilityState={{ disabled: past }}
+            onPress={() => onRegister(day)}
+            style={[styles.card, { width: cell, height: cell }, past && styles.cardPast]}
+            testID={`day-off-card-${day}`}
+          >
+            <ScrollView nestedScrollEnabled contentContainerStyle={styles.cardContent}>
+              <Text
+                style={[styles.cardDay, { fontSize: dayFont }, past && styles.cardDayPast]}
+                numberOfLines={1}
+              >
+                {day}
+              </Text>
+              <View style={{ height: height * 0.008 }} />
+              <Users names={offMonth?.items.get(day) ?? []} />
+            </ScrollView>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
 export function DayOff() {
   const { width, height } = useWindowDimensions();
   const off = useDayOff();
@@ -45,7 +96,6 @@ export function DayOff() {
   const cell = Math.floor((Math.min(width, 600) - SPACING * 4) / 3);
   // A date keeps one line: ten figures a little over half an em wide each.
   const dayFont = Math.min(18, Math.floor((cell - 16) / 5.5));
-  const today = startOfToday();
 
   return (
     <View style={styles.fill}>
@@ -105,33 +155,14 @@ export function DayOff() {
             </Pressable>
           </View>
           {days ? (
-            <View style={styles.grid} testID="day-off-days">
-              {days.map((day, i) => {
-                const past = isPastDay(day, today);
-                return (
-                  <Pressable
-                    key={i}
-                    accessibilityRole="button"
-                    disabled={past}
-                    accessibilityState={{ disabled: past }}
-                    onPress={() => off.register(day)}
-                    style={[styles.card, { width: cell, height: cell }, past && styles.cardPast]}
-                    testID={`day-off-card-${day}`}
-                  >
-                    <ScrollView nestedScrollEnabled contentContainerStyle={styles.cardContent}>
-                      <Text
-                        style={[styles.cardDay, { fontSize: dayFont }, past && styles.cardDayPast]}
-                        numberOfLines={1}
-                      >
-                        {day}
-                      </Text>
-                      <View style={{ height: height * 0.008 }} />
-                      <Users names={off._offMonth?.items.get(day) ?? []} />
-                    </ScrollView>
-                  </Pressable>
-                );
-              })}
-            </View>
+            <DayGrid
+              days={days}
+              offMonth={off._offMonth}
+              cell={cell}
+              dayFont={dayFont}
+              height={height}
+              onRegister={off.register}
+            />
           ) : null}
         </ScrollView>
       </Concealed>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { decodeResult } from '../core/actionResult';
 import { decode } from '../core/schema';
@@ -78,9 +78,7 @@ export function useDayOff() {
   }
 
   // The confirmation dialog for a card's day.
-  function register(day: string) {
-    setConfirmDay(day);
-  }
+  const register = useCallback((day: string) => setConfirmDay(day), []);
 
   // "Đồng Ý" of the confirmation dialog. A failure shows nothing; the dialog
   // stays for another try.

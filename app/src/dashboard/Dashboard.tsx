@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -9,6 +10,7 @@ import { Text } from '../ui/Text';
 import { palette } from '../ui/theme';
 import { Company } from './Company';
 import { CompanyAll } from './CompanyAll';
+import type { DashboardDocument } from './dashboardDocument';
 import { Member } from './Member';
 import { useDashboard } from './useDashboard';
 
@@ -17,14 +19,8 @@ const LATEST_DATE = new Date(2101, 0, 1);
 
 // The staff member's revenue, KPI milestone and percentage money for a period.
 export function Dashboard() {
-  const { height } = useWindowDimensions();
   const dashboard = useDashboard();
   const { _figures, _startField, _endField } = dashboard;
-  const gap = <View style={{ height: height * 0.05 }} />;
-  // Each chart is read as one picture named by its heading.
-  const revenue = `Doanh Thu Nộp Công Ty ${_figures ? _figures.sum_price_format_one : ''}`;
-  const kpi = `Mốc KPI Hiện Tại ${_figures ? _figures.kpi_name : ''}`;
-  const member = `Tiền % của Nhân viên ${_figures ? _figures.sum_member : ''}`;
 
   return (
     <View style={styles.fill}>
@@ -56,16 +52,7 @@ export function Dashboard() {
               XEM
             </Button>
           </View>
-          {gap}
-          <Heading text={revenue} testID="heading-revenue" />
-          <Company data={_figures} color={palette.chart.base} label={revenue} />
-          {gap}
-          <Heading text={kpi} testID="heading-kpi" />
-          <CompanyAll data={_figures} label={kpi} />
-          {gap}
-          <Heading text={member} testID="heading-member" />
-          <Member data={_figures} color={palette.chart.base} label={member} />
-          {gap}
+          <Figures figures={_figures} />
         </ScrollView>
       </Concealed>
       <DatePickerDialog
@@ -80,6 +67,31 @@ export function Dashboard() {
     </View>
   );
 }
+
+// The charts are drawn again only for new figures, not when the date picker
+// opens or closes over them.
+const Figures = memo(function Figures({ figures }: { figures: DashboardDocument | null }) {
+  const { height } = useWindowDimensions();
+  const gap = <View style={{ height: height * 0.05 }} />;
+  // Each chart is read as one picture named by its heading.
+  const revenue = `Doanh Thu Nộp Công Ty ${figures ? figures.sum_price_format_one : ''}`;
+  const kpi = `Mốc KPI Hiện Tại ${figures ? figures.kpi_name : ''}`;
+  const member = `Tiền % của Nhân viên ${figures ? figures.sum_member : ''}`;
+  return (
+    <>
+      {gap}
+      <Heading text={revenue} testID="heading-revenue" />
+      <Company data={figures} color={palette.chart.base} label={revenue} />
+      {gap}
+      <Heading text={kpi} testID="heading-kpi" />
+      <CompanyAll data={figures} label={kpi} />
+      {gap}
+      <Heading text={member} testID="heading-member" />
+      <Member data={figures} color={palette.chart.base} label={member} />
+      {gap}
+    </>
+  );
+});
 
 function Heading({ text, testID }: { text: string; testID: string }) {
   return (

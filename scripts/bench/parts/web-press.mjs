@@ -5,7 +5,8 @@
 // `npm start` serves it; the presses are real mouse and key input (DevTools
 // protocol), so the browser times them as a user's. A press counts for the
 // screen it happens on; the press that opens a screen counts for the screen
-// it leaves. BENCH_PRESS_RUNS repeats the visit (the worst of all runs).
+// it leaves. BENCH_PRESS_RUNS repeats the visit (the worst of all runs);
+// BENCH_DEBUG=1 prints every press over 16 ms.
 import { STAFF } from '../lib/backend.mjs';
 import { appBuild } from '../lib/builds.mjs';
 import { count, openPage, withBuilds } from '../lib/page.mjs';
@@ -152,6 +153,10 @@ async function visit(browser, url) {
     const [, screen, what] = [...marks].reverse().find(([at]) => at <= start) ?? [0, 'home', ''];
     const seen = worst.get(id);
     if (!seen || seen.duration < duration) worst.set(id, { screen, what, duration });
+  }
+  if (process.env.BENCH_DEBUG) {
+    for (const { screen, what, duration } of worst.values())
+      console.error(`bench: press ${Math.round(duration)} ms, ${screen}: ${what}`);
   }
   const perScreen = new Map(SCREENS.map((s) => [s, { worst: 0, what: '' }]));
   for (const { screen, what, duration } of worst.values()) {
