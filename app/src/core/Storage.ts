@@ -1,4 +1,5 @@
 import secureStore from '../platform/secureStore';
+import { debugLog } from './debugLog';
 import { isJsonObject } from './text';
 
 export const STORAGE_KEYS = [
@@ -41,7 +42,8 @@ export function decodeUserTwoLevel(stored: string | null): Record<string, unknow
     const inner: unknown = JSON.parse(stored);
     const user: unknown = typeof inner === 'string' ? JSON.parse(inner) : null;
     return isJsonObject(user) ? user : null;
-  } catch {
+  } catch (error) {
+    debugLog('The stored user is not JSON', error);
     return null;
   }
 }

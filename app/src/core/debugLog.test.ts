@@ -46,6 +46,8 @@ describe('debugLog', () => {
     }
     expect(String(parseError)).toContain('Nguy');
     expect(debugLine('The stored user', parseError)).toBe('The stored user: SyntaxError');
+    const dialled = new Error("Could not open URL 'tel:0909123456'");
+    expect(debugLine('Placing a call', dialled, { nameOnly: true })).toBe('Placing a call: Error');
   });
 
   it('cuts a long message to one short line', () => {
@@ -61,7 +63,7 @@ describe('debugLog', () => {
       consoleDebug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     });
     afterEach(() => {
-      (globalThis as { __DEV__: boolean }).__DEV__ = saved.dev;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = saved.dev;
       process.env.NODE_ENV = saved.env;
       consoleDebug.mockRestore();
     });
@@ -75,7 +77,7 @@ describe('debugLog', () => {
 
     it('writes nothing in a release build', () => {
       process.env.NODE_ENV = 'production';
-      (globalThis as { __DEV__: boolean }).__DEV__ = false;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
       debugLog('Push token', new Error('denied'));
       expect(consoleDebug).not.toHaveBeenCalled();
     });

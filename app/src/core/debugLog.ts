@@ -13,28 +13,33 @@ const QUOTES_ITS_INPUT = new Set(['SyntaxError', 'ValiError']);
 
 const MAX_MESSAGE = 200;
 
-function reasonOf(error: unknown): string {
+// `nameOnly` where the message is known to quote what was handled (a failed
+// call's message holds the number dialled).
+export type DebugLogOptions = { nameOnly?: boolean };
+
+function reasonOf(error: unknown, { nameOnly = false }: DebugLogOptions): string {
   if (error === undefined) return 'no error given';
   // A thrown text may be a body, a thrown object a record (whose "name" is a
   // person's): only their kind is told.
   if (!(error instanceof Error)) return `a thrown ${error === null ? 'null' : typeof error}`;
   const kind = error.name || 'Error';
   const message = error.message;
-  if (QUOTES_ITS_INPUT.has(kind) || typeof message !== 'string' || message === '') return kind;
+  if (nameOnly || QUOTES_ITS_INPUT.has(kind) || typeof message !== 'string' || message === '')
+    return kind;
   const oneLine = message.replace(/\s+/g, ' ').trim();
   return `${kind}: ${oneLine.length > MAX_MESSAGE ? `${oneLine.slice(0, MAX_MESSAGE)}…` : oneLine}`;
 }
 
-export function debugLine(where: string, error?: unknown): string {
-  return `${where}: ${reasonOf(error)}`;
+export function debugLine(where: string, error?: unknown, options: DebugLogOptions = {}): string {
+  return `${where}: ${reasonOf(error, options)}`;
 }
 
 // Written to the console while developing; a release build writes nothing,
 // and neither do the tests unless one listens.
-export function debugLog(where: string, error?: unknown): void {
+export function debugLog(where: string, error?: unknown, options: DebugLogOptions = {}): void {
   const toConsole = __DEV__ && process.env.NODE_ENV !== 'test';
   if (!toConsole && listeners.size === 0) return;
-  const line = debugLine(where, error);
+  const line = debugLine(where, error, options);
   listeners.forEach((listener) => listener(line));
   if (toConsole) console.debug(line);
 }

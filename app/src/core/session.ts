@@ -1,3 +1,4 @@
+import { debugLog } from './debugLog';
 import { Storage } from './Storage';
 
 // The sign-in as the backend sees it. A 401 on a call made with a token means
@@ -43,7 +44,7 @@ export const session = {
         Storage.set('token_isSend', ''),
       ]);
       tell();
-    })().catch(() => undefined);
+    })().catch((error: unknown) => debugLog('Clearing a refused sign-in', error));
   },
 
   isRefused(token: string): boolean {
