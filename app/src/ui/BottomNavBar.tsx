@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { debugLog } from '../core/debugLog';
 import { session } from '../core/session';
 import { Storage } from '../core/Storage';
 import { useLoadOnce, useMountedRef } from './hooks';
@@ -79,7 +80,7 @@ export const BottomNavBar = memo(function BottomNavBar() {
       (stored) => {
         if (mounted.current) setPage(parsePage(stored));
       },
-      () => undefined,
+      (error: unknown) => debugLog('Reading the last tab', error),
     );
   });
 
@@ -88,7 +89,8 @@ export const BottomNavBar = memo(function BottomNavBar() {
     let token: string;
     try {
       token = await session.token();
-    } catch {
+    } catch (error) {
+      debugLog('Reading the token for a tab', error);
       return;
     }
     if (!mounted.current) return;

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { debugLog } from '../core/debugLog';
+
 // Runs `load` once when the screen is first shown, also where development mode
 // runs effects twice.
 export function useLoadOnce(load: () => void): void {
@@ -72,8 +74,9 @@ function useGuard(setBusy: ((busy: boolean) => void) | undefined): OnePress {
       let pending: unknown;
       try {
         pending = call();
-      } catch {
-        // The call reports its own failures.
+      } catch (error) {
+        // The call reports its own failures; one that escapes is only traced.
+        debugLog('A press found its call failing', error);
       }
       if (!isThenable(pending)) {
         busy.current = false;
@@ -82,8 +85,9 @@ function useGuard(setBusy: ((busy: boolean) => void) | undefined): OnePress {
       setBusy?.(true);
       try {
         await pending;
-      } catch {
+      } catch (error) {
         // As above.
+        debugLog('A press found its call failing', error);
       } finally {
         busy.current = false;
         if (mounted.current) setBusy?.(false);

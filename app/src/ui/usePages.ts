@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { debugLog } from '../core/debugLog';
+
 import { useMountedRef } from './hooks';
 
 // Further pages load when less than this much of the list is below the view.
@@ -60,8 +62,9 @@ export function usePages<T>({ firstPage, fetchPage, keyOf }: PagesOptions<T>) {
         setItems(received);
         setAnswered(true);
       }
-    } catch {
+    } catch (error) {
       // The list stays as it was, without a message.
+      debugLog(`Loading page ${page.current} of a list`, error);
     } finally {
       firstLoadingRef.current = false;
       if (mounted.current) setFirstLoading(false);
@@ -96,8 +99,9 @@ export function usePages<T>({ firstPage, fetchPage, keyOf }: PagesOptions<T>) {
             return fresh.length === 0 ? shown : shown.concat(fresh);
           });
         }
-      } catch {
+      } catch (error) {
         // Skipped: the page number stays advanced and the next scroll asks for the following page.
+        debugLog(`Loading page ${page.current} of a list`, error);
       } finally {
         loadingMoreRef.current = false;
         if (mounted.current) setLoadingMore(false);

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { debugLog } from '../core/debugLog';
+
 // The system's "reduce motion" setting, shared by every view that moves.
 // Unknown (null) until the system has answered the first time. One listener
 // for the whole app: the web version of the change event keys its listeners
@@ -29,7 +31,10 @@ function subscribe(notify: () => void): () => void {
     AccessibilityInfo.isReduceMotionEnabled().then(
       (value) => changed || set(Boolean(value)),
       // A system that cannot tell gets the still version.
-      () => changed || set(true),
+      (error: unknown) => {
+        debugLog('Asking for reduced motion', error);
+        return changed || set(true);
+      },
     );
   }
   return () => views.delete(notify);
