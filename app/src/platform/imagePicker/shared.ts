@@ -1,6 +1,8 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { debugLog } from '../../core/debugLog';
+
 import type { PickedImage, PickOptions } from './types';
 
 export function baseName(uri: string, fallback: string): string {
@@ -11,7 +13,8 @@ export function baseName(uri: string, fallback: string): string {
   if (!last) return fallback;
   try {
     return decodeURIComponent(last);
-  } catch {
+  } catch (error) {
+    debugLog('Decoding a picked file name', error);
     return last;
   }
 }

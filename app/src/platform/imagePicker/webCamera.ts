@@ -1,3 +1,5 @@
+import { debugLog } from '../../core/debugLog';
+
 import type { PickedImage, PickOptions } from './types';
 
 // The browser could not give a camera: no mediaDevices (not a secure context,
@@ -18,7 +20,8 @@ export async function captureFromCamera(
       video: { facingMode: options.camera === 'front' ? 'user' : 'environment' },
       audio: false,
     });
-  } catch {
+  } catch (error) {
+    debugLog('Opening the camera', error);
     return CAMERA_UNAVAILABLE;
   }
   return showCaptureView(stream, options);
@@ -151,7 +154,8 @@ function showCaptureView(stream: MediaStream, options: PickOptions): Promise<Pic
           'image/jpeg',
           (options.quality ?? 100) / 100,
         );
-      } catch {
+      } catch (error) {
+        debugLog('Taking a camera picture', error);
         if (!done) {
           done = true;
           release();
@@ -170,8 +174,9 @@ function showCaptureView(stream: MediaStream, options: PickOptions): Promise<Pic
     try {
       document.body.appendChild(root);
       video.srcObject = stream;
-      void video.play()?.catch(() => undefined);
-    } catch {
+      void video.play()?.catch((error: unknown) => debugLog('Playing the camera view', error));
+    } catch (error) {
+      debugLog('Showing the camera view', error);
       finish(null);
     }
   });

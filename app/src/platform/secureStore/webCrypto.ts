@@ -1,3 +1,5 @@
+import { debugLog } from '../../core/debugLog';
+
 import type { SecureStore } from './types';
 
 // A browser has no key store. Values are sealed with AES-GCM under a
@@ -57,7 +59,8 @@ export function createWebSecureStore(backend: Backend): SecureStore {
     try {
       await request(tx.objectStore(KEY_STORE).add(key, KEY_ID));
       return key;
-    } catch {
+    } catch (error) {
+      debugLog('Storing a new storage key (another tab may have stored one)', error);
       const stored = await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_ID));
       return stored as CryptoKey;
     }
@@ -100,8 +103,9 @@ export function createWebSecureStore(backend: Backend): SecureStore {
           fromBase64(dataText),
         );
         return new TextDecoder().decode(plain);
-      } catch {
+      } catch (error) {
         // Sealed under a key that is gone (site data partly cleared): unreadable, so absent.
+        debugLog(`Unsealing the stored "${name}"`, error);
         return null;
       }
     },
