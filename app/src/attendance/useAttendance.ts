@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { decodeResult } from '../core/actionResult';
+import { debugLog } from '../core/debugLog';
 import { decode } from '../core/schema';
 import { session } from '../core/session';
 import { VAlert } from '../core/VAlert';
@@ -72,18 +73,23 @@ export function useAttendance() {
   }
 
   async function fetchData() {
-    const token = await readToken().catch(() => '');
+    const token = await readToken().catch((error: unknown) => {
+      debugLog('Reading the token for the attendance', error);
+      return '';
+    });
     let days: AttendanceDay[] | null = null;
     try {
       days = await AttendanceService.fetchData(token);
-    } catch {
+    } catch (error) {
       // Today's document is still asked for: it decides what the buttons offer.
+      debugLog("Loading the month's attendance", error);
     }
     let detail: AttendanceDocument | null = null;
     try {
       detail = decode(AttendanceDocument, JSON.parse(await AttendanceService.getDetail(token)));
-    } catch {
+    } catch (error) {
       // The placeholder stays.
+      debugLog("Loading today's attendance", error);
     }
     if (!mounted.current) return;
     if (days) setDays(days);
@@ -126,9 +132,10 @@ export function useAttendance() {
       if (!mounted.current || answer === null) return;
       VAlert.defaultAlert(screen, answer.message);
       if (!answer.error) later(2000, () => screen.navigation.push('Main'));
-    } catch {
+    } catch (error) {
       // A failed check-in shows nothing (a 401 shows the session's sign-in
       // alert); the photo is dropped and a press works again.
+      debugLog(kind === 1 ? 'Checking in' : 'Checking out', error);
     }
   }
 

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { decodeResult } from '../core/actionResult';
+import { debugLog } from '../core/debugLog';
 import { decode } from '../core/schema';
 import { session } from '../core/session';
 import { VAlert } from '../core/VAlert';
@@ -49,6 +50,7 @@ export function useDayOff() {
     });
     if (settled === null) return;
     // Not reached, or not JSON: handled as a failed load below.
+    if (!settled.ok) debugLog(`Loading the days off of ${month || 'this month'}`, settled.error);
     const document = settled.ok ? settled.value : null;
     setLoading(false);
     // A document with neither section (the "{}" of a failed status) or a body
