@@ -13,6 +13,7 @@ import {
 import { Portal } from 'react-native-paper';
 import { Gallery } from 'react-native-zoom-toolkit';
 
+import { debugLog } from '../core/debugLog';
 import { BOTTOM_BAR_HEIGHT } from '../ui/BottomNavBar';
 import { Picture } from '../ui/Picture';
 import { ScreenContext } from '../ui/ScreenContext';
@@ -62,11 +63,15 @@ function useHiddenSystemBars() {
   useEffect(() => {
     StatusBar.setHidden(true, 'fade');
     if (Platform.OS === 'android')
-      NavigationBar.setVisibilityAsync('hidden').catch(() => undefined);
+      NavigationBar.setVisibilityAsync('hidden').catch((error: unknown) =>
+        debugLog('Hiding the navigation bar', error),
+      );
     return () => {
       StatusBar.setHidden(false, 'fade');
       if (Platform.OS === 'android')
-        NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
+        NavigationBar.setVisibilityAsync('visible').catch((error: unknown) =>
+          debugLog('Showing the navigation bar', error),
+        );
     };
   }, []);
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { performAction } from '../core/actionResult';
+import { debugLog } from '../core/debugLog';
 import { decodeObject } from '../core/http';
 import { session } from '../core/session';
 import imagePicker from '../platform/imagePicker';
@@ -62,8 +63,9 @@ export function useTaskDetail(id: number) {
       setPrice(task.priceText);
       setVat(task.vatText);
       setRecord(task);
-    } catch {
+    } catch (error) {
       // No record: the card stays empty.
+      debugLog(`Loading task ${id}`, error);
     }
   };
 
@@ -106,9 +108,10 @@ export function useTaskDetail(id: number) {
         source === 'gallery'
           ? await imagePicker.pickMultipleFromGallery({ quality: 20, maxWidth: 1200 })
           : await imagePicker.takePhoto({ quality: 20 }).then((photo) => (photo ? [photo] : []));
-    } catch {
+    } catch (error) {
       // A picker that fails (no permission, no camera) picks nothing; the
       // form stays usable.
+      debugLog("Picking the task's photos", error);
     }
     if (mounted.current) setPhotos(picked);
   };
