@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
 
 import { decodeResult } from '../core/actionResult';
+import { debugLog } from '../core/debugLog';
 import { decode } from '../core/schema';
 import { session } from '../core/session';
 import { VAlert } from '../core/VAlert';
@@ -45,6 +46,7 @@ export function useDashboard() {
     if (settled === null) return;
     // A failed request or a body that is not JSON: keep what is shown.
     const failed = !settled.ok;
+    if (!settled.ok) debugLog(`Loading the dashboard for ${start} to ${end}`, settled.error);
     const answer = settled.ok ? settled.value : undefined;
     const document = failed ? null : decode(DashboardDocument, answer);
     if (document) {
