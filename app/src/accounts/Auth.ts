@@ -1,3 +1,4 @@
+import { debugLog } from '../core/debugLog';
 import { decodeObject, MESSAGE_ERROR, ServiceError } from '../core/http';
 import { session } from '../core/session';
 import { encodeUserTwoLevel, Storage, type StorageKey } from '../core/Storage';
@@ -36,7 +37,9 @@ export const Auth = {
     if (Object.keys(answer).length === 0) return null;
 
     if (answer.message === 'Unauthenticated.') {
-      void Auth.signOut().catch(() => undefined);
+      void Auth.signOut().catch((error: unknown) =>
+        debugLog('Signing out an unauthenticated user', error),
+      );
       return null;
     }
 

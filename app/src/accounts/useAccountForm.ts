@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { decodeResult, showActionFailure } from '../core/actionResult';
+import { debugLog } from '../core/debugLog';
 import { decodeObject, type JsonObject } from '../core/http';
 import { boolean, jsonObject, otherwise, parse, record, text } from '../core/schema';
 import { encodeUserTwoLevel, Storage } from '../core/Storage';
@@ -99,8 +100,9 @@ async function login(
   let answer: JsonObject;
   try {
     answer = decodeObject(await new UserService().login(username, password));
-  } catch {
+  } catch (error) {
     // Not reported: the screen stays and the user can press again.
+    debugLog('Signing in', error);
     return;
   }
   if (!isMounted()) return;

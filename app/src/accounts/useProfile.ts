@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import { images } from '../../assets/images';
 import { performAction } from '../core/actionResult';
+import { debugLog } from '../core/debugLog';
 import { session } from '../core/session';
 import { Storage } from '../core/Storage';
 import { storedUser, type User } from '../core/user';
@@ -45,7 +46,7 @@ export function useProfile() {
         setEmail(user.email);
         setAddress(user.address);
       },
-      () => undefined,
+      (error: unknown) => debugLog('Reading the stored user for the profile', error),
     );
   }
   useLoadOnce(getUser);
@@ -57,8 +58,9 @@ export function useProfile() {
           ? await imagePicker.pickFromGallery({ quality: 25 })
           : await imagePicker.takePhoto({ quality: 25 });
       if (picked && mounted.current) setImageFile(picked);
-    } catch {
+    } catch (error) {
       // A picker that fails leaves the picture as it was.
+      debugLog('Picking a profile picture', error);
     }
   }
 
