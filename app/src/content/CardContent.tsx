@@ -23,6 +23,7 @@ import {
 } from 'react-native';
 
 import { ApiUrl } from '../core/ApiUrl';
+import { debugLog } from '../core/debugLog';
 
 import {
   BASE_STYLE,
@@ -54,7 +55,8 @@ type Props = {
 function backendOrigin(): string {
   try {
     return new URL(ApiUrl.URL).origin;
-  } catch {
+  } catch (error) {
+    debugLog('Reading the backend address', error);
     return '';
   }
 }

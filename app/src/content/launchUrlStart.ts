@@ -4,6 +4,6 @@ import externalLinks from '../platform/externalLinks';
 // opened is only written to the debug log.
 export function launchUrlStart(url: string): void {
   externalLinks.open(url).catch((error: unknown) => {
-    console.log(error instanceof Error ? error.message : error);
+    console.log(error instanceof Error ? error.message : `a thrown ${typeof error}`);
   });
 }

@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { decodeResult } from '../core/actionResult';
+import { debugLog } from '../core/debugLog';
 import { VAlert } from '../core/VAlert';
 import imagePicker from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker/types';
@@ -74,8 +75,9 @@ export function useBook(screen: ScreenHandle) {
               .takePhoto({ ...PICK, camera: 'back' })
               .then((photo) => (photo ? [photo] : []));
       if (mounted.current) setImages(picked);
-    } catch {
+    } catch (error) {
       // A picker that fails picks nothing.
+      debugLog("Picking the booking's photos", error);
     }
   }
 

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { debugLog } from '../core/debugLog';
 import { shownOf } from '../core/text';
 import { useLoadOnce, useMountedRef } from '../ui/hooks';
 import type { Navigation } from '../ui/ScreenContext';
@@ -19,9 +20,8 @@ export function useExpMenu() {
       (list) => {
         if (mounted.current) setCategories(list);
       },
-      () => {
-        // The grid stays empty, without a message.
-      },
+      // The grid stays empty, without a message.
+      (error: unknown) => debugLog('Loading the experience categories', error),
     );
   });
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { debugLog } from '../core/debugLog';
 import { decode, parse, type RecordSchema } from '../core/schema';
 import { useLoadOnce, useMountedRef } from '../ui/hooks';
 
@@ -17,14 +18,14 @@ export function usePageTexts<T>(page: RecordSchema<T>, load: () => Promise<strin
         let decoded: T | null;
         try {
           decoded = decode(page, JSON.parse(text));
-        } catch {
+        } catch (error) {
+          debugLog("Reading a page's texts", error);
           return;
         }
         if (decoded) setTexts(decoded);
       },
-      () => {
-        // The page stays empty.
-      },
+      // The page stays empty.
+      (error: unknown) => debugLog("Loading a page's texts", error),
     );
   });
   return texts;
