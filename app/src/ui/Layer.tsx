@@ -112,7 +112,10 @@ class LayerBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown) {
-    console.log('A dialog could not be shown:', error instanceof Error ? error.message : error);
+    console.log(
+      'A dialog could not be shown:',
+      error instanceof Error ? error.message : `a thrown ${typeof error}`,
+    );
     queueMicrotask(this.props.onError);
   }
 
