@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { debugLog } from '../core/debugLog';
 import type { User } from '../core/user';
 import { palette } from '../ui/theme';
 import { whenIdleAndAnswered } from './webShell';
@@ -35,7 +36,9 @@ export function DrawerPanel({ user }: Props) {
     if (Content) return;
     const show = (content: ComponentType<Props>) => setContent(() => content);
     arrived.add(show);
-    const cancel = whenIdleAndAnswered(() => void load().catch(() => undefined));
+    const cancel = whenIdleAndAnswered(
+      () => void load().catch((error: unknown) => debugLog("Fetching the drawer's code", error)),
+    );
     return () => {
       arrived.delete(show);
       cancel();
@@ -52,7 +55,10 @@ export function whenDrawerReady(open: () => void): void {
     open();
     return;
   }
-  void load().then(open, open);
+  void load().then(open, (error: unknown) => {
+    debugLog("Fetching the drawer's code", error);
+    open();
+  });
 }
 
 // For tests: forget the fetched code.

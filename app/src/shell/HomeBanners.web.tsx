@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BannerCard } from '../content/BannerCard';
+import { debugLog } from '../core/debugLog';
 import { CAROUSEL_HEIGHT, PAGE_FRACTION } from './bannerLayout';
 import { whenIdleAndAnswered } from './webShell';
 
@@ -25,7 +26,10 @@ export function StillBanner({ banners }: Props) {
 const Carousel = lazy(() =>
   import('./BannerCarousel').then(
     (m): { default: ComponentType<Props> } => ({ default: m.BannerCarousel }),
-    (): { default: ComponentType<Props> } => ({ default: StillBanner }),
+    (error: unknown): { default: ComponentType<Props> } => {
+      debugLog("Fetching the carousel's code", error);
+      return { default: StillBanner };
+    },
   ),
 );
 

@@ -36,7 +36,7 @@ export class ScreenBoundary extends Component<Props, State> {
   componentDidCatch(error: unknown) {
     console.log(
       `Screen ${this.props.name} could not be shown:`,
-      error instanceof Error ? error.message : error,
+      error instanceof Error ? error.message : `a thrown ${typeof error}`,
     );
   }
 

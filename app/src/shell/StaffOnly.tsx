@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { debugLog } from '../core/debugLog';
 import { session } from '../core/session';
 import { Storage } from '../core/Storage';
 import { isStaff, roleOfUser, storedUser } from '../core/user';
@@ -29,7 +30,10 @@ export function staffOnly<P extends object>(
     useEffect(() => {
       let live = true;
       verdict()
-        .catch((): Verdict => 'other')
+        .catch((error: unknown): Verdict => {
+          debugLog('Reading the stored user for a staff screen', error);
+          return 'other';
+        })
         .then((result) => {
           if (live) setFound(result);
         });

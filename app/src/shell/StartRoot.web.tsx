@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { debugLog } from '../core/debugLog';
 import type { RouteName } from '../core/routes';
 import { session } from '../core/session';
 import secureStore from '../platform/secureStore';
@@ -82,7 +83,10 @@ async function startDeep(): Promise<AppStart> {
   const { deepRoute, signedInRoutes } = await import('./linking');
   const route = deepRoute(window.location.pathname + window.location.search);
   if (route && signedInRoutes.includes(route)) {
-    const token = await session.token().catch(() => '');
+    const token = await session.token().catch((error: unknown) => {
+      debugLog('Reading the token for the address', error);
+      return '';
+    });
     if (!token) return { routes: ['Main', 'Login'] };
   }
   return 'address';
@@ -121,11 +125,15 @@ function WelcomeStage({ onLeave, onFailed }: StageProps) {
     let cancelIdle = () => undefined as void;
     const cancelShell = removeShell(() => {
       cancelIdle = whenIdle(() => {
-        loadApp().catch(() => undefined);
-        loadMain().catch(() => undefined);
+        loadApp().catch((error: unknown) => debugLog("Fetching the app's code ahead", error));
+        loadMain().catch((error: unknown) =>
+          debugLog("Fetching the home screen's code ahead", error),
+        );
         // The home screen's first write would otherwise make the storage key
         // then, holding up its token read and so its requests.
-        secureStore.prepare?.().catch(() => undefined);
+        secureStore
+          .prepare?.()
+          .catch((error: unknown) => debugLog('Preparing the storage key', error));
       });
     });
     return () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { Auth } from '../accounts/Auth';
+import { debugLog } from '../core/debugLog';
 import { settings } from '../core/settings';
 import phone from '../platform/phone';
 import { useLoadOnce, useTimeouts } from '../ui/hooks';
@@ -25,10 +26,13 @@ export function Welcome() {
     later(welcomeTimeLeft(5000), () => screen.navigation.replace('Main'));
     Auth.getUser(screen).then(
       (user) => {
-        if (user === null) void Auth.signOut().catch(() => undefined);
+        if (user === null)
+          void Auth.signOut().catch((error: unknown) =>
+            debugLog('Signing out after the start-up check', error),
+          );
       },
       // A failed check leaves everything as it was.
-      () => undefined,
+      (error: unknown) => debugLog('The start-up sign-in check', error),
     );
   });
 

@@ -32,7 +32,7 @@ export function keepOffline(): void {
   navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
     console.log(
       'The offline shell could not be installed',
-      error instanceof Error ? error.message : error,
+      error instanceof Error ? error.message : `a thrown ${typeof error}`,
     );
   });
 }

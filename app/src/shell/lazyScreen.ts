@@ -1,5 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
+import { debugLog } from '../core/debugLog';
+
 // Screens take their own route props; the table only passes them through.
 export type AnyScreen = ComponentType<any>;
 
@@ -85,7 +87,7 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
     prefetch: () =>
       fetch().then(
         () => undefined,
-        () => undefined,
+        (error: unknown) => debugLog("Fetching a screen's code ahead", error),
       ),
     retry() {
       component = lazy(draw);

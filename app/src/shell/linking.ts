@@ -2,6 +2,7 @@ import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import Constants from 'expo-constants';
 
+import { debugLog } from '../core/debugLog';
 import type { RootStackParamList, RouteName } from '../core/routes';
 
 // Every route's address. Deeper addresses open on top of the home screen, so
@@ -49,7 +50,8 @@ export function stateFromPath(path: string): State {
   let state: State | undefined;
   try {
     state = getStateFromPath(path, linkingConfig);
-  } catch {
+  } catch (error) {
+    debugLog('Reading the address', error);
     state = undefined;
   }
   const routes = state?.routes ?? [];

@@ -4,6 +4,7 @@ import '../ui/phoneColumn';
 import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore } from 'react';
 
+import { debugLog } from '../core/debugLog';
 import { DefaultFirebaseOptions } from '../core/DefaultFirebaseOptions';
 import { NotificationService } from '../core/NotificationService';
 import { Storage } from '../core/Storage';
@@ -50,7 +51,9 @@ async function setUpPush(): Promise<void> {
   } catch (error) {
     debug(`Background push handler not registered: ${String(error)}`);
   }
-  push.subscribeToTopic('all').catch(() => undefined);
+  push
+    .subscribeToTopic('all')
+    .catch((error: unknown) => debugLog('Subscribing to the topic "all"', error));
   try {
     await push.requestPermission({
       alert: true,
@@ -66,7 +69,10 @@ async function setUpPush(): Promise<void> {
   }
   try {
     const token = await push.getToken();
-    if (token) Storage.set('token_device', token).catch(() => undefined);
+    if (token)
+      Storage.set('token_device', token).catch((error: unknown) =>
+        debugLog('Storing the push token', error),
+      );
   } catch (error) {
     debug(`No push token: ${String(error)}`);
   }

@@ -1,5 +1,6 @@
 import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
 
+import { debugLog } from '../core/debugLog';
 import type { RootStackParamList, RouteName } from '../core/routes';
 import { session } from '../core/session';
 import { signedInRoutes } from './linking';
@@ -19,6 +20,6 @@ export function guardSignedIn(ref: {
       if (navigation?.getCurrentRoute()?.key !== route.key) return;
       navigation.dispatch(StackActions.replace('Login'));
     },
-    () => undefined,
+    (error: unknown) => debugLog('Reading the token for a signed-in screen', error),
   );
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Auth } from '../accounts/Auth';
 import { UserService } from '../accounts/UserService';
 import { decodeResult, showActionFailure } from '../core/actionResult';
+import { debugLog } from '../core/debugLog';
 import { session } from '../core/session';
 import { VAlert } from '../core/VAlert';
 import { useOnePress } from '../ui/hooks';
@@ -47,7 +48,9 @@ export function useDrawer() {
     }
     // Gone on the backend: its sign-in goes too, even if the home screen has
     // been left meanwhile.
-    await Auth.signOut({ forgetDevice: true }).catch(() => undefined);
+    await Auth.signOut({ forgetDevice: true }).catch((error: unknown) =>
+      debugLog('Signing out after the account was removed', error),
+    );
     if (!screen.isMounted()) return;
     resetToSignIn(screen.navigation, answer.message);
   }

@@ -4,6 +4,8 @@ import { UserService } from '../accounts/UserService';
 import { BannerService } from '../content/BannerService';
 import { ServiceDetail } from '../content/ServiceDetail';
 import type { ServiceModel } from '../content/ServiceModel';
+import { decodeResult } from '../core/actionResult';
+import { debugLog } from '../core/debugLog';
 import { decodeObject, textOf, tracked } from '../core/http';
 import { session } from '../core/session';
 import { encodeUserTwoLevel, Storage } from '../core/Storage';
@@ -11,7 +13,16 @@ import { parse } from '../core/schema';
 import { User } from '../core/user';
 import { useLoadOnce, useMountedRef } from '../ui/hooks';
 
-const swallow = () => {};
+// A failure here leaves the screen as it is: it is only traced.
+const traced = (where: string) => (error: unknown) => debugLog(where, error);
+
+// The registration's outcome for the debug log: what the result said, never
+// the answer itself.
+function registrationLine(body: string): string {
+  const result = decodeResult(body);
+  if (!result) return 'Push token registration: no result in the answer';
+  return `Push token registration: ${result.error ? 'refused' : 'accepted'}, ${result.message}`;
+}
 
 // The home screen's loads: the signed-in user (and, once per sign-in, the
 // push token's registration), the banners and the services.
@@ -30,10 +41,13 @@ export function useMain() {
     // Registered once per sign-in; the outcome is only logged. Without a push
     // token (the browser build has none) there is nothing to register.
     if (isSend !== 'DONE' && pushToken !== '') {
-      void Storage.set('token_isSend', 'DONE').catch(swallow);
+      void Storage.set('token_isSend', 'DONE').catch(traced('Storing "token_isSend"'));
       new UserService()
         .updateTokenDevice(pushToken, token)
-        .then((result) => console.log(result), swallow);
+        .then(
+          (result) => console.log(registrationLine(result)),
+          traced('Registering the push token'),
+        );
     }
 
     const body = await new UserService().getUser(token);
@@ -43,7 +57,7 @@ export function useMain() {
       console.log('Hết hạn');
       return;
     }
-    void Storage.set('user', encodeUserTwoLevel(body)).catch(swallow);
+    void Storage.set('user', encodeUserTwoLevel(body)).catch(traced('Storing the user'));
     setUser(parse(User, answer));
   };
 
@@ -63,9 +77,9 @@ export function useMain() {
 
   useLoadOnce(() => {
     // Failures leave the screen as it is, without a message.
-    getUser().catch(swallow);
-    getAdBanners().catch(swallow);
-    getService().catch(swallow);
+    getUser().catch(traced('Loading the user'));
+    getAdBanners().catch(traced('Loading the banners'));
+    getService().catch(traced('Loading the services'));
   });
 
   // Written before the bottom bar, a child whose load runs first, reads it
@@ -74,7 +88,7 @@ export function useMain() {
   useLayoutEffect(() => {
     if (indexWritten.current) return;
     indexWritten.current = true;
-    void Storage.set('index_page', '0').catch(swallow);
+    void Storage.set('index_page', '0').catch(traced('Storing the home tab'));
   }, []);
 
   return { user, bannerList, services };
