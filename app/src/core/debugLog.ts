@@ -17,11 +17,16 @@ const MAX_MESSAGE = 200;
 // call's message holds the number dialled).
 export type DebugLogOptions = { nameOnly?: boolean };
 
+// Also an error of another realm (the fetch of a test host, a frame).
+function isError(value: unknown): value is Error {
+  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+}
+
 function reasonOf(error: unknown, { nameOnly = false }: DebugLogOptions): string {
   if (error === undefined) return 'no error given';
   // A thrown text may be a body, a thrown object a record (whose "name" is a
   // person's): only their kind is told.
-  if (!(error instanceof Error)) return `a thrown ${error === null ? 'null' : typeof error}`;
+  if (!isError(error)) return `a thrown ${error === null ? 'null' : typeof error}`;
   const kind = error.name || 'Error';
   const message = error.message;
   if (nameOnly || QUOTES_ITS_INPUT.has(kind) || typeof message !== 'string' || message === '')
