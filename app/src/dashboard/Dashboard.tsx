@@ -32,13 +32,15 @@ export function Dashboard() {
             <DateField
               label="Từ ngày"
               value={_startField}
-              onPress={() => dashboard.openPicker('start')}
+              field="start"
+              onOpen={dashboard.openPicker}
               testID="field-start"
             />
             <DateField
               label="Đến ngày"
               value={_endField}
-              onPress={() => dashboard.openPicker('end')}
+              field="end"
+              onOpen={dashboard.openPicker}
               testID="field-end"
             />
             <Button
@@ -101,23 +103,26 @@ function Heading({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-// A read-only date field that opens the picker.
-function DateField({
+// A read-only date field that opens the picker; drawn again only when its
+// value changes.
+const DateField = memo(function DateField({
   label,
   value,
-  onPress,
+  field,
+  onOpen,
   testID,
 }: {
   label: string;
   value: string;
-  onPress: () => void;
+  field: 'start' | 'end';
+  onOpen: (field: 'start' | 'end') => void;
   testID: string;
 }) {
   return (
     <ReadOnlyField
       label={label}
       value={value}
-      onPress={onPress}
+      onPress={() => onOpen(field)}
       dense
       iconSize={18}
       style={styles.field}
@@ -126,7 +131,7 @@ function DateField({
       testID={testID}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.surface.base },
