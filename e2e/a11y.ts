@@ -122,71 +122,54 @@ async function tabWalk(page: Page, limit = 80): Promise<Focused[]> {
 
 export type SmallTarget = { name: string; testid: string; width: number; height: number };
 
-// Drawn 40 high by the UI kit and the calendar (filled and outlined buttons,
-// a field's icon, the calendar's month arrows and year): taller, they would
-// look different. Left as they are for now; every other control is held to 44.
-const KIT_SIZED = [
-  /^react-native-paper-dates-(prev|next)-month$/,
-  /^right-icon-adornment$/,
-  /^dashboard-show$/,
-];
-function kitSized(target: SmallTarget): boolean {
-  if (KIT_SIZED.some((pattern) => pattern.test(target.testid))) return true;
-  if (target.height === 40 && target.testid === '' && /^Tháng \d+ \d{4}$/.test(target.name))
-    return true;
-  return target.height === 40 && target.testid === 'button';
-}
-
 // Controls shown on the screen whose box is under 44 × 44 CSS pixels, the
 // least a finger can hit. What is covered by the layer in front, out of the
 // view or inert does not count; a control may be drawn smaller inside a
 // larger pressable box (the box is what is measured). Links inside running
 // text are exempt, as in the usual rule for target sizes.
 export async function smallTargets(page: Page): Promise<SmallTarget[]> {
-  return page
-    .evaluate(() => {
-      const CONTROLS =
-        '[role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], a[href], button, input, textarea, select';
-      const small: { name: string; testid: string; width: number; height: number }[] = [];
-      for (const element of Array.from(document.querySelectorAll<HTMLElement>(CONTROLS))) {
-        if (element.closest('[inert], [aria-hidden="true"]')) continue;
-        if (element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled'))
-          continue;
-        const box = element.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
-        if (
-          box.right <= 0 ||
-          box.bottom <= 0 ||
-          box.left >= window.innerWidth ||
-          box.top >= window.innerHeight
-        )
-          continue;
-        const style = getComputedStyle(element);
-        if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-        // A link inside a sentence is as tall as its line, as on every page.
-        if (style.display === 'inline') continue;
-        // A text field is measured by its outline, which holds the input.
-        const field = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
-        const frame = field ? (element.parentElement?.getBoundingClientRect() ?? box) : box;
-        // Only what a finger can reach: the element is on top at its centre.
-        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        if (top && !element.contains(top) && !top.contains(element)) continue;
-        const width = Math.max(box.width, frame.width);
-        const height = Math.max(box.height, frame.height);
-        if (width >= 43.5 && height >= 43.5) continue;
-        const name = (element.getAttribute('aria-label') ?? element.textContent ?? '')
-          .trim()
-          .slice(0, 40);
-        small.push({
-          name,
-          testid: element.dataset.testid ?? '',
-          width: Math.round(width),
-          height: Math.round(height),
-        });
-      }
-      return small;
-    })
-    .then((small) => small.filter((target) => !kitSized(target)));
+  return page.evaluate(() => {
+    const CONTROLS =
+      '[role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], a[href], button, input, textarea, select';
+    const small: { name: string; testid: string; width: number; height: number }[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(CONTROLS))) {
+      if (element.closest('[inert], [aria-hidden="true"]')) continue;
+      if (element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled'))
+        continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (
+        box.right <= 0 ||
+        box.bottom <= 0 ||
+        box.left >= window.innerWidth ||
+        box.top >= window.innerHeight
+      )
+        continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      // A link inside a sentence is as tall as its line, as on every page.
+      if (style.display === 'inline') continue;
+      // A text field is measured by its outline, which holds the input.
+      const field = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
+      const frame = field ? (element.parentElement?.getBoundingClientRect() ?? box) : box;
+      // Only what a finger can reach: the element is on top at its centre.
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (top && !element.contains(top) && !top.contains(element)) continue;
+      const width = Math.max(box.width, frame.width);
+      const height = Math.max(box.height, frame.height);
+      if (width >= 43.5 && height >= 43.5) continue;
+      const name = (element.getAttribute('aria-label') ?? element.textContent ?? '')
+        .trim()
+        .slice(0, 40);
+      small.push({
+        name,
+        testid: element.dataset.testid ?? '',
+        width: Math.round(width),
+        height: Math.round(height),
+      });
+    }
+    return small;
+  });
 }
 
 // One screen: its snapshot kept as an artefact, then both checks.

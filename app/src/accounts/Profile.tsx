@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { images } from '../../assets/images';
 import { AppBar } from '../ui/AppBar';
 import { BottomNavBar } from '../ui/BottomNavBar';
 import { DatePickerDialog } from '../ui/DatePickerDialog';
+import { FilledButton } from '../ui/FilledButton';
 import { PhotoSourceDialog } from '../ui/PhotoSourceDialog';
 import { ReadOnlyField } from '../ui/ReadOnlyField';
 import { TextField } from '../ui/TextField';
@@ -106,15 +107,14 @@ export function Profile() {
             {profile.confirmError}
           </HelperText>
         ) : null}
-        <Button
-          mode="contained"
+        <FilledButton
           icon="content-save"
           onPress={profile.submit}
           style={styles.submit}
           buttonColor={palette.brand.primary}
         >
           Cập Nhật Thông Tin
-        </Button>
+        </FilledButton>
       </ScrollView>
       <BottomNavBar />
 

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppBar } from '../ui/AppBar';
 import { Concealed } from '../ui/Concealed';
 import { DialogCard } from '../ui/DialogCard';
+import { FilledButton } from '../ui/FilledButton';
 import { Layer } from '../ui/Layer';
 import { Text } from '../ui/Text';
 import { palette } from '../ui/theme';
@@ -103,8 +103,7 @@ export function Attendance() {
         testID="camera-dialog"
       >
         <DialogCard>
-          <Button
-            mode="contained"
+          <FilledButton
             icon={cameraIcon}
             onPress={openCamera}
             buttonColor={palette.brand.primary}
@@ -112,7 +111,7 @@ export function Attendance() {
             accessibilityLabel="Mở Camera"
           >
             {' Mở Camera'}
-          </Button>
+          </FilledButton>
         </DialogCard>
       </Layer>
     </View>

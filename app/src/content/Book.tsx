@@ -10,7 +10,7 @@ import { AppBar } from '../ui/AppBar';
 import { DatePickerDialog } from '../ui/DatePickerDialog';
 import { PhotoSourceDialog } from '../ui/PhotoSourceDialog';
 import { SecondaryButton } from '../ui/SecondaryButton';
-import { TextField } from '../ui/TextField';
+import { fieldIconTarget, TextField } from '../ui/TextField';
 import { useScreen } from '../ui/ScreenContext';
 import { Text } from '../ui/Text';
 import { palette } from '../ui/theme';
@@ -101,6 +101,7 @@ export function Book() {
                 icon="clock-outline"
                 onPress={openTime}
                 accessibilityLabel="Chọn Giờ Làm"
+                style={fieldIconTarget}
               />
             }
           />

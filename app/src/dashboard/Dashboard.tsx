@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppBar } from '../ui/AppBar';
 import { Concealed } from '../ui/Concealed';
 import { DatePickerDialog } from '../ui/DatePickerDialog';
+import { FilledButton } from '../ui/FilledButton';
 import { ReadOnlyField } from '../ui/ReadOnlyField';
 import { Text } from '../ui/Text';
 import { palette } from '../ui/theme';
@@ -43,8 +43,7 @@ export function Dashboard() {
               onOpen={dashboard.openPicker}
               testID="field-end"
             />
-            <Button
-              mode="contained"
+            <FilledButton
               buttonColor={palette.action.secondary}
               textColor={palette.text.onColor}
               onPress={dashboard.showRange}
@@ -52,7 +51,7 @@ export function Dashboard() {
               testID="dashboard-show"
             >
               XEM
-            </Button>
+            </FilledButton>
           </View>
           <Figures figures={_figures} />
         </ScrollView>

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { DialogCard } from '../ui/DialogCard';
+import { FilledButton } from '../ui/FilledButton';
 import { Layer } from '../ui/Layer';
 import { palette } from '../ui/theme';
 
@@ -71,8 +72,7 @@ export function RatingDialog({
           />
           <View style={{ height: height * 0.02 }} />
           <View style={styles.buttons}>
-            <Button
-              mode="contained"
+            <FilledButton
               buttonColor={palette.action.primary}
               textColor={palette.text.onColor}
               onPress={onSend}
@@ -81,16 +81,15 @@ export function RatingDialog({
               style={styles.button}
             >
               Xác Nhận
-            </Button>
-            <Button
-              mode="contained"
+            </FilledButton>
+            <FilledButton
               buttonColor={palette.action.neutral}
               textColor={palette.text.onColor}
               onPress={onDismiss}
               style={styles.button}
             >
               Hủy
-            </Button>
+            </FilledButton>
           </View>
         </ScrollView>
       </DialogCard>

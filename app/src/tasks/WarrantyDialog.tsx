@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Menu } from 'react-native-paper';
 
 import { DatePickerDialog } from '../ui/DatePickerDialog';
-import { DialogCard } from '../ui/DialogCard';
+import { DialogCard, targetStyles } from '../ui/DialogCard';
 import { Layer } from '../ui/Layer';
 import { ReadOnlyField } from '../ui/ReadOnlyField';
 import { Text } from '../ui/Text';
@@ -110,8 +110,15 @@ export function WarrantyDialog({
         </Menu>
         <View style={styles.actions}>
           {/* Cancel left, confirm right, as in every two-button dialog. */}
-          <Button onPress={onDismiss}>Hủy</Button>
-          <Button onPress={confirm} testID="warranty-confirm">
+          <Button onPress={onDismiss} style={targetStyles.outer} contentStyle={targetStyles.inner}>
+            Hủy
+          </Button>
+          <Button
+            onPress={confirm}
+            style={targetStyles.outer}
+            contentStyle={targetStyles.inner}
+            testID="warranty-confirm"
+          >
             Xác Nhận
           </Button>
         </View>

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Calendar } from 'react-native-paper-dates';
 
 import { moveDaysWithArrows } from './calendarKeys';
+import { growCalendarTargets } from './calendarTargets';
 import { DATE_LOCALE } from './dates';
 import { DialogActions, DialogCard } from './DialogCard';
 import { Layer } from './Layer';
@@ -99,6 +100,7 @@ function PickerBody({
   const calendarShown = useDeferredValue(true, Platform.OS !== 'web');
   const calendar = useRef<View>(null);
   useEffect(() => hideUnseenYears(calendar.current), []);
+  useEffect(() => growCalendarTargets(calendar.current), []);
   const inRange = useRef((date: Date) => (!startDate || date >= startDate) && date <= endDate);
   useEffect(() => moveDaysWithArrows(calendar.current, inRange.current), []);
   return (
