@@ -32,7 +32,8 @@ describe('FilledButton', () => {
       // the outer one, the colour on every one.
       const layers: Record<string, unknown>[] = [];
       for (let node = screen.getByTestId('button').parent; node; node = node.parent)
-        if (node.type === 'View') layers.push(StyleSheet.flatten(node.props.style) ?? {});
+        if ((node.type as unknown) === 'View')
+          layers.push(StyleSheet.flatten(node.props.style) ?? {});
       const surface = layers.filter((layer) => 'borderRadius' in layer || 'marginTop' in layer);
       expect(surface.find((layer) => 'marginTop' in layer)).toMatchObject({
         marginTop: top,
@@ -43,7 +44,7 @@ describe('FilledButton', () => {
       // What is drawn inside the pressable box: the one view there with a colour.
       const [drawn] = screen
         .getByTestId('button')
-        .findAll((node) => node.type === 'View')
+        .findAll((node) => (node.type as unknown) === 'View')
         .map((node) => StyleSheet.flatten(node.props.style) ?? {})
         .filter((style) => style.backgroundColor !== undefined);
       expect(drawn).toMatchObject({ backgroundColor: fill, borderRadius: 20, marginVertical: 2 });

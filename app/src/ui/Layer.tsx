@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   Animated,
@@ -28,6 +29,7 @@ import { Concealed } from './Concealed';
 import { enterLayer, focusedElement, keepTabInside, restoreFocus } from './layerFocus';
 import { palette } from './theme';
 import { ScreenContext } from './ScreenContext';
+import { useReduceMotion } from './useReduceMotion';
 
 type Props = {
   visible: boolean;
@@ -42,6 +44,9 @@ type Props = {
   // The control that takes the focus when the layer opens (by its testID);
   // without it, the first control of the content.
   initialFocus?: string;
+  // The control the focus goes back to on closing. Without it, the one that had
+  // the keyboard focus (web) or that was last noted as an opener (phones).
+  opener?: RefObject<unknown>;
   testID?: string;
 };
 
@@ -63,6 +68,8 @@ const fill = { flex: 1 } as const;
 export function LayerHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<number[]>([]);
   const openers = useRef<unknown[]>([]);
+  // Asked with the screen, so the first layer already knows whether to slide.
+  useReduceMotion();
 
   const add = useCallback((id: number) => {
     setShown((ids) => [...ids, id]);
@@ -125,7 +132,8 @@ class LayerBoundary extends Component<BoundaryProps, { failed: boolean }> {
 }
 
 // A modal layer of the current screen: a dark veil and the content sliding in
-// from the bottom in 200 ms.
+// from the bottom in 200 ms; with reduced motion asked for (or until the
+// system has said), the content is in place at once.
 export function Layer({
   visible,
   onDismiss,
@@ -134,6 +142,7 @@ export function Layer({
   children,
   style,
   initialFocus,
+  opener,
   testID,
 }: Props) {
   if (!visible) return null;
@@ -145,6 +154,7 @@ export function Layer({
         backDismissable={backDismissable ?? dismissable}
         style={style}
         initialFocus={initialFocus}
+        opener={opener}
         testID={testID}
       >
         <LayerBoundary onError={onDismiss}>{children}</LayerBoundary>
@@ -160,16 +170,18 @@ function LayerBody({
   children,
   style,
   initialFocus,
+  opener: openerRef,
   testID,
 }: Omit<Props, 'visible'>) {
   const { height } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(height));
+  const slide = useReduceMotion() === false;
+  const [offset] = useState(() => new Animated.Value(slide ? height : 0));
   const backRegistry = useContext(ScreenContext);
   const dismiss = useEffectEvent(() => onDismiss());
   const stack = useContext(LayerStack);
   const [id] = useState(() => nextLayerId++);
   // Read while drawing, before any effect of the content can move it.
-  const [opener] = useState(focusedElement);
+  const [opener] = useState(() => openerRef?.current ?? focusedElement());
   const root = useRef<View>(null);
   const content = useRef<View>(null);
   const top = stack ? stack.isTop(id) : true;
@@ -197,6 +209,10 @@ function LayerBody({
   useEffect(() => (top ? keepTabInside(root.current) : undefined), [top]);
 
   useEffect(() => {
+    if (!slide) {
+      offset.setValue(0);
+      return undefined;
+    }
     const animation = Animated.timing(offset, {
       toValue: 0,
       duration: 200,
@@ -205,7 +221,7 @@ function LayerBody({
     });
     animation.start();
     return () => animation.stop();
-  }, [offset]);
+  }, [offset, slide]);
 
   useEffect(() => {
     if (!backRegistry) return undefined;
@@ -233,6 +249,7 @@ function LayerBody({
         <View style={styles.center} pointerEvents="box-none">
           <Animated.View
             ref={content}
+            testID={testID ? `${testID}-panel` : 'layer-panel'}
             style={[styles.content, style, { transform: [{ translateY: offset }] }]}
           >
             {contentShown ? children : null}

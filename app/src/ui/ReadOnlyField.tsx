@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { noteOpener } from './layerFocus';
 import { theme } from './theme';
 
 type Props = {
@@ -37,6 +39,8 @@ export function ReadOnlyField({
   pressTestID,
   testID,
 }: Props) {
+  // The picker it opens gives the screen reader back to it on closing.
+  const press = useRef<View>(null);
   const adornment = (
     <TextInput.Icon
       icon="calendar"
@@ -48,7 +52,11 @@ export function ReadOnlyField({
   );
   return (
     <Pressable
-      onPress={onPress}
+      ref={press}
+      onPress={() => {
+        noteOpener(press.current);
+        onPress();
+      }}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityValue={announceValue ? { text: value } : undefined}

@@ -1,14 +1,30 @@
 import { AccessibilityInfo } from 'react-native';
 
-// Where the focus goes when a layer opens and closes. On phones the screen
-// reader is sent into the layer; the layer's view is modal, so it stays there.
+// Where the screen reader goes when a layer opens and closes. Into the layer
+// (its view is modal, so it stays there), and on closing back to the control
+// that opened it: phones have no keyboard focus to read that from, so a
+// control that opens a layer notes itself as it is pressed.
+
+let noted: unknown = null;
+
+export function noteOpener(control: unknown): void {
+  noted = control;
+}
 
 export function focusedElement(): unknown {
-  return null;
+  return noted;
+}
+
+function focus(node: unknown) {
+  try {
+    AccessibilityInfo.sendAccessibilityEvent(node as never, 'focus');
+  } catch {
+    // A control gone since it was noted keeps nothing to go back to.
+  }
 }
 
 export function enterLayer(root: unknown, _preferred?: string): () => void {
-  if (root) AccessibilityInfo.sendAccessibilityEvent(root as never, 'focus');
+  if (root) focus(root);
   return () => undefined;
 }
 
@@ -16,4 +32,6 @@ export function keepTabInside(_root: unknown): () => void {
   return () => undefined;
 }
 
-export function restoreFocus(_opener: unknown): void {}
+export function restoreFocus(opener: unknown): void {
+  if (opener) focus(opener);
+}

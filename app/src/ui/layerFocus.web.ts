@@ -17,6 +17,9 @@ function active(): HTMLElement | null {
   return element instanceof HTMLElement && element !== document.body ? element : null;
 }
 
+// The browser knows which control opened a layer: the one with the focus.
+export function noteOpener(_control: unknown): void {}
+
 export function focusedElement(): HTMLElement | null {
   return active() ?? (lastFocused?.isConnected ? lastFocused : null);
 }
