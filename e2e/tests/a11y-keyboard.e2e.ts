@@ -87,6 +87,65 @@ test('with reduced motion the hotline buttons stand still and fully shown; witho
     .toBeLessThan(0.5);
 });
 
+// Every transform the photo-source dialog's panel is drawn with, from the
+// moment it enters the page (watched before the press that opens it).
+async function watchPanel(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { panelTransforms: string[] }).panelTransforms = seen;
+    const note = () => {
+      const panel = document.querySelector<HTMLElement>(
+        '[data-testid="photo-source-dialog-panel"]',
+      );
+      if (!panel) return;
+      const transform = getComputedStyle(panel).transform;
+      if (seen[seen.length - 1] !== transform) seen.push(transform);
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
+  });
+}
+
+const panelTransforms = (page: Page) =>
+  page.evaluate(() => (window as unknown as { panelTransforms: string[] }).panelTransforms);
+// The panel's vertical shift in a computed transform ("none" is none).
+const shiftOf = (transform: string) =>
+  transform === 'none' ? 0 : Number(transform.replace(/^matrix\((.*)\)$/, '$1').split(',')[5]);
+
+test('with reduced motion a dialog is in place at once; without, it slides in from below', async ({
+  page,
+}) => {
+  const openDialog = async () => {
+    await watchPanel(page);
+    await text(page, 'Chọn Ảnh Đi kèm').click();
+    await expect(text(page, 'Chọn Ảnh')).toBeVisible();
+  };
+  const closeDialog = async () => {
+    await page.keyboard.press('Escape');
+    await expect(text(page, 'Chọn Ảnh')).toHaveCount(0);
+  };
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/book');
+  await expect(text(page, 'Chọn Ảnh Đi kèm')).toBeVisible({ timeout: 20_000 });
+  await openDialog();
+  // Drawn where it rests from its first frame on.
+  expect((await panelTransforms(page)).map(shiftOf)).toEqual([0]);
+  await closeDialog();
+
+  // The same dialog with motion: it enters a screen height below and comes up.
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await openDialog();
+  await expect.poll(async () => (await panelTransforms(page)).map(shiftOf).at(-1)).toBe(0);
+  const shifts = (await panelTransforms(page)).map(shiftOf);
+  expect(shifts[0]).toBeGreaterThan(100);
+  await closeDialog();
+});
+
 test('the keyboard alone: sign-in with its alert, the booking with the date picker, the deletion that asks first', async ({
   page,
 }) => {
