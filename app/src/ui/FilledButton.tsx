@@ -30,6 +30,8 @@ export function FilledButton({ buttonColor, disabled, style, contentStyle, ...pr
         style,
         styles.box,
         {
+          // The box itself is not drawn: the theme's see-through surface.
+          backgroundColor: theme.colors.elevation.level0,
           borderRadius: radius,
           marginTop: margin(length(flat.marginTop)),
           marginBottom: margin(length(flat.marginBottom)),
@@ -42,6 +44,6 @@ export function FilledButton({ buttonColor, disabled, style, contentStyle, ...pr
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: 'transparent', borderWidth: 0 },
+  box: { borderWidth: 0 },
   drawn: { marginVertical: REACH },
 });

@@ -181,7 +181,7 @@ function LayerBody({
   const stack = useContext(LayerStack);
   const [id] = useState(() => nextLayerId++);
   // Read while drawing, before any effect of the content can move it.
-  const [opener] = useState(() => openerRef?.current ?? focusedElement());
+  const [focused] = useState(focusedElement);
   const root = useRef<View>(null);
   const content = useRef<View>(null);
   const top = stack ? stack.isTop(id) : true;
@@ -192,6 +192,7 @@ function LayerBody({
   const contentShown = useDeferredValue(true, Platform.OS !== 'web');
 
   useLayoutEffect(() => {
+    const opener = openerRef?.current ?? focused;
     const remove = stack?.add(id);
     return () => {
       if (remove) remove(opener);
