@@ -36,6 +36,13 @@ export function snapshotProblems(snapshot: string): string[] {
   return problems;
 }
 
+// The journeys' window, by default Playwright's; A11Y_VIEWPORT=320x640 (or
+// 390x844, 1280x800) walks the same screens at another size.
+export function a11yViewport(): { viewport?: { width: number; height: number } } {
+  const match = /^(\d+)x(\d+)$/.exec(process.env.A11Y_VIEWPORT ?? '');
+  return match ? { viewport: { width: Number(match[1]), height: Number(match[2]) } } : {};
+}
+
 export type Focused = {
   role: string;
   scroller: boolean;

@@ -118,9 +118,11 @@ export function solidPng(width: number, height: number, rgb: [number, number, nu
 // entry is out of sight.
 export async function openFromDrawer(page: Page, entry: string): Promise<void> {
   const item = page.getByText(entry, { exact: true }).filter({ visible: true });
+  // In the app's column: on a wide screen the closed drawer waits beside it.
   const open = await item.evaluate((el) => {
     const box = el.getBoundingClientRect();
-    return box.right > 0 && box.left < window.innerWidth;
+    const column = document.getElementById('root')?.getBoundingClientRect();
+    return box.right > (column?.left ?? 0) && box.left < (column?.right ?? window.innerWidth);
   });
   if (!open) await page.getByTestId('main-menu').filter({ visible: true }).click();
   await item.click();

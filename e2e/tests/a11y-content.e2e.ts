@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { walkScreen, type Focused } from '../a11y';
+import { a11yViewport, walkScreen, type Focused } from '../a11y';
 import { artifact, solidPng, watchConsole } from '../support';
 
 // The content pages and the booking as a visitor meets them with a screen
@@ -8,7 +8,7 @@ import { artifact, solidPng, watchConsole } from '../support';
 // the pages' HTML reachable by Tab, pictures described, dialogs and pickers
 // walked while they are open.
 
-test.use({ trace: 'off' });
+test.use({ ...a11yViewport(), trace: 'off' });
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
@@ -28,6 +28,14 @@ async function home(page: Page) {
   await expect(page.getByText('Dịch Vụ Của Chúng Tôi')).toBeVisible({ timeout: 20_000 });
 }
 
+// The first page of an article list: its ten rows, where the window is tall
+// enough for the list to draw them all (at 640 it draws the first eight).
+async function firstPage(page: Page) {
+  const rows = byTestId(page, /^article-row-/);
+  await expect(rows.first()).toBeVisible();
+  if ((page.viewportSize()?.height ?? 0) >= 800) await expect(rows).toHaveCount(10);
+}
+
 test('the content pages and the booking are named and reachable by keyboard, for a visitor', async ({
   page,
   context,
@@ -39,7 +47,7 @@ test('the content pages and the booking are named and reachable by keyboard, for
   await test.step('the news list and an article with its links and picture', async () => {
     await text(page, 'Tin Tức').last().click();
     await expect(heading(page, 'Tin Tức')).toBeVisible();
-    await expect(byTestId(page, /^article-row-/)).toHaveCount(10);
+    await firstPage(page);
     const stops = await walkScreen(page, 'news');
     // The rows are buttons named by their title.
     expect(
@@ -100,7 +108,7 @@ test('the content pages and the booking are named and reachable by keyboard, for
     await page.screenshot({ path: artifact('a11y-content-exp-menu.png') });
     await text(page, 'Máy lạnh').click();
     await expect(heading(page, 'Máy lạnh')).toBeVisible();
-    await expect(byTestId(page, /^article-row-/)).toHaveCount(10);
+    await firstPage(page);
     await walkScreen(page, 'exp-list');
     await page.screenshot({ path: artifact('a11y-content-exp-list.png') });
   });

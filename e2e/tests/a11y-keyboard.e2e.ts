@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { smallTargets } from '../a11y';
+import { a11yViewport, smallTargets } from '../a11y';
 import { API_URL, artifact, DEMO, freshPhone, REGISTRATION_CODE, watchConsole } from '../support';
 
 // The app with the keyboard alone and with the system's accessibility
@@ -8,7 +8,7 @@ import { API_URL, artifact, DEMO, freshPhone, REGISTRATION_CODE, watchConsole } 
 // inside it, back to its opener), the date picker's arrow keys, the account
 // deletion that asks first.
 
-test.use({ trace: 'off' });
+test.use({ ...a11yViewport(), trace: 'off' });
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const byTestId = (page: Page, id: string) => shown(page.getByTestId(id));

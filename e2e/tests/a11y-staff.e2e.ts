@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { walkScreen } from '../a11y';
+import { a11yViewport, walkScreen } from '../a11y';
 import { artifact, DEMO, openFromDrawer, settled, watchConsole } from '../support';
 
 // The staff's own screens (attendance, days off, the revenue dashboard) and
@@ -8,7 +8,12 @@ import { artifact, DEMO, openFromDrawer, settled, watchConsole } from '../suppor
 // them: every control named in words, the charts as named pictures, and the
 // Tab key only on what shows.
 
-test.use({ trace: 'off', timezoneId: 'Asia/Ho_Chi_Minh', actionTimeout: 15_000 });
+test.use({
+  ...a11yViewport(),
+  trace: 'off',
+  timezoneId: 'Asia/Ho_Chi_Minh',
+  actionTimeout: 15_000,
+});
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { snapshotProblems, walkScreen } from '../a11y';
+import { a11yViewport, snapshotProblems, walkScreen } from '../a11y';
 import { artifact, DEMO, pngImage } from '../support';
 
 // Every built screen walked as a screen-reader or keyboard user would: the
@@ -8,7 +8,7 @@ import { artifact, DEMO, pngImage } from '../support';
 // shows, and the faults a user meets (a session ended elsewhere, a photo from
 // the browser's file chooser, no push service) behave as on phones.
 
-test.use({ trace: 'off' });
+test.use({ ...a11yViewport(), trace: 'off' });
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
@@ -24,10 +24,11 @@ async function signIn(page: Page, account: { phone: string; password: string }) 
 }
 
 // Playwright counts an element beside the viewport as visible: the drawer is
-// open when its entries are on the screen.
+// open when its entries are in the app's column (the whole window on a phone).
 async function drawerOnScreen(page: Page): Promise<boolean> {
   const box = await text(page, 'Chính Sách Bảo Hành').boundingBox();
-  return box !== null && box.x >= 0;
+  const column = await page.locator('#root').boundingBox();
+  return box !== null && box.x >= (column?.x ?? 0);
 }
 
 async function openDrawer(page: Page) {
