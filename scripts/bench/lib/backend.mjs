@@ -2,7 +2,8 @@
 // compression and cache headers): a free port (BENCH_BACKEND_PORT pins one), a
 // fresh data folder seeded at its first start, the demo staff account's
 // password set, and `uploads` files the bench adds to its /uploads/ before it
-// starts. Every part that serves a build starts it here.
+// starts; `publicUrl`, the address its answers name (a relay in front of it).
+// Every part that serves a build starts it here.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -23,7 +24,7 @@ export const freePort = () =>
     });
   });
 
-export async function startBackend(webDir, uploads = new Map()) {
+export async function startBackend(webDir, uploads = new Map(), { publicUrl } = {}) {
   const port = Number(process.env.BENCH_BACKEND_PORT ?? 0) || (await freePort());
   const url = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-backend-'));
@@ -35,7 +36,7 @@ export async function startBackend(webDir, uploads = new Map()) {
       ...process.env,
       HOST: '127.0.0.1',
       PORT: String(port),
-      PUBLIC_URL: url,
+      PUBLIC_URL: publicUrl ?? url,
       DATA_DIR: dataDir,
       WEB_DIR: webDir,
       BUILD_WEB_IF_MISSING: '0',
@@ -61,7 +62,7 @@ export async function startBackend(webDir, uploads = new Map()) {
       (r) => r.ok,
       () => false,
     );
-    if (ok) return { url, close };
+    if (ok) return { url, port, close };
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   await close();

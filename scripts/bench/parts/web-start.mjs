@@ -7,15 +7,17 @@
 // throttled 4x over the DevTools protocol, cache off, 390x844.
 import { appBuild, blankBuild } from '../lib/builds.mjs';
 import { compressAll } from '../../../app/scripts/compress.mjs';
+import { STAFF, startBackend } from '../lib/backend.mjs';
 import { count, median, openPage, signIn, VIEWPORT, withBuilds } from '../lib/page.mjs';
+import { countingRelay } from '../lib/wire.mjs';
 
 const RUNS = count('BENCH_RUNS', 9);
 const THROTTLE = 4;
 const KiB = 1024;
-// BENCH_WEB=start,content,appends,requests runs only those (all by default);
+// BENCH_WEB=start,delivery,visit,content,appends,requests runs only those (all by default);
 // `gc` adds traced runs of the appends that tell which long tasks held a
 // major garbage collection.
-const only = (process.env.BENCH_WEB ?? 'start,delivery,content,appends,requests').split(',');
+const only = (process.env.BENCH_WEB ?? 'start,delivery,visit,content,appends,requests').split(',');
 
 // Watches the page from its first byte: long tasks, and the frame in which the
 // welcome text first shows and the one in which the app's own screen is in place.
@@ -591,6 +593,114 @@ async function deliveryRows(browser, appUrl, blankUrl) {
   ];
 }
 
+// The whole signed-in staff visit, from a fresh profile, counted at the wire:
+// a relay in front of a backend of its own counts every byte the server sends,
+// to the page, to its service worker (whose precache fetches the page's
+// Resource Timing never shows) and to the browser. The blank app's anchor is
+// the visit of its one screen. Ends once the offline shell is installed and
+// nothing has crossed the wire for a second.
+async function visitWire(browser, webDir, kind) {
+  const relay = await countingRelay();
+  const server = await startBackend(webDir, undefined, { publicUrl: relay.url });
+  relay.to(server.port);
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  // Who asked for each address: the page, its service worker or both.
+  const askedBy = new Map();
+  context.on('request', (r) => {
+    const u = new URL(r.url());
+    const key = `${r.method()} ${u.pathname}${u.search}`;
+    const who = r.serviceWorker() ? 'worker' : 'page';
+    askedBy.set(key, new Set([...(askedBy.get(key) ?? []), who]));
+  });
+  try {
+    const page = await context.newPage();
+    const url = relay.url;
+    const shown = (locator) => locator.filter({ visible: true }).first();
+    const open = async (address, ready) => {
+      await page.goto(`${url}${address}`);
+      await shown(ready).waitFor({ timeout: 60_000 });
+    };
+    const tap = (locator) => shown(locator).click({ timeout: 60_000 });
+    const text = (value) => page.getByText(value, { exact: true });
+    if (kind === 'blank') {
+      await open('/', page.getByText('Open up App.tsx'));
+    } else {
+      // One page load, then taps as a user makes them (the bottom bar, the
+      // drawer, the browser's back): no screen is reloaded.
+      await open('/', page.getByTestId('service-0'));
+      await tap(text('Tài Khoản'));
+      await shown(page.getByTestId('field-username')).fill(STAFF.username, { timeout: 60_000 });
+      await shown(page.getByTestId('field-password')).fill(STAFF.password);
+      await tap(page.getByRole('button', { name: 'Đăng Nhập' }));
+      await page.waitForURL('**/home', { timeout: 60_000 });
+      await tap(text('Đơn Hàng'));
+      await tap(page.locator('[data-testid^="task-card-"]'));
+      await shown(page.getByRole('button', { name: 'Quay lại' })).waitFor({ timeout: 60_000 });
+      await tap(page.getByRole('button', { name: 'Quay lại' }));
+      await tap(text('Trang Chủ'));
+      for (const [entry, address, ready] of [
+        ['Điểm Danh Cá Nhân', '**/attendance', page.getByTestId('attendance-table')],
+        ['Xem Doanh Thu', '**/dashboard', text('Thống Kê Danh Thu Trong Tháng')],
+        ['Đăng Ký Ngày Nghỉ', '**/day-off', page.getByTestId('day-off-days')],
+      ]) {
+        await tap(page.getByTestId('main-menu'));
+        await tap(text(entry));
+        await page.waitForURL(address, { timeout: 60_000 });
+        await shown(ready).waitFor({ timeout: 60_000 });
+        await page.goBack();
+        await page.waitForURL('**/home', { timeout: 60_000 });
+      }
+      await tap(text('Tin Tức'));
+      await tap(page.locator('[data-testid^="article-row-"]'));
+      await shown(page.getByTestId('card-content')).waitFor({ timeout: 60_000 });
+      // The offline shell registers once the screens' code has come; its
+      // install is over when it is ready.
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    }
+    let last = -1;
+    for (let i = 0; i < 60; i += 1) {
+      const now = relay.sent();
+      if (now === last) break;
+      last = now;
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+    const { total, byPath } = relay.take();
+    return { total, byPath, askedBy };
+  } finally {
+    await context.close();
+    await server.close();
+    await relay.close();
+  }
+}
+
+async function visitRows(browser, builds) {
+  const app = await visitWire(browser, builds.app, 'app');
+  const blank = await visitWire(browser, builds.blank, 'blank');
+  const KiBs = (v) => `${(v / KiB).toFixed(1)} KiB`;
+  const parts = [...app.byPath]
+    .sort((a, b) => b[1] - a[1])
+    .map(([where, size]) => ({
+      name: `web: staff visit: ${where} (${[...(app.askedBy.get(where) ?? ['?'])].sort().join(', ')})`,
+      figure: KiBs(size),
+      anchor: '',
+      ratio: '',
+      goal: '',
+      info: true,
+    }));
+  return [
+    ...parts,
+    {
+      name: 'web: the whole signed-in staff visit, bytes over the wire',
+      figure: KiBs(app.total),
+      anchor: `${KiBs(blank.total)} (blank app, its one screen)`,
+      ratio: '',
+      goal: '≤ 1228.8 KiB',
+      value: app.total / KiB,
+      limit: 1228.8,
+    },
+  ];
+}
+
 export default async function webStart() {
   const blankDist = blankBuild();
   const appDist = appBuild();
@@ -647,6 +757,7 @@ export default async function webStart() {
           },
         ];
     if (only.includes('delivery')) rows.push(...(await deliveryRows(browser, app.url, blank.url)));
+    if (only.includes('visit')) rows.push(...(await visitRows(browser, builds)));
     for (const big of only.includes('content') ? ['banners', 'services'] : []) {
       const longest = await longestTaskWith(browser, app.url, big);
       rows.push({
