@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -33,7 +33,8 @@ export function NewExpDetail({ route }: Props) {
           onPress={() => launchUrlStart(url)}
           style={styles.button}
         >
-          <MaterialIcons aria-hidden name="send" size={24} color={palette.text.onColor} />
+          {/* The app's one icon set: a second is a 150 KiB font on the web, for one glyph. */}
+          <MaterialCommunityIcons aria-hidden name="send" size={24} color={palette.text.onColor} />
           <Text style={styles.label}>Xem chi tiết</Text>
         </Pressable>
       </View>
