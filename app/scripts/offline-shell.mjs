@@ -21,10 +21,12 @@ async function writeIcons(dir) {
   mkdirSync(join(dir, 'icons'), { recursive: true });
   const icons = [];
   for (const size of SIZES) {
-    const png = await sharp(join(appDir, 'assets/images/icon.png'))
-      .resize(size, size)
-      .png()
-      .toBuffer();
+    const resized = sharp(join(appDir, 'assets/images/icon.png')).resize(size, size);
+    // A palette like the build's other pictures (a quarter of the bytes), unless
+    // that comes out larger.
+    const full = await resized.clone().png().toBuffer();
+    const paletted = await resized.clone().png({ palette: true }).toBuffer();
+    const png = paletted.length < full.length ? paletted : full;
     const name = `icons/icon-${size}-${createHash('sha256').update(png).digest('hex').slice(0, 16)}.png`;
     writeFileSync(join(dir, name), png);
     icons.push({
@@ -71,11 +73,24 @@ export async function writeOfflineShell(dir) {
     `<link rel="apple-touch-icon" href="${icons[0].src}">`;
   writeFileSync(file, readFileSync(file, 'utf8').replace('</head>', `${head}</head>`));
 
-  return generateSW({
+  const result = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,woff2,ttf,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}'],
-    // The page points at the hashed favicon; the plain one is for others.
-    globIgnores: ['sw.js', 'favicon.ico', '**/*.map', '**/*.br', '**/*.gz'],
+    // The page's icon is inline; the plain favicon is for others. The install
+    // icons are the browser's, fetched once when it installs the app, never by
+    // a page. The second file of each face holds letters that are rare in
+    // Vietnamese text: it is kept once a page has asked for it (below).
+    globIgnores: [
+      'sw.js',
+      'favicon.ico',
+      'icons/**',
+      // The navigator's own header pictures: every screen draws its own bar.
+      'assets/_node_modules/@react-navigation/**',
+      'fonts/*-more-*.woff2',
+      '**/*.map',
+      '**/*.br',
+      '**/*.gz',
+    ],
     swDest: join(dir, 'sw.js'),
     dontCacheBustURLsMatching: HASHED,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -91,6 +106,12 @@ export async function writeOfflineShell(dir) {
         urlPattern: ({ url }) => url.pathname.startsWith('/uploads/'),
         handler: 'NetworkOnly',
       },
+      {
+        // Hashed names: a kept copy never goes stale.
+        urlPattern: ({ url }) => /^\/fonts\/[^/]+-more-[0-9a-f]+\.woff2$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'faces-more', expiration: { maxEntries: 8 } },
+      },
     ],
     // A new build waits until no page of the old one is open, so no page
     // ever runs a mix of two builds; it takes over at the next start.
@@ -101,4 +122,16 @@ export async function writeOfflineShell(dir) {
     sourcemap: false,
     mode: 'production',
   });
+  // Workbox fetches an unhashed file with `cache: 'reload'`, past the HTTP
+  // cache, so the welcome's pictures the page had just fetched came a second
+  // time. The server sends every unhashed file `no-cache` with an ETag: asked
+  // with `cache: 'no-cache'`, it is revalidated (304 while the page's copy is
+  // current) and a stale copy is never kept.
+  const sw = join(dir, 'sw.js');
+  const code = readFileSync(sw, 'utf8');
+  const reload = '.revision?"reload":"default"';
+  if (code.split(reload).length !== 2)
+    throw new Error(`${sw}: Workbox's fetch of revisioned files not found once`);
+  writeFileSync(sw, code.replace(reload, '.revision?"no-cache":"default"'));
+  return result;
 }

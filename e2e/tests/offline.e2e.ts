@@ -157,9 +157,17 @@ test('the manifest, its icons and the service worker match the build; a visit as
   const chunks = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   expect(chunks.length).toBeGreaterThan(10);
   for (const chunk of chunks) expect(precached).toContain(`_expo/static/js/web/${chunk}`);
-  for (const font of readdirSync(path.join(WEB_DIR, 'fonts')).filter((f) => f.endsWith('.woff2'))) {
-    expect(precached).toContain(`fonts/${font}`);
+  // Each face's file of the Vietnamese alphabet is kept ahead; its file of
+  // rarer letters once a page has asked for it. The install icons are the
+  // browser's own, never a page's.
+  const fonts = readdirSync(path.join(WEB_DIR, 'fonts')).filter((f) => f.endsWith('.woff2'));
+  expect(fonts.filter((f) => f.includes('-more-')).length).toBeGreaterThan(0);
+  for (const font of fonts) {
+    if (font.includes('-more-')) expect(precached).not.toContain(`fonts/${font}`);
+    else expect(precached).toContain(`fonts/${font}`);
   }
+  expect(sw).toContain('faces-more');
+  expect(precached.filter((url) => url.startsWith('icons/'))).toEqual([]);
   expect(precached).toContain('index.html');
   expect(precached.filter((url) => url.startsWith('api/') || url.startsWith('uploads/'))).toEqual(
     [],
