@@ -26,18 +26,22 @@ export function artifact(name: string): string {
   return path.join(ARTIFACTS, name);
 }
 
+// What changes by itself while a screen is open and moves nothing around it:
+// the attendance screen's register button carries a clock ticking each second.
+const TICKING = ['[data-testid="attendance-register"]'];
+
 // Waits until the page stands still: fonts loaded, pictures decoded, and
 // every element in the same place and size over several frames. A blinking
-// opacity does not count, nor what a running CSS animation (a spinner) moves.
-// Used before a screenshot or a snapshot instead of a fixed pause. A page
-// that keeps moving (a running clock, a slow machine dropping frames) is taken
-// as it is after the wait: what a journey checks is asserted after it.
+// opacity does not count, nor what a running CSS animation (a spinner) or a
+// ticking clock moves. Used before a screenshot or a snapshot instead of a
+// fixed pause. A page that keeps moving (a slow machine dropping frames) is
+// taken as it is after the wait: what a journey checks is asserted after it.
 export async function settled(page: Page, quietFrames = 6, timeout = 10_000): Promise<void> {
   await page.evaluate(() => {
     delete (window as { __settle?: unknown }).__settle;
   });
   const still = page.waitForFunction(
-    (frames) => {
+    ({ frames, ticking }) => {
       const state = ((window as { __settle?: { last: string; quiet: number } }).__settle ??= {
         last: '',
         quiet: 0,
@@ -47,7 +51,8 @@ export async function settled(page: Page, quietFrames = 6, timeout = 10_000): Pr
       const spinning = document
         .getAnimations()
         .map((animation) => (animation.effect as KeyframeEffect | null)?.target)
-        .filter((target): target is Element => target instanceof Element);
+        .filter((target): target is Element => target instanceof Element)
+        .concat(ticking.flatMap((selector) => Array.from(document.querySelectorAll(selector))));
       const places = Array.from(document.querySelectorAll('body *'))
         .filter((node) => !spinning.some((target) => target.contains(node)))
         .map((node) => {
@@ -59,7 +64,7 @@ export async function settled(page: Page, quietFrames = 6, timeout = 10_000): Pr
       state.last = places;
       return state.quiet >= frames;
     },
-    quietFrames,
+    { frames: quietFrames, ticking: TICKING },
     { polling: 'raf', timeout },
   );
   await still.catch((error: unknown) => {

@@ -1,7 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { a11yViewport, smallTargets } from '../a11y';
-import { API_URL, artifact, DEMO, freshPhone, REGISTRATION_CODE, watchConsole } from '../support';
+import {
+  API_URL,
+  artifact,
+  DEMO,
+  freshPhone,
+  REGISTRATION_CODE,
+  settled,
+  watchConsole,
+} from '../support';
 
 // The app with the keyboard alone and with the system's accessibility
 // settings: reduced motion, focus that follows every layer (into it, round
@@ -71,12 +79,17 @@ test('with reduced motion the hotline buttons stand still and fully shown; witho
   await page.goto('/');
   await expect(byTestId(page, 'main-menu')).toBeVisible({ timeout: 15_000 });
   await byTestId(page, 'blinking-button').first().scrollIntoViewIfNeeded();
-  const still: number[] = [];
-  for (let i = 0; i < 8; i += 1) {
-    still.push(...(await opacities(page)));
-    await page.waitForTimeout(130);
-  }
-  expect(still.length).toBeGreaterThanOrEqual(16);
+  // Every frame of a second: a blink would show in some of them.
+  const still = await page.evaluate(async () => {
+    const seen: number[] = [];
+    for (let frame = 0; frame < 60; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      for (const element of document.querySelectorAll('[data-testid="blinking-button"]'))
+        seen.push(Number(getComputedStyle(element).opacity));
+    }
+    return seen;
+  });
+  expect(still.length).toBeGreaterThanOrEqual(120);
   expect(new Set(still)).toEqual(new Set([1]));
   await page.screenshot({ path: artifact('a11y-reduced-motion-hotlines.png') });
 
@@ -250,7 +263,7 @@ test('the keyboard alone: sign-in with its alert, the booking with the date pick
     // The least harmful answer has the focus.
     await expect.poll(() => focused(page)).toBe('remove-account-cancel');
     expect(await tabsStayInside(page, 'remove-account-veil', 5)).toEqual(Array(5).fill(true));
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('a11y-keyboard-delete-question.png') });
     await page.keyboard.press('Escape');
     await expect(text(page, 'Xóa tài khoản?')).toHaveCount(0);

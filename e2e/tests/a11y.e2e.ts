@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { a11yViewport, snapshotProblems, walkScreen } from '../a11y';
-import { artifact, DEMO, pngImage } from '../support';
+import { artifact, DEMO, pngImage, settled } from '../support';
 
 // Every built screen walked as a screen-reader or keyboard user would: the
 // accessibility snapshot names every control, the Tab key reaches only what
@@ -34,14 +34,14 @@ async function drawerOnScreen(page: Page): Promise<boolean> {
 async function openDrawer(page: Page) {
   await byTestId(page, 'main-menu').click();
   await expect.poll(() => drawerOnScreen(page)).toBe(true);
-  await page.waitForTimeout(600);
+  await settled(page);
 }
 
 // Escape is the browser's back key: it closes the drawer first.
 async function closeDrawer(page: Page) {
   await page.keyboard.press('Escape');
   await expect.poll(() => drawerOnScreen(page)).toBe(false);
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 test('every built screen is named and reachable by keyboard, as a visitor, a technician and a customer', async ({
@@ -73,7 +73,8 @@ test('every built screen is named and reachable by keyboard, as a visitor, a tec
     ).toBeVisible();
     // The walk scrolled down to the hotlines: back to the top for the header.
     await byTestId(page, 'main-menu').focus();
-    await page.waitForTimeout(1200);
+    // The focus scrolls the page back up, smoothly.
+    await settled(page);
     const header = (await byTestId(page, 'main-logo').boundingBox())!;
     await page.screenshot({
       path: artifact('a11y-home-header.png'),
@@ -231,7 +232,8 @@ test('every built screen is named and reachable by keyboard, as a visitor, a tec
     });
     await byTestId(page, 'tab-0').click();
     await expect(text(page, 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toHaveCount(1);
-    await page.waitForTimeout(800);
+    // Still one once the screen stands still: the other answers' 401s add none.
+    await settled(page);
     await expect(text(page, 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại')).toHaveCount(1);
     await page.screenshot({ path: artifact('a11y-session-ended.png') });
     await text(page, 'Đồng Ý').click();

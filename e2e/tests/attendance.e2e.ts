@@ -1,6 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { API_URL, apiSignIn, artifact, DEMO, openFromDrawer, watchConsole } from '../support';
+import {
+  API_URL,
+  apiSignIn,
+  artifact,
+  DEMO,
+  openFromDrawer,
+  settled,
+  watchConsole,
+} from '../support';
 
 // The company's day: the browser runs in its zone, as the staff's phones do.
 const ZONE = 'Asia/Ho_Chi_Minh';
@@ -95,18 +103,18 @@ test('a technician checks in and out with the camera, sees the month, and regist
       await expect(text(page, heading)).toBeVisible();
     }
     await expect(text(page, 'Ảnh Chụp')).toHaveCount(2);
-    await page.waitForTimeout(800);
+    await settled(page);
     await page.screenshot({ path: artifact('attendance-before.png') });
   });
 
   await test.step('cancelling the camera says a photo is needed', async () => {
     await byTestId(page, 'attendance-register').click();
     await expect(text(page, ' Mở Camera')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifact('attendance-camera-dialog.png') });
     await text(page, ' Mở Camera').click();
     await expect(page.getByRole('button', { name: 'Chụp Ảnh' })).toBeEnabled();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('attendance-capture-view.png') });
     await page.getByRole('button', { name: 'Hủy' }).click();
     await expect(text(page, 'Vui lòng chọn ảnh đại diện từ chụp hình')).toBeVisible();
@@ -129,8 +137,9 @@ test('a technician checks in and out with the camera, sees the month, and regist
     await expect(byTestId(page, 'attendance-register-label')).toHaveText(
       /^Đăng Ký Ra \d{2}:\d{2}:\d{2}$/,
     );
+    // The clock moves on by itself.
     const first = await registerLabel(page);
-    await page.waitForTimeout(2_100);
+    await expect.poll(() => registerLabel(page)).not.toBe(first);
     const later = await registerLabel(page);
     expect(later > first, `${later} after ${first}`).toBe(true);
     const row = byTestId(page, 'attendance-row').filter({ hasText: today.dmy });
@@ -141,7 +150,7 @@ test('a technician checks in and out with the camera, sees the month, and regist
       .toBeGreaterThan(0);
     await page.screenshot({ path: artifact('attendance-checked-in.png') });
     await byTestId(page, 'attendance-table').evaluate((el) => el.scrollBy({ left: 400 }));
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('attendance-table-photos.png') });
   });
 
@@ -155,7 +164,7 @@ test('a technician checks in and out with the camera, sees the month, and regist
     await expect(byTestId(page, 'attendance-time-out-label')).toHaveText(
       /^Giờ Ra: \d{2}:\d{2}:\d{2}$/,
     );
-    await page.waitForTimeout(1_500);
+    await settled(page);
     expect(await registerLabel(page)).toMatch(/^Đăng Ký Vào\s*$/);
     await shown(page.getByRole('button', { name: 'Quay lại' })).click();
   });
@@ -183,13 +192,13 @@ test('a technician checks in and out with the camera, sees the month, and regist
         entries.map((e) => e.user.name),
       );
     }
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: artifact('day-off-month.png') });
   });
 
   await test.step('next month through the picker, then "XEM"', async () => {
     await pickMonth(page, next);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifact('day-off-month-picker.png') });
     await text(page, 'Xác Nhận').click();
     await expect(byTestId(page, 'day-off-month')).toHaveValue(`${next.year}-${mm}`);
@@ -200,12 +209,12 @@ test('a technician checks in and out with the camera, sees the month, and regist
   await test.step('registering its 15th: the confirmation, the success alert, then home', async () => {
     await byTestId(page, `day-off-card-${fifteenth}`).click();
     await expect(text(page, `Bạn có muốn đăng ký ngày nghỉ ${fifteenth}`)).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifact('day-off-confirm.png') });
     await byTestId(page, 'day-off-confirm').getByText('Đồng Ý', { exact: true }).click();
     const success = text(page, /thành công/);
     await expect(success).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifact('day-off-success.png') });
     const message = await success.innerText();
     await closeAlert(page);
@@ -225,7 +234,7 @@ test('a technician checks in and out with the camera, sees the month, and regist
     await expect(
       byTestId(page, 'day-off-pending-chip').filter({ hasText: fifteenth }),
     ).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: artifact('day-off-pending.png') });
   });
 
@@ -238,7 +247,7 @@ test('a technician checks in and out with the camera, sees the month, and regist
     const card = byTestId(page, `day-off-card-${past.dmy}`);
     await expect(card).toHaveAttribute('aria-disabled', 'true');
     await card.click({ force: true });
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(text(page, `Bạn có muốn đăng ký ngày nghỉ ${past.dmy}`)).toHaveCount(0);
   });
 

@@ -136,21 +136,21 @@ test('a visitor books a visit with photos from the gallery and the camera, sent 
   // The clock dial: an hour, then a minute.
   await field(page, 'hour').click();
   await expect(visible(page, 'Vui Lòng Chọn Giờ Làm')).toBeVisible();
-  await page.waitForTimeout(400);
   const dialog = page.getByTestId('book-time-picker');
-  // The dial's numbers let the touches through to the dial under them.
-  for (const mark of ['9', '30']) {
+  const dialed = () =>
+    dialog
+      .getByRole('textbox')
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+  // The dial's numbers let the touches through to the dial under them. Each
+  // press waits for the dial to stand still: it slides in, then turns from
+  // the hours to the minutes.
+  for (const [i, mark] of ['9', '30'].entries()) {
+    await settled(page);
     const box = (await dialog.getByText(mark, { exact: true }).first().boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(400);
+    await expect.poll(async () => (await dialed())[i]).toBe(mark.padStart(2, '0'));
   }
-  await expect
-    .poll(() =>
-      dialog
-        .getByRole('textbox')
-        .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value)),
-    )
-    .toEqual(['09', '30']);
+  await expect.poll(dialed).toEqual(['09', '30']);
   await page.screenshot({ path: artifact('booking-time-picker.png') });
   await page.getByTestId('book-time-picker-confirm').click();
   await expect(visible(page, 'Vui Lòng Chọn Giờ Làm')).toHaveCount(0);
@@ -208,7 +208,7 @@ test('a visitor books a visit with photos from the gallery and the camera, sent 
   // Three seconds later the home screen.
   await expect(visible(page, 'Dịch Vụ Của Chúng Tôi')).toBeVisible({ timeout: 6_000 });
   expect(Date.now() - shownAt).toBeGreaterThan(2_000);
-  await page.waitForTimeout(500);
+  // The second press came seconds before the home screen: anything it sent is in by now.
   expect(bookings).toEqual(['POST']);
   expect(recorder.received).toHaveLength(1);
   const [received] = recorder.received;

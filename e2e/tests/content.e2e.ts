@@ -24,12 +24,14 @@ async function rowIds(page: Page): Promise<string[]> {
 async function scrollToTheEnd(page: Page): Promise<Set<string>> {
   const seen = new Set(await rowIds(page));
   const list = byTestId(page, 'articles-list');
-  for (let i = 0; i < 15 && !(await text(page, 'Đã tải xong dữ liệu').isVisible()); i++) {
-    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(400);
+  // Each scroll to the end asks for the next page; the rows are collected as they come.
+  await expect(async () => {
     for (const id of await rowIds(page)) seen.add(id);
-  }
-  await expect(text(page, 'Đã tải xong dữ liệu')).toBeVisible();
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    for (const id of await rowIds(page)) seen.add(id);
+    await expect(text(page, 'Đã tải xong dữ liệu')).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 60_000 });
+  for (const id of await rowIds(page)) seen.add(id);
   return seen;
 }
 
@@ -64,9 +66,10 @@ test('a visitor reads the news, an article, the experience lists, the company pa
     await expect(byTestId(page, /^article-row-/)).toHaveCount(10);
     newestId = (await rowIds(page))[0].replace('article-row-', '');
     const seen = await scrollToTheEnd(page);
-    await page.waitForTimeout(500);
+    // Scrolled to the end again once all is in, the list asks for nothing more.
+    await settled(page);
     await byTestId(page, 'articles-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(seen.size).toBe(30);
     expect(listQueries('/api/services/news/1')).toEqual(
       [0, 1, 2, 3].map((p) => `?page=${p}&limit=10`),
@@ -126,7 +129,7 @@ test('a visitor reads the news, an article, the experience lists, the company pa
     const pagesBefore = context.pages().length;
     const urlBefore = page.url();
     await link(page, '028 3999 0000').click();
-    await page.waitForTimeout(1000);
+    await settled(page);
     expect(context.pages()).toHaveLength(pagesBefore);
     expect(page.url()).toBe(urlBefore);
     await expect(

@@ -54,7 +54,8 @@ async function pickDay(page: Page, field: 'field-start' | 'field-end', day: numb
   await byTestId(page, `${field}-press`).click();
   const picker = byTestId(page, 'dashboard-date-picker');
   await expect(text(page, 'Vui Lòng Chọn Ngày')).toBeVisible();
-  await page.waitForTimeout(400);
+  // Measured once the dialog has slid in.
+  await settled(page);
   const frame = (await picker.getByText('Vui Lòng Chọn Ngày').boundingBox())!;
   const confirm = (await page.getByTestId('dashboard-date-picker-confirm').boundingBox())!;
   // The top-most such day inside the calendar's window is the shown month's.
@@ -146,14 +147,13 @@ test('a technician sees the revenue, the KPI ring and a picked range', async ({ 
     await page.mouse.down();
     const title = page.getByTestId('ring-title-0');
     await expect(title).toHaveCSS('font-size', '25px');
-    await page.waitForTimeout(300);
-    const grown = (await section.boundingBox())!;
-    expect(grown.width).toBeGreaterThan(before.width);
+    const width = async () => (await section.boundingBox())!.width;
+    await expect.poll(width).toBeGreaterThan(before.width);
+    await settled(page);
     await page.screenshot({ path: artifact('dashboard-ring-touched.png') });
     await page.mouse.up();
     await expect(title).toHaveCSS('font-size', '12px');
-    await page.waitForTimeout(300);
-    expect((await section.boundingBox())!.width).toBeCloseTo(before.width, 0);
+    await expect.poll(width).toBeCloseTo(before.width, 0);
   });
 
   await test.step('"XEM" with only "Từ ngày" asks for both dates', async () => {
@@ -300,7 +300,7 @@ test('the bar chart: today in view, a slide shows each bar in turn, the value ax
     await byTestId(page, 'dashboard-show').click();
     await text(page, 'Đồng Ý').last().click();
     await expect(byTestId(page, 'field-username')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     // No drawing of a negative size, and no NaN anywhere in the charts.
     const broken = await page.evaluate(() =>
       [...document.querySelectorAll('svg, rect, path, line')].flatMap((node) =>

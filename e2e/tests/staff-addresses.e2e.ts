@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { artifact, DEMO } from '../support';
+import { artifact, DEMO, settled } from '../support';
 
 test.use({ trace: 'off', viewport: { width: 390, height: 844 } });
 
@@ -34,7 +34,8 @@ test('a staff address typed by a customer opens the home screen and sends nothin
     await expect(page).toHaveURL(/\/home$/);
     await expect(visible(page, 'Thống Kê Danh Thu Trong Tháng')).toHaveCount(0);
   }
-  await page.waitForTimeout(1000);
+  // What the last address started has come and gone by the time the home screen stands still.
+  await settled(page);
   expect(staffCalls).toEqual([]);
   await page.screenshot({ path: artifact('staff-address-customer.png') });
 

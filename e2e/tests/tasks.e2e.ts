@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 
-import { artifact, DEMO, solidPng, watchConsole } from '../support';
+import { artifact, DEMO, settled, solidPng, watchConsole } from '../support';
 
 // Journeys run side by side share the results folder; traces of this one are
 // not kept, so another run's clean-up cannot fail it.
@@ -19,7 +19,9 @@ async function signIn(page: Page, account: { phone: string; password: string }) 
   await page.getByRole('button', { name: 'Đăng Nhập' }).filter({ visible: true }).click();
   // Signing in opens the home screen; its bar leads to the task list.
   await expect(visible(page, 'Trang Chủ')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The sign-in screen gone: only the home screen's bar shows its entries.
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(visible(page, 'Đơn Hàng')).toHaveCount(1);
   await visible(page, 'Đơn Hàng').click();
   await expect(visible(page, 'Danh Sách Đơn Hàng')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
@@ -67,7 +69,6 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   test.setTimeout(180_000);
   const staff = await browser.newPage();
   const staffConsole = watchConsole(staff);
-  staff.on('console', (m) => console.log('PAGE', m.type(), m.text().slice(0, 300)));
   await signIn(staff, DEMO.staff2);
   await staff.screenshot({ path: artifact('tasks-list.png') });
 
@@ -110,7 +111,8 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   const now = new Date();
   const picked = format(new Date(now.getFullYear(), now.getMonth() + 1, 5), 'dd-MM-yyyy');
   await staff.getByRole('button', { name: 'Sau' }).filter({ visible: true }).click();
-  await staff.waitForTimeout(500);
+  // The next month slides in before its days take a press.
+  await settled(staff);
   await staff.getByText('5', { exact: true }).filter({ visible: true }).first().click();
   await staff.screenshot({ path: artifact('tasks-date-picker.png') });
   await save.click();
@@ -181,7 +183,7 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   const viewer = staff.getByTestId('task-photo-viewer');
   await expect(viewer).toBeVisible();
   await expect(staff.getByTestId('task-photo-viewer-counter')).toHaveText(/^1 \/ \d+$/);
-  await staff.waitForTimeout(500);
+  await settled(staff);
   await staff.screenshot({ path: artifact('tasks-photo-viewer.png') });
   // A swipe to the left pages on to the next photo.
   await staff.mouse.move(330, 450);
@@ -198,7 +200,7 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   await staff.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
   for (let turn = 0; turn < 3; turn++) {
     await staff.mouse.wheel(0, 250);
-    await staff.waitForTimeout(900);
+    await settled(staff);
     const [top, height, total] = await detailList.evaluate((node) => [
       node.scrollTop,
       node.clientHeight,
@@ -223,7 +225,7 @@ test('a technician completes, updates and comments on tasks; the customer rates 
   const comments = staff.getByTestId('task-comments').filter({ visible: true });
   await comments.scrollIntoViewIfNeeded();
   await expect(comments).toContainText('Đã vệ sinh dàn lạnh, chạy thử ổn định.');
-  await staff.waitForTimeout(800);
+  await settled(staff);
   await staff.screenshot({ path: artifact('tasks-detail-comments.png') });
   expect(staffConsole.errors).toEqual([]);
   await staff.close();
@@ -242,12 +244,14 @@ test('a technician completes, updates and comments on tasks; the customer rates 
     .getByTestId('rating-content')
     .filter({ visible: true })
     .fill('Thợ đến đúng giờ, làm cẩn thận.');
-  await customer.waitForTimeout(400);
+  await settled(customer);
   await customer.screenshot({ path: artifact('tasks-rating-dialog.png') });
   await customer.getByTestId('rating-confirm').filter({ visible: true }).click();
   await expect(visible(customer, 'Cảm ơn Anh/Chị đã đánh giá')).toBeVisible();
-  await expect(visible(customer, 'Trang Chủ')).toBeVisible({ timeout: 5_000 });
-  await customer.waitForTimeout(1500);
+  // A second later the home screen opens above the list: its services show,
+  // and the bar is pressed once it has slid in.
+  await expect(visible(customer, 'Dịch Vụ Của Chúng Tôi')).toBeVisible({ timeout: 5_000 });
+  await settled(customer);
   await visible(customer, 'Đơn Hàng').click();
   const rated = customer.getByTestId(`task-stars-${taskId}`).filter({ visible: true });
   await scrollToCard(customer, rated);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { artifact, DEMO } from '../support';
+import { artifact, DEMO, settled } from '../support';
 
 // Every screen at a narrow phone, a common phone and a desktop width, kept as
 // tour-<screen>-<width>.png for the screenshot tour (scripts/tour.mjs).
@@ -17,9 +17,7 @@ const firstOf = (page: Page, prefix: string) =>
   shown(page.locator(`[data-testid^="${prefix}"]`)).first();
 
 async function shoot(page: Page, name: string, width: number) {
-  // Pictures and fonts settle; nothing here measures time.
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: artifact(`tour-${name}-${width}.png`) });
 }
 

@@ -71,7 +71,9 @@ test('addresses: a task after a reload, the back button, the sign-in check and a
   await page.getByTestId('field-password').filter({ visible: true }).fill(DEMO.staff2.password);
   await page.getByRole('button', { name: 'Đăng Nhập' }).filter({ visible: true }).click();
   await expect(visible(page, 'Trang Chủ')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The sign-in screen gone: only the home screen's bar shows its entries.
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(visible(page, 'Đơn Hàng')).toHaveCount(1);
   await visible(page, 'Đơn Hàng').click();
   await expect(visible(page, 'Danh Sách Đơn Hàng')).toBeVisible();
   await expect(page).toHaveURL(/\/tasks$/);
@@ -114,7 +116,8 @@ test('addresses: a task after a reload, the back button, the sign-in check and a
   await other.goto('/no/such/page');
   await expect(visible(other, 'Công Ty Sửa Chữa Rori Dizo Ve 1 Tại Hồ Chí Minh')).toBeVisible();
   await expect(visible(other, 'Trang Chủ')).toBeVisible({ timeout: 15_000 });
-  expect(pathOf(other)).toBe('/home');
+  // The address is written just after the home screen's first paint.
+  await expect.poll(() => pathOf(other)).toBe('/home');
   await other.close();
 });
 
