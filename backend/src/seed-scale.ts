@@ -9,7 +9,7 @@ import {
   RATING_COMMENTS,
   STAFF_COMMENTS,
 } from './seed-content.ts';
-import { addDays, localDate, zonedToMs } from './time.ts';
+import { addDays, isoDayAt, localDate } from './time.ts';
 
 export const SCALE_STAFF = 200;
 export const SCALE_CUSTOMERS = 20_000;
@@ -89,16 +89,7 @@ export async function seedScale(
   if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(SCALE_BUSY_STAFF))
     throw new Error('this database already holds the scale data');
   const hash = options.password ? await hashPassword(options.password) : unusablePasswordHash();
-  const at = (iso: string, hh: number, mi: number) =>
-    zonedToMs(
-      Number(iso.slice(0, 4)),
-      Number(iso.slice(5, 7)),
-      Number(iso.slice(8, 10)),
-      hh,
-      mi,
-      0,
-      tz,
-    );
+  const at = (iso: string, hh: number, mi: number) => isoDayAt(iso, hh, mi, 0, tz);
   const report: ScaleReport = {
     tasks: 0,
     comments: 0,

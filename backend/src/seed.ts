@@ -18,7 +18,7 @@ import {
   STAFF_COMMENTS,
   WARRANTY_POLICY,
 } from './seed-content.ts';
-import { addDays, localDate, zonedToMs } from './time.ts';
+import { addDays, isoDayAt, localDate } from './time.ts';
 
 /** The demo accounts; their phone numbers are the user names. */
 export const DEMO = {
@@ -244,16 +244,7 @@ function fill(
   const now = ctx.now();
   const today = localDate(now, tz);
   const monthStart = `${today.slice(0, 8)}01`;
-  const at = (iso: string, hh: number, mi: number, ss = 0) =>
-    zonedToMs(
-      Number(iso.slice(0, 4)),
-      Number(iso.slice(5, 7)),
-      Number(iso.slice(8, 10)),
-      hh,
-      mi,
-      ss,
-      tz,
-    );
+  const at = (iso: string, hh: number, mi: number, ss = 0) => isoDayAt(iso, hh, mi, ss, tz);
   const DAY = 86_400_000;
 
   // Accounts.

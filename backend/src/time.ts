@@ -57,6 +57,19 @@ export function zonedToMs(
   return guess - offsetMs(guess, timeZone);
 }
 
+/** The instant of a wall-clock time on a "yyyy-MM-dd" day in the zone. */
+export function isoDayAt(iso: string, hh: number, mi: number, ss: number, timeZone: string) {
+  return zonedToMs(
+    Number(iso.slice(0, 4)),
+    Number(iso.slice(5, 7)),
+    Number(iso.slice(8, 10)),
+    hh,
+    mi,
+    ss,
+    timeZone,
+  );
+}
+
 export function daysInMonth(y: number, m: number): number {
   return new Date(Date.UTC(y, m, 0)).getUTCDate();
 }
