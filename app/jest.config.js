@@ -34,6 +34,11 @@ const DATE_RULES = [
 
 module.exports = {
   testTimeout: 15000,
+  // A worker's heap grows past a gigabyte over a few dozen screen files, and
+  // a process that large takes longer to exit than jest waits on a busy
+  // machine ("failed to exit gracefully"): such a worker is replaced between
+  // files instead.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     { ...project, displayName: 'Asia/Ho_Chi_Minh' },
     {
