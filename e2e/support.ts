@@ -30,12 +30,13 @@ export function artifact(name: string): string {
 // the attendance screen's register button carries a clock ticking each second.
 const TICKING = ['[data-testid="attendance-register"]'];
 
-// Waits until the page stands still: fonts loaded, pictures decoded, and
-// every element in the same place and size over several frames. A blinking
-// opacity does not count, nor what a running CSS animation (a spinner) or a
-// ticking clock moves. Used before a screenshot or a snapshot instead of a
-// fixed pause. A page that keeps moving (a slow machine dropping frames) is
-// taken as it is after the wait: what a journey checks is asserted after it.
+// Waits until the page stands still: fonts loaded, the pictures in view
+// decoded, and every element in the same place and size over several frames.
+// A blinking opacity does not count, nor what a running CSS animation (a
+// spinner) or a ticking clock moves. Used before a screenshot or a snapshot
+// instead of a fixed pause. A page that keeps moving (a slow machine dropping
+// frames) is taken as it is after the wait: what a journey checks is asserted
+// after it.
 export async function settled(page: Page, quietFrames = 6, timeout = 10_000): Promise<void> {
   await page.evaluate(() => {
     delete (window as { __settle?: unknown }).__settle;
@@ -47,7 +48,17 @@ export async function settled(page: Page, quietFrames = 6, timeout = 10_000): Pr
         quiet: 0,
       });
       if (document.fonts.status !== 'loaded') return false;
-      for (const image of Array.from(document.images)) if (!image.complete) return false;
+      // A lazy picture out of view (below the fold, or on a screen under this
+      // one) is not fetched until it nears the view: it is no part of the page yet.
+      const waiting = (image: HTMLImageElement) => {
+        if (image.complete) return false;
+        if (image.loading !== 'lazy') return true;
+        const box = image.getBoundingClientRect();
+        const inView =
+          box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+        return inView && image.checkVisibility();
+      };
+      if (Array.from(document.images).some(waiting)) return false;
       const spinning = document
         .getAnimations()
         .map((animation) => (animation.effect as KeyframeEffect | null)?.target)
