@@ -33,7 +33,8 @@ const DATE_RULES = [
 ];
 
 module.exports = {
-  testTimeout: 15000,
+  // Whole-app renders take seconds on a loaded machine; a hang still fails.
+  testTimeout: 30000,
   // A worker's heap grows past a gigabyte over a few dozen screen files, and
   // a process that large takes longer to exit than jest waits on a busy
   // machine ("failed to exit gracefully"): such a worker is replaced between

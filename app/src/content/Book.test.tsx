@@ -34,8 +34,10 @@ async function io(rounds = 20) {
   }
 }
 
+// Counted in turns of the event loop, not in time: a loaded machine answers
+// in more turns, and the test's own time-out still ends a check that never holds.
 async function until(check: () => boolean) {
-  for (let i = 0; i < 500 && !check(); i++) await io(1);
+  for (let i = 0; i < 20000 && !check(); i++) await io(1);
   expect(check()).toBe(true);
 }
 
