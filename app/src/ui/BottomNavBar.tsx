@@ -9,11 +9,11 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { debugLog } from '../core/debugLog';
 import { session } from '../core/session';
 import { Storage } from '../core/Storage';
+import { BarShape } from './BarShape';
 import { useLoadOnce, useMountedRef } from './hooks';
 import { useScreen } from './ScreenContext';
 import { replaceAboveHome, replaceByHome, tabOfRoute } from './tabNavigation';
@@ -125,9 +125,12 @@ export const BottomNavBar = memo(function BottomNavBar() {
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       testID="bottom-nav-bar"
     >
-      <Svg width={width} height={BAR_HEIGHT + RAISE} style={StyleSheet.absoluteFill}>
-        <Path d={barPath(width, centre)} fill={BAR_COLOR} />
-      </Svg>
+      <BarShape
+        width={width}
+        height={BAR_HEIGHT + RAISE}
+        d={barPath(width, centre)}
+        fill={BAR_COLOR}
+      />
       <View style={[styles.insetFill, { top: BAR_HEIGHT + RAISE, height: insets.bottom }]} />
       <View style={[styles.bubble, { left: centre - BUBBLE / 2 }]} pointerEvents="none">
         <MaterialCommunityIcons aria-hidden name={ITEMS[shown]!.icon} size={28} color={BAR_COLOR} />
