@@ -33,7 +33,16 @@ async function signIn(page: Page, account: { phone: string; password: string }) 
 // until a matching card is inside the view, and hand back that card by its
 // id: a filter's first match changes as rows come and go.
 async function scrollToCard(page: Page, card: Locator): Promise<Locator> {
-  const view = (await page.getByTestId('cart-list').filter({ visible: true }).boundingBox())!;
+  // A list being covered by a fresh one (after a status change) is visible when
+  // found and gone when measured: measure until one stays.
+  const list = page.getByTestId('cart-list').filter({ visible: true });
+  let measured: { x: number; y: number; width: number; height: number } | null = null;
+  await expect
+    .poll(async () => (measured = await list.boundingBox().catch(() => null)), {
+      timeout: 15_000,
+    })
+    .not.toBeNull();
+  const view = measured!;
   await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
   const shown = async () =>
     (
