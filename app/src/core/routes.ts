@@ -7,7 +7,8 @@ export type RootStackParamList = {
   Forgot: undefined;
   Profile: undefined;
   Cart: undefined;
-  TaskDetailComponent: { id: number; title: string };
+  // An address (tasks/:id) carries no title: the record's own is shown then.
+  TaskDetailComponent: { id: number; title?: string };
   News: undefined;
   ExpMenu: undefined;
   Exp: { id: string; name: string };

@@ -95,6 +95,15 @@ describe('loading the task', () => {
     expect(screen.queryByText('Thông Báo')).toBeNull();
   });
 
+  it('opened by its address, without a title, shows the title of the loaded task in its bar', async () => {
+    secureStore.values.set('token', 'tok');
+    server.answer(server.json(detailRecord({ title: 'Thay gas máy lạnh' })));
+    renderScreen('TaskDetailComponent', TaskDetailComponent, { id: 120 });
+    await screen.findByTestId('task-detail-list');
+    expect(screen.getByText('Thay gas máy lạnh')).toBeOnTheScreen();
+    expect(screen.queryByText(/undefined|null/)).toBeNull();
+  });
+
   it('shows members of the wrong type in a reduced form rather than failing', async () => {
     await openTask({
       sum_price: 'nhiều',

@@ -48,7 +48,7 @@ export function TaskDetailComponent({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <AppBar title={title} />
+      <AppBar title={title ?? record?.title ?? ''} />
       {/* Taps beside the inputs close the keyboard; the body is no control. */}
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
         <ScrollView
